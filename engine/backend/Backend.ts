@@ -22,9 +22,13 @@ export interface HttpTransport {
 }
 
 export interface AudioOut {
-  playSound(url: string, volume: number): void;
-  playMusic(url: string, volume: number): void;
+  /** `loops` plays in a row; 0 loops until stopped. */
+  playSound(url: string, volume: number, loops: number): void;
+  /** One music track at a time: a new one replaces the old. `loops` 0 loops until stopped. */
+  playMusic(url: string, volume: number, loops: number): void;
   stopMusic(): void;
+  /** Stops every sound effect, not the music. */
+  stopSounds(): void;
   setMusicVolume(volume: number): void;
 }
 

@@ -1,0 +1,18 @@
+import type { HttpReply, HttpTransport } from "./Backend";
+
+/** HTTP GET through fetch, cut off by an abort when the time limit passes. */
+export class FetchTransport implements HttpTransport {
+  async get(url: string, timeoutMs: number): Promise<HttpReply> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { method: "GET", signal: abort.signal });
+      return { status: response.status, text: await response.text() };
+    } catch (err) {
+      if (abort.signal.aborted) throw new Error(`timeout after ${timeoutMs} ms`);
+      throw err instanceof Error ? err : new Error(String(err));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

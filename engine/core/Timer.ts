@@ -1,0 +1,270 @@
+export type TimerMethod = (...args: any[]) => void;
+
+/** Nominal frame rate: 60 engine frames are exactly 1000 virtual ms. */
+export const FRAME_RATE = 60;
+export const FRAME_MS = 1000 / FRAME_RATE;
+
+// Virtual time is frames * 1000 / 60, so a due time computed as start + delay can sit
+// one rounding step above the frame that should fire it.
+const EPSILON_MS = 1e-6;
+
+class TimerHandler {
+  constructor(
+    public caller: unknown,
+    public method: TimerMethod | null,
+    public args: unknown[] | undefined,
+    public delay: number,
+    public exeTime: number,
+    public repeat: boolean,
+    public readonly useFrame: boolean,
+  ) {}
+}
+
+const IDLE = 0;
+const PENDING = 1;
+const RAN = 2;
+const NO_ARGS: unknown[] = [];
+
+/** One (caller, method) key of `callLater`, kept and reused across frames. */
+class LaterCall {
+  state = IDLE;
+  args: unknown[] | undefined = undefined;
+  constructor(
+    public readonly caller: unknown,
+    public readonly method: TimerMethod,
+  ) {}
+}
+
+type LaterIndex = Map<unknown, Map<TimerMethod, LaterCall>>;
+
+function isObject(value: unknown): value is object {
+  return (typeof value === "object" && value !== null) || typeof value === "function";
+}
+
+/**
+ * The engine's clock of timers. Every timer is keyed by (caller, method): arming a key
+ * again moves the pending timer instead of adding one, unless `coverBefore` is false.
+ * Millisecond timers run before frame timers; within each kind, in the order they were
+ * first armed. A repeating timer fires at most once per frame and skips the periods it
+ * missed, so a 1 ms loop is a once-per-frame loop.
+ */
+export class Timer {
+  /** Virtual milliseconds since the timer started: exactly currFrame * 1000 / 60. */
+  currTimer = 0;
+  /** Engine frames run so far. */
+  currFrame = 0;
+
+  private msHandlers: TimerHandler[] = [];
+  private frameHandlers: TimerHandler[] = [];
+  private dead = 0;
+  /** Live timers by caller, for keyed replacement and clearing. */
+  private byCaller = new Map<unknown, TimerHandler[]>();
+
+  private laters: LaterCall[] = [];
+  private deferredLaters: LaterCall[] = [];
+  // Keys of object callers live as long as their caller, so a call per frame allocates nothing.
+  private objectLaters = new WeakMap<object, Map<TimerMethod, LaterCall>>();
+  private otherLaters: LaterIndex = new Map();
+
+  once(delay: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
+    this.arm(false, false, delay, caller, method, args, coverBefore);
+  }
+
+  loop(delay: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
+    this.arm(false, true, delay, caller, method, args, coverBefore);
+  }
+
+  frameOnce(frames: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
+    this.arm(true, false, frames, caller, method, args, coverBefore);
+  }
+
+  frameLoop(frames: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
+    this.arm(true, true, frames, caller, method, args, coverBefore);
+  }
+
+  /**
+   * Runs `method` once at the end of this frame, whatever the number of calls; the last
+   * call's args win. A call made by the handler itself while it runs waits for the next frame.
+   */
+  callLater(caller: unknown, method: TimerMethod, args?: unknown[]): void {
+    const call = this.laterCall(caller, method, true)!;
+    call.args = args;
+    if (call.state === PENDING) return;
+    if (call.state === RAN) {
+      call.state = PENDING;
+      this.deferredLaters.push(call);
+      return;
+    }
+    call.state = PENDING;
+    this.laters.push(call);
+  }
+
+  /** Stops every timer and pending end-of-frame call of (caller, method). */
+  clear(caller: unknown, method: TimerMethod): void {
+    const list = this.byCaller.get(caller);
+    if (list) {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const h = list[i]!;
+        if (h.method === method) {
+          this.kill(h);
+          list.splice(i, 1);
+        }
+      }
+      if (list.length === 0) this.byCaller.delete(caller);
+    }
+    const call = this.laterCall(caller, method, false);
+    if (call) {
+      call.state = IDLE;
+      call.args = undefined;
+      if (!isObject(caller)) this.dropOtherLater(call);
+    }
+  }
+
+  /** Stops every timer and pending end-of-frame call that `caller` armed. */
+  clearAll(caller: unknown): void {
+    const list = this.byCaller.get(caller);
+    if (list) {
+      for (const h of list) this.kill(h);
+      this.byCaller.delete(caller);
+    }
+    const byMethod = isObject(caller) ? this.objectLaters.get(caller) : this.otherLaters.get(caller);
+    if (byMethod) {
+      for (const call of byMethod.values()) {
+        call.state = IDLE;
+        call.args = undefined;
+      }
+      if (!isObject(caller)) this.otherLaters.delete(caller);
+    }
+  }
+
+  /**
+   * Advances one engine frame and fires what is due: millisecond timers, then frame timers.
+   * Timers armed while this runs wait for the next frame.
+   */
+  update(): void {
+    const frame = ++this.currFrame;
+    const now = (this.currTimer = (frame * 1000) / FRAME_RATE);
+    this.runList(this.msHandlers, now + EPSILON_MS, now);
+    this.runList(this.frameHandlers, frame, frame);
+    if (this.dead > 64 && this.dead * 4 > this.msHandlers.length + this.frameHandlers.length) this.compact();
+  }
+
+  /** The end-of-frame phase: runs every pending `callLater` once. */
+  runCallLater(): void {
+    const list = this.laters;
+    // The list may grow while it runs: calls armed by other calls still run this frame.
+    for (let i = 0; i < list.length; i++) {
+      const call = list[i]!;
+      if (call.state !== PENDING) continue;
+      call.state = RAN;
+      const args = call.args;
+      call.args = undefined;
+      call.method.apply(call.caller, args ?? NO_ARGS);
+    }
+    for (const call of list) {
+      if (call.state !== RAN) continue;
+      call.state = IDLE;
+      if (!isObject(call.caller)) this.dropOtherLater(call);
+    }
+    list.length = 0;
+    this.laters = this.deferredLaters;
+    this.deferredLaters = list;
+  }
+
+  private laterCall(caller: unknown, method: TimerMethod, create: boolean): LaterCall | undefined {
+    const objectCaller = isObject(caller);
+    let byMethod = objectCaller ? this.objectLaters.get(caller) : this.otherLaters.get(caller);
+    let call = byMethod?.get(method);
+    if (call || !create) return call;
+    if (!byMethod) {
+      byMethod = new Map();
+      if (objectCaller) this.objectLaters.set(caller, byMethod);
+      else this.otherLaters.set(caller, byMethod);
+    }
+    byMethod.set(method, (call = new LaterCall(caller, method)));
+    return call;
+  }
+
+  /** Keys of callers such as null are not kept, or fresh closures would pile up. */
+  private dropOtherLater(call: LaterCall): void {
+    const byMethod = this.otherLaters.get(call.caller);
+    if (!byMethod || byMethod.get(call.method) !== call) return;
+    byMethod.delete(call.method);
+    if (byMethod.size === 0) this.otherLaters.delete(call.caller);
+  }
+
+  private runList(list: TimerHandler[], due: number, now: number): void {
+    for (let i = 0, n = list.length; i < n; i++) {
+      const h = list[i]!;
+      if (h.method === null || h.exeTime > due) continue;
+      const method = h.method;
+      const args = h.args;
+      if (h.repeat) {
+        h.exeTime += h.delay;
+        if (h.exeTime <= due) h.exeTime += Math.ceil((now - h.exeTime) / h.delay) * h.delay;
+        if (h.exeTime <= due) h.exeTime += h.delay;
+      } else {
+        this.unindex(h);
+        this.kill(h);
+      }
+      method.apply(h.caller, args ?? NO_ARGS);
+    }
+  }
+
+  private arm(
+    useFrame: boolean,
+    repeat: boolean,
+    delay: number,
+    caller: unknown,
+    method: TimerMethod,
+    args: unknown[] | undefined,
+    coverBefore: boolean,
+  ): void {
+    if (!(delay > 0)) delay = useFrame ? 1 : 0;
+    // A repeating timer needs a period; a zero period would never move on.
+    if (repeat && !useFrame && delay < EPSILON_MS) delay = EPSILON_MS;
+    const exeTime = (useFrame ? this.currFrame : this.currTimer) + delay;
+    let list = this.byCaller.get(caller);
+    if (coverBefore && list) {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const h = list[i]!;
+        if (h.method !== method) continue;
+        if (h.useFrame === useFrame) {
+          h.delay = delay;
+          h.exeTime = exeTime;
+          h.repeat = repeat;
+          h.args = args;
+          return;
+        }
+        this.kill(h);
+        list.splice(i, 1);
+        break;
+      }
+    }
+    const h = new TimerHandler(caller, method, args, delay, exeTime, repeat, useFrame);
+    (useFrame ? this.frameHandlers : this.msHandlers).push(h);
+    if (!list) this.byCaller.set(caller, (list = []));
+    list.push(h);
+  }
+
+  private kill(h: TimerHandler): void {
+    if (h.method === null) return;
+    h.method = null;
+    h.args = undefined;
+    this.dead++;
+  }
+
+  private unindex(h: TimerHandler): void {
+    const list = this.byCaller.get(h.caller);
+    if (!list) return;
+    const i = list.indexOf(h);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.byCaller.delete(h.caller);
+  }
+
+  private compact(): void {
+    this.msHandlers = this.msHandlers.filter((h) => h.method !== null);
+    this.frameHandlers = this.frameHandlers.filter((h) => h.method !== null);
+    this.dead = 0;
+  }
+}

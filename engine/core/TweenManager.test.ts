@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { Ease } from "./Ease";
+import { Timer } from "./Timer";
+import { TweenManager } from "./TweenManager";
+
+function setup(): { timer: Timer; tweens: TweenManager; frame: (n?: number) => void } {
+  const timer = new Timer();
+  const tweens = new TweenManager(timer);
+  const frame = (n = 1): void => {
+    for (let i = 0; i < n; i++) {
+      timer.update();
+      tweens.update();
+    }
+  };
+  return { timer, tweens, frame };
+}
+
+describe("TweenManager", () => {
+  it("moves numeric properties linearly and lands exactly on the end at the duration", () => {
+    const { tweens, frame, timer } = setup();
+    const node = { x: 0, alpha: 1, name: "n" };
+    let doneAt = -1;
+    tweens.to(node, { x: 100, alpha: 0 }, 200, null, () => (doneAt = timer.currFrame));
+    frame(6);
+    expect(node.x).toBeCloseTo(50, 9);
+    expect(node.alpha).toBeCloseTo(0.5, 9);
+    frame(5);
+    expect(doneAt).toBe(-1);
+    frame(1);
+    expect(node).toEqual({ x: 100, alpha: 0, name: "n" });
+    expect(doneAt).toBe(12);
+  });
+
+  it("waits out the delay, then starts from the values the target has by then", () => {
+    const { tweens, frame } = setup();
+    const node = { y: 0 };
+    tweens.to(node, { y: 10 }, 100, null, null, 500);
+    frame(15);
+    node.y = 4; // moved by something else during the delay
+    frame(15);
+    expect(node.y).toBe(4);
+    frame(3); // 50 ms into the tween
+    expect(node.y).toBeCloseTo(7, 9);
+    frame(3);
+    expect(node.y).toBe(10);
+  });
+
+  it("runs completions in creation order, after the final values are set", () => {
+    const { tweens, frame } = setup();
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const seen: string[] = [];
+    tweens.to(b, { v: 1 }, 100, null, () => seen.push(`b:${b.v}`));
+    tweens.to(a, { v: 1 }, 100, null, () => seen.push(`a:${a.v},${b.v}`));
+    frame(6);
+    expect(seen).toEqual(["b:1", "a:1,1"]);
+  });
+
+  it("chains: a tween made by a completion starts on the next frame from the end value", () => {
+    const { tweens, frame, timer } = setup();
+    const node = { scale: 1 };
+    const ends: number[] = [];
+    tweens.to(node, { scale: 2 }, 100, null, () => {
+      ends.push(timer.currFrame);
+      tweens.to(node, { scale: 1 }, 100, null, () => ends.push(timer.currFrame));
+    });
+    frame(6);
+    expect(node.scale).toBe(2);
+    frame(3);
+    expect(node.scale).toBeCloseTo(1.5, 9);
+    frame(3);
+    expect(ends).toEqual([6, 12]);
+  });
+
+  it("from shows the given values at once and returns to the current ones", () => {
+    const { tweens, frame } = setup();
+    const node = { alpha: 1 };
+    tweens.from(node, { alpha: 0 }, 200, Ease.quadOut);
+    expect(node.alpha).toBe(0);
+    frame(12);
+    expect(node.alpha).toBe(1);
+  });
+
+  it("clearAll stops every tween of one target where it stands, without completions", () => {
+    const { tweens, frame } = setup();
+    const a = { x: 0, y: 0 };
+    const b = { x: 0 };
+    let completed = 0;
+    tweens.to(a, { x: 60 }, 1000, null, () => completed++);
+    tweens.to(a, { y: 60 }, 1000, null, () => completed++, 200);
+    const kept = tweens.to(b, { x: 60 }, 1000, null, () => completed++);
+    frame(30);
+    tweens.clearAll(a);
+    frame(60);
+    expect(a.x).toBeCloseTo(30, 9);
+    expect(a.y).toBeCloseTo(18, 9);
+    expect(b.x).toBe(60);
+    expect(completed).toBe(1);
+    expect(kept.done).toBe(true);
+  });
+
+  it("clear stops one tween; a destroyed target drops its tweens", () => {
+    const { tweens, frame } = setup();
+    const node = { x: 0, y: 0, destroyed: false };
+    let completed = 0;
+    const tx = tweens.to(node, { x: 10 }, 100, null, () => completed++);
+    tweens.to(node, { y: 10 }, 100, null, () => completed++);
+    tweens.clear(tx);
+    frame(3);
+    node.destroyed = true;
+    frame(10);
+    expect(node.x).toBe(0);
+    expect(node.y).toBeCloseTo(5, 9);
+    expect(completed).toBe(0);
+  });
+});

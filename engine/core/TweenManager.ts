@@ -1,0 +1,153 @@
+import { Ease, type EaseFunction } from "./Ease";
+import type { Timer } from "./Timer";
+import { Tween } from "./Tween";
+
+const EPSILON_MS = 1e-6;
+
+/** A time that is negative or not a number counts as none. */
+function orZero(ms: number): number {
+  return Number.isFinite(ms) ? Math.max(ms, 0) : 0;
+}
+
+/** Runs the tweens of one engine on its virtual clock, in the order they were made. */
+export class TweenManager {
+  private tweens: Tween[] = [];
+  private byTarget = new Map<object, Set<Tween>>();
+
+  constructor(private readonly timer: Timer) {}
+
+  to(
+    target: object,
+    props: Record<string, number>,
+    duration: number,
+    ease?: EaseFunction | null,
+    complete?: (() => void) | null,
+    delay = 0,
+  ): Tween {
+    return this.add(target, props, duration, ease, complete, delay, true);
+  }
+
+  from(
+    target: object,
+    props: Record<string, number>,
+    duration: number,
+    ease?: EaseFunction | null,
+    complete?: (() => void) | null,
+    delay = 0,
+  ): Tween {
+    return this.add(target, props, duration, ease, complete, delay, false);
+  }
+
+  clearAll(target: object): void {
+    const set = this.byTarget.get(target);
+    if (!set) return;
+    for (const tween of set) tween.done = true;
+    this.byTarget.delete(target);
+  }
+
+  clear(tween: Tween): void {
+    if (tween.done) return;
+    tween.done = true;
+    this.unindex(tween);
+  }
+
+  /** One frame: moves every running tween to the timer's current time. */
+  update(): void {
+    const now = this.timer.currTimer;
+    const list = this.tweens;
+    let finished = 0;
+    // Tweens made by a completion wait for the next frame.
+    for (let i = 0, n = list.length; i < n; i++) {
+      const tween = list[i]!;
+      if (tween.done) {
+        finished++;
+        continue;
+      }
+      if ((tween.target as { destroyed?: unknown }).destroyed === true) {
+        this.clearAll(tween.target);
+        finished++;
+        continue;
+      }
+      const t = now - tween.startTime;
+      if (t + EPSILON_MS < 0) continue;
+      if (!tween.starts) this.begin(tween);
+      if (t + EPSILON_MS >= tween.duration) {
+        this.apply(tween, tween.duration, true);
+        tween.done = true;
+        finished++;
+        this.unindex(tween);
+        tween.complete?.();
+      } else {
+        this.apply(tween, t, false);
+      }
+    }
+    if (finished > 16 && finished * 2 > list.length) this.tweens = list.filter((t) => !t.done);
+  }
+
+  private add(
+    target: object,
+    props: Record<string, number>,
+    duration: number,
+    ease: EaseFunction | null | undefined,
+    complete: (() => void) | null | undefined,
+    delay: number,
+    isTo: boolean,
+  ): Tween {
+    const start = this.timer.currTimer + orZero(delay);
+    const tween = new Tween(target, props, orZero(duration), ease ?? Ease.linearNone, complete ?? null, start, isTo);
+    // Without a delay the tween begins now: a "from" tween shows its start values at once.
+    if (!(delay > 0)) this.begin(tween);
+    this.tweens.push(tween);
+    let set = this.byTarget.get(target);
+    if (!set) this.byTarget.set(target, (set = new Set()));
+    set.add(tween);
+    return tween;
+  }
+
+  private begin(tween: Tween): void {
+    const target = tween.target as Record<string, unknown>;
+    const n = tween.names.length;
+    const starts = new Array<number>(n);
+    const changes = new Array<number>(n);
+    const finals = new Array<number>(n);
+    for (let i = 0; i < n; i++) {
+      const name = tween.names[i]!;
+      const current = typeof target[name] === "number" ? (target[name] as number) : 0;
+      const given = tween.given[i]!;
+      if (tween.isTo) {
+        starts[i] = current;
+        changes[i] = given - current;
+        finals[i] = given;
+      } else {
+        starts[i] = given;
+        changes[i] = current - given;
+        finals[i] = current;
+        target[name] = given;
+      }
+    }
+    tween.starts = starts;
+    tween.changes = changes;
+    tween.finals = finals;
+  }
+
+  private apply(tween: Tween, t: number, end: boolean): void {
+    const target = tween.target as Record<string, number>;
+    const starts = tween.starts!;
+    const changes = tween.changes!;
+    const names = tween.names;
+    if (end) {
+      // The end value is set exactly, whatever the curve's rounding.
+      const finals = tween.finals!;
+      for (let i = 0; i < names.length; i++) target[names[i]!] = finals[i]!;
+      return;
+    }
+    for (let i = 0; i < names.length; i++) target[names[i]!] = tween.ease(t, starts[i]!, changes[i]!, tween.duration);
+  }
+
+  private unindex(tween: Tween): void {
+    const set = this.byTarget.get(tween.target);
+    if (!set) return;
+    set.delete(tween);
+    if (set.size === 0) this.byTarget.delete(tween.target);
+  }
+}

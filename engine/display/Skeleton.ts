@@ -1,0 +1,126 @@
+import { Engine } from "../core/Engine";
+import type { Timer } from "../core/Timer";
+import type { Templet } from "../loader/Templet";
+import { Matrix } from "./Matrix";
+import { Rectangle } from "./Rectangle";
+import { Sprite } from "./Sprite";
+import type { Texture } from "./Texture";
+
+/** A part of the frame on show; the texture is centred on (x, y). */
+export interface SkeletonPart {
+  texture: Texture;
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  rotation: number;
+  alpha: number;
+}
+
+/**
+ * An animation built from a Templet. `play` shows a named or indexed animation once or
+ * looped, advancing on the engine's clock at the template's frame rate; "stopped" fires
+ * when a once-through play ends and when a running play is stopped.
+ */
+export class Skeleton extends Sprite {
+  /** The parts of the current frame, for the renderer. */
+  parts: SkeletonPart[] = [];
+  private anim = -1;
+  private loop = false;
+  private startTime = 0;
+  private _playing = false;
+  private timer: Timer | null = null;
+
+  constructor(readonly templet: Templet) {
+    super();
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  /** Name of the animation last played, or "". */
+  get animationName(): string {
+    return this.templet.animations[this.anim]?.name ?? "";
+  }
+
+  /** Plays an animation by name or index from its first frame; an unknown one is ignored. */
+  play(nameOrIndex: string | number, loop: boolean): void {
+    const index = typeof nameOrIndex === "number" ? nameOrIndex : this.templet.getAnimationIndex(nameOrIndex);
+    const anim = this.templet.animations[index];
+    if (!anim || anim.frames.length === 0) return;
+    this.timer?.clear(this, this.tick);
+    this.timer = Engine.current.timer;
+    this.anim = index;
+    this.loop = loop;
+    this._playing = true;
+    this.startTime = this.timer.currTimer;
+    this.showFrame(0);
+    this.timer.frameLoop(1, this, this.tick);
+  }
+
+  stop(): void {
+    this.timer?.clear(this, this.tick);
+    if (!this._playing) return;
+    this._playing = false;
+    this.event("stopped");
+  }
+
+  override onDestroy(): void {
+    this.timer?.clear(this, this.tick);
+    this._playing = false;
+  }
+
+  override getSelfBounds(out = new Rectangle()): Rectangle {
+    super.getSelfBounds(out);
+    const m = new Matrix();
+    const r = new Rectangle();
+    for (const p of this.parts) {
+      const rad = (p.rotation * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      m.setTo(cos * p.scaleX, sin * p.scaleX, -sin * p.scaleY, cos * p.scaleY, p.x, p.y);
+      r.x = -p.texture.width / 2;
+      r.y = -p.texture.height / 2;
+      r.width = p.texture.width;
+      r.height = p.texture.height;
+      out.union(m.transformBounds(r));
+    }
+    return out;
+  }
+
+  private tick(): void {
+    const anim = this.templet.animations[this.anim];
+    if (!anim || !this.timer) return;
+    const n = anim.frames.length;
+    let f = Math.floor(((this.timer.currTimer - this.startTime) * this.templet.fps) / 1000 + 1e-9);
+    if (this.loop) f %= n;
+    else if (f >= n) {
+      this.showFrame(n - 1);
+      this.timer.clear(this, this.tick);
+      this._playing = false;
+      this.event("stopped");
+      return;
+    }
+    this.showFrame(f);
+  }
+
+  private showFrame(f: number): void {
+    const frame = this.templet.animations[this.anim].frames[f];
+    const parts: SkeletonPart[] = [];
+    for (const p of frame) {
+      const texture = this.templet.textureOf(p.image);
+      if (texture)
+        parts.push({
+          texture,
+          x: p.x,
+          y: p.y,
+          scaleX: p.scaleX,
+          scaleY: p.scaleY,
+          rotation: p.rotation,
+          alpha: p.alpha,
+        });
+    }
+    this.parts = parts;
+  }
+}

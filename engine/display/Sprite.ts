@@ -1,0 +1,443 @@
+/*
+ * What the renderer reads from the display tree. Everything is plain state on the
+ * nodes; nothing here draws.
+ *
+ * Screen: the stage is drawn at `stage.screenScaleX/Y` screen pixels per stage pixel,
+ * its origin at `stage.screenOffsetX/Y`, turned 90 degrees clockwise when
+ * `stage.rotated` (see Stage.screenToStage for the exact mapping).
+ *
+ * Traversal: start at the stage, draw each visible Sprite, then its Sprite children
+ * in `children` order (already sorted by zOrder, equal z in insertion order). Plain
+ * `Node`s are not drawn. The world transform of a node is parent world x
+ * (translate(-scrollRect.x, -scrollRect.y) when the parent has a scrollRect) x
+ * `getMatrix()`; alpha multiplies down the tree.
+ *
+ * Per Sprite, in local coordinates, in this order:
+ * - `texture` (Texture: `page.source` image, frame rect `x, y, width, height` in page
+ *   pixels) drawn into (0, 0, width, height). A released texture has `source === null`:
+ *   call `texture.requestRestore()` and skip it this frame.
+ *   An Image with a `grid` (nine-slice) draws `nineSlices()` instead: source and
+ *   destination rects; `repeat` pieces are tiled instead of stretched.
+ * - `graphics.commands` (see Graphics) when `hasGraphics()`.
+ * - Text: `getLines()` after layout: each line has its `x`, `y`, `width`, `height`;
+ *   bitmap-font lines carry `glyphs` (texture + top-left position), system-font lines
+ *   carry `text` to fill at the line's top-left with `cssFont`, `color`, and an outline
+ *   of `stroke` px in `strokeColor` when `stroke` > 0. `overflow` "hidden" clips to
+ *   (0, 0, width, height).
+ * - Skeleton: `parts` of the current frame, each texture centred on its (x, y), then
+ *   scaled, turned (degrees, clockwise) and faded by the part's values.
+ * - then the children.
+ * Modifiers of the whole subtree:
+ * - `mask` (a Sprite outside the tree, placed in this node's local coordinates): only
+ *   what the mask draws (its texture's alpha or its graphics) shows of this subtree.
+ * - `scrollRect`: clip to (0, 0, scrollRect.width, scrollRect.height) and shift the
+ *   children by (-scrollRect.x, -scrollRect.y).
+ * - `blendMode`: the canvas composite operation for this subtree, e.g. "destination-out"
+ *   erases what the node's earlier siblings drew.
+ * - `offscreen`: draw the subtree into its own bitmap first, then composite it, so that
+ *   "destination-out" children cut holes into this node only.
+ * - `gray`: draw the subtree desaturated. `cacheAs` is a hint only; ignore it freely.
+ * Culling: `getSelfBounds()` (local, computed without drawing; empty for a pure
+ * container) through the world transform, against (0, 0, stage.width, stage.height);
+ * a culled node's children are still visited.
+ */
+import { Graphics } from "./Graphics";
+import type { HitArea } from "./HitArea";
+import { Matrix } from "./Matrix";
+import { Node } from "./Node";
+import { Rectangle } from "./Rectangle";
+import type { Texture } from "./Texture";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+interface Relation {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  centerX: number;
+  centerY: number;
+}
+
+const DEG = Math.PI / 180;
+
+/**
+ * A drawable node with a transform: position, pivot (or anchor, the pivot as a
+ * fraction of the size), scale (negative mirrors) and rotation in degrees, clockwise.
+ * Relation layout (`left`, `right`, `top`, `bottom`, `centerX`, `centerY`) places the
+ * node against its parent's size and is re-applied whenever that size changes.
+ */
+export class Sprite extends Node {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise. */
+  rotation = 0;
+  alpha = 1;
+  visible = true;
+  /** False: neither this node nor anything under it takes pointer events. */
+  mouseEnabled = true;
+  /** True: the node's own area takes no events (its children still do); a hitArea overrides this. */
+  mouseThrough = false;
+  hitArea: HitArea | null = null;
+  mask: Sprite | null = null;
+  blendMode: string | null = null;
+  /** Drawing hint only ("none", "normal", "bitmap"). */
+  cacheAs = "none";
+  /** Composite this subtree through its own bitmap (needed for "destination-out" holes). */
+  offscreen = false;
+  gray = false;
+  scrollRect: Rectangle | null = null;
+
+  private _texture: Texture | null = null;
+  private _graphics: Graphics | null = null;
+  private _width = Number.NaN;
+  private _height = Number.NaN;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _anchorX = Number.NaN;
+  private _anchorY = Number.NaN;
+  private _relation: Relation | null = null;
+  private _layingOut = false;
+
+  // --- size ------------------------------------------------------------------
+
+  /** The set width, or the natural one (texture, text, children) when none is set. */
+  get width(): number {
+    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+  }
+
+  set width(value: number) {
+    if (value === this._width) return;
+    this._width = value;
+    this.sizeChanged();
+  }
+
+  get height(): number {
+    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+  }
+
+  set height(value: number) {
+    if (value === this._height) return;
+    this._height = value;
+    this.sizeChanged();
+  }
+
+  /** Whether a width was set (as opposed to measured). */
+  get hasExplicitWidth(): boolean {
+    return !Number.isNaN(this._width);
+  }
+
+  get hasExplicitHeight(): boolean {
+    return !Number.isNaN(this._height);
+  }
+
+  protected measureWidth(): number {
+    return this._texture ? this._texture.width : 0;
+  }
+
+  protected measureHeight(): number {
+    return this._texture ? this._texture.height : 0;
+  }
+
+  /**
+   * The size, natural or set, changed: re-applies the relation layout of this node and
+   * of its children. Subclasses that measure themselves call this when the measure moves.
+   */
+  protected sizeChanged(): void {
+    if (this._relation && !this._layingOut) this.applyRelation();
+    for (const c of this._children) if (c instanceof Sprite && c._relation) c.applyRelation();
+  }
+
+  // --- pivot and anchor ------------------------------------------------------
+
+  get pivotX(): number {
+    return Number.isNaN(this._anchorX) ? this._pivotX : this._anchorX * this.width;
+  }
+
+  set pivotX(value: number) {
+    this._pivotX = value;
+    this._anchorX = Number.NaN;
+  }
+
+  get pivotY(): number {
+    return Number.isNaN(this._anchorY) ? this._pivotY : this._anchorY * this.height;
+  }
+
+  set pivotY(value: number) {
+    this._pivotY = value;
+    this._anchorY = Number.NaN;
+  }
+
+  /** The pivot as a fraction of the width; follows later size changes. NaN when unset. */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+
+  set anchorX(value: number) {
+    this._anchorX = value;
+    if (this._relation) this.applyRelation();
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+
+  set anchorY(value: number) {
+    this._anchorY = value;
+    if (this._relation) this.applyRelation();
+  }
+
+  // --- drawable state --------------------------------------------------------
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+
+  set texture(value: Texture | null) {
+    if (value === this._texture) return;
+    const before = this._texture;
+    this._texture = value;
+    if (!this.hasExplicitWidth || !this.hasExplicitHeight) {
+      if (before?.width !== value?.width || before?.height !== value?.height) this.sizeChanged();
+    }
+  }
+
+  /** The vector drawing of this node, created on first use. */
+  get graphics(): Graphics {
+    return (this._graphics ??= new Graphics());
+  }
+
+  hasGraphics(): boolean {
+    return this._graphics !== null && this._graphics.commands.length > 0;
+  }
+
+  // --- relation layout -------------------------------------------------------
+
+  get left(): number {
+    return this._relation?.left ?? Number.NaN;
+  }
+
+  set left(v: number) {
+    this.setRelation("left", v);
+  }
+
+  get right(): number {
+    return this._relation?.right ?? Number.NaN;
+  }
+
+  set right(v: number) {
+    this.setRelation("right", v);
+  }
+
+  get top(): number {
+    return this._relation?.top ?? Number.NaN;
+  }
+
+  set top(v: number) {
+    this.setRelation("top", v);
+  }
+
+  get bottom(): number {
+    return this._relation?.bottom ?? Number.NaN;
+  }
+
+  set bottom(v: number) {
+    this.setRelation("bottom", v);
+  }
+
+  get centerX(): number {
+    return this._relation?.centerX ?? Number.NaN;
+  }
+
+  set centerX(v: number) {
+    this.setRelation("centerX", v);
+  }
+
+  get centerY(): number {
+    return this._relation?.centerY ?? Number.NaN;
+  }
+
+  set centerY(v: number) {
+    this.setRelation("centerY", v);
+  }
+
+  private setRelation(key: keyof Relation, v: number): void {
+    this._relation ??= {
+      left: Number.NaN,
+      right: Number.NaN,
+      top: Number.NaN,
+      bottom: Number.NaN,
+      centerX: Number.NaN,
+      centerY: Number.NaN,
+    };
+    this._relation[key] = v;
+    this.applyRelation();
+  }
+
+  protected override addedToParent(): void {
+    if (this._relation) this.applyRelation();
+  }
+
+  /** Places (and for two opposite edges, sizes) this node against its parent. */
+  protected applyRelation(): void {
+    const r = this._relation;
+    const p = this.parent;
+    if (!r || !(p instanceof Sprite) || this._layingOut) return;
+    this._layingOut = true;
+    try {
+      const pw = p.width;
+      const ph = p.height;
+      if (!Number.isNaN(r.left)) {
+        if (!Number.isNaN(r.right) && this.scaleX !== 0) this.width = (pw - r.left - r.right) / this.scaleX;
+        this.x = r.left + this.pivotX * this.scaleX;
+      } else if (!Number.isNaN(r.right)) {
+        this.x = pw - r.right - (this.width - this.pivotX) * this.scaleX;
+      } else if (!Number.isNaN(r.centerX)) {
+        this.x = (pw - this.width * this.scaleX) / 2 + r.centerX + this.pivotX * this.scaleX;
+      }
+      if (!Number.isNaN(r.top)) {
+        if (!Number.isNaN(r.bottom) && this.scaleY !== 0) this.height = (ph - r.top - r.bottom) / this.scaleY;
+        this.y = r.top + this.pivotY * this.scaleY;
+      } else if (!Number.isNaN(r.bottom)) {
+        this.y = ph - r.bottom - (this.height - this.pivotY) * this.scaleY;
+      } else if (!Number.isNaN(r.centerY)) {
+        this.y = (ph - this.height * this.scaleY) / 2 + r.centerY + this.pivotY * this.scaleY;
+      }
+    } finally {
+      this._layingOut = false;
+    }
+  }
+
+  // --- transforms ------------------------------------------------------------
+
+  /** Local-to-parent transform: translate(x, y) . rotate . scale . translate(-pivot). */
+  getMatrix(out = new Matrix()): Matrix {
+    const px = this.pivotX;
+    const py = this.pivotY;
+    let a = this.scaleX;
+    let b = 0;
+    let c = 0;
+    let d = this.scaleY;
+    if (this.rotation !== 0) {
+      const cos = Math.cos(this.rotation * DEG);
+      const sin = Math.sin(this.rotation * DEG);
+      a = cos * this.scaleX;
+      b = sin * this.scaleX;
+      c = -sin * this.scaleY;
+      d = cos * this.scaleY;
+    }
+    return out.setTo(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
+  }
+
+  /** Local-to-stage transform (the stage's own coordinates, not screen pixels). */
+  getGlobalMatrix(out = new Matrix()): Matrix {
+    this.getMatrix(out);
+    const m = new Matrix();
+    for (let p = this.parent; p instanceof Sprite; p = p.parent) {
+      if (p.scrollRect) out.prepend(m.setTo(1, 0, 0, 1, -p.scrollRect.x, -p.scrollRect.y));
+      out.prepend(p.getMatrix(m));
+    }
+    return out;
+  }
+
+  localToGlobal(point: Point, out: Point = { x: 0, y: 0 }): Point {
+    return this.getGlobalMatrix().transformPoint(point.x, point.y, out);
+  }
+
+  globalToLocal(point: Point, out: Point = { x: 0, y: 0 }): Point {
+    return this.getGlobalMatrix().invert().transformPoint(point.x, point.y, out);
+  }
+
+  // --- bounds ----------------------------------------------------------------
+
+  /**
+   * What this node itself draws, in its local coordinates (children excluded): its
+   * content box (texture, text) and its graphics. Empty for a pure container.
+   */
+  getSelfBounds(out = new Rectangle()): Rectangle {
+    out.x = out.y = out.width = out.height = 0;
+    if (this.drawsContent()) {
+      out.width = Math.max(this.width, 0);
+      out.height = Math.max(this.height, 0);
+      if (out.isEmpty()) out.width = out.height = 0;
+    }
+    if (this.hasGraphics()) out.union(this._graphics!.getBounds());
+    return out;
+  }
+
+  /** Whether the node draws something in its (0, 0, width, height) box. */
+  protected drawsContent(): boolean {
+    return this._texture !== null;
+  }
+
+  /** Bounds of the whole visible subtree in the parent's coordinates. */
+  getBounds(out = new Rectangle()): Rectangle {
+    const local = this.getSelfBounds();
+    const childBounds = new Rectangle();
+    for (const c of this._children) {
+      if (!(c instanceof Sprite) || !c.visible) continue;
+      c.getBounds(childBounds);
+      if (this.scrollRect) {
+        childBounds.x -= this.scrollRect.x;
+        childBounds.y -= this.scrollRect.y;
+      }
+      local.union(childBounds);
+    }
+    if (this.scrollRect) local.copyFrom(this.clip(local, this.scrollRect));
+    return this.getMatrix().transformBounds(local, out);
+  }
+
+  private clip(r: Rectangle, s: Rectangle): Rectangle {
+    const x = Math.max(r.x, 0);
+    const y = Math.max(r.y, 0);
+    const right = Math.min(r.right, s.width);
+    const bottom = Math.min(r.bottom, s.height);
+    return new Rectangle(x, y, Math.max(0, right - x), Math.max(0, bottom - y));
+  }
+
+  // --- hit testing -------------------------------------------------------------
+
+  /** Whether the stage point lies in this node's own area (hit area or size). */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal({ x: stageX, y: stageY });
+    return this.hitsSelf(p.x, p.y);
+  }
+
+  /**
+   * The topmost node at the local point that takes pointer events: children first,
+   * from the top; then this node itself. Hidden and mouse-disabled subtrees are skipped.
+   */
+  hitTarget(x: number, y: number): Sprite | null {
+    if (!this.visible || !this.mouseEnabled) return null;
+    const sr = this.scrollRect;
+    if (sr && (x < 0 || y < 0 || x >= sr.width || y >= sr.height)) return null;
+    const kids = this._children;
+    if (kids.length > 0) {
+      const cx = sr ? x + sr.x : x;
+      const cy = sr ? y + sr.y : y;
+      const m = new Matrix();
+      const p = { x: 0, y: 0 };
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const c = kids[i];
+        if (!(c instanceof Sprite) || !c.visible || !c.mouseEnabled) continue;
+        c.getMatrix(m).invert().transformPoint(cx, cy, p);
+        const hit = c.hitTarget(p.x, p.y);
+        if (hit) return hit;
+      }
+    }
+    return this.hitsSelf(x, y) ? this : null;
+  }
+
+  protected hitsSelf(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    if (this.mouseThrough) return false;
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
+  }
+}

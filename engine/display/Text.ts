@@ -1,0 +1,317 @@
+import { Engine } from "../core/Engine";
+import { canvasFont } from "../render/canvas/canvasFont";
+import type { BitmapFont } from "./BitmapFont";
+import { Sprite } from "./Sprite";
+import type { Texture } from "./Texture";
+
+export interface GlyphPlacement {
+  texture: Texture;
+  x: number;
+  y: number;
+}
+
+/** One laid-out line, in the text node's local coordinates (top-left of the line box). */
+export interface TextLine {
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Bitmap-font lines: the glyph pictures to draw. Null for system-font lines. */
+  glyphs: GlyphPlacement[] | null;
+}
+
+const CJK = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+
+/**
+ * A text node drawn with a system font, or with a registered bitmap font when `font`
+ * names one. A font or glyph that does not exist never throws: an unknown font name
+ * is handed to the system as a family name, a missing glyph takes no room.
+ * Without a set width the node is as wide as its longest line; `wordWrap` needs a width.
+ */
+export class Text extends Sprite {
+  private static fonts = new Map<string, BitmapFont>();
+  private static fontsVersion = 0;
+
+  static registerBitmapFont(name: string, font: BitmapFont): void {
+    Text.fonts.set(name, font);
+    Text.fontsVersion++;
+  }
+
+  static unregisterBitmapFont(name: string): void {
+    if (Text.fonts.delete(name)) Text.fontsVersion++;
+  }
+
+  /** Lays every text out again at its next use: a web font arrived and the widths measured before it are off. */
+  static invalidateLayouts(): void {
+    Text.fontsVersion++;
+  }
+
+  static getBitmapFont(name: string): BitmapFont | null {
+    return Text.fonts.get(name) ?? null;
+  }
+
+  private _text = "";
+  private _font = "Arial";
+  private _fontSize = 12;
+  private _bold = false;
+  private _align: "left" | "center" | "right" = "left";
+  private _valign: "top" | "middle" | "bottom" = "top";
+  private _wordWrap = false;
+  private _leading = 0;
+  color = "#000000";
+  /** Outline width in pixels (system fonts); 0 for none. */
+  stroke = 0;
+  strokeColor = "#000000";
+  /** "visible" draws outside the box; "hidden" clips to it. */
+  overflow: "visible" | "hidden" = "visible";
+
+  private _lines: TextLine[] = [];
+  private _textWidth = 0;
+  private _textHeight = 0;
+  private _laidOutFor = "";
+
+  constructor(text = "") {
+    super();
+    if (text) this.text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    const v = value === null || value === undefined ? "" : String(value);
+    if (v === this._text) return;
+    this._text = v;
+    this.changed();
+  }
+
+  get font(): string {
+    return this._font;
+  }
+
+  set font(value: string) {
+    if (value === this._font) return;
+    this._font = value;
+    this.changed();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+
+  set fontSize(value: number) {
+    if (value === this._fontSize) return;
+    this._fontSize = value;
+    this.changed();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+
+  set bold(value: boolean) {
+    if (value === this._bold) return;
+    this._bold = value;
+    this.changed();
+  }
+
+  get align(): "left" | "center" | "right" {
+    return this._align;
+  }
+
+  set align(value: "left" | "center" | "right") {
+    this._align = value;
+    this.changed();
+  }
+
+  get valign(): "top" | "middle" | "bottom" {
+    return this._valign;
+  }
+
+  set valign(value: "top" | "middle" | "bottom") {
+    this._valign = value;
+    this.changed();
+  }
+
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+
+  set wordWrap(value: boolean) {
+    this._wordWrap = value;
+    this.changed();
+  }
+
+  /** Extra pixels between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+
+  set leading(value: number) {
+    this._leading = value;
+    this.changed();
+  }
+
+  /** The registered bitmap font `font` names, if any. */
+  get bitmapFont(): BitmapFont | null {
+    return Text.fonts.get(this._font) ?? null;
+  }
+
+  /** CSS font string for system-font drawing and measuring (family quoted, fallbacks for Chinese appended). */
+  get cssFont(): string {
+    return canvasFont(this._bold, this._fontSize, this._font);
+  }
+
+  get textWidth(): number {
+    this.layout();
+    return this._textWidth;
+  }
+
+  get textHeight(): number {
+    this.layout();
+    return this._textHeight;
+  }
+
+  /** The lines as they are drawn now. */
+  getLines(): readonly TextLine[] {
+    this.layout();
+    return this._lines;
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth;
+  }
+
+  protected override drawsContent(): boolean {
+    return this._text !== "";
+  }
+
+  protected override measureHeight(): number {
+    return this.textHeight;
+  }
+
+  protected override sizeChanged(): void {
+    this._laidOutFor = "";
+    super.sizeChanged();
+  }
+
+  private changed(): void {
+    this._laidOutFor = "";
+    if (!this.hasExplicitWidth || !this.hasExplicitHeight) this.sizeChanged();
+  }
+
+  private layout(): void {
+    const boxW = this.hasExplicitWidth ? this.width : Number.NaN;
+    const boxH = this.hasExplicitHeight ? this.height : Number.NaN;
+    const key = `${Text.fontsVersion}|${boxW}|${boxH}`;
+    if (key === this._laidOutFor) return;
+    this._laidOutFor = key;
+
+    const bmp = this.bitmapFont;
+    const lineH = bmp ? bmp.lineHeight || bmp.fontSize : this._fontSize;
+    const measure = bmp ? (s: string) => bitmapWidth(bmp, s) : this.systemMeasure();
+    const wrapAt = this._wordWrap && boxW > 0 ? boxW : Number.POSITIVE_INFINITY;
+
+    const texts: string[] = [];
+    if (this._text !== "") for (const para of this._text.split(/\r?\n/)) wrap(para, wrapAt, measure, texts);
+
+    let maxW = 0;
+    const widths = texts.map((t) => {
+      const w = measure(t);
+      if (w > maxW) maxW = w;
+      return w;
+    });
+    this._textWidth = maxW;
+    this._textHeight = texts.length ? texts.length * lineH + (texts.length - 1) * this._leading : 0;
+
+    const areaW = Number.isNaN(boxW) ? maxW : boxW;
+    const areaH = Number.isNaN(boxH) ? this._textHeight : boxH;
+    const free = areaH - this._textHeight;
+    let y = this._valign === "middle" ? free / 2 : this._valign === "bottom" ? free : 0;
+    this._lines = texts.map((t, i) => {
+      const w = widths[i];
+      const x = this._align === "center" ? (areaW - w) / 2 : this._align === "right" ? areaW - w : 0;
+      const line: TextLine = { text: t, x, y, width: w, height: lineH, glyphs: bmp ? placeGlyphs(bmp, t, x, y) : null };
+      y += lineH + this._leading;
+      return line;
+    });
+  }
+
+  private systemMeasure(): (s: string) => number {
+    const metrics = Engine.current?.backend.text;
+    const css = this.cssFont;
+    const size = this._fontSize;
+    if (metrics) return (s) => metrics.measureText(s, css);
+    // No engine yet: a rough estimate keeps layout usable.
+    return (s) => {
+      let w = 0;
+      for (const ch of s) w += CJK.test(ch) ? size : size * 0.55;
+      return w;
+    };
+  }
+}
+
+function bitmapWidth(font: BitmapFont, s: string): number {
+  let w = 0;
+  let first = true;
+  for (const ch of s) {
+    const g = font.getGlyph(ch);
+    if (!g) continue;
+    if (!first) w += font.letterSpacing;
+    w += g.xAdvance;
+    first = false;
+  }
+  return w;
+}
+
+function placeGlyphs(font: BitmapFont, s: string, x: number, y: number): GlyphPlacement[] {
+  const out: GlyphPlacement[] = [];
+  let pen = 0;
+  let first = true;
+  for (const ch of s) {
+    const g = font.getGlyph(ch);
+    if (!g) continue;
+    if (!first) pen += font.letterSpacing;
+    if (g.texture) out.push({ texture: g.texture, x: x + pen + g.xOffset, y: y + g.yOffset });
+    pen += g.xAdvance;
+    first = false;
+  }
+  return out;
+}
+
+/** Greedy wrap: Chinese breaks between any two characters, other text between words. */
+function wrap(para: string, width: number, measure: (s: string) => number, out: string[]): void {
+  if (!Number.isFinite(width) || measure(para) <= width) {
+    out.push(para);
+    return;
+  }
+  const tokens =
+    para.match(
+      /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+\s*|\s+/g,
+    ) ?? [];
+  let line = "";
+  for (const tok of tokens) {
+    const next = line + tok;
+    if (line === "" || measure(next.trimEnd()) <= width) {
+      line = next;
+      if (measure(line.trimEnd()) > width) {
+        // A single word wider than the box: break it by characters.
+        const chars = [...line];
+        line = "";
+        for (const ch of chars) {
+          if (line !== "" && measure(line + ch) > width) {
+            out.push(line);
+            line = "";
+          }
+          line += ch;
+        }
+      }
+      continue;
+    }
+    out.push(line.trimEnd());
+    line = tok.trimStart();
+  }
+  if (line !== "" || out.length === 0) out.push(line.trimEnd());
+}
