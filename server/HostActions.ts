@@ -1,0 +1,77 @@
+import { randomBytes } from "node:crypto";
+import { FieldReader } from "./FieldReader";
+import type { Reply } from "./GameActions";
+import type { LoginCodes } from "./LoginCodes";
+import { RequestError } from "./RequestError";
+import type { CloudPair, ServerStore } from "./ServerStore";
+
+const MAX_PAIRS = 16;
+const MAX_FRIENDS = 100;
+
+/**
+ * The simulated host's own endpoints, "/host?action=…", used by the web host:
+ * an anonymous login that gives a one-time code for the game's session request,
+ * and the friends' cloud storage. A device is known by a random token that the
+ * web host keeps; only its digest is stored.
+ */
+export class HostActions {
+  constructor(
+    private readonly store: ServerStore,
+    private readonly codes: LoginCodes,
+    private readonly now: () => number,
+  ) {}
+
+  handle(params: URLSearchParams): Reply {
+    const f = new FieldReader(params);
+    const action = f.text("action", { max: 32 });
+    const device = f.text("device", { max: 128, nonEmpty: true });
+    if (!/^[A-Za-z0-9_-]{16,128}$/.test(device)) throw new RequestError(400, "bad device token");
+    switch (action) {
+      case "login": {
+        const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`);
+        return { status: 200, body: JSON.stringify({ code: this.codes.issue(openid, this.now()) }) };
+      }
+      case "setCloud": {
+        const openid = this.knownDevice(device);
+        this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true })));
+        return { status: 200, body: JSON.stringify({ code: 0 }) };
+      }
+      case "friendCloud": {
+        this.knownDevice(device);
+        const keys = f
+          .text("keys", { max: 512 })
+          .split(",")
+          .filter((k) => k !== "");
+        return { status: 200, body: JSON.stringify({ code: 0, data: this.store.friendCloud(keys, MAX_FRIENDS) }) };
+      }
+      default:
+        throw new RequestError(400, "unknown action");
+    }
+  }
+
+  private knownDevice(device: string): string {
+    const openid = this.store.knownDevice(device);
+    if (openid === undefined) throw new RequestError(403, "unknown device: log in first");
+    return openid;
+  }
+
+  private pairs(text: string): CloudPair[] {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new RequestError(400, "not JSON: kv");
+    }
+    if (!Array.isArray(parsed) || parsed.length > MAX_PAIRS) throw new RequestError(400, "kv must be a short list");
+    return parsed.map((p) => {
+      const pair = p as Partial<CloudPair> | null;
+      if (typeof pair?.key !== "string" || typeof pair.value !== "string") {
+        throw new RequestError(400, "kv entries need a text key and value");
+      }
+      if (pair.key === "" || pair.key.length > 128 || pair.value.length > 1024) {
+        throw new RequestError(400, "kv entry too long");
+      }
+      return { key: pair.key, value: pair.value };
+    });
+  }
+}

@@ -1,0 +1,42 @@
+type Check = (value: unknown) => boolean;
+
+const wholeIn =
+  (min: number, max: number): Check =>
+  (v) =>
+    typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
+const finite: Check = (v) => typeof v === "number" && Number.isFinite(v);
+const counts: Check = (v) => Array.isArray(v) && v.every((n) => typeof n === "number" && Number.isInteger(n) && n >= 0);
+const count: Check = (v) => typeof v === "number" && Number.isInteger(v) && v >= 0;
+const TUTORIAL_STAGES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 10]);
+
+const FIELDS: Record<string, Check> = {
+  J: wholeIn(0, 99999999),
+  Z: wholeIn(0, 99999999),
+  N: (v) => typeof v === "number" && TUTORIAL_STAGES.has(v),
+  S: counts,
+  F: counts,
+  G: finite,
+  D: finite,
+  T: finite,
+  TT: finite,
+};
+/** Older editions kept one field per skin: "S" + id owned copies, "F" + id fragments. */
+const LEGACY_FIELD = /^[SF]\d+$/;
+
+/** Checks a save blob that came from the game server before it is stored on the device. */
+export class ExtraDataCheck {
+  /**
+   * The blob with every field that fails its check dropped (with a trace line), or
+   * undefined when it is not a record at all. Fields the game does not know are dropped too.
+   */
+  static sanitize(blob: unknown): Record<string, unknown> | undefined {
+    if (typeof blob !== "object" || blob === null || Array.isArray(blob)) return undefined;
+    const kept: Record<string, unknown> = {};
+    for (const [field, value] of Object.entries(blob)) {
+      const check = FIELDS[field] ?? (LEGACY_FIELD.test(field) ? count : undefined);
+      if (check?.(value)) kept[field] = value;
+      else console.log(`-> save blob field dropped: ${field.slice(0, 16)}`);
+    }
+    return kept;
+  }
+}

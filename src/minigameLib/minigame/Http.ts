@@ -1,0 +1,353 @@
+import { Engine } from "../../../engine/core/Engine";
+import { HttpRequest } from "../../../engine/services/HttpRequest";
+import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
+import { EventHandler } from "../utils/EventHandler";
+import { Consts } from "./Consts";
+import { Data } from "./Data";
+import { ExtraDataCheck } from "./ExtraDataCheck";
+import { type FlowIconItem, LibData } from "./LibData";
+import { WXContro } from "./WXContro";
+
+type Field = [name: string, value: string | number];
+type Blob = Record<string, unknown>;
+
+/** The host's network time limit for requests. */
+const NETWORK_TIMEOUT_MS = 10000;
+const DAY = 24 * 60 * 60 * 1000;
+/** Launch from another mini program. */
+const SCENE_FROM_MINI_PROGRAM = 1037;
+/** The longest save blob the server takes, counted by `WXContro.getLength`. */
+const MAX_BLOB_LENGTH = 1990;
+const HTTP_SERVER_DATA = "http_server_data";
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Blob {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A blob's `T` or `TT` as a number; 0 when it has none. */
+function stamp(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** Local 2020-05-01 00:00: a `T` above it is an old edition's time stamp, below it an upload counter. */
+function pivot(): number {
+  return Engine.current.localTimeMs(2020, 5, 1);
+}
+
+function todayMidnight(): number {
+  const engine = Engine.current;
+  const d = engine.localDate(engine.now());
+  return engine.localTimeMs(d.year, d.month, d.day);
+}
+
+/** The best star total as the whole number the server's `level` field takes. */
+function level(): string {
+  const best = Data.getMaxScore();
+  return Number.isFinite(best) && best > 0 ? String(Math.floor(best)) : "0";
+}
+
+/**
+ * The platform library's client of the game server: every request is a GET of
+ * `Consts.host` + "/game?appName=…&action=…" with the action's fields, answered
+ * with text. Each request is a new `Http`; it completes once.
+ */
+export class Http {
+  /** GET `url`; `logged` is what the trace shows of it. A missing callback means nothing happens. */
+  request(url: string, success?: (text: string) => void, failure?: (error: string) => void, logged = url): void {
+    console.log("-> http request url:", logged);
+    const request = new HttpRequest();
+    request.once("complete", this, (text: string) => success?.(text));
+    request.once("error", this, (error: string) => failure?.(error));
+    request.send(url, NETWORK_TIMEOUT_MS);
+  }
+
+  static address(action: string, fields: Field[] = []): string {
+    const query = fields.map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`).join("");
+    return `${Consts.host}/game?appName=${encodeURIComponent(Consts.appName)}&action=${action}${query}`;
+  }
+
+  static getGameData(completion?: () => void): void {
+    new Http().request(Http.address("getGameData", [["version", Consts.version]]), (text) => {
+      LibData.setGameData(text);
+      console.log("GameData:", text);
+      completion?.();
+    });
+  }
+
+  /** Trades the host's login code for the open id and session key; the callback gets the reply text. */
+  static getSessionKey(code: string, callback: (text: string) => void, failure?: (error: string) => void): void {
+    const fields: Field[] = [
+      ["appid", Consts.appId],
+      ["secret", Consts.appSecret],
+      ["js_code", code],
+      ["grant_type", "authorization_code"],
+    ];
+    // The trace ends at the action: the app id, the secret and the code stay out of the log.
+    new Http().request(Http.address("getSessionKey", fields), callback, failure, Http.address("getSessionKey"));
+  }
+
+  /** Counts a player sent here by another mini program. */
+  static userCalcIn(options: LaunchOptions): void {
+    const from = options.referrerInfo?.appId;
+    if (typeof from !== "string" || from === "" || options.scene !== SCENE_FROM_MINI_PROGRAM) return;
+    new Http().request(
+      Http.address("userCalc", [
+        ["type", 1],
+        ["appId", Consts.appId],
+        ["relateAppId", from],
+      ]),
+    );
+  }
+
+  /** Counts a player sent from here to another mini program. */
+  static userCalcOut(appId: string): void {
+    new Http().request(
+      Http.address("userCalc", [
+        ["type", 0],
+        ["appId", Consts.appId],
+        ["relateAppId", appId],
+      ]),
+    );
+  }
+
+  /** Sends the player's record; the reply's first character is the in-app flag. */
+  static saveUser(entry: number, type: number, inAppId?: string, scene?: number, referrer?: ReferrerInfo): void {
+    const fields: Field[] = [
+      ["openid", LibData.getOpenid()],
+      ["name", LibData.getNickname()],
+      ["avatar", LibData.getPhoto()],
+      ["level", level()],
+      ["type", scene ?? ""],
+      ["appId", typeof referrer?.appId === "string" ? referrer.appId : ""],
+      ["inAppId", "1"],
+      ["extra", LibData.getExtraData()],
+    ];
+    const newOnLogin = entry === 0 && type === 0;
+    if (newOnLogin && typeof inAppId === "string" && inAppId !== "") fields.push(["shareInAppId", "1"]);
+    if (newOnLogin && LibData.getAID() !== "") fields.push(["aid", LibData.getAID()]);
+    new Http().request(Http.address("saveUser", fields), (text) => {
+      const flag = text.replace(" ", "").replace("\n", "");
+      if (flag.length > 0) LibData.setInAppId(Number.parseFloat(flag.charAt(0)));
+    });
+  }
+
+  static sharePoint(posName: string, type: number): void {
+    new Http().request(
+      Http.address("addGameCount", [
+        ["posName", posName],
+        ["type", type],
+      ]),
+    );
+  }
+
+  /** The promoted games; a reply that is not JSON counts as a failed request. */
+  static getAllFlowIconData(success: (list: unknown) => void, failure: () => void): void {
+    new Http().request(
+      Http.address("icons"),
+      (text) => {
+        const list = parseJson(text);
+        if (list === undefined) failure();
+        else success(list);
+      },
+      () => failure(),
+    );
+  }
+
+  static getUsers(count: number): void {
+    new Http().request(Http.address("getUsers", [["count", count]]), (text) => LibData.setUsers(text));
+  }
+
+  /**
+   * The saved-data check: fetches the server's copy of the save blob, merges it
+   * with the device's by their `T` and stores the result. Entry 0 (the login)
+   * raises `http_server_data` once, with [1] after a stored answer and [0] after
+   * a failed request or an unreadable reply.
+   */
+  static getGameUserData(entry: number, completion: (type: number) => void): void {
+    const failed = (): void => {
+      if (entry === 0) EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [0]);
+    };
+    new Http().request(
+      Http.address("getUserInfo", [["openid", LibData.getOpenid()]]),
+      (text) => {
+        console.log("->extra_date：", text);
+        const reply = parseJson(text);
+        if (!isRecord(reply)) return failed();
+        let server: Blob | undefined;
+        const extra = reply.extra;
+        if (extra !== undefined && extra !== null && extra !== "") {
+          server = ExtraDataCheck.sanitize(typeof extra === "string" ? parseJson(extra) : extra);
+          // A blob that does not parse is never stored.
+          if (!server) return failed();
+        }
+        Http.storeMerged(server, completion);
+        Http.setExtarT();
+        Http.setUserType();
+        if (entry === 0) EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [1]);
+      },
+      failed,
+    );
+  }
+
+  /** The saved-data check followed by the player's record. */
+  static userGameDateCheck(entry: number, inAppId?: string, scene?: number, referrer?: ReferrerInfo): void {
+    Http.getGameUserData(entry, (type) => Http.saveUser(entry, type, inAppId, scene, referrer));
+  }
+
+  /**
+   * Uploads the device's blob with its counter raised by one, once the server has
+   * answered the saved-data check. A blob longer than 1990 (Chinese characters
+   * counting twice) is refused with a dialog and nothing is sent.
+   */
+  static updateGameUserData(): void {
+    const text = LibData.getExtraData();
+    const blob = parseJson(text);
+    if (!isRecord(blob)) {
+      console.log("-> save blob unreadable, upload skipped");
+      return;
+    }
+    const upload = { ...blob, T: LibData.getExtraT() + 1, TT: LibData.getExtraTT() };
+    if (WXContro.getLength(text) > MAX_BLOB_LENGTH) {
+      WXContro.warning_tips("上传服务器数据长度超过了指定位数  上传失败~~~");
+      return;
+    }
+    Http.getGameUserData(-1, () => {
+      const uploadText = JSON.stringify(upload);
+      LibData.setExtraData(uploadText);
+      new Http().request(
+        Http.address("updateUserInfo", [
+          ["openid", LibData.getOpenid()],
+          ["level", level()],
+          ["extra", uploadText],
+        ]),
+      );
+    });
+  }
+
+  /** "ExtraT": the stored blob's upload counter. */
+  static setExtarT(): void {
+    const blob = parseJson(LibData.getExtraData());
+    if (isRecord(blob)) LibData.setExtraT(stamp(blob.T));
+  }
+
+  /** "UserType" 0 within 24 hours of the first play day, else 1; "ExtraTT" that day. */
+  static setUserType(): void {
+    const blob = parseJson(LibData.getExtraData());
+    const tt = isRecord(blob) ? stamp(blob.TT) : 0;
+    LibData.setUserType(Engine.current.now() - tt < DAY ? 0 : 1);
+    console.log(tt);
+    LibData.setExtraTT(tt);
+  }
+
+  static getFlowIconData(completion?: () => void): void {
+    new Http().request(Http.address("getFlowIconData"), (text) => {
+      const rows = parseJson(text);
+      const list: FlowIconItem[] = (Array.isArray(rows) ? rows : []).filter(isRecord).map((row) => ({
+        appId: String(row.inAppId ?? ""),
+        appName: String(row.inAppName ?? ""),
+        icon: String(row.icon ?? ""),
+      }));
+      LibData.set_FlowIcon_Data(list);
+      completion?.();
+    });
+  }
+
+  static enterGameByShare(sharer: string): void {
+    new Http().request(
+      Http.address("enterGameByShare", [
+        ["openid", sharer],
+        ["friendid", LibData.getOpenid()],
+        ["name", LibData.getNickname()],
+        ["avatar", LibData.getPhoto()],
+      ]),
+    );
+  }
+
+  static getInviteFriends(callback: (friends: unknown[]) => void): void {
+    new Http().request(Http.address("getInviteFriends", [["openid", LibData.getOpenid()]]), (text) => {
+      LibData.setFriendsData(text);
+      callback(LibData.getFriendsData());
+    });
+  }
+
+  /** Another player to match with; asks again, a few times, while the reply names the player or lacks a name or picture. */
+  static getRandomUser(attemptsLeft = 3): void {
+    if (attemptsLeft <= 0) return;
+    new Http().request(Http.address("getRandomUser", [["openid", LibData.getOpenid()]]), (text) => {
+      const user = parseJson(text);
+      const usable =
+        isRecord(user) &&
+        user.openid !== LibData.getOpenid() &&
+        typeof user.name === "string" &&
+        user.name !== "" &&
+        typeof user.avatar === "string" &&
+        user.avatar !== "";
+      if (usable) LibData.setMatchUser(text);
+      else Http.getRandomUser(attemptsLeft - 1);
+    });
+  }
+
+  static getIp(callback: (text: string) => void): void {
+    new Http().request(Http.address("getIp", [["openId", LibData.getOpenid()]]), callback);
+  }
+
+  static getAddress(callback: (text: string) => void): void {
+    new Http().request(Http.address("getAddress"), (text) => {
+      console.log("-> getAddress:", text);
+      callback(text);
+    });
+  }
+
+  /** A balance table from the table server; the game reads its tables from its package instead. */
+  static downloadData(table: string, success: (table: unknown) => void, failure: () => void): void {
+    const url = `${Consts.tableHost}/api/app/numerical/json/${Consts.constName}_${encodeURIComponent(table)}.json`;
+    new Http().request(
+      url,
+      (text) => {
+        const parsed = parseJson(text);
+        if (parsed === undefined) failure();
+        else success(parsed);
+      },
+      () => failure(),
+    );
+  }
+
+  /**
+   * Of two counters the larger wins; of two old time stamps the later, restarting
+   * at counter 1; a counter beats a time stamp on either side; the server's copy
+   * beats a device copy without `T`. The winner is taken whole.
+   */
+  private static storeMerged(server: Blob | undefined, completion: (type: number) => void): void {
+    const parsedLocal = parseJson(LibData.getExtraData());
+    const local: Blob = isRecord(parsedLocal) ? parsedLocal : {};
+    const serverT = stamp(server?.T);
+    if (!server || serverT === 0) {
+      local.T = 1;
+      local.TT = todayMidnight();
+      LibData.setExtraData(JSON.stringify(local));
+      completion(0);
+      LibData.setUserIdentity(0);
+      return;
+    }
+    const p = pivot();
+    const localT = stamp(local.T);
+    let result: Blob;
+    if (localT === 0) result = serverT > p ? { ...server, T: 1 } : server;
+    else if (localT > p && serverT > p) result = localT < serverT ? { ...server, T: 1 } : local;
+    else if (localT < p && serverT < p) result = localT < serverT ? server : local;
+    else if (localT > p && serverT < p) result = server;
+    else result = local;
+    if (!stamp(result.TT)) result = { ...result, TT: p };
+    LibData.setExtraData(JSON.stringify(result));
+    completion(1);
+    LibData.setUserIdentity(1);
+  }
+}

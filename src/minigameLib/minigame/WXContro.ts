@@ -1,0 +1,312 @@
+import { Engine } from "../../../engine/core/Engine";
+import type { Node } from "../../../engine/display/Node";
+import { Text } from "../../../engine/display/Text";
+import { aesCbcDecrypt } from "../../../engine/services/aesCbc";
+import type { HostButton, LaunchOptions } from "../../../platform/Host";
+import { EventHandler } from "../utils/EventHandler";
+import { BaseData } from "./BaseData";
+import { Consts } from "./Consts";
+import { Data } from "./Data";
+import { DataPoint } from "./DataPoint";
+import { Http } from "./Http";
+import { LibData } from "./LibData";
+import { WeixinAPI } from "./WeixinAPI";
+
+/** The answer of the profile authorisation. */
+export interface AuthAnswer {
+  type: "authSuccess" | "authFail";
+}
+
+export interface ScreenRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The host's network time limit, after which the session request counts as failed. */
+const SESSION_TIMEOUT_MS = 10000;
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * The host bridge: bridge start-up, the login chain, show and hide handling,
+ * share-group decryption, profile authorisation, the feedback button and the
+ * conversions between design pixels and host screen units.
+ */
+export class WXContro {
+  static _layer: Node | null = null;
+  /** Start of the last share, ms since the epoch. */
+  static shareTime = 0;
+  /** False from the start of a share in share-then-video mode until the next hide. */
+  static shareDone = true;
+  /** Whether this start's login chain has ended, with an answer or with a failure. */
+  private static loginSettled = true;
+
+  /** Bridge start-up, once, from the library start-up. */
+  static init(layer: Node): void {
+    WXContro._layer = layer;
+    WXContro.show_version();
+    BaseData.init();
+    Http.getGameData();
+    WXContro.login();
+    WXContro.onShow();
+    WXContro.onHide();
+  }
+
+  /** The version label at the layer's origin, 500 ms from now. */
+  static show_version(): void {
+    const label = new Text(Consts.version);
+    label.color = "#ffffff";
+    Engine.current.timer.once(500, WXContro, () => WXContro._layer?.addChild(label));
+  }
+
+  /**
+   * Login code → session request → open id and session key → launch handling →
+   * saved-data check. Any failure on the way raises `http_server_data` [0], so
+   * that loading never waits for an answer that cannot come.
+   */
+  static login(): void {
+    if (!WeixinAPI.inHost) return;
+    WXContro.loginSettled = false;
+    WeixinAPI.login(
+      (result) => {
+        const code = text(result?.code) ?? "";
+        if (code === "") return WXContro.loginFailed("no login code");
+        Engine.current.timer.once(SESSION_TIMEOUT_MS, WXContro, WXContro.loginFailed, ["session request timed out"]);
+        Http.getSessionKey(
+          code,
+          (reply) => WXContro.onSession(reply),
+          () => WXContro.loginFailed("session request failed"),
+        );
+      },
+      () => WXContro.loginFailed("host login failed"),
+    );
+  }
+
+  /** Ends the login chain without a saved-data check; the loading scene asks again itself. */
+  private static loginFailed(reason: string): void {
+    if (WXContro.loginSettled) return;
+    WXContro.loginSettled = true;
+    Engine.current.timer.clear(WXContro, WXContro.loginFailed);
+    console.log(`-> login failed: ${reason}`);
+    EventHandler.getInstance().Emit("http_server_data", [0]);
+  }
+
+  private static onSession(replyText: string): void {
+    if (WXContro.loginSettled) return;
+    const reply = parseJson(replyText);
+    if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
+      WXContro.loginFailed("session reply unreadable");
+      return;
+    }
+    WXContro.loginSettled = true;
+    Engine.current.timer.clear(WXContro, WXContro.loginFailed);
+    const fields = reply as Record<string, unknown>;
+    const openid = text(fields.openid) ?? "";
+    if (openid !== "") LibData.setOpenid(openid);
+    else if (LibData.getOpenid() === "") LibData.setOpenid(`ms${Math.floor(Engine.current.now())}`);
+    LibData.setSessionKey(text(fields.session_key) ?? "");
+    WXContro.handleLaunch(WeixinAPI.getLaunchOptions() ?? { query: {} });
+  }
+
+  /** Launch handling: nothing of the options is written to the log. */
+  private static handleLaunch(options: LaunchOptions): void {
+    const query = options.query ?? {};
+    WXContro.getGroupID(text(options.shareTicket));
+    const adInfo = text(query.weixinadinfo);
+    if (adInfo !== undefined) LibData.setAID(adInfo.split(".")[0]);
+    const shareName = text(query.shareName);
+    if (shareName) DataPoint.shareImgPoint(shareName);
+    const scene = typeof options.scene === "number" && Number.isFinite(options.scene) ? options.scene : undefined;
+    Data.setEnterSceneID(scene ?? 0);
+    Http.userCalcIn(options);
+    Http.userGameDateCheck(0, text(query.inAppId), scene, options.referrerInfo);
+  }
+
+  /** Decrypts the group id of a share ticket with the session key; any failure leaves it as it was. */
+  static getGroupID(shareTicket?: string): void {
+    if (!shareTicket) return;
+    WeixinAPI.getShareInfo(shareTicket, {
+      success: (info) => {
+        const data = text(info?.encryptedData);
+        const iv = text(info?.iv);
+        if (data === undefined || iv === undefined) return;
+        try {
+          const plain = JSON.parse(aesCbcDecrypt(LibData.getSessionKey(), iv, data)) as { openGId?: unknown };
+          const group = text(plain?.openGId);
+          if (group === undefined) throw new Error("no openGId");
+          LibData.setGroupID(group);
+        } catch (err) {
+          console.log("解密失败!", err instanceof Error ? err.message : String(err));
+        }
+      },
+    });
+  }
+
+  /** Every return to the foreground: a short toast, the share ticket, updates, the saved data again. */
+  static onShow(): void {
+    WeixinAPI.onShow((options) => {
+      WeixinAPI.showToast({ title: "处理中", icon: "loading", duration: 1000, mask: true });
+      WXContro.getGroupID(text(options?.shareTicket));
+      WeixinAPI.applyUpdate();
+      const scene = typeof options?.scene === "number" ? options.scene : undefined;
+      Http.userGameDateCheck(1, undefined, scene, options?.referrerInfo);
+    });
+  }
+
+  /** Every move to the background writes the cache at once. */
+  static onHide(): void {
+    WeixinAPI.onHide(() => {
+      console.log("-> onHide ---------");
+      BaseData.saveData();
+      WXContro.shareDone = true;
+    });
+  }
+
+  /** The host's feedback button, white "投诉" on "UI/feedback.png", at screen point (x, y). */
+  static createFeedbackButton(x?: number, y?: number): HostButton | undefined {
+    const info = WeixinAPI.getSystemInfo();
+    if (!info) return undefined;
+    return WeixinAPI.createFeedbackButton({
+      type: "image",
+      text: "投诉",
+      image: "UI/feedback.png",
+      style: {
+        left: x ?? 10,
+        top: y ?? info.windowHeight / 2,
+        width: 70,
+        height: 25,
+        lineHeight: 35,
+        color: "#ffffff",
+        textAlign: "center",
+        fontSize: 16,
+        borderRadius: 4,
+      },
+    });
+  }
+
+  /**
+   * Profile authorisation. Already granted: reads the profile. Otherwise a host
+   * button over the whole window turns the player's next touch into the host's
+   * prompt. Outside the host the answer is "authFail" at once.
+   */
+  static getUserInfo(callback: (answer: AuthAnswer) => void, image?: string): void {
+    if (!WeixinAPI.inHost) {
+      callback({ type: "authFail" });
+      return;
+    }
+    WeixinAPI.getSetting({
+      success: (settings) => {
+        if (settings?.userInfo) {
+          console.log("-> 已经授权");
+          WeixinAPI.getUserInfo({
+            success: (result) => {
+              if (result?.userInfo) WXContro.storeProfile(result.userInfo);
+              LibData.setAuthorize();
+              callback({ type: "authSuccess" });
+            },
+          });
+          return;
+        }
+        console.log("-> 没有授权");
+        const button = WeixinAPI.createUserInfoButton({
+          type: "image",
+          image: image ?? "",
+          style: WXContro.windowRect(),
+        });
+        if (!button) return;
+        button.show();
+        button.onTap((result) => {
+          if (result?.granted) {
+            if (result.userInfo) {
+              WXContro.storeProfile(result.userInfo);
+              LibData.setAuthorize();
+              callback({ type: "authSuccess" });
+            }
+          } else {
+            callback({ type: "authFail" });
+          }
+          button.hide();
+          button.destroy();
+        });
+      },
+    });
+  }
+
+  /** The whole host window in screen units; an empty record outside the host. */
+  static getAuthBtnRange(): ScreenRect | Record<string, never> {
+    return WeixinAPI.inHost ? WXContro.windowRect() : {};
+  }
+
+  /** Opens another mini program; a successful opening is counted with the server. */
+  static navigateToMiniProgram(appId: string): void {
+    WeixinAPI.navigateToMiniProgram(appId, () => Http.userCalcOut(appId));
+  }
+
+  static warning_tips(content: string): void {
+    WeixinAPI.showModal({ title: "提示", content, showCancel: false });
+  }
+
+  /** Length in UTF-16 code units, the characters U+4E00 to U+9FA5 counting 2. */
+  static getLength(value: string): number {
+    let length = 0;
+    for (let i = 0; i < value.length; i++) {
+      const code = value.charCodeAt(i);
+      length += code >= 0x4e00 && code <= 0x9fa5 ? 2 : 1;
+    }
+    return length;
+  }
+
+  static design_to_screen_size(px: number): number | undefined {
+    const ratio = WXContro.ratio();
+    return ratio === undefined ? undefined : px / ratio;
+  }
+
+  static screen_to_design_size(px: number): number | undefined {
+    const ratio = WXContro.ratio();
+    return ratio === undefined ? undefined : px * ratio;
+  }
+
+  /** A design point in host screen units; the design box is centred across a wider (or taller) window. */
+  static design_to_screen_pos(x: number, y: number): { x: number; y: number } | undefined {
+    const info = WeixinAPI.getSystemInfo();
+    const ratio = WXContro.ratio();
+    if (!info || ratio === undefined) return undefined;
+    if (Consts.width > Consts.height) {
+      const offset = (info.windowWidth * ratio - Consts.width) / 2;
+      return { x: (x + offset) / ratio, y: y / ratio };
+    }
+    const offset = (info.windowHeight * ratio - Consts.height) / 2;
+    return { x: x / ratio, y: (y + offset) / ratio };
+  }
+
+  /** Design pixels per host screen unit, from the window's size at this moment. */
+  private static ratio(): number | undefined {
+    const info = WeixinAPI.getSystemInfo();
+    if (!info) return undefined;
+    return Consts.width > Consts.height ? Consts.height / info.windowHeight : Consts.width / info.windowWidth;
+  }
+
+  private static windowRect(): ScreenRect {
+    const info = WeixinAPI.getSystemInfo();
+    return { left: 0, top: 0, width: info?.windowWidth ?? 0, height: info?.windowHeight ?? 0 };
+  }
+
+  private static storeProfile(profile: { nickName?: unknown; avatarUrl?: unknown }): void {
+    const name = text(profile.nickName);
+    const photo = text(profile.avatarUrl);
+    if (name) LibData.setNickname(name);
+    if (photo) LibData.setPhoto(photo);
+  }
+}
