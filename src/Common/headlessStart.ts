@@ -1,0 +1,85 @@
+import { fileURLToPath } from "node:url";
+import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
+import { Engine } from "../../engine/core/Engine";
+import { GameDataManager } from "../GameDataManager";
+import { LocalizationControl } from "../Localization/LocalizationControl";
+import { BaseData } from "../minigameLib/minigame/BaseData";
+import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "./BalanceTables";
+import { TableLookup } from "./TableLookup";
+
+/** The served package root, where the tables and the other assets live. */
+export const PACKAGE_ROOT = fileURLToPath(new URL("../../assets/package", import.meta.url));
+
+export interface HeadlessStartOptions {
+  /** Wall clock at the start; 2026-03-11 10:00 (a Wednesday) in UTC+8 by default. */
+  now?: number;
+  /** Minutes east of UTC; 480 by default. */
+  timeZoneOffsetMinutes?: number;
+  seed?: number;
+  /** Stored keys to start from. */
+  storage?: Record<string, string>;
+  /** Folder the files are read from; the package root by default. */
+  root?: string;
+  imageSize?: (path: string) => { width: number; height: number } | undefined;
+}
+
+export interface HeadlessStart {
+  engine: Engine;
+  backend: HeadlessBackend;
+  data: GameDataManager;
+  /** Every address the game asked the network for; every request fails. */
+  requests: string[];
+}
+
+/** 2026-03-11 10:00 at UTC+8, a Wednesday. */
+export const WEDNESDAY = Date.UTC(2026, 2, 11, 2, 0, 0);
+
+/**
+ * A fresh run for tests of the player data: a headless engine with a fixed
+ * clock, zone and seed, the single instances made anew, the network offline
+ * and the twelve tables loaded from the package through the engine's loader,
+ * as the loading scene and the controller hold them.
+ */
+export async function startHeadless(options: HeadlessStartOptions = {}): Promise<HeadlessStart> {
+  for (const cls of [GameDataManager, TableLookup, LocalizationControl]) Reflect.set(cls, "_instance", null);
+  BaseData.allDatas.clear();
+  BaseData.cacheAllDatas.clear();
+  const requests: string[] = [];
+  const backend = new HeadlessBackend({
+    root: options.root ?? PACKAGE_ROOT,
+    storage: options.storage,
+    imageSize: options.imageSize,
+    http: {
+      get(url) {
+        requests.push(url);
+        return Promise.reject(new Error("offline"));
+      },
+    },
+  });
+  const engine = Engine.init({
+    backend,
+    now: options.now ?? WEDNESDAY,
+    timeZoneOffsetMinutes: options.timeZoneOffsetMinutes ?? 480,
+    seed: options.seed ?? 1,
+  });
+  const data = GameDataManager.instance;
+  data.tables = await loadTables(engine);
+  const lookup = TableLookup.instance;
+  lookup.skinGrade = data.tables.skinGrade;
+  lookup.skinData = lookup.paixu();
+  lookup.AccordingTheDataSheet(lookup.skinData);
+  return { engine, backend, data, requests };
+}
+
+async function loadTables(engine: Engine): Promise<BalanceTables> {
+  const tables = emptyBalanceTables();
+  for (const { table, field } of BALANCE_TABLE_FILES) {
+    Reflect.set(tables, field, await engine.loader.load(tableFile(table), null, null, "json"));
+  }
+  return tables;
+}
+
+/** The save-blob uploads started: each one asks the game server for its copy first. */
+export function uploads(requests: string[]): number {
+  return requests.filter((url) => url.includes("action=getUserInfo")).length;
+}
