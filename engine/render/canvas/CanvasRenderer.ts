@@ -1,0 +1,863 @@
+import type { Graphics, GraphicsCommand } from "../../display/Graphics";
+import { Image } from "../../display/Image";
+import { Rectangle } from "../../display/Rectangle";
+import { Skeleton } from "../../display/Skeleton";
+import { Sprite } from "../../display/Sprite";
+import type { Stage } from "../../display/Stage";
+import { Text } from "../../display/Text";
+import type { Texture } from "../../display/Texture";
+import type { Renderer } from "../Renderer";
+import { SubtreeSignature } from "./SubtreeSignature";
+import { TexturePieces } from "./TexturePieces";
+
+const DEG = Math.PI / 180;
+/** A cached bitmap bigger than this many pixels is not worth its memory: such a node is drawn directly. */
+const MAX_CACHE_PIXELS = 4096 * 2048;
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Where drawing goes: the screen canvas, an off-screen layer or a cached bitmap. */
+interface Target {
+  ctx: Ctx;
+  width: number;
+  height: number;
+}
+
+interface Cached {
+  canvas: HTMLCanvasElement;
+  signature: SubtreeSignature;
+  /** Local rectangle the bitmap covers, and its pixels per local unit. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  resolution: number;
+  /** The font generation it was drawn with: a late web font redraws it. */
+  fonts: number;
+}
+
+export interface CanvasRendererOptions {
+  /** What shows where the stage draws nothing; "transparent" keeps the canvas see-through. */
+  background?: string;
+}
+
+/**
+ * Draws the display tree on a 2D canvas. The canvas's backing store is in device
+ * pixels; the stage's screen size is in CSS pixels, so the stage-to-pixel scale is
+ * the stage's screen scale times the backing/CSS ratio (devicePixelRatio).
+ *
+ * Each node is drawn with one setTransform computed here, not with save/restore;
+ * save/restore is only used around clips. What a node itself draws is culled by its
+ * bounds against the stage; its children are tested on their own. Subtrees that
+ * need compositing (off-screen nodes, cached bitmaps, masks drawn from images) go
+ * through layers of the target's size that are reused from frame to frame.
+ */
+export class CanvasRenderer implements Renderer {
+  readonly canvas: HTMLCanvasElement;
+  background: string;
+
+  private readonly screen: Target;
+  private target: Target;
+  private readonly layers: HTMLCanvasElement[] = [];
+  private readonly pieces = new TexturePieces();
+  private readonly caches = new WeakMap<Sprite, Cached>();
+  private readonly filterSupported: boolean;
+  /** Cull rectangle of the current target, in its pixels. */
+  private cullX0 = 0;
+  private cullY0 = 0;
+  private cullX1 = 0;
+  private cullY1 = 0;
+  // Context state last set, so unchanged values are not set again for every node.
+  private alpha = 1;
+  private font = "";
+  private fill = "";
+  private composite: GlobalCompositeOperation = "source-over";
+  private fontGeneration = 0;
+  private readonly scratch = new Rectangle();
+
+  constructor(canvas: HTMLCanvasElement, options: CanvasRendererOptions = {}) {
+    this.canvas = canvas;
+    this.background = options.background ?? "#000000";
+    const ctx = canvas.getContext("2d", { alpha: this.background === "transparent" });
+    if (!ctx) throw new Error("no 2D canvas context");
+    this.screen = { ctx, width: canvas.width, height: canvas.height };
+    this.target = this.screen;
+    this.filterSupported = typeof ctx.filter === "string";
+    // Text drawn before a web font arrived was drawn with a fallback: cached bitmaps redraw.
+    canvas.ownerDocument.fonts?.addEventListener("loadingdone", () => this.fontGeneration++);
+  }
+
+  render(stage: Stage): void {
+    const screen = this.screen;
+    screen.width = this.canvas.width;
+    screen.height = this.canvas.height;
+    const ctx = screen.ctx;
+    this.useTarget(screen);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    ctx.globalAlpha = 1;
+    if (this.background === "transparent") ctx.clearRect(0, 0, screen.width, screen.height);
+    else {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, screen.width, screen.height);
+    }
+    this.fill = "";
+    if (stage.screenWidth <= 0 || stage.screenHeight <= 0) return;
+
+    // Stage to device pixels: stage -> screen (scale, offset, maybe a quarter turn) -> backing store.
+    const kx = screen.width / stage.screenWidth;
+    const ky = screen.height / stage.screenHeight;
+    const sx = stage.screenScaleX;
+    const sy = stage.screenScaleY;
+    const ox = stage.screenOffsetX;
+    const oy = stage.screenOffsetY;
+    let a: number;
+    let b: number;
+    let c: number;
+    let d: number;
+    let tx: number;
+    let ty: number;
+    if (stage.rotated) {
+      // screen x = screenWidth - (stage y * sy + oy), screen y = stage x * sx + ox
+      a = 0;
+      b = sx * ky;
+      c = -sy * kx;
+      d = 0;
+      tx = (stage.screenWidth - oy) * kx;
+      ty = ox * ky;
+    } else {
+      a = sx * kx;
+      b = 0;
+      c = 0;
+      d = sy * ky;
+      tx = ox * kx;
+      ty = oy * ky;
+    }
+    // Nothing outside the stage: cull against its rectangle and clip to it where it leaves bars.
+    this.scratch.x = 0;
+    this.scratch.y = 0;
+    this.scratch.width = stage.width;
+    this.scratch.height = stage.height;
+    const r = transformRect(this.scratch, a, b, c, d, tx, ty);
+    const x0 = Math.max(0, r.x);
+    const y0 = Math.max(0, r.y);
+    const x1 = Math.min(screen.width, r.x + r.width);
+    const y1 = Math.min(screen.height, r.y + r.height);
+    if (x1 <= x0 || y1 <= y0) return;
+    this.setCull(x0, y0, x1, y1);
+    const bars = x0 > 0.5 || y0 > 0.5 || x1 < screen.width - 0.5 || y1 < screen.height - 0.5;
+    if (bars) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+    }
+    // The stage's own transform is the screen fit above; its x, y and scale are not used.
+    this.drawContent(stage, a, b, c, d, tx, ty, 1);
+    if (bars) {
+      ctx.restore();
+      this.resetState();
+    }
+  }
+
+  private useTarget(target: Target): void {
+    this.target = target;
+    this.resetState();
+  }
+
+  /** Forget what was set on the context (after a restore or a change of target). */
+  private resetState(): void {
+    const ctx = this.target.ctx;
+    this.alpha = ctx.globalAlpha;
+    this.composite = ctx.globalCompositeOperation;
+    this.font = "";
+    this.fill = "";
+  }
+
+  private setCull(x0: number, y0: number, x1: number, y1: number): void {
+    this.cullX0 = x0;
+    this.cullY0 = y0;
+    this.cullX1 = x1;
+    this.cullY1 = y1;
+  }
+
+  private setAlpha(alpha: number): void {
+    const a = Math.min(alpha, 1);
+    if (a !== this.alpha) {
+      this.target.ctx.globalAlpha = a;
+      this.alpha = a;
+    }
+  }
+
+  private setComposite(op: GlobalCompositeOperation): void {
+    if (op !== this.composite) {
+      this.target.ctx.globalCompositeOperation = op;
+      this.composite = op;
+    }
+  }
+
+  // --- tree walk ---------------------------------------------------------------
+
+  private drawNode(
+    n: Sprite,
+    pa: number,
+    pb: number,
+    pc: number,
+    pd: number,
+    ptx: number,
+    pty: number,
+    parentAlpha: number,
+  ): void {
+    if (!n.visible) return;
+    const alpha = parentAlpha * n.alpha;
+    if (!(alpha > 0)) return;
+    const px = n.pivotX;
+    const py = n.pivotY;
+    let la = n.scaleX;
+    let lb = 0;
+    let lc = 0;
+    let ld = n.scaleY;
+    if (n.rotation !== 0) {
+      const cos = Math.cos(n.rotation * DEG);
+      const sin = Math.sin(n.rotation * DEG);
+      lb = sin * la;
+      la = cos * la;
+      lc = -sin * ld;
+      ld = cos * ld;
+    }
+    const ltx = n.x - (la * px + lc * py);
+    const lty = n.y - (lb * px + ld * py);
+    const a = pa * la + pc * lb;
+    const b = pb * la + pd * lb;
+    const c = pa * lc + pc * ld;
+    const d = pb * lc + pd * ld;
+    const tx = pa * ltx + pc * lty + ptx;
+    const ty = pb * ltx + pd * lty + pty;
+    // A zero scale draws nothing, and would not invert for the children either.
+    if (a * d - b * c === 0) return;
+    if (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap") {
+      this.drawComposited(n, a, b, c, d, tx, ty, alpha);
+    } else {
+      this.drawContent(n, a, b, c, d, tx, ty, alpha);
+    }
+  }
+
+  /** The node's own drawing, then its children, with the node's world transform given. */
+  private drawContent(
+    n: Sprite,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): void {
+    this.drawSelf(n, a, b, c, d, tx, ty, alpha);
+    const kids = n.children;
+    if (kids.length === 0) return;
+    const sr = n.scrollRect;
+    if (sr) {
+      const ctx = this.target.ctx;
+      ctx.save();
+      ctx.setTransform(a, b, c, d, tx, ty);
+      ctx.beginPath();
+      ctx.rect(0, 0, sr.width, sr.height);
+      ctx.clip();
+      tx -= a * sr.x + c * sr.y;
+      ty -= b * sr.x + d * sr.y;
+    }
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k instanceof Sprite) this.drawNode(k, a, b, c, d, tx, ty, alpha);
+    }
+    if (sr) {
+      this.target.ctx.restore();
+      this.resetState();
+    }
+  }
+
+  /**
+   * Nodes whose subtree is composited as one: blend mode, gray, mask, off-screen
+   * bitmap, cached bitmap. The blend mode applies to how the whole result lands.
+   */
+  private drawComposited(
+    n: Sprite,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): void {
+    const outer = this.composite;
+    if (n.blendMode) this.setComposite(compositeOf(n.blendMode));
+    const ctx = this.target.ctx;
+    const grayFilter = n.gray && this.filterSupported;
+    if (grayFilter) {
+      ctx.save();
+      ctx.filter = "grayscale(1)";
+    }
+    const mask = n.mask;
+    const clipMask = mask !== null && isShapeMask(mask);
+    if (clipMask) {
+      if (!grayFilter) ctx.save();
+      this.clipToMask(mask, a, b, c, d, tx, ty);
+    }
+    // A mask drawn from an image needs the subtree in a layer of its own, cached or not.
+    const layerMask = mask !== null && !clipMask ? mask : null;
+    if (n.cacheAs === "bitmap" && !layerMask && this.drawCached(n, a, b, c, d, tx, ty, alpha)) {
+      // drawn from its bitmap
+    } else if (n.offscreen || n.cacheAs === "bitmap" || layerMask) {
+      this.drawLayered(n, a, b, c, d, tx, ty, alpha, layerMask);
+    } else {
+      this.drawContent(n, a, b, c, d, tx, ty, alpha);
+    }
+    if (grayFilter || clipMask) {
+      ctx.restore();
+      this.resetState();
+    }
+    this.setComposite(outer);
+  }
+
+  /** Clips the target to the shapes a graphics-only mask draws. */
+  private clipToMask(mask: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const ctx = this.target.ctx;
+    const m = maskMatrix(mask, a, b, c, d, tx, ty);
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    ctx.beginPath();
+    if (mask.visible && mask.hasGraphics()) {
+      for (const cmd of mask.graphics.commands) shapePath(ctx, cmd);
+    }
+    ctx.clip();
+  }
+
+  /**
+   * Draws the subtree into a layer the size of the target, then lays the layer
+   * down with the node's alpha; a mask given here keeps only what it covers.
+   */
+  private drawLayered(
+    n: Sprite,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+    mask: Sprite | null,
+  ): void {
+    const outer = this.target;
+    const region = this.subtreeRegion(n, a, b, c, d, tx, ty);
+    if (!region) return;
+    const [x0, y0, x1, y1] = region;
+    const saved = [this.cullX0, this.cullY0, this.cullX1, this.cullY1] as const;
+    const layer = this.takeLayer(outer.width, outer.height);
+    const lctx = layer.getContext("2d")!;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = "source-over";
+    lctx.filter = "none";
+    lctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    const target: Target = { ctx: lctx, width: outer.width, height: outer.height };
+    this.useTarget(target);
+    this.setCull(x0, y0, x1, y1);
+    this.drawContent(n, a, b, c, d, tx, ty, 1);
+    if (mask) {
+      const maskLayer = this.takeLayer(outer.width, outer.height);
+      const mctx = maskLayer.getContext("2d")!;
+      mctx.setTransform(1, 0, 0, 1, 0, 0);
+      mctx.globalAlpha = 1;
+      mctx.globalCompositeOperation = "source-over";
+      mctx.filter = "none";
+      mctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+      this.useTarget({ ctx: mctx, width: outer.width, height: outer.height });
+      const m = maskMatrix(mask, a, b, c, d, tx, ty);
+      this.drawNode(mask, m[6], m[7], m[8], m[9], m[10], m[11], 1);
+      lctx.setTransform(1, 0, 0, 1, 0, 0);
+      lctx.globalAlpha = 1;
+      lctx.globalCompositeOperation = "destination-in";
+      lctx.drawImage(maskLayer, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      lctx.globalCompositeOperation = "source-over";
+      this.giveLayer(maskLayer);
+    }
+    // Back on the outer target, whose context this layer never touched.
+    this.useTarget(outer);
+    this.setCull(saved[0], saved[1], saved[2], saved[3]);
+    const ctx = outer.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.setAlpha(alpha);
+    ctx.drawImage(layer, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    this.giveLayer(layer);
+  }
+
+  /** Pixel rectangle of the target the subtree can reach, or null when none of it shows. */
+  private subtreeRegion(
+    n: Sprite,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+  ): number[] | null {
+    const local = localSubtreeBounds(n);
+    if (local.isEmpty()) return null;
+    const r = transformRect(local, a, b, c, d, tx, ty);
+    const x0 = Math.max(Math.floor(r.x), Math.floor(this.cullX0));
+    const y0 = Math.max(Math.floor(r.y), Math.floor(this.cullY0));
+    const x1 = Math.min(Math.ceil(r.x + r.width), Math.ceil(this.cullX1));
+    const y1 = Math.min(Math.ceil(r.y + r.height), Math.ceil(this.cullY1));
+    return x1 > x0 && y1 > y0 ? [x0, y0, x1, y1] : null;
+  }
+
+  private takeLayer(width: number, height: number): HTMLCanvasElement {
+    const layer = this.layers.pop() ?? this.canvas.ownerDocument.createElement("canvas");
+    if (layer.width < width || layer.height < height) {
+      layer.width = Math.max(layer.width, width);
+      layer.height = Math.max(layer.height, height);
+    }
+    return layer;
+  }
+
+  private giveLayer(layer: HTMLCanvasElement): void {
+    this.layers.push(layer);
+  }
+
+  /**
+   * A cached bitmap: the subtree drawn once in its own coordinates at the current
+   * pixel density, redrawn only when something in it changed. False when the node
+   * is too big to cache (it is then drawn the ordinary way).
+   */
+  private drawCached(
+    n: Sprite,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): boolean {
+    const resolution = Math.sqrt(Math.abs(a * d - b * c));
+    const local = localSubtreeBounds(n);
+    if (local.isEmpty()) return true;
+    const bx = Math.floor(local.x);
+    const by = Math.floor(local.y);
+    const bw = Math.ceil(local.x + local.width) - bx;
+    const bh = Math.ceil(local.y + local.height) - by;
+    const pw = Math.ceil(bw * resolution);
+    const ph = Math.ceil(bh * resolution);
+    if (pw * ph > MAX_CACHE_PIXELS || pw <= 0 || ph <= 0) {
+      this.caches.delete(n);
+      return false;
+    }
+    const r = transformRect(local, a, b, c, d, tx, ty);
+    // Off the stage: nothing to draw, and the bitmap is brought up to date once it shows again.
+    if (!this.inCull(r)) return true;
+    let cached = this.caches.get(n);
+    // Taken every frame it shows, so that it always holds the values the bitmap was last compared with.
+    const sameContent = cached ? cached.signature.update(n) : false;
+    const stale =
+      !cached ||
+      !sameContent ||
+      cached.x !== bx ||
+      cached.y !== by ||
+      cached.width !== bw ||
+      cached.height !== bh ||
+      Math.abs(cached.resolution - resolution) > resolution * 0.01 ||
+      cached.fonts !== this.fontGeneration;
+    if (stale) {
+      if (!cached) {
+        const canvas = this.canvas.ownerDocument.createElement("canvas");
+        const signature = new SubtreeSignature();
+        signature.update(n);
+        cached = { canvas, signature, x: 0, y: 0, width: 0, height: 0, resolution: 0, fonts: 0 };
+        this.caches.set(n, cached);
+      }
+      cached.x = bx;
+      cached.y = by;
+      cached.width = bw;
+      cached.height = bh;
+      cached.resolution = resolution;
+      cached.fonts = this.fontGeneration;
+      const canvas = cached.canvas;
+      canvas.width = pw;
+      canvas.height = ph;
+      const cctx = canvas.getContext("2d")!;
+      const outer = this.target;
+      const saved = [this.cullX0, this.cullY0, this.cullX1, this.cullY1] as const;
+      this.useTarget({ ctx: cctx, width: pw, height: ph });
+      this.setCull(0, 0, pw, ph);
+      const k = resolution;
+      this.drawContent(n, k, 0, 0, k, -bx * k, -by * k, 1);
+      this.useTarget(outer);
+      this.setCull(saved[0], saved[1], saved[2], saved[3]);
+    }
+    const ctx = this.target.ctx;
+    ctx.setTransform(a, b, c, d, tx, ty);
+    this.setAlpha(alpha);
+    ctx.drawImage(cached!.canvas, 0, 0, pw, ph, bx, by, pw / resolution, ph / resolution);
+    return true;
+  }
+
+  private inCull(r: Rectangle): boolean {
+    return r.x < this.cullX1 && r.x + r.width > this.cullX0 && r.y < this.cullY1 && r.y + r.height > this.cullY0;
+  }
+
+  // --- what one node draws -----------------------------------------------------
+
+  private drawSelf(n: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void {
+    const texture = n.texture;
+    const graphics = n.hasGraphics() ? n.graphics : null;
+    const text = n instanceof Text ? n : null;
+    const skeleton = n instanceof Skeleton && n.parts.length > 0 ? n : null;
+    if (!texture && !graphics && !text && !skeleton) return;
+    const ctx = this.target.ctx;
+    if (texture) {
+      const w = n.width;
+      const h = n.height;
+      if (w > 0 && h > 0 && this.boxVisible(0, 0, w, h, a, b, c, d, tx, ty)) {
+        const el = elementOf(texture);
+        if (el) {
+          ctx.setTransform(a, b, c, d, tx, ty);
+          this.setAlpha(alpha);
+          if (n instanceof Image && n.grid) this.drawSlices(n, texture, el);
+          else ctx.drawImage(el, texture.x, texture.y, texture.width, texture.height, 0, 0, w, h);
+        }
+      }
+    }
+    if (graphics) {
+      const g = graphicsBounds(graphics);
+      if (this.boxVisible(g.x, g.y, g.width, g.height, a, b, c, d, tx, ty)) {
+        ctx.setTransform(a, b, c, d, tx, ty);
+        this.setAlpha(alpha);
+        this.drawGraphics(graphics);
+      }
+    }
+    if (text && text.text !== "") this.drawText(text, a, b, c, d, tx, ty, alpha);
+    if (skeleton) this.drawSkeleton(skeleton, a, b, c, d, tx, ty, alpha);
+  }
+
+  /** Whether the local box, through the world transform, touches the cull rectangle. */
+  private boxVisible(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+  ): boolean {
+    const x0 = a * x + c * y + tx;
+    const y0 = b * x + d * y + ty;
+    const ax = a * w;
+    const bx = b * w;
+    const cy = c * h;
+    const dy = d * h;
+    const minX = x0 + Math.min(ax, 0) + Math.min(cy, 0);
+    const maxX = x0 + Math.max(ax, 0) + Math.max(cy, 0);
+    const minY = y0 + Math.min(bx, 0) + Math.min(dy, 0);
+    const maxY = y0 + Math.max(bx, 0) + Math.max(dy, 0);
+    return minX < this.cullX1 && maxX > this.cullX0 && minY < this.cullY1 && maxY > this.cullY0;
+  }
+
+  private drawSlices(n: Image, texture: Texture, el: CanvasImageSource): void {
+    const ctx = this.target.ctx;
+    const doc = this.canvas.ownerDocument;
+    for (const s of n.nineSlices()) {
+      if (s.repeat) {
+        const pattern = this.pieces.pattern(ctx, texture, el, s.sx, s.sy, s.sw, s.sh);
+        if (!pattern) continue;
+        pattern.setTransform(new DOMMatrix([1, 0, 0, 1, s.dx, s.dy]));
+        ctx.fillStyle = pattern;
+        this.fill = "";
+        ctx.fillRect(s.dx, s.dy, s.dw, s.dh);
+      } else {
+        ctx.drawImage(this.pieces.image(doc, texture, el, s.sx, s.sy, s.sw, s.sh), s.dx, s.dy, s.dw, s.dh);
+      }
+    }
+  }
+
+  private drawGraphics(g: Graphics): void {
+    const ctx = this.target.ctx;
+    for (const cmd of g.commands) {
+      if (cmd.type === "line") {
+        ctx.beginPath();
+        ctx.moveTo(cmd.fromX, cmd.fromY);
+        ctx.lineTo(cmd.toX, cmd.toY);
+        ctx.strokeStyle = cmd.stroke;
+        ctx.lineWidth = cmd.lineWidth;
+        ctx.stroke();
+        continue;
+      }
+      if (cmd.type === "rect" && !cmd.stroke && cmd.fill) {
+        this.setFill(cmd.fill);
+        ctx.fillRect(cmd.x, cmd.y, cmd.width, cmd.height);
+        continue;
+      }
+      ctx.beginPath();
+      shapePath(ctx, cmd);
+      if (cmd.fill) {
+        this.setFill(cmd.fill);
+        ctx.fill();
+      }
+      if (cmd.stroke) {
+        ctx.strokeStyle = cmd.stroke;
+        ctx.lineWidth = cmd.lineWidth;
+        ctx.stroke();
+      }
+    }
+  }
+
+  private setFill(style: string): void {
+    if (style !== this.fill) {
+      this.target.ctx.fillStyle = style;
+      this.fill = style;
+    }
+  }
+
+  private drawText(t: Text, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void {
+    const lines = t.getLines();
+    if (lines.length === 0) return;
+    const ctx = this.target.ctx;
+    const bitmap = lines[0].glyphs !== null;
+    // Bounds of the lines, with room for strokes and glyphs that reach past the line box.
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const l of lines) {
+      if (l.x < x0) x0 = l.x;
+      if (l.y < y0) y0 = l.y;
+      if (l.x + l.width > x1) x1 = l.x + l.width;
+      if (l.y + l.height > y1) y1 = l.y + l.height;
+    }
+    const pad = (bitmap ? 0 : t.fontSize * 0.3 + t.stroke) + 2;
+    if (!this.boxVisible(x0 - pad, y0 - pad, x1 - x0 + pad * 2, y1 - y0 + pad * 2, a, b, c, d, tx, ty)) return;
+    const clip = t.overflow === "hidden";
+    if (clip) {
+      ctx.save();
+      ctx.setTransform(a, b, c, d, tx, ty);
+      ctx.beginPath();
+      ctx.rect(0, 0, t.width, t.height);
+      ctx.clip();
+    }
+    ctx.setTransform(a, b, c, d, tx, ty);
+    this.setAlpha(alpha);
+    if (bitmap) {
+      for (const l of lines) {
+        for (const g of l.glyphs!) {
+          const el = elementOf(g.texture);
+          if (el)
+            ctx.drawImage(
+              el,
+              g.texture.x,
+              g.texture.y,
+              g.texture.width,
+              g.texture.height,
+              g.x,
+              g.y,
+              g.texture.width,
+              g.texture.height,
+            );
+        }
+      }
+    } else {
+      const font = t.cssFont;
+      if (font !== this.font) {
+        ctx.font = font;
+        this.font = font;
+      }
+      ctx.textAlign = "left";
+      ctx.textBaseline = "middle";
+      if (t.stroke > 0) {
+        ctx.lineWidth = t.stroke;
+        ctx.lineJoin = "round";
+        ctx.strokeStyle = t.strokeColor;
+        for (const l of lines) if (l.text) ctx.strokeText(l.text, l.x, l.y + l.height / 2);
+      }
+      this.setFill(t.color);
+      for (const l of lines) if (l.text) ctx.fillText(l.text, l.x, l.y + l.height / 2);
+    }
+    if (clip) {
+      ctx.restore();
+      this.resetState();
+    }
+  }
+
+  private drawSkeleton(
+    s: Skeleton,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+  ): void {
+    const ctx = this.target.ctx;
+    for (const p of s.parts) {
+      const el = elementOf(p.texture);
+      if (!el || !(p.alpha > 0)) continue;
+      let la = p.scaleX;
+      let lb = 0;
+      let lc = 0;
+      let ld = p.scaleY;
+      if (p.rotation !== 0) {
+        const cos = Math.cos(p.rotation * DEG);
+        const sin = Math.sin(p.rotation * DEG);
+        lb = sin * la;
+        la = cos * la;
+        lc = -sin * ld;
+        ld = cos * ld;
+      }
+      const pa = a * la + c * lb;
+      const pb = b * la + d * lb;
+      const pc = a * lc + c * ld;
+      const pd = b * lc + d * ld;
+      const ptx = a * p.x + c * p.y + tx;
+      const pty = b * p.x + d * p.y + ty;
+      const w = p.texture.width;
+      const h = p.texture.height;
+      if (!this.boxVisible(-w / 2, -h / 2, w, h, pa, pb, pc, pd, ptx, pty)) continue;
+      ctx.setTransform(pa, pb, pc, pd, ptx, pty);
+      this.setAlpha(alpha * p.alpha);
+      ctx.drawImage(el, p.texture.x, p.texture.y, w, h, -w / 2, -h / 2, w, h);
+    }
+  }
+}
+
+/** The drawable image of a texture; a released one asks to be restored and draws nothing this frame. */
+function elementOf(texture: Texture): CanvasImageSource | null {
+  const source = texture.source;
+  if (!source) {
+    texture.requestRestore();
+    return null;
+  }
+  return source.element ?? null;
+}
+
+function compositeOf(blendMode: string): GlobalCompositeOperation {
+  // "add" is the engine-side name of the canvas's additive mode.
+  return (blendMode === "add" ? "lighter" : blendMode) as GlobalCompositeOperation;
+}
+
+/** A mask that is only vector shapes can clip directly, without a layer. */
+function isShapeMask(mask: Sprite): boolean {
+  if (mask.texture || mask.numChildren > 0 || mask instanceof Text || mask instanceof Skeleton) return false;
+  if (!mask.hasGraphics()) return true;
+  for (const cmd of mask.graphics.commands) if (cmd.type === "line") return false;
+  return true;
+}
+
+/**
+ * The mask's world matrix (it sits in the masked node's local space), twice: as the
+ * matrix itself and as the parent matrix to draw the mask node with.
+ */
+function maskMatrix(mask: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number): number[] {
+  const m = mask.getMatrix();
+  return [
+    a * m.a + c * m.b,
+    b * m.a + d * m.b,
+    a * m.c + c * m.d,
+    b * m.c + d * m.d,
+    a * m.tx + c * m.ty + tx,
+    b * m.tx + d * m.ty + ty,
+    a,
+    b,
+    c,
+    d,
+    tx,
+    ty,
+  ];
+}
+
+function shapePath(ctx: Ctx, cmd: GraphicsCommand): void {
+  switch (cmd.type) {
+    case "rect":
+      ctx.rect(cmd.x, cmd.y, cmd.width, cmd.height);
+      break;
+    case "circle":
+      ctx.moveTo(cmd.x + cmd.radius, cmd.y);
+      ctx.arc(cmd.x, cmd.y, Math.abs(cmd.radius), 0, Math.PI * 2);
+      ctx.closePath();
+      break;
+    case "pie":
+      // Always clockwise from the start angle, as the sector is defined.
+      ctx.moveTo(cmd.x, cmd.y);
+      ctx.arc(cmd.x, cmd.y, Math.abs(cmd.radius), cmd.startAngle * DEG, cmd.endAngle * DEG);
+      ctx.closePath();
+      break;
+    case "poly": {
+      const p = cmd.points;
+      if (p.length < 4) break;
+      ctx.moveTo(cmd.x + p[0], cmd.y + p[1]);
+      for (let i = 2; i + 1 < p.length; i += 2) ctx.lineTo(cmd.x + p[i], cmd.y + p[i + 1]);
+      ctx.closePath();
+      break;
+    }
+    case "line":
+      break;
+  }
+}
+
+const boundsCache = new WeakMap<Graphics, { version: number; bounds: Rectangle }>();
+
+function graphicsBounds(g: Graphics): Rectangle {
+  let entry = boundsCache.get(g);
+  if (!entry || entry.version !== g.version) {
+    entry = { version: g.version, bounds: g.getBounds() };
+    boundsCache.set(g, entry);
+  }
+  return entry.bounds;
+}
+
+/** Bounds of the node's drawing and its visible children, in the node's own coordinates. */
+function localSubtreeBounds(n: Sprite): Rectangle {
+  const local = n.getSelfBounds();
+  if (n instanceof Text) {
+    for (const l of n.getLines())
+      local.union(new Rectangle(l.x - 4, l.y - 4, l.width + 8 + n.stroke * 2, l.height + 8));
+  }
+  const child = new Rectangle();
+  const sr = n.scrollRect;
+  for (const k of n.children) {
+    if (!(k instanceof Sprite) || !k.visible) continue;
+    k.getBounds(child);
+    if (sr) {
+      child.x -= sr.x;
+      child.y -= sr.y;
+    }
+    local.union(child);
+  }
+  return local;
+}
+
+const rectOut = new Rectangle();
+
+function transformRect(r: Rectangle, a: number, b: number, c: number, d: number, tx: number, ty: number): Rectangle {
+  const xs = [r.x, r.x + r.width, r.x + r.width, r.x];
+  const ys = [r.y, r.y, r.y + r.height, r.y + r.height];
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < 4; i++) {
+    const px = a * xs[i] + c * ys[i] + tx;
+    const py = b * xs[i] + d * ys[i] + ty;
+    if (px < minX) minX = px;
+    if (px > maxX) maxX = px;
+    if (py < minY) minY = py;
+    if (py > maxY) maxY = py;
+  }
+  rectOut.x = minX;
+  rectOut.y = minY;
+  rectOut.width = maxX - minX;
+  rectOut.height = maxY - minY;
+  return rectOut;
+}

@@ -1,0 +1,35 @@
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+
+export interface PageSession {
+  page: Page;
+  /** Uncaught errors, console errors and failed requests seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+/** Opens `url` in a fresh context and records everything that went wrong on the page. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<PageSession> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
+  page.on("console", (msg) => {
+    if (msg.type() === "error") problems.push(`console error: ${msg.text()}`);
+  });
+  page.on("requestfailed", (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ""}`));
+  page.on("response", (res) => {
+    if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
+  });
+  await page.goto(url, { waitUntil: "load" });
+  return { page, problems, close: () => context.close() };
+}
+
+/** Waits until the engine has run `count` more frames than now (the page hook must be present). */
+export async function waitFrames(page: Page, count: number): Promise<void> {
+  const start = await page.evaluate(() => window.__game?.frames ?? 0);
+  await page.waitForFunction((target) => (window.__game?.frames ?? 0) >= target, start + count);
+}

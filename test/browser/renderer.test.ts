@@ -1,0 +1,155 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "../../scripts/launchChromium";
+import { openPage, type PageSession, waitFrames } from "./pageSession";
+import { decodePng, type Pixels, type Rgb } from "./pixels";
+
+const BLACK: Rgb = [0, 0, 0];
+const RED: Rgb = [255, 0, 0];
+const GREEN: Rgb = [0, 255, 0];
+const BLUE: Rgb = [0, 0, 255];
+const WHITE: Rgb = [255, 255, 255];
+const MAGENTA: Rgb = [255, 0, 255];
+const YELLOW: Rgb = [255, 255, 0];
+const CYAN: Rgb = [0, 255, 255];
+const NAVY: Rgb = [0, 0, 128];
+
+let browser: Browser;
+let session: PageSession;
+let shot: Pixels;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  session = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1`);
+  await session.page.evaluate(() => document.fonts.ready);
+  await waitFrames(session.page, 10);
+  shot = await decodePng(await session.page.screenshot());
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("canvas renderer, one scene at 1280 x 720", () => {
+  it("loads without a page error", () => {
+    expect(session.problems).toEqual([]);
+  });
+
+  // Each spot lies in one drawing of the fixture scene; the comment says what breaks it.
+  it.each<[string, number, number, Rgb]>([
+    ["plain image", 52, 52, RED],
+    ["sized image stretched to 128 x 32", 220, 30, RED],
+    ["sized image ends at its height", 220, 60, BLACK],
+    ["atlas frame shows its own rectangle only", 282, 52, BLUE],
+    ["nine-slice corner keeps its size", 345, 25, WHITE],
+    ["nine-slice far corner", 535, 95, WHITE],
+    ["nine-slice top edge stretched", 440, 25, MAGENTA],
+    ["nine-slice left edge stretched", 345, 60, MAGENTA],
+    ["nine-slice centre, no bleed from the border", 352, 60, YELLOW],
+    ["tiled fill repeats (1st tile)", 565, 40, CYAN],
+    ["tiled fill repeats (1st tile, right half)", 575, 40, NAVY],
+    ["tiled fill repeats (2nd tile)", 585, 40, CYAN],
+    ["tiled fill repeats (last tile)", 755, 40, NAVY],
+    ["gray subtree is desaturated", 1220, 40, [54, 54, 54]],
+    ["anchored and turned 90 degrees: vertical", 850, 150, [255, 128, 0]],
+    ["turned bar is not horizontal", 810, 190, BLACK],
+    ["negative scale mirrors: right half now on the left", 965, 160, GREEN],
+    ["negative scale mirrors: left half now on the right", 995, 160, RED],
+    ["alpha 0.5", 1080, 170, [128, 128, 128]],
+    ["alpha multiplies down the tree", 1150, 170, [64, 64, 64]],
+    ["bitmap glyph 1", 405, 270, RED],
+    ["bitmap glyph 2 after advance and spacing", 421, 270, BLUE],
+    ["bitmap gap between glyphs", 413, 270, BLACK],
+    ["bitmap glyph 2 again", 453, 270, BLUE],
+    ["missing glyph takes no room", 517, 270, BLUE],
+    ["circle", 60, 460, MAGENTA],
+    ["pie 0 to 90 degrees is the lower right quarter", 220, 480, CYAN],
+    ["pie leaves the upper right quarter", 220, 440, BLACK],
+    ["shape mask keeps its circle", 350, 460, RED],
+    ["shape mask cuts the corner", 305, 415, BLACK],
+    ["image mask keeps its opaque half", 440, 460, GREEN],
+    ["image mask drops its clear half", 500, 460, BLACK],
+    ["hole cut into the dim layer shows the paper beneath", 660, 460, WHITE],
+    ["dim layer at alpha 0.7 over the paper", 580, 420, [77, 77, 77]],
+    ["cached bitmap shows its content", 200, 600, [51, 51, 51]],
+    ["scroll rect shifts the children", 1110, 280, RED],
+    ["scroll rect clips at its width", 1150, 280, BLACK],
+    ["skeleton part centred and turned", 1000, 285, GREEN],
+    ["skeleton part is not horizontal", 985, 300, BLACK],
+  ])("%s", (_what, x, y, colour) => {
+    const p = shot.at(x, y);
+    expect(p.map((v, i) => Math.abs(v - colour[i]!) <= 24).every(Boolean), `pixel ${p} at (${x}, ${y})`).toBe(true);
+  });
+
+  it("draws labels in a system font and Chinese through the page's web font", async () => {
+    expect(shot.count(20, 260, 160, 50, GREEN)).toBeGreaterThan(300);
+    expect(shot.count(200, 260, 130, 50, YELLOW)).toBeGreaterThan(300);
+    // an outlined label: the outline colour around the fill
+    expect(shot.count(690, 250, 90, 60, RED, 60)).toBeGreaterThan(100);
+    expect(shot.count(690, 250, 90, 60, WHITE, 30)).toBeGreaterThan(50);
+    expect(await session.page.evaluate(() => document.fonts.check('40px "Noto Sans SC"', "中文字"))).toBe(true);
+  });
+
+  it("redraws a cached bitmap when its content changes", async () => {
+    const { page } = session;
+    expect(shot.count(20, 560, 200, 60, RED)).toBeGreaterThan(200);
+    await page.evaluate(() => window.__fixture!.recolorCached());
+    await waitFrames(page, 3);
+    const after = await decodePng(await page.screenshot());
+    expect(after.count(20, 560, 200, 60, RED)).toBe(0);
+    expect(after.count(20, 560, 200, 60, GREEN)).toBeGreaterThan(200);
+  });
+
+  it("draws nothing of what lies outside the stage", async () => {
+    const { page } = session;
+    await waitFrames(page, 2);
+    const before = await page.evaluate(() => window.__fixture!.drawImages);
+    await page.evaluate(() => window.__fixture!.addOffstage(200));
+    await waitFrames(page, 3);
+    expect(await page.evaluate(() => window.__fixture!.drawImages)).toBe(before);
+  });
+});
+
+describe("fitting the stage to the window", () => {
+  it("uses the device pixel ratio for the backing store", async () => {
+    const hiDpi = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1`, {
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      await waitFrames(hiDpi.page, 5);
+      const size = await hiDpi.page.evaluate(() => {
+        const c = document.querySelector("canvas")!;
+        return [c.width, c.height, c.clientWidth, c.clientHeight];
+      });
+      expect(size).toEqual([2560, 1440, 1280, 720]);
+      // the scene lands where it does at ratio 1, only sharper
+      const pixels = await decodePng(await hiDpi.page.screenshot({ scale: "css" }));
+      expect(pixels.at(282, 52)).toEqual(BLUE);
+      expect(pixels.at(660, 460)).toEqual(WHITE);
+    } finally {
+      await hiDpi.close();
+    }
+  });
+
+  it("letterboxes a portrait window and redraws on resize", async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 640, height: 900 });
+    await waitFrames(page, 2);
+    const box = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height, window.__game!.stage.width, window.__game!.stage.height];
+    });
+    // 640 wide at the design aspect is 360 high, centred: the landscape stage at half size
+    expect(box).toEqual([0, 270, 640, 360, 1280, 720]);
+    const pixels = await decodePng(await page.screenshot());
+    expect(pixels.at(26, 270 + 26)).toEqual(RED);
+    expect(pixels.at(320, 100)).toEqual(BLACK);
+    // back to landscape, wider than the design: the stage grows to 1560
+    await page.setViewportSize({ width: 1560, height: 720 });
+    await waitFrames(page, 2);
+    expect(await page.evaluate(() => [window.__game!.stage.width, document.querySelector("canvas")!.width])).toEqual([
+      1560, 1560,
+    ]);
+  });
+});
