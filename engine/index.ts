@@ -50,7 +50,7 @@ export * from "./display/Texture";
 export * from "./loader/Loader";
 export * from "./loader/Templet";
 export * from "./render/canvas/CanvasRenderer";
-export * from "./render/canvas/canvasFont";
+export * from "./display/canvasFont";
 export * from "./render/canvas/SubtreeSignature";
 export * from "./render/canvas/TexturePieces";
 export * from "./render/Renderer";

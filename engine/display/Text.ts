@@ -1,5 +1,5 @@
 import { Engine } from "../core/Engine";
-import { canvasFont } from "../render/canvas/canvasFont";
+import { canvasFont } from "./canvasFont";
 import type { BitmapFont } from "./BitmapFont";
 import { Sprite } from "./Sprite";
 import type { Texture } from "./Texture";

@@ -17,7 +17,7 @@ export class WebOverlay {
       inset: "0",
       "pointer-events": "none",
       "z-index": "1000",
-      "font-family": "system-ui, 'PingFang SC', 'Noto Sans SC', sans-serif",
+      "font-family": "'Noto Sans SC', system-ui, 'PingFang SC', sans-serif",
     });
     document.body.appendChild(this.root);
   }
