@@ -1,0 +1,52 @@
+import { Engine } from "../engine/core/Engine";
+import { Node } from "../engine/display/Node";
+import { ClassRegistry } from "../engine/ui/ClassRegistry";
+import type { ViewRecord } from "../engine/ui/ViewBuilder";
+import type { Host } from "../platform/Host";
+import { GameConfig } from "./GameConfig";
+import { GameDataManager } from "./GameDataManager";
+import { LocalizationControl } from "./Localization/LocalizationControl";
+import { loding } from "./loding";
+import { MainControl } from "./MainControl";
+import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
+import { tips } from "./tips";
+import { lodingScene } from "./ui/lodingUI";
+
+/** Scene files by name; each root names the class that runs it. */
+const SCENES: Record<string, ViewRecord> = { "loding.scene": lodingScene };
+
+/**
+ * The game's entry: points the library at the host, sets the stage up from
+ * `GameConfig`, turns on resource versioning and the atlas map, then opens the
+ * start scene. The engine is the one the runtime made at the design size.
+ */
+export class Main {
+  /** The game's classes by their own names, for the page hook and the headless harness. */
+  static classes(): Record<string, unknown> {
+    return { Main, GameConfig, loding, MainControl, GameDataManager, LocalizationControl, tips };
+  }
+
+  constructor(host: Host) {
+    WeixinAPI.host = host;
+    const engine = Engine.current;
+    const stage = engine.stage;
+    stage.scaleMode = GameConfig.scaleMode;
+    stage.screenMode = GameConfig.screenMode;
+    stage.alignV = GameConfig.alignV;
+    stage.alignH = GameConfig.alignH;
+    // The build writes "version.json"; without it loading goes on unversioned.
+    engine.loader.enableVersion("version.json", () => this.onVersionLoaded());
+  }
+
+  onVersionLoaded(): void {
+    Engine.current.loader.enableAtlasMap("fileconfig.json", () => this.onConfigLoaded());
+  }
+
+  onConfigLoaded(): void {
+    const scene = SCENES[GameConfig.sceneRoot + GameConfig.startScene];
+    const cls = scene.runtime ? ClassRegistry.getClass(scene.runtime) : null;
+    const root = cls ? new cls() : null;
+    if (!(root instanceof Node)) throw new Error(`start scene ${GameConfig.startScene} names no display class`);
+    Engine.current.stage.addChild(root);
+  }
+}

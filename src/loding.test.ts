@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HttpReply, HttpTransport } from "../engine/backend/Backend";
+import type { Image } from "../engine/display/Image";
+import { Texture } from "../engine/display/Texture";
+import type { TestingHost } from "../platform/testing/TestingHost";
+import { bootGame, type Game } from "../test/harness";
+import { GameDataManager } from "./GameDataManager";
+import { loding } from "./loding";
+import { MainControl } from "./MainControl";
+import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
+import { PlatfromContro } from "./minigameLib/PlatfromContro";
+
+const LOAD_ORDER = [
+  "game",
+  "music",
+  "popup",
+  "treasure",
+  "skinMall",
+  "signin",
+  "task",
+  "activity",
+  "menu",
+  "atlas",
+  "rankingSettlement",
+];
+
+function scene(): loding {
+  return loding.instance!;
+}
+
+function handedOver(): boolean {
+  return scene()?.isNew === true;
+}
+
+/** A game server that opens the session and answers the saved-data check with `userInfo`, in order. */
+function server(userInfo: ("fail" | "ok")[]): HttpTransport & { asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    get(url: string): Promise<HttpReply> {
+      const action = /[?&]action=([^&]+)/.exec(url)?.[1] ?? "";
+      asked.push(action);
+      if (action === "getSessionKey")
+        return Promise.resolve({ status: 200, text: '{"openid":"o1","session_key":"k"}' });
+      if (action === "getUserInfo") {
+        const answer = userInfo.shift() ?? "fail";
+        return answer === "ok" ? Promise.resolve({ status: 200, text: "{}" }) : Promise.reject(new Error("down"));
+      }
+      return Promise.reject(new Error("offline"));
+    },
+  };
+}
+
+/** Steps frame by frame, noting the slots in the order they fill. */
+async function slotsInOrder(game: Game, until: () => boolean): Promise<number[]> {
+  const order: number[] = [];
+  await game.until(() => {
+    const arr = loding.instance?.progressArr ?? [];
+    arr.forEach((v, slot) => {
+      if (v === 100 && !order.includes(slot)) order.push(slot);
+    });
+    return until();
+  });
+  return order;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("loading outside the host", () => {
+  it("runs the 17 local steps, grows the bar to 794 px and hands over to the controller", async () => {
+    const init = vi.spyOn(PlatfromContro, "init");
+    const game = bootGame({ host: "none" });
+    const widths: number[] = [];
+    await game.until(() => {
+      if (scene()) widths.push(scene().progress.width);
+      return handedOver();
+    });
+    const s = scene();
+    expect(s.jinduMax).toBe(17);
+    expect(s.jindu).toBe(17);
+    expect(s.progress.width).toBeCloseTo(794);
+    // the bar only grows, one seventeenth of 794 px a step
+    expect(widths).toEqual([...widths].sort((a, b) => a - b));
+    expect(s.progressArr.filter((v) => v === 100)).toHaveLength(17);
+    for (const hostSlot of [4, 6, 11, 13, 14, 17, 20, 21, 23, 24, 25, 28]) expect(s.progressArr[hostSlot]).toBe(0);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(game.host.kind).toBe("none");
+    expect(s.getChildByName("MainControl")).toBe(MainControl.introduce);
+    expect(s.loding.visible).toBe(false);
+    expect(game.requests.some((u) => u.includes("action=getUsers") && u.includes("count=50"))).toBe(true);
+  });
+
+  it("arms the 1000 ms step once, when two steps remain, and releases the loading images after the hand-over", async () => {
+    const game = bootGame({ host: "none" });
+    let armedAt = -1;
+    const init = vi.spyOn(PlatfromContro, "init").mockImplementation(() => {
+      armedAt = game.engine.elapsed;
+      expect(scene().jindu).toBe(15);
+    });
+    await game.until(handedOver);
+    expect(init).toHaveBeenCalledTimes(1);
+    const s = scene();
+    // The timer's slot is the last or next to last; nothing re-arms it.
+    expect(game.engine.elapsed - armedAt).toBeGreaterThanOrEqual(1000);
+    await game.advance(3000);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(s.jindu).toBe(17);
+    for (const path of ["loding/loding_0.png", "loding/loding_1.png", "loding/loding_2.png"]) {
+      const texture = game.engine.loader.getRes(path);
+      expect(texture).toBeInstanceOf(Texture);
+      expect((texture as Texture).released).toBe(true);
+    }
+  });
+
+  it("collects the capsule-machine skins in table order before the saved data are merged", async () => {
+    const game = bootGame({ host: "none" });
+    let atMerge: unknown[] = [];
+    const storageData = GameDataManager.prototype.storageData;
+    vi.spyOn(GameDataManager.prototype, "storageData").mockImplementation(function (this: GameDataManager) {
+      atMerge = [...scene().drawData];
+      storageData.call(this);
+    });
+    await game.until(handedOver);
+    const expected = [13, 2, 6, 15, 8, 4, 7, 10, 19, 18].map((id) => ({ id, gacha: 10 }));
+    expect(atMerge).toEqual(expected);
+    expect(scene().drawData).toEqual(expected);
+    expect(GameDataManager.instance.tables.skinData).toBe(scene().skinData);
+  });
+});
+
+describe("loading inside the host", () => {
+  it("loads the eleven subpackages one after another, atlas before rankingSettlement, and ends the bar at 794 px", async () => {
+    const game = bootGame({ host: "testing" });
+    const host = game.host as TestingHost;
+    host.script.always("loadSubpackage", "manual");
+    await game.until(() => host.pendingOf("loadSubpackage").length === 1);
+    for (let i = 0; i < LOAD_ORDER.length; i++) {
+      const waiting = host.pendingOf("loadSubpackage");
+      expect(waiting.map((p) => p.args[0])).toEqual([LOAD_ORDER[i]]);
+      await game.step(5);
+      expect(host.pendingOf("loadSubpackage")).toHaveLength(1);
+      waiting[0].succeed();
+      await game.step(1);
+    }
+    expect(host.callsOf("loadSubpackage").map((c) => c.args[0])).toEqual(LOAD_ORDER);
+    await game.until(handedOver);
+    expect(scene().jinduMax).toBe(29);
+    expect(scene().progress.width).toBeCloseTo(794);
+    expect(MainControl.introduce.parent).toBe(scene());
+  });
+
+  it("starts the platform once at 27 of 29 steps; the saved data and the 1000 ms step come last", async () => {
+    const game = bootGame({ host: "testing" });
+    const seen: number[] = [];
+    vi.spyOn(PlatfromContro, "init").mockImplementation(() => {
+      seen.push(scene().jindu);
+    });
+    const order = await slotsInOrder(game, () => scene()?.progressArr[8] === 100);
+    await game.advance(2000);
+    expect(seen).toEqual([27]);
+    // Without the real platform start-up no saved-data answer can come: this one answers nothing.
+    expect(order).toHaveLength(28);
+    expect(order.at(-1)).toBe(8);
+    expect(handedOver()).toBe(false);
+  });
+
+  it.each([
+    ["four failures in a row: the fourth ends the wait", ["fail", "fail", "fail", "fail"], 4, 4],
+    ["a success at the first answer", ["ok"], 0, 1],
+    ["a success after one failure", ["fail", "ok"], 1, 2],
+    ["a success after three failures", ["fail", "fail", "fail", "ok"], 3, 4],
+  ] as const)("saved data: %s", async (_name, answers, failures, checks) => {
+    const net = server([...answers]);
+    const game = bootGame({ host: "testing", http: net });
+    await game.until(handedOver);
+    expect(scene().progressArr[28]).toBe(100);
+    expect(scene().qingqiu).toBe(failures);
+    expect(net.asked.filter((a) => a === "getUserInfo")).toHaveLength(checks);
+    await game.advance(5000);
+    expect(net.asked.filter((a) => a === "getUserInfo")).toHaveLength(checks);
+  });
+
+  it("tries a failed subpackage twice more, then asks the player, and goes on after the player's tap", async () => {
+    const game = bootGame({ host: "testing" });
+    const host = game.host as TestingHost;
+    const fail = { fail: { errMsg: "loadSubpackage:fail network" } };
+    // In load order: "treasure" fails twice and loads at its third try; "menu" fails three times.
+    host.script.next("loadSubpackage", "default", 3);
+    host.script.next("loadSubpackage", fail, 2);
+    host.script.next("loadSubpackage", "default", 5);
+    host.script.next("loadSubpackage", fail, 3);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await game.step(300);
+    const names = host.callsOf("loadSubpackage").map((c) => c.args[0]);
+    expect(names.filter((n) => n === "treasure")).toHaveLength(3);
+    expect(names.filter((n) => n === "menu")).toHaveLength(3);
+    expect(names).not.toContain("atlas");
+    expect(errors).toHaveBeenCalled();
+    const text = scene().failText;
+    expect(text.visible).toBe(true);
+    expect(text.text).toBe("Loading failed. Tap to try again");
+    expect(handedOver()).toBe(false);
+
+    expect(game.tap("failText")).toBe(true);
+    await game.until(handedOver);
+    expect(text.visible).toBe(false);
+    expect(
+      host
+        .callsOf("loadSubpackage")
+        .map((c) => c.args[0])
+        .slice(-3),
+    ).toEqual(["menu", "atlas", "rankingSettlement"]);
+  });
+});
+
+describe("a broken package", () => {
+  it.each([
+    ["a balance table", "83_Quorvane_store.json"],
+    ["a bitmap font", "res/number_7.fnt"],
+  ])("stops loading at %s that cannot be loaded, with a message naming it", async (_kind, file) => {
+    const game = bootGame({ host: "none" });
+    game.backend.files.missing.add(file);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await game.step(240);
+    const s = scene();
+    expect(s.failText.visible).toBe(true);
+    expect(s.failText.text).toBe(`Loading failed: ${file}`);
+    expect(s.loding.visible).toBe(true);
+    expect(handedOver()).toBe(false);
+    expect(s.getChildByName("MainControl")).toBeNull();
+    expect(s.jindu).toBe(16);
+  });
+});
+
+describe("the banner switch", () => {
+  it("keeps wishes until the platform has set the banners up, then a kept hide is applied", async () => {
+    const game = bootGame({ host: "testing" });
+    const show = vi.spyOn(BannerAd, "showBannerAd");
+    const hide = vi.spyOn(BannerAd, "hideBannerAd");
+    let started = -1;
+    const init = PlatfromContro.init;
+    vi.spyOn(PlatfromContro, "init").mockImplementation(() => {
+      started = game.engine.elapsed;
+      init.call(PlatfromContro);
+    });
+    await game.until(() => scene() !== null);
+    scene().isBannerAd(true);
+    scene().isBannerAd(false);
+    expect(scene().isBanner).toBe(false);
+    await game.until(() => started >= 0);
+    await game.advance(1950);
+    expect(scene().initBanner).toBe(false);
+    const hides = hide.mock.calls.length;
+    const shows = show.mock.calls.length;
+    await game.advance(50);
+    expect(game.engine.elapsed - started).toBeCloseTo(2000, 0);
+    expect(scene().initBanner).toBe(true);
+    expect(hide.mock.calls.slice(hides)).toEqual([[]]);
+    scene().isBannerAd(true);
+    expect(show.mock.calls.slice(shows)).toEqual([[]]);
+  });
+});
+
+describe("the loading scene's view", () => {
+  it("draws the bar as a tiled fill inside its frame", async () => {
+    const game = bootGame({ host: "none" });
+    await game.until(() => scene() !== null);
+    const bar = game.find("loding/progress") as Image;
+    expect(bar).toBe(scene().progress);
+    expect([bar.skin, bar.sizeGrid]).toEqual(["loding/loding_1.png", "0,0,0,0,1"]);
+  });
+});

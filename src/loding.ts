@@ -1,0 +1,310 @@
+import { Engine } from "../engine/core/Engine";
+import { BitmapFont } from "../engine/display/BitmapFont";
+import type { HostError } from "../platform/Host";
+import {
+  type ActiveRow,
+  type AddSigninRow,
+  type AiBehaviourRow,
+  BALANCE_TABLE_FILES,
+  type BalanceTables,
+  cellInt,
+  type DurationRow,
+  type LoginRow,
+  type PrizeRow,
+  type SigninRow,
+  type SkinLevelRow,
+  type SkinRow,
+  type StoreRow,
+  type TaskRow,
+  type TierDifficultyRow,
+  tableFile,
+} from "./Common/BalanceTables";
+import { BITMAP_FONTS, GameDataManager } from "./GameDataManager";
+import { LocalizationControl } from "./Localization/LocalizationControl";
+import { MainControl } from "./MainControl";
+import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
+import { Http } from "./minigameLib/minigame/Http";
+import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
+import { PlatfromContro } from "./minigameLib/PlatfromContro";
+import { lodingUI } from "./ui/lodingUI";
+
+/** A capsule-machine skin and its draw weight. */
+export interface DrawEntry {
+  id: number;
+  gacha: number;
+}
+
+/** The host subpackages in load order, each with the slot it fills. */
+const SUBPACKAGES: ReadonlyArray<readonly [name: string, slot: number]> = [
+  ["game", 4],
+  ["music", 6],
+  ["popup", 11],
+  ["treasure", 13],
+  ["skinMall", 14],
+  ["signin", 17],
+  ["task", 20],
+  ["activity", 21],
+  ["menu", 23],
+  ["atlas", 25],
+  ["rankingSettlement", 24],
+];
+
+const SLOTS = 29;
+const BAR_WIDTH = 794;
+const SLOT_FONTS = 5;
+const SLOT_TIMER = 8;
+const SLOT_SAVED_DATA = 28;
+/** Repeats of a failed saved-data request before loading goes on with the local data. */
+const SAVED_DATA_REPEATS = 3;
+/** Tries of one subpackage before the player is asked to try again. */
+const SUBPACKAGE_TRIES = 3;
+
+/**
+ * The loading scene and the root of the game's display tree for the whole run.
+ * It counts one slot per loading step, draws the bar from them and hands over to
+ * the controller once every step is done; afterwards it keeps the balance
+ * tables, the capsule-machine skins and the banner switch.
+ */
+export class loding extends lodingUI implements BalanceTables {
+  /** The one loading scene; null until it is made. */
+  static instance: loding | null = null;
+
+  progressArr: number[] = new Array<number>(SLOTS).fill(0);
+  jindu = 0;
+  jinduMax = 0;
+  isPlatfromContro = true;
+  isNew = false;
+  fenbaoNum = 0;
+  qingqiu = 0;
+  drawData: DrawEntry[] = [];
+  isBanner = true;
+  initBanner = false;
+
+  skinData: SkinRow[] = [];
+  prizePool: PrizeRow[] = [];
+  signin: SigninRow[] = [];
+  addSignin: AddSigninRow[] = [];
+  store: StoreRow[] = [];
+  task: TaskRow[] = [];
+  taskDaily: ActiveRow[] = [];
+  login: LoginRow[] = [];
+  duration: DurationRow[] = [];
+  skinGrade: SkinLevelRow[] = [];
+  difficultyData: AiBehaviourRow[] = [];
+  segmentDifficulty: TierDifficultyRow[] = [];
+
+  /** Package files that could not be loaded; loading cannot finish without them. */
+  private failedFiles: string[] = [];
+  /** The subpackage that failed every try, until the player asks for it again. */
+  private failedSubpackage = -1;
+
+  constructor() {
+    super();
+    loding.instance = this;
+    // The player data reads the tables where this scene holds them.
+    GameDataManager.instance.tables = this;
+  }
+
+  override onEnable(): void {
+    this.isNew = false;
+    this.isPlatfromContro = true;
+    this.showLoding();
+  }
+
+  showLoding(): void {
+    this.jinduMax = 0;
+    if (WeixinAPI.inHost) {
+      this.jindu = 0;
+      this.progress.width = 1;
+      this.loding.visible = true;
+      this.fenbao();
+      this.initData();
+    } else {
+      this.initData();
+    }
+  }
+
+  /** The subpackage chain and the wait for the saved data: the 12 steps of the host. */
+  fenbao(): void {
+    this.jinduMax += 12;
+    this.fenbaoNum = 0;
+    this.fenbaoFnagfa();
+    this.qingqiu = 0;
+    PlatfromContro.init_http_call((state: number) => this.savedDataAnswer(state));
+  }
+
+  /** Requests the next subpackage; each one is asked for only when the one before has arrived. */
+  fenbaoFnagfa(): void {
+    const index = this.fenbaoNum;
+    this.fenbaoNum += 1;
+    this.loadSubpackage(index, 1);
+  }
+
+  initData(): void {
+    this.jinduMax += 17;
+    const data = GameDataManager.instance;
+    data.loadFont(() => this.fontsLoaded());
+    data.CalculationObstacle(() => this.panduanshuying(1));
+    data.openCalculationEnergyPos(true, () => this.panduanshuying(3));
+    Http.getUsers(50);
+    this.initAddSnakeBody();
+    const loader = Engine.current.loader;
+    for (const { table, field, slot } of BALANCE_TABLE_FILES) {
+      const file = tableFile(table);
+      loader.load(
+        file,
+        (rows: unknown) => {
+          if (!Array.isArray(rows)) {
+            this.fileFailed(file);
+            return;
+          }
+          Reflect.set(this, field, rows);
+          this.panduanshuying(slot);
+        },
+        null,
+        "json",
+      );
+    }
+  }
+
+  /** No body segments are made in advance; the step only fills its slot. */
+  initAddSnakeBody(): void {
+    this.panduanshuying(0);
+  }
+
+  lodingProgress(slot: number, value: number): void {
+    this.progressArr[slot] = value;
+    let sum = 0;
+    for (const v of this.progressArr) sum += v;
+    this.progress.width = (sum * BAR_WIDTH) / this.jinduMax / 100;
+  }
+
+  /** Finishes the step of `slot`; a slot already done counts once. */
+  panduanshuying(slot: number): void {
+    if (this.progressArr[slot] === 100) return;
+    this.lodingProgress(slot, 100);
+    this.jindu += 1;
+    if (this.jindu >= this.jinduMax) {
+      this.newMethod();
+    } else if (this.jindu >= this.jinduMax - 2 && this.isPlatfromContro) {
+      this.isPlatfromContro = false;
+      PlatfromContro.init();
+      Engine.current.timer.once(1000, this, this.panduanshuying, [SLOT_TIMER]);
+    }
+  }
+
+  /** The hand-over to the controller, once. */
+  newMethod(): void {
+    if (this.isNew) return;
+    this.isNew = true;
+    // The saved-data merge reads the capsule-machine skins.
+    this.accordingSurfaceDrawData(this.skinData);
+    GameDataManager.instance.storageData();
+    this.loding.visible = false;
+    this.addChild(new MainControl());
+    this.removerResourcesAll();
+  }
+
+  accordingSurfaceDrawData(rows: SkinRow[]): void {
+    for (const row of rows) {
+      const gacha = cellInt(row.gacha);
+      if (gacha !== 0 && !Number.isNaN(gacha)) this.drawData.push({ id: cellInt(row.id), gacha });
+    }
+  }
+
+  /** The one banner switch of the game; wishes made before the banners exist are kept. */
+  isBannerAd(show: boolean): void {
+    if (!this.initBanner) {
+      this.isBanner = show;
+      return;
+    }
+    if (show) BannerAd.showBannerAd();
+    else BannerAd.hideBannerAd();
+  }
+
+  removerResourcesAll(): void {
+    const loader = Engine.current.loader;
+    loader.clearTextureRes("loding/loding_0.png");
+    loader.clearTextureRes("loding/loding_1.png");
+    loader.clearTextureRes("loding/loding_2.png");
+  }
+
+  // ------------------------------------------------------------------ steps
+
+  private loadSubpackage(index: number, attempt: number): void {
+    const [name, slot] = SUBPACKAGES[index];
+    WeixinAPI.loadSubpackage(name, {
+      success: () => {
+        this.panduanshuying(slot);
+        if (this.fenbaoNum < SUBPACKAGES.length) this.fenbaoFnagfa();
+      },
+      fail: (error: HostError) => {
+        console.error(`-> subpackage ${name} failed (try ${attempt} of ${SUBPACKAGE_TRIES}): ${error.errMsg}`);
+        if (attempt < SUBPACKAGE_TRIES) {
+          this.loadSubpackage(index, attempt + 1);
+          return;
+        }
+        this.failedSubpackage = index;
+        this.showFailure();
+      },
+    });
+  }
+
+  /** The player's tap after a subpackage failed every try: the chain goes on from it. */
+  private retrySubpackage(): void {
+    const index = this.failedSubpackage;
+    if (index < 0) return;
+    this.failedSubpackage = -1;
+    this.showFailure();
+    this.loadSubpackage(index, 1);
+  }
+
+  /** The saved-data answer: 1 arrived, 0 failed and asked again up to three times. */
+  private savedDataAnswer(state: number): void {
+    if (this.progressArr[SLOT_SAVED_DATA] === 100) return;
+    if (state === 1) {
+      this.panduanshuying(SLOT_SAVED_DATA);
+    } else if (this.qingqiu < SAVED_DATA_REPEATS) {
+      // An empty completion, so that the answer raises the event again.
+      Http.getGameUserData(0, () => {});
+      this.qingqiu += 1;
+    } else {
+      this.panduanshuying(SLOT_SAVED_DATA);
+      this.qingqiu += 1;
+    }
+  }
+
+  private fontsLoaded(): void {
+    const loader = Engine.current.loader;
+    const missing = BITMAP_FONTS.filter((f) => !(loader.getRes(f.url) instanceof BitmapFont));
+    if (missing.length) {
+      for (const f of missing) this.fileFailed(f.url);
+      return;
+    }
+    this.panduanshuying(SLOT_FONTS);
+  }
+
+  private fileFailed(file: string): void {
+    console.error(`-> cannot load ${file}; loading stops`);
+    if (!this.failedFiles.includes(file)) this.failedFiles.push(file);
+    this.showFailure();
+  }
+
+  /** A missing file stops loading for good; a subpackage can be asked for again by a tap. */
+  private showFailure(): void {
+    const text = this.failText;
+    const en = LocalizationControl.instance.getLanguage() === "en";
+    text.offAll("click");
+    if (this.failedFiles.length) {
+      const files = this.failedFiles.join(", ");
+      text.text = en ? `Loading failed: ${files}` : `加载失败：${files}`;
+      text.visible = true;
+    } else if (this.failedSubpackage >= 0) {
+      text.text = en ? "Loading failed. Tap to try again" : "加载失败，点击重试";
+      text.visible = true;
+      text.on("click", this, this.retrySubpackage);
+    } else {
+      text.visible = false;
+    }
+  }
+}
