@@ -1,0 +1,1131 @@
+import { skin } from "../../catalog/skins";
+import type { PictureFn } from "../draw";
+import { chest, drawIcon, starIcon } from "../kinds/icons";
+import { glassBox, ribbon } from "../kinds/panel";
+import type { Ctx } from "../kit/canvas";
+import { mix, night, tones } from "../kit/palette";
+import {
+  circle,
+  ellipse,
+  gloss,
+  glow,
+  polygon,
+  rgrad,
+  roundRect,
+  shadowed,
+  softStar,
+  star,
+  vgrad,
+  withAlpha,
+} from "../kit/shapes";
+import { drawText } from "../kit/text";
+import { softGlowDraw } from "./energy";
+import { drawHead, energyOrb } from "./snake";
+
+/** A snake drawn as a chain of its own segments along a curve, head last. */
+function snakeAlong(g: Ctx, id: number, pts: [number, number][], size: number): void {
+  const s = skin(id);
+  const r = size * 0.44;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const [x, y] = pts[i];
+    const alt = !s.single && i % 2 === 1;
+    const c = alt ? s.colours[1] : s.colours[0];
+    circle(g, x, y + r * 0.08, r);
+    g.fillStyle = mix(c, "#000000", 0.55);
+    g.fill();
+    circle(g, x, y, r * 0.93);
+    g.fillStyle = rgrad(g, x - r * 0.35, y - r * 0.4, r * 0.05, r * 1.1, [
+      [0, mix(c, "#ffffff", 0.45)],
+      [0.55, c],
+      [1, mix(c, "#000000", 0.28)],
+    ]);
+    g.fill();
+  }
+  const [hx, hy] = pts[pts.length - 1];
+  const [px, py] = pts[pts.length - 2];
+  g.save();
+  g.translate(hx, hy);
+  g.rotate(Math.atan2(hy - py, hx - px) + Math.PI / 2);
+  g.scale(size / 100, size / 100);
+  g.translate(-50, -72);
+  drawHead(g, s, 100, 126);
+  g.restore();
+}
+
+function curve(
+  x0: number,
+  y0: number,
+  len: number,
+  step: number,
+  heading: number,
+  bend: number,
+  wobble: number,
+): [number, number][] {
+  const pts: [number, number][] = [];
+  let x = x0;
+  let y = y0;
+  let a = heading;
+  for (let i = 0; i < len; i++) {
+    pts.push([x, y]);
+    a += bend + Math.sin(i * 0.5) * wobble;
+    x += Math.cos(a) * step;
+    y += Math.sin(a) * step;
+  }
+  return pts;
+}
+
+function nightSky(g: Ctx, w: number, h: number, rnd: () => number): void {
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, night.top],
+    [0.55, night.mid],
+    [1, night.bottom],
+  ]);
+  g.fillRect(0, 0, w, h);
+  glow(g, w * 0.5, h * 0.55, Math.max(w, h) * 0.5, night.glow, 0.35);
+  for (let i = 0; i < 70; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const r = 1 + rnd() * 2.5;
+    circle(g, x, y, r);
+    g.fillStyle = `rgba(255,255,255,${0.25 + rnd() * 0.5})`;
+    g.fill();
+  }
+  for (let i = 0; i < 8; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    star(g, x, y, 6 + rnd() * 6, 1.5, 4);
+    g.fillStyle = "rgba(255,255,255,0.7)";
+    g.fill();
+  }
+}
+
+const loadingBackdrop: PictureFn = ({ g, w, h, rnd }) => {
+  nightSky(g, w, h, rnd);
+  // The arena floor as a wide glowing ellipse.
+  ellipse(g, w / 2, h * 0.95, w * 0.62, h * 0.42);
+  g.fillStyle = rgrad(g, w / 2, h * 0.95, 10, w * 0.62, [
+    [0, "rgba(120,90,255,0.55)"],
+    [1, "rgba(60,40,160,0)"],
+  ]);
+  g.fill();
+  for (let i = 0; i < 60; i++) {
+    const colours = ["#ffdf3a", "#ff6ee0", "#3ab8ff", "#3ee87a", "#ff7a3a"];
+    const x = rnd() * w;
+    const y = h * 0.45 + rnd() * h * 0.55;
+    g.save();
+    g.translate(x - 18, y - 26);
+    energyOrb(g, 36, 52, colours[i % colours.length]);
+    g.restore();
+  }
+  snakeAlong(g, 9, curve(w * 0.08, h * 0.85, 14, 34, -0.6, 0.05, 0.12), 72);
+  snakeAlong(g, 13, curve(w * 0.92, h * 0.8, 12, 32, Math.PI + 0.5, -0.06, 0.1), 66);
+  snakeAlong(g, 17, curve(w * 0.3, h * 1.05, 10, 30, -1.2, 0.1, 0.1), 60);
+};
+
+const menuBackdrop: PictureFn = ({ g, w, h, rnd }) => {
+  nightSky(g, w, h, rnd);
+  // Soft hills of light and a stage for the preview snake on the left.
+  for (const [x, y, r, c] of [
+    [w * 0.15, h * 1.1, w * 0.45, "#5a50dc"],
+    [w * 0.75, h * 1.15, w * 0.55, "#3c78e6"],
+  ] as const) {
+    circle(g, x, y, r);
+    g.fillStyle = rgrad(g, x, y - r * 0.3, r * 0.2, r, [
+      [0, withAlpha(c, 0.5)],
+      [0.8, withAlpha(c, 0.3)],
+      [1, withAlpha(c, 0)],
+    ]);
+    g.fill();
+  }
+  for (let i = 0; i < 5; i++) {
+    const x = w * (0.15 + rnd() * 0.7);
+    const y = h * (0.1 + rnd() * 0.5);
+    glow(g, x, y, 60 + rnd() * 60, ["#ff74b0", "#5fb4ff", "#a6f27a"][i % 3], 0.2);
+  }
+};
+
+const popupBackdrop: PictureFn = ({ g, w, h, rnd }) => {
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#3a2f9e"],
+    [1, "#161c56"],
+  ]);
+  g.fillRect(0, 0, w, h);
+  g.save();
+  g.globalAlpha = 0.07;
+  for (let i = 0; i < 24; i++) {
+    const a = (i * Math.PI) / 12;
+    g.beginPath();
+    g.moveTo(w / 2, h / 2);
+    g.arc(w / 2, h / 2, w, a, a + Math.PI / 24);
+    g.closePath();
+    g.fillStyle = "#ffffff";
+    g.fill();
+  }
+  g.restore();
+  for (let i = 0; i < 40; i++) {
+    circle(g, rnd() * w, rnd() * h, 1 + rnd() * 2);
+    g.fillStyle = "rgba(255,255,255,0.4)";
+    g.fill();
+  }
+};
+
+const dim: PictureFn = ({ g, w, h }) => {
+  g.fillStyle = "rgba(4,8,28,0.55)";
+  g.fillRect(0, 0, w, h);
+  g.save();
+  g.translate(w / 2, h / 2);
+  g.scale(1, h / w);
+  g.fillStyle = rgrad(g, 0, 0, w * 0.3, w * 0.7, [
+    [0, "rgba(4,8,28,0)"],
+    [1, "rgba(4,8,28,0.3)"],
+  ]);
+  g.fillRect(-w / 2, -w / 2, w, w);
+  g.restore();
+};
+
+const flatDim: PictureFn = ({ g, w, h, args }) => {
+  g.fillStyle = `rgba(0,0,0,${Number(args.alpha)})`;
+  g.fillRect(0, 0, w, h);
+};
+
+/** The mascot: a round, smiling green snake curled up, waving its tail. */
+function mascotDraw(g: Ctx, cx: number, cy: number, s: number): void {
+  const body = curve(cx - s * 0.3, cy + s * 0.35, 9, s * 0.1, 0, -0.55, 0.05);
+  snakeAlong(g, 1, [...body, [cx, cy - s * 0.05]], s * 0.36);
+}
+
+const mascotBubble: PictureFn = ({ g, w, h }) => {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.46;
+  circle(g, cx, cy, r);
+  g.fillStyle = rgrad(g, cx - r * 0.3, cy - r * 0.4, r * 0.1, r * 1.1, [
+    [0, "rgba(255,255,255,0.5)"],
+    [0.6, "rgba(150,210,255,0.25)"],
+    [1, "rgba(120,170,255,0.5)"],
+  ]);
+  g.fill();
+  circle(g, cx, cy, r);
+  g.strokeStyle = "rgba(255,255,255,0.85)";
+  g.lineWidth = 4;
+  g.stroke();
+  mascotDraw(g, cx, cy + r * 0.05, r * 1.3);
+  ellipse(g, cx - r * 0.45, cy - r * 0.55, r * 0.22, r * 0.1, -0.7);
+  g.fillStyle = "rgba(255,255,255,0.85)";
+  g.fill();
+};
+
+const mascot: PictureFn = ({ g, w, h }) => mascotDraw(g, w / 2, h * 0.5, Math.min(w, h) * 0.95);
+
+const logo: PictureFn = ({ g, w, h }) => {
+  glow(g, w / 2, h / 2, w * 0.45, "#8f7bff", 0.45);
+  drawText(g, "蛇蛇大乱斗", w * 0.08, h * 0.04, w * 0.84, h * 0.6, { tone: "gold", outline: 0.14 });
+  ribbon(g, w * 0.18, h * 0.64, w * 0.64, h * 0.3, tones.blue, "SNAKE BATTLE");
+  star(g, w * 0.1, h * 0.2, 18, 4, 4);
+  g.fillStyle = "#ffffff";
+  g.fill();
+  star(g, w * 0.9, h * 0.5, 14, 3, 4);
+  g.fill();
+};
+
+const speechBox: PictureFn = ({ g, w, h }) => {
+  const m = 8;
+  shadowed(g, "rgba(0,0,0,0.35)", 10, 4, () => {
+    roundRect(g, m, m, w - m * 2, h - m * 2 - 24, 34);
+    g.fillStyle = "#ffe9b8";
+    g.fill();
+  });
+  polygon(g, [
+    [w * 0.62, h - m - 26],
+    [w * 0.7, h - m],
+    [w * 0.76, h - m - 26],
+  ]);
+  g.fillStyle = "#fff7e4";
+  g.fill();
+  roundRect(g, m + 6, m + 6, w - m * 2 - 12, h - m * 2 - 36, 28);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#fffdf4"],
+    [1, "#fff0cf"],
+  ]);
+  g.fill();
+  roundRect(g, m, m, w - m * 2, h - m * 2 - 24, 34);
+  g.strokeStyle = "#e0a04a";
+  g.lineWidth = 4;
+  g.stroke();
+};
+
+const finger: PictureFn = ({ g, w, h, args }) => {
+  const frame = Number(args.frame);
+  const press = [0, 4, 8, 4][frame - 1] ?? 0;
+  // Tap rings grow with the frame.
+  circle(g, w * 0.3, h * 0.26, 10 + frame * 5);
+  g.strokeStyle = `rgba(255,255,255,${0.9 - frame * 0.18})`;
+  g.lineWidth = 4;
+  g.stroke();
+  g.save();
+  g.translate(press * 0.5, press);
+  const hand = () => {
+    g.beginPath();
+    g.moveTo(w * 0.24, h * 0.28);
+    g.quadraticCurveTo(w * 0.24, h * 0.18, w * 0.32, h * 0.18);
+    g.quadraticCurveTo(w * 0.4, h * 0.18, w * 0.4, h * 0.3);
+    g.lineTo(w * 0.42, h * 0.52);
+    g.quadraticCurveTo(w * 0.7, h * 0.46, w * 0.84, h * 0.62);
+    g.quadraticCurveTo(w * 0.88, h * 0.86, w * 0.66, h * 0.96);
+    g.lineTo(w * 0.42, h * 0.96);
+    g.quadraticCurveTo(w * 0.2, h * 0.8, w * 0.16, h * 0.62);
+    g.quadraticCurveTo(w * 0.18, h * 0.54, w * 0.26, h * 0.58);
+    g.closePath();
+  };
+  shadowed(g, "rgba(0,0,0,0.35)", 6, 3, () => {
+    hand();
+    g.fillStyle = vgrad(g, 0, h, [
+      [0, "#ffffff"],
+      [1, "#ffe0c8"],
+    ]);
+    g.fill();
+  });
+  hand();
+  g.strokeStyle = "#6b3a1a";
+  g.lineWidth = 3;
+  g.lineJoin = "round";
+  g.stroke();
+  g.restore();
+};
+
+const plinth: PictureFn = ({ g, w, h }) => {
+  const cx = w / 2;
+  softGlowDraw(g, w, h * 0.9, "#7fb6ff");
+  ellipse(g, cx, h * 0.82, w * 0.4, h * 0.1);
+  g.fillStyle = vgrad(g, h * 0.72, h * 0.92, [
+    [0, "#9fb8ff"],
+    [1, "#3a4fb0"],
+  ]);
+  g.fill();
+  ellipse(g, cx, h * 0.8, w * 0.4, h * 0.09);
+  g.fillStyle = rgrad(g, cx, h * 0.8, 4, w * 0.4, [
+    [0, "#eaf2ff"],
+    [1, "#7d95f0"],
+  ]);
+  g.fill();
+  ellipse(g, cx, h * 0.8, w * 0.4, h * 0.09);
+  g.strokeStyle = "rgba(255,255,255,0.9)";
+  g.lineWidth = 3;
+  g.stroke();
+  // A beam of light rising from the stand.
+  g.fillStyle = vgrad(g, h * 0.1, h * 0.8, [
+    [0, "rgba(180,210,255,0)"],
+    [1, "rgba(180,210,255,0.35)"],
+  ]);
+  polygon(g, [
+    [cx - w * 0.3, h * 0.8],
+    [cx - w * 0.18, h * 0.1],
+    [cx + w * 0.18, h * 0.1],
+    [cx + w * 0.3, h * 0.8],
+  ]);
+  g.fill();
+};
+
+const modeButton: PictureFn = ({ g, w, h, args, lang }) => {
+  const survival = args.mode === "survival";
+  const c = survival ? tones.purple : tones.orange;
+  const m = 8;
+  shadowed(g, "rgba(0,0,0,0.45)", 12, 6, () => {
+    roundRect(g, m, m + 6, w - m * 2, h - m * 2 - 6, 28);
+    g.fillStyle = c.ink;
+    g.fill();
+  });
+  roundRect(g, m, m, w - m * 2, h - m * 2 - 6, 28);
+  g.fillStyle = vgrad(g, m, h, [
+    [0, c.light],
+    [0.5, c.base],
+    [1, c.dark],
+  ]);
+  g.fill();
+  g.save();
+  roundRect(g, m, m, w - m * 2, h - m * 2 - 6, 28);
+  g.clip();
+  if (survival) {
+    circle(g, w * 0.78, h * 0.5, h * 0.5);
+    g.strokeStyle = "rgba(255,255,255,0.35)";
+    g.lineWidth = 10;
+    g.setLineDash([18, 12]);
+    g.stroke();
+    g.setLineDash([]);
+    drawIcon(g, "skull", w * 0.8, h * 0.44, h * 0.44);
+  } else drawIcon(g, "clock", w * 0.8, h * 0.44, h * 0.5);
+  snakeAlong(g, survival ? 5 : 11, curve(w * 0.02, h * 0.9, 8, 26, -0.25, 0.02, 0.1), 50);
+  g.restore();
+  gloss(g, m, m, w - m * 2, h - m * 2 - 6, 28, 0.4);
+  roundRect(g, m, m, w - m * 2, h - m * 2 - 6, 28);
+  g.strokeStyle = c.ink;
+  g.lineWidth = 4;
+  g.stroke();
+  const title = survival ? (lang === "en" ? "Survival" : "生存模式") : lang === "en" ? "Timed" : "限时模式";
+  const sub = survival
+    ? lang === "en"
+      ? "50 players, one life"
+      : "50人大逃杀"
+    : lang === "en"
+      ? "3-minute battle"
+      : "3分钟混战";
+  drawText(g, title, w * 0.06, h * 0.12, w * 0.62, h * 0.4, { tone: "white", ink: c.ink, align: "left" });
+  drawText(g, sub, w * 0.06, h * 0.5, w * 0.6, h * 0.2, { tone: "gold", align: "left", weight: 700 });
+};
+
+const avatarFrame: PictureFn = ({ g, w, h }) => {
+  const s = Math.min(w, h);
+  circle(g, w / 2, h / 2, s * 0.46);
+  g.strokeStyle = "#ffd23c";
+  g.lineWidth = s * 0.07;
+  g.stroke();
+  circle(g, w / 2, h / 2, s * 0.46);
+  g.strokeStyle = "#7a4a00";
+  g.lineWidth = 2;
+  g.stroke();
+  circle(g, w / 2, h / 2, s * 0.42);
+  g.strokeStyle = "rgba(255,255,255,0.8)";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const promoBanner: PictureFn = ({ g, w, h, args }) => {
+  roundRect(g, 0, 0, w, h, 18);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#ffb547"],
+    [1, "#ff5b8a"],
+  ]);
+  g.fill();
+  if (args.kind === "picture") {
+    snakeAlong(g, 14, curve(w * 0.05, h * 0.7, 8, 30, -0.2, 0.05, 0.2), 54);
+    drawText(g, "更多好玩的游戏", w * 0.38, h * 0.2, w * 0.58, h * 0.6, { tone: "white", ink: "#8a1f3a" });
+  } else {
+    g.fillStyle = "rgba(255,255,255,0.2)";
+    for (let i = 0; i < 5; i++) {
+      roundRect(g, (w / 5) * i + 10, 10, w / 5 - 20, h - 20, 14);
+      g.fill();
+    }
+  }
+};
+
+const shareCard: PictureFn = ({ g, w, h, args, rnd }) => {
+  nightSky(g, w, h, rnd);
+  const id = Number(args.n) === 1 ? 9 : 10;
+  snakeAlong(g, id, curve(w * 0.1, h * 0.85, 11, 34, -0.7, 0.1, 0.08), 64);
+  drawText(g, "蛇蛇大乱斗", w * 0.1, h * 0.06, w * 0.8, h * 0.22, { tone: "gold" });
+};
+
+const backTab: PictureFn = ({ g, w, h }) => {
+  shadowed(g, "rgba(0,0,0,0.4)", 8, 3, () => {
+    g.beginPath();
+    g.moveTo(0, 0);
+    g.lineTo(w, 0);
+    g.quadraticCurveTo(w - 6, h - 6, w * 0.6, h - 4);
+    g.lineTo(0, h - 4);
+    g.closePath();
+    g.fillStyle = vgrad(g, 0, h, [
+      [0, tones.blue.base],
+      [1, tones.blue.dark],
+    ]);
+    g.fill();
+  });
+  g.strokeStyle = tones.blue.ink;
+  g.lineWidth = 3;
+  g.stroke();
+  drawIcon(g, "arrowLeft", w * 0.42, h * 0.46, h * 0.62, "gold");
+};
+
+const ruleColours: Record<string, string> = { gold: "#ffd23c", blue: "#8fd3ff", white: "#ffffff" };
+
+const rule: PictureFn = ({ g, w, h, args }) => {
+  const c = ruleColours[String(args.tone)] ?? "#ffffff";
+  const gr = g.createLinearGradient(0, 0, w, 0);
+  gr.addColorStop(0, withAlpha(c, 0));
+  gr.addColorStop(0.5, withAlpha(c, 0.95));
+  gr.addColorStop(1, withAlpha(c, 0));
+  g.fillStyle = gr;
+  g.fillRect(0, 0, w, h);
+};
+
+/** The capsule meter: a thick ring round the machine (ground dark, fill bright). */
+const meterRing: PictureFn = ({ g, w, h, args }) => {
+  const fill = Number(args.fill) === 1;
+  const cx = 160.5;
+  const cy = 145.5;
+  const r = Math.min(w, h) / 2 - 14;
+  g.beginPath();
+  g.arc(cx, cy, r, 0, Math.PI * 2);
+  g.strokeStyle = fill
+    ? (() => {
+        const gr = g.createLinearGradient(0, 0, w, h);
+        gr.addColorStop(0, "#ffe45c");
+        gr.addColorStop(0.5, "#ff9a2e");
+        gr.addColorStop(1, "#ff5b8a");
+        return gr;
+      })()
+    : "rgba(10,18,56,0.75)";
+  g.lineWidth = 24;
+  g.stroke();
+  g.beginPath();
+  g.arc(cx, cy, r, 0, Math.PI * 2);
+  g.strokeStyle = fill ? "rgba(255,255,255,0.45)" : "rgba(160,200,255,0.5)";
+  g.lineWidth = fill ? 6 : 2;
+  g.stroke();
+  if (!fill) {
+    for (const rr of [r - 14, r + 14]) {
+      g.beginPath();
+      g.arc(cx, cy, rr, 0, Math.PI * 2);
+      g.strokeStyle = "rgba(160,200,255,0.6)";
+      g.lineWidth = 2;
+      g.stroke();
+    }
+  }
+};
+
+const meterMarker: PictureFn = ({ g, w, h }) => {
+  glow(g, w / 2, h / 2, w / 2, "#fff36b", 0.8);
+  softStar(g, w / 2, h / 2, w * 0.36, w * 0.17);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#ffffff"],
+    [1, "#ffcf3a"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#8a4400";
+  g.lineWidth = 2.5;
+  g.stroke();
+};
+
+const magnifier: PictureFn = ({ g, w, h }) => {
+  const r = w * 0.3;
+  const cx = w * 0.42;
+  const cy = h * 0.42;
+  g.save();
+  g.lineCap = "round";
+  g.strokeStyle = "#7a4a1a";
+  g.lineWidth = w * 0.12;
+  g.beginPath();
+  g.moveTo(cx + r * 0.8, cy + r * 0.8);
+  g.lineTo(w * 0.9, h * 0.9);
+  g.stroke();
+  g.restore();
+  circle(g, cx, cy, r);
+  g.fillStyle = "rgba(190,235,255,0.45)";
+  g.fill();
+  g.strokeStyle = "#ffd23c";
+  g.lineWidth = w * 0.07;
+  g.stroke();
+  ellipse(g, cx - r * 0.35, cy - r * 0.35, r * 0.3, r * 0.15, -0.7);
+  g.fillStyle = "rgba(255,255,255,0.85)";
+  g.fill();
+};
+
+const shadowEllipse: PictureFn = ({ g, w, h }) => {
+  ellipse(g, w / 2, h / 2, w / 2, h / 2);
+  g.fillStyle = rgrad(g, w / 2, h / 2, 0, w / 2, [
+    [0, "rgba(0,0,0,0.45)"],
+    [1, "rgba(0,0,0,0)"],
+  ]);
+  g.fill();
+};
+
+/** A timed-results list card: its title on top, the rest left for the badge and numbers. */
+const listCard: PictureFn = ({ g, w, h, args, pick }) => {
+  const c = tones[String(args.tone) as keyof typeof tones];
+  shadowed(g, "rgba(0,0,0,0.35)", 6, 3, () => {
+    roundRect(g, 4, 4, w - 8, h - 10, 16);
+    g.fillStyle = c.dark;
+    g.fill();
+  });
+  roundRect(g, 7, 7, w - 14, h - 16, 13);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#ffffff"],
+    [1, mix(c.light, "#ffffff", 0.4)],
+  ]);
+  g.fill();
+  roundRect(g, 7, 7, w - 14, 40, 13);
+  g.fillStyle = vgrad(g, 7, 47, [
+    [0, c.light],
+    [1, c.base],
+  ]);
+  g.fill();
+  drawText(g, pick(), 12, 9, w - 24, 36, { tone: "white", ink: c.ink });
+};
+
+const rowHighlight: PictureFn = ({ g, w, h }) => {
+  roundRect(g, 2, 2, w - 4, h - 4, h / 2.5);
+  const gr = g.createLinearGradient(0, 0, w, 0);
+  gr.addColorStop(0, "rgba(90,220,120,0.15)");
+  gr.addColorStop(0.5, "rgba(120,255,150,0.45)");
+  gr.addColorStop(1, "rgba(90,220,120,0.15)");
+  g.fillStyle = gr;
+  g.fill();
+  g.strokeStyle = "rgba(170,255,190,0.9)";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const crestRibbon: PictureFn = ({ g, w, h }) => {
+  ribbon(g, 0, h * 0.3, w, h * 0.62, tones.orange);
+  drawIcon(g, "trophy", w / 2, h * 0.36, h * 0.7);
+  starIcon(g, w * 0.32, h * 0.58, h * 0.32, true);
+  starIcon(g, w * 0.68, h * 0.58, h * 0.32, true);
+};
+
+const linkText: PictureFn = ({ g, w, h, pick }) => {
+  drawText(g, pick(), 2, 2, w - 4, h - 8, { tone: "white", weight: 700 });
+  g.fillStyle = "rgba(255,255,255,0.7)";
+  g.fillRect(w * 0.2, h - 5, w * 0.6, 2);
+};
+
+const headerStrip: PictureFn = ({ g, w, h }) => {
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#3a55c8"],
+    [1, "#22307e"],
+  ]);
+  g.fillRect(0, 0, w, h - 6);
+  g.fillStyle = "#ffd23c";
+  g.fillRect(0, h - 8, w, 3);
+  g.fillStyle = vgrad(g, h - 5, h, [
+    [0, "rgba(0,0,0,0.35)"],
+    [1, "rgba(0,0,0,0)"],
+  ]);
+  g.fillRect(0, h - 5, w, 5);
+  g.fillStyle = "rgba(255,255,255,0.12)";
+  g.fillRect(0, 0, w, (h - 6) * 0.45);
+};
+
+const tab: PictureFn = ({ g, w, h, args }) => {
+  const chosen = Number(args.chosen) === 1;
+  const c = chosen ? tones.orange : tones.navy;
+  roundRect(g, 3, 3, w - 6, h - 8, (h - 8) / 2);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, c.light],
+    [1, c.dark],
+  ]);
+  g.fill();
+  g.strokeStyle = chosen ? "#fff2c0" : "rgba(160,190,255,0.7)";
+  g.lineWidth = 3;
+  g.stroke();
+  gloss(g, 3, 3, w - 6, h - 8, (h - 8) / 2, chosen ? 0.45 : 0.2);
+};
+
+const sideTab: PictureFn = ({ g, w, h, args, pick }) => {
+  const chosen = Number(args.chosen) === 1;
+  const c = chosen ? tones.orange : tones.navy;
+  roundRect(g, 4, 4, w - 8, h - 10, 18);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, c.light],
+    [1, c.dark],
+  ]);
+  g.fill();
+  g.strokeStyle = chosen ? "#fff2c0" : "rgba(160,190,255,0.7)";
+  g.lineWidth = 3;
+  g.stroke();
+  gloss(g, 4, 4, w - 8, h - 10, 18, 0.35);
+  const text = pick();
+  if (text) drawText(g, text, 16, 10, w - 32, h - 22, { tone: "white", ink: c.ink });
+};
+
+const stageLight: PictureFn = ({ g, w, h }) => {
+  polygon(g, [
+    [w * 0.42, 0],
+    [w * 0.58, 0],
+    [w, h],
+    [0, h],
+  ]);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "rgba(255,250,210,0.75)"],
+    [1, "rgba(255,250,210,0)"],
+  ]);
+  g.fill();
+};
+
+const placeBanner: PictureFn = ({ g, w, h }) => {
+  // The left half of a ribbon; drawn at x scale 2 it spans the screen's width.
+  const gr = g.createLinearGradient(0, 0, w, 0);
+  gr.addColorStop(0, "rgba(120,60,220,0)");
+  gr.addColorStop(0.35, "rgba(120,60,220,0.85)");
+  gr.addColorStop(0.65, "rgba(120,60,220,0.85)");
+  gr.addColorStop(1, "rgba(120,60,220,0)");
+  g.fillStyle = gr;
+  g.fillRect(0, 6, w, h - 12);
+  const line = g.createLinearGradient(0, 0, w, 0);
+  line.addColorStop(0, "rgba(255,215,90,0)");
+  line.addColorStop(0.5, "rgba(255,225,120,1)");
+  line.addColorStop(1, "rgba(255,215,90,0)");
+  g.fillStyle = line;
+  g.fillRect(0, 4, w, 3);
+  g.fillRect(0, h - 7, w, 3);
+};
+
+const confettiBurst: PictureFn = ({ g, w, h, rnd }) => {
+  const cols = ["#ff5b57", "#ffd23c", "#4ccb4a", "#3f9dff", "#ff74b0", "#9c6bff"];
+  for (let i = 0; i < 70; i++) {
+    const a = rnd() * Math.PI * 2;
+    const d = (0.25 + rnd() * 0.75) * 0.5;
+    const x = w / 2 + Math.cos(a) * d * w;
+    const y = h / 2 + Math.sin(a) * d * h;
+    g.save();
+    g.translate(x, y);
+    g.rotate(rnd() * Math.PI);
+    g.fillStyle = cols[i % cols.length];
+    if (i % 3 === 0) {
+      star(g, 0, 0, 6, 2.5, 5);
+      g.fill();
+    } else g.fillRect(-5, -2.5, 10, 5);
+    g.restore();
+  }
+};
+
+const barSpark: PictureFn = ({ g, w, h }) => {
+  glow(g, w / 2, h / 2, w * 0.6, "#fff6b0", 1);
+  star(g, w / 2, h / 2, h * 0.45, 3, 4);
+  g.fillStyle = "#ffffff";
+  g.fill();
+};
+
+const tipBubble: PictureFn = ({ g, w, h }) => {
+  shadowed(g, "rgba(0,0,0,0.35)", 8, 3, () => {
+    roundRect(g, 4, 4, w - 8, h - 24, 18);
+    g.fillStyle = "#fffaf0";
+    g.fill();
+    polygon(g, [
+      [w - 46, h - 22],
+      [w - 2, h - 2],
+      [w - 22, h - 22],
+    ]);
+    g.fill();
+  });
+  roundRect(g, 4, 4, w - 8, h - 24, 18);
+  g.strokeStyle = "#e0a04a";
+  g.lineWidth = 3;
+  g.stroke();
+};
+
+const band: PictureFn = ({ g, w, h, args }) => {
+  const c = tones[String(args.tone) as keyof typeof tones];
+  roundRect(g, 0, 0, w, h, h / 2);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, withAlpha(c.base, 0.9)],
+    [1, withAlpha(c.ink, 0.9)],
+  ]);
+  g.fill();
+};
+
+const portraitRing: PictureFn = ({ g, w, h }) => {
+  const s = Math.min(w, h);
+  circle(g, w / 2, h / 2, s * 0.44);
+  g.fillStyle = rgrad(g, w / 2, h / 2, 2, s * 0.44, [
+    [0, "rgba(255,255,255,0.4)"],
+    [1, "rgba(140,190,255,0.5)"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#ffd23c";
+  g.lineWidth = s * 0.06;
+  g.stroke();
+  circle(g, w / 2, h / 2, s * 0.47);
+  g.strokeStyle = "#7a4a00";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const rewardCell: PictureFn = ({ g, w, h }) => {
+  shadowed(g, "rgba(0,0,0,0.4)", 8, 4, () => {
+    roundRect(g, 4, 4, w - 8, h - 10, 16);
+    g.fillStyle = tones.purple.dark;
+    g.fill();
+  });
+  roundRect(g, 7, 7, w - 14, h - 16, 13);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#f4ecff"],
+    [1, "#c9b2ff"],
+  ]);
+  g.fill();
+  glow(g, w / 2, 65, 48, "#ffffff", 0.7);
+  roundRect(g, 12, 124, w - 24, 32, 10);
+  g.fillStyle = "rgba(60,30,130,0.55)";
+  g.fill();
+};
+
+const shelf: PictureFn = ({ g, w, h }) => {
+  roundRect(g, 0, 2, w, h - 4, (h - 4) / 2);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#ffe27a"],
+    [1, "#d08a06"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#7a4a00";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const selectFrame: PictureFn = ({ g, w, h }) => {
+  for (const [lw, a] of [
+    [14, 0.25],
+    [6, 1],
+  ] as const) {
+    roundRect(g, 7, 7, w - 14, h - 14, 16);
+    g.strokeStyle = `rgba(255,226,90,${a})`;
+    g.lineWidth = lw;
+    g.stroke();
+  }
+  roundRect(g, 7, 7, w - 14, h - 14, 16);
+  g.strokeStyle = "rgba(255,255,255,0.9)";
+  g.lineWidth = 2;
+  g.stroke();
+  for (const [x, y] of [
+    [7, 7],
+    [w - 7, 7],
+    [7, h - 7],
+    [w - 7, h - 7],
+  ]) {
+    star(g, x, y, 9, 2.5, 4);
+    g.fillStyle = "#ffffff";
+    g.fill();
+  }
+};
+
+const dayGlow: PictureFn = ({ g, w, h, args }) => {
+  const c = args.tone === "gold" ? "#ffd23c" : "#ff6b6b";
+  roundRect(g, 3, 3, w - 6, h - 6, 12);
+  g.strokeStyle = c;
+  g.lineWidth = 5;
+  g.stroke();
+  roundRect(g, 3, 3, w - 6, h - 6, 12);
+  g.fillStyle = withAlpha(c, 0.18);
+  g.fill();
+};
+
+const toggleText: PictureFn = ({ g, w, h, pick }) => {
+  roundRect(g, 2, h * 0.12, h * 0.76, h * 0.76, 6);
+  g.fillStyle = "#ffffff";
+  g.fill();
+  g.strokeStyle = "#1b2d6b";
+  g.lineWidth = 3;
+  g.stroke();
+  drawText(g, pick(), h, 2, w - h - 2, h - 4, { tone: "white", align: "left" });
+};
+
+const bubble: PictureFn = ({ g, w, h }) => {
+  const r = Math.min(w, h) * 0.46;
+  circle(g, w / 2, h / 2, r);
+  g.fillStyle = rgrad(g, w / 2 - r * 0.3, h / 2 - r * 0.4, 2, r, [
+    [0, "rgba(255,255,255,0.9)"],
+    [1, "rgba(140,200,255,0.55)"],
+  ]);
+  g.fill();
+  g.strokeStyle = "rgba(255,255,255,0.95)";
+  g.lineWidth = 3;
+  g.stroke();
+};
+
+const refreshCard: PictureFn = ({ g, w, h, lang }) => {
+  drawIcon(g, "refreshCard", h * 0.55, h / 2, h * 1.0, "teal");
+  drawText(g, lang === "en" ? "Refresh" : "刷新卡", h * 1.02, h * 0.22, w - h * 1.06, h * 0.56, { tone: "cyan" });
+};
+
+const toastFrame: PictureFn = ({ g, w, h }) => {
+  roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
+  g.fillStyle = "rgba(12,18,50,0.82)";
+  g.fill();
+  g.strokeStyle = "rgba(160,200,255,0.7)";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const topLight: PictureFn = ({ g, w, h }) => {
+  g.save();
+  g.translate(w / 2, 0);
+  g.scale(1, (h * 2) / w);
+  g.fillStyle = rgrad(g, 0, 0, 0, w / 2, [
+    [0, "rgba(255,250,220,0.75)"],
+    [1, "rgba(255,250,220,0)"],
+  ]);
+  g.fillRect(-w / 2, 0, w, w / 2);
+  g.restore();
+};
+
+const cardFrame: PictureFn = ({ g, w, h }) => {
+  shadowed(g, "rgba(0,0,0,0.4)", 6, 3, () => {
+    roundRect(g, 3, 3, w - 6, h - 8, 14);
+    g.strokeStyle = "#ffffff";
+    g.lineWidth = 6;
+    g.stroke();
+  });
+  roundRect(g, 3, 3, w - 6, h - 8, 14);
+  g.strokeStyle = "#2a3f8f";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const statPlate: PictureFn = ({ g, w, h, args }) => {
+  const c = tones[String(args.tone) as keyof typeof tones];
+  glassBox(g, 2, 2, w - 4, h - 4, (h - 4) / 2, "rgba(10,18,56,0.7)", withAlpha(c.light, 0.8));
+  circle(g, h / 2, h / 2, h * 0.36);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, c.light],
+    [1, c.dark],
+  ]);
+  g.fill();
+  g.strokeStyle = "#ffffff";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const levelIcon: PictureFn = ({ g, w, h }) => {
+  polygon(g, [
+    [w / 2, 2],
+    [w - 3, h * 0.55],
+    [w * 0.66, h * 0.55],
+    [w * 0.66, h - 2],
+    [w * 0.34, h - 2],
+    [w * 0.34, h * 0.55],
+    [3, h * 0.55],
+  ]);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#b7ff8a"],
+    [1, "#2e9e3a"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#135c23";
+  g.lineWidth = 2;
+  g.stroke();
+};
+
+const titleRibbon: PictureFn = ({ g, w, h, pick }) => {
+  for (let i = 0; i < 5; i++) starIcon(g, w * (0.2 + i * 0.15), h * 0.14, h * 0.2, true);
+  ribbon(g, 0, h * 0.24, w, h * 0.72, tones.orange, pick());
+};
+
+const knobRail: PictureFn = ({ g, w, h }) => {
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#c3cde0"],
+    [1, "#6a768e"],
+  ]);
+  g.fillRect(0, 0, w, h);
+};
+
+const capsuleColours: [string, string][] = [
+  ["#ff5b57", "#ffe0de"],
+  ["#3f9dff", "#dff0ff"],
+  ["#4ccb4a", "#e2ffd8"],
+  ["#ffd23c", "#fff8d6"],
+  ["#9c6bff", "#f0e6ff"],
+];
+
+const capsule: PictureFn = ({ g, w, h, args }) => {
+  const [top, bottom] = capsuleColours[Number(args.k) % 5];
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.44;
+  g.save();
+  circle(g, cx, cy, r);
+  g.clip();
+  g.fillStyle = top;
+  g.fillRect(0, 0, w, cy);
+  g.fillStyle = bottom;
+  g.fillRect(0, cy, w, h);
+  g.fillStyle = "rgba(255,255,255,0.25)";
+  g.fillRect(0, cy - 3, w, 6);
+  g.restore();
+  circle(g, cx, cy, r);
+  g.strokeStyle = mix(top, "#000000", 0.45);
+  g.lineWidth = 2.5;
+  g.stroke();
+  ellipse(g, cx - r * 0.35, cy - r * 0.45, r * 0.3, r * 0.16, -0.5);
+  g.fillStyle = "rgba(255,255,255,0.8)";
+  g.fill();
+};
+
+/** The capsule machine: a glass dome (left clear for the capsules behind it) on a red base. */
+const machineBody: PictureFn = ({ g, w, h }) => {
+  const domeCx = 24 + 196;
+  const domeCy = 5 + 195;
+  const domeR = 186;
+  // Glass: faint tint and bright rim, so the capsules show through.
+  circle(g, domeCx, domeCy, domeR);
+  g.fillStyle = "rgba(190,230,255,0.16)";
+  g.fill();
+  g.strokeStyle = "rgba(255,255,255,0.85)";
+  g.lineWidth = 8;
+  g.stroke();
+  ellipse(g, domeCx - 80, domeCy - 90, 50, 24, -0.7);
+  g.fillStyle = "rgba(255,255,255,0.45)";
+  g.fill();
+  // Base.
+  const by = 360;
+  shadowed(g, "rgba(0,0,0,0.45)", 12, 6, () => {
+    roundRect(g, 40, by, w - 80, h - by - 10, 34);
+    g.fillStyle = vgrad(g, by, h, [
+      [0, "#ff7a6e"],
+      [1, "#b01f32"],
+    ]);
+    g.fill();
+  });
+  roundRect(g, 40, by, w - 80, h - by - 10, 34);
+  g.strokeStyle = "#5c0a18";
+  g.lineWidth = 5;
+  g.stroke();
+  gloss(g, 40, by, w - 80, h - by - 10, 34, 0.35);
+  roundRect(g, 26, by - 14, w - 52, 34, 17);
+  g.fillStyle = vgrad(g, by - 14, by + 20, [
+    [0, "#ffe27a"],
+    [1, "#d08a06"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#7a4a00";
+  g.lineWidth = 3;
+  g.stroke();
+  // Chute where the capsule drops out.
+  roundRect(g, 120, by + 80, 120, 80, 20);
+  g.fillStyle = "#3a0a14";
+  g.fill();
+  g.strokeStyle = "#ffd23c";
+  g.lineWidth = 4;
+  g.stroke();
+  for (let i = 0; i < 3; i++) starIcon(g, 320 + i * 0, by + 70 + i * 40, 26, i !== 1);
+};
+
+const machineKnob: PictureFn = ({ g, w, h }) => {
+  roundRect(g, 2, 56 - 10, w - 30, 20, 10);
+  g.fillStyle = "#c3cde0";
+  g.fill();
+  g.strokeStyle = "#3d4557";
+  g.lineWidth = 2;
+  g.stroke();
+  circle(g, w - 26, 56 - 30, 22);
+  g.fillStyle = rgrad(g, w - 32, 20, 2, 24, [
+    [0, "#fff6b0"],
+    [1, "#e39a08"],
+  ]);
+  g.fill();
+  g.strokeStyle = "#7a4a00";
+  g.lineWidth = 3;
+  g.stroke();
+  void h;
+};
+
+const switchKnob: PictureFn = ({ g, w, h }) => {
+  shadowed(g, "rgba(0,0,0,0.4)", 4, 2, () => {
+    circle(g, w / 2, h / 2, Math.min(w, h) / 2 - 3);
+    g.fillStyle = rgrad(g, w / 2 - 5, h / 2 - 6, 2, w / 2, [
+      [0, "#ffffff"],
+      [1, "#d6e2f5"],
+    ]);
+    g.fill();
+  });
+  circle(g, w / 2, h / 2, Math.min(w, h) / 2 - 3);
+  g.strokeStyle = "#23923a";
+  g.lineWidth = 3;
+  g.stroke();
+};
+
+const switchTrack: PictureFn = ({ g, w, h }) => {
+  roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "#1a2858"],
+    [1, "#33448a"],
+  ]);
+  g.fill();
+  g.strokeStyle = "rgba(255,255,255,0.75)";
+  g.lineWidth = 2.5;
+  g.stroke();
+};
+
+const layoutPreview: PictureFn = ({ g, w, h }) => {
+  glassBox(g, 2, 2, w - 4, h - 4, 18, "rgba(20,30,80,0.75)", "rgba(160,200,255,0.7)");
+  g.strokeStyle = "rgba(160,200,255,0.18)";
+  g.lineWidth = 1;
+  for (let x = 20; x < w; x += 20) {
+    g.beginPath();
+    g.moveTo(x, 8);
+    g.lineTo(x, h - 8);
+    g.stroke();
+  }
+};
+
+const smallChest: PictureFn = ({ g, w, h, args }) => {
+  const k = Number(args.k);
+  const hue =
+    k >= 5 ? ["#9c6bff", "#ff74b0", "#ffd23c"][k - 5] : ["#8fd3ff", "#a6f27a", "#ffd37a", "#ff9a8f", "#d2b6ff"][k];
+  glow(g, w / 2, h / 2, Math.min(w, h) * 0.55, hue, 0.5);
+  chest(g, w / 2, h / 2, Math.min(w, h) * 0.95, false);
+};
+
+const activityBadge: PictureFn = ({ g, w, h, pick }) => {
+  roundRect(g, 2, 4, w - 4, h - 8, (h - 8) / 2);
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, tones.orange.light],
+    [1, tones.orange.dark],
+  ]);
+  g.fill();
+  g.strokeStyle = tones.orange.ink;
+  g.lineWidth = 2;
+  g.stroke();
+  drawText(g, pick(), h * 0.25, 6, w * 0.6 - h * 0.25, h - 12, { tone: "white", ink: tones.orange.ink, align: "left" });
+};
+
+const activityMark: PictureFn = ({ g, w, h }) => {
+  drawIcon(g, "lightning", w / 2, h / 2, Math.min(w, h), "orange");
+};
+
+export const screenPictures: Record<string, PictureFn> = {
+  loadingBackdrop,
+  menuBackdrop,
+  popupBackdrop,
+  dim,
+  flatDim,
+  mascotBubble,
+  mascot,
+  logo,
+  speechBox,
+  finger,
+  plinth,
+  modeButton,
+  avatarFrame,
+  promoBanner,
+  shareCard,
+  backTab,
+  rule,
+  meterRing,
+  meterMarker,
+  magnifier,
+  shadowEllipse,
+  listCard,
+  rowHighlight,
+  crestRibbon,
+  linkText,
+  headerStrip,
+  tab,
+  sideTab,
+  stageLight,
+  placeBanner,
+  confettiBurst,
+  barSpark,
+  tipBubble,
+  band,
+  portraitRing,
+  rewardCell,
+  shelf,
+  selectFrame,
+  dayGlow,
+  toggleText,
+  bubble,
+  refreshCard,
+  toastFrame,
+  topLight,
+  cardFrame,
+  statPlate,
+  levelIcon,
+  titleRibbon,
+  knobRail,
+  capsule,
+  machineBody,
+  machineKnob,
+  switchKnob,
+  switchTrack,
+  layoutPreview,
+  smallChest,
+  activityBadge,
+  activityMark,
+};

@@ -1,0 +1,123 @@
+import { bar, btn, icon, img, panel, pic, range, t, tag } from "./dsl";
+import { skins } from "./skins";
+import type { ImageSpec } from "./types";
+
+/** Loading scene, main menu, the tutorial overlay's pictures and the platform library's pictures. */
+export const loding: ImageSpec[] = [
+  img(
+    "loding/menu_bg.jpg",
+    1560,
+    720,
+    pic("loadingBackdrop"),
+    "loading scene background: the arena at dusk with snakes",
+    true,
+  ),
+  img("loding/bg.png", 1560, 720, pic("menuBackdrop"), "main menu background, under the menu scene", true),
+  img("loding/qipao.png", 420, 300, pic("mascotBubble"), "loading scene: bubble with the curled snake mascot"),
+  img(
+    "loding/loding_0.png",
+    820,
+    52,
+    bar("track", "navy"),
+    "loading bar frame; the 794 px bar runs inside it from x 13",
+  ),
+  img("loding/loding_1.png", 16, 30, bar("fill", "green", true), "loading bar fill, tiled sideways to the bar's width"),
+  img("loding/loding_2.png", 640, 230, pic("logo"), "game title logo over the loading bar"),
+];
+
+const skinNames = (folder: string, w: number, h: number): ImageSpec[] =>
+  skins.map((s) =>
+    img(`${folder}/skinName_${s.id}.png`, w, h, pic("skinName", { id: s.id }), `name image of skin ${s.id} (${s.en})`),
+  );
+
+export const menu: ImageSpec[] = [
+  img(
+    "menu/menu_1.png",
+    200,
+    52,
+    panel("plate", "navy"),
+    "gold or diamond counter frame: coin at its left end, plus at its right",
+  ),
+  img("menu/menu_2.png", 52, 52, icon("coin"), "gold coin: counters, fly-ins, rewards"),
+  img("menu/menu_4.png", 48, 36, icon("video"), "rewarded-video mark on buttons"),
+  img("menu/menu_12.png", 44, 44, icon("plus", "green"), "plus sign: counters and the reward popup's stepper"),
+  img("menu/menu_14.png", 420, 420, pic("plinth"), "glowing plinth behind a preview snake"),
+  img(
+    "menu/menu_15.png",
+    250,
+    62,
+    panel("plate", "purple"),
+    "name plate under a preview snake, holding the skin's name image",
+  ),
+  img("menu/menu_17.png", 100, 100, icon("avatar"), "default avatar of the player"),
+  img("menu/novice_0.png", 210, 230, pic("mascot"), "tutorial guide character, a child of the text box"),
+  img("menu/novice_1.png", 450, 300, pic("speechBox"), "tutorial text box (drawn at 450 x 300)"),
+  ...range(1, 4).map((n) =>
+    img(`menu/Click${n}.png`, 96, 104, pic("finger", { frame: n }), `pointing finger, frame ${n} of 4`),
+  ),
+  img("menu/treasurechest.png", 120, 110, icon("chest"), "online-reward chest, closed: something is ready"),
+  img("menu/treasurechest_0.png", 120, 110, icon("chestOpen"), "online-reward chest, open: nothing ready"),
+  img("menu/zuanshi.png", 52, 52, icon("diamond"), "diamond: counters, fly-ins, prices"),
+  ...range(0, 3).map((k) =>
+    img(`menu/liangguang_${k}.png`, [24, 16, 32, 20][k], [24, 16, 32, 20][k], pic("mote", { k }), "rising glow mote"),
+  ),
+  ...skinNames("menu", 200, 46),
+  // The menu scene's own buttons: the scene's look is ours to choose.
+  img("menu/menu_0.png", 330, 190, pic("modeButton", { mode: "survival" }), "menu scene: survival-mode button"),
+  img("menu/menu_3.png", 330, 190, pic("modeButton", { mode: "timed" }), "menu scene: timed-mode button"),
+  img(
+    "menu/menu_5.png",
+    112,
+    112,
+    btn("purple", t("皮肤", "Skins"), "shirt", "round"),
+    "menu scene: skin gallery button",
+  ),
+  img("menu/menu_6.png", 112, 112, btn("orange", t("商城", "Shop"), "cart", "round"), "menu scene: shop button"),
+  img("menu/menu_7.png", 76, 76, btn("navy", undefined, "gear", "round"), "menu scene: settings button"),
+  img("menu/menu_8.png", 112, 112, btn("pink", t("夺宝", "Lucky"), "wheel", "round"), "menu scene: prize-wheel button"),
+  img(
+    "menu/menu_9.png",
+    112,
+    112,
+    btn("teal", t("签到", "Sign in"), "calendar", "round"),
+    "menu scene: sign-in button",
+  ),
+  img("menu/menu_10.png", 112, 112, btn("blue", t("任务", "Tasks"), "scroll", "round"), "menu scene: task button"),
+  img(
+    "menu/menu_11.png",
+    112,
+    112,
+    btn("gold", t("排行", "Rank"), "ranking", "round"),
+    "menu scene: friend ranking button",
+  ),
+  img("menu/menu_13.png", 28, 28, icon("redDot"), "menu scene: red dot on the task button"),
+  img("menu/menu_16.png", 270, 70, panel("plate", "navy"), "menu scene: player name plate"),
+  img("menu/menu_18.png", 110, 110, pic("avatarFrame"), "menu scene: player avatar frame"),
+  img("menu/menu_19.png", 112, 112, btn("green", t("邀请", "Invite"), "share", "round"), "menu scene: invite button"),
+  img("menu/menu_20.png", 150, 44, tag("开局加成", "Start bonus", "orange", "pill"), "menu scene: start bonus image"),
+  img(
+    "menu/menu_21.png",
+    112,
+    112,
+    btn("gold", t("免费金币", "Free gold"), "coins", "round"),
+    "menu scene: free gold button",
+  ),
+];
+
+export const ui: ImageSpec[] = [
+  img("UI/ad.jpg", 600, 180, pic("promoBanner", { kind: "picture" }), "cross-promotion picture (banner mode 1)", true),
+  img(
+    "UI/ad.png",
+    600,
+    180,
+    pic("promoBanner", { kind: "strip" }),
+    "cross-promotion strip behind five game icons (mode 2)",
+  ),
+  img("UI/default.png", 100, 100, icon("avatar"), "default avatar until the host profile is read"),
+  img("UI/feedback.png", 70, 25, btn("gray"), "feedback button backing (the host writes its text over it)"),
+  img("UI/mask.png", 1600, 1600, pic("flatDim", { alpha: 0.6 }), "ranking dialog's list mask", true),
+  img("UI/shareImg.jpg", 500, 400, pic("shareCard", { n: 1 }), "share card picture 1", true),
+  img("UI/shareImg_0.jpg", 500, 400, pic("shareCard", { n: 2 }), "share card picture 2", true),
+];
+
+export { skinNames };

@@ -1,0 +1,198 @@
+/**
+ * Builds the served package into build/package: the balance tables copied from
+ * assets/package, every image of the manifest drawn and packed into one atlas per folder
+ * (pages of at most 2048 x 2048) with the atlas map "fileconfig.json", the digit fonts,
+ * the sounds, the skeletal-animation files and "version.json". Output is deterministic;
+ * when nothing under assets/ changed since the last run the drawing is skipped.
+ */
+import { createHash } from "node:crypto";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { drawArt } from "./art/draw";
+import type { Canvas } from "./art/kit/canvas";
+import { surface } from "./art/kit/canvas";
+import type { AtlasPage } from "./gen/atlasPlan";
+import { buildFont } from "./gen/bitmapFont";
+import { skeletonFiles } from "./gen/skeleton";
+import { soundMakers } from "./gen/sounds";
+import { RATE } from "./gen/synth";
+import { encodeWav } from "./gen/wav";
+import {
+  animations,
+  atlasPages,
+  fontGlyphs,
+  fonts,
+  type ImageEntry,
+  imageEntry,
+  images,
+  isStandalone,
+  sounds,
+} from "./manifest";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..");
+const out = join(root, "build", "package");
+const stampFile = join(root, "build", ".assets-stamp");
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((d) => (d.isDirectory() ? filesUnder(join(dir, d.name)) : [join(dir, d.name)]))
+    .sort();
+}
+
+/** Everything the output depends on: our sources, the copied package and the font and canvas versions. */
+function stamp(): string {
+  const h = createHash("sha256");
+  for (const f of filesUnder(here)) {
+    if (f.endsWith(".test.ts")) continue;
+    h.update(relative(here, f));
+    h.update(readFileSync(f));
+  }
+  const req = createRequire(import.meta.url);
+  for (const p of ["@fontsource/noto-sans-sc/package.json", "@napi-rs/canvas/package.json"]) {
+    h.update(String((JSON.parse(readFileSync(req.resolve(p), "utf8")) as { version: string }).version));
+  }
+  return h.digest("hex");
+}
+
+function write(path: string, data: Buffer | string): void {
+  const file = join(out, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+async function png(c: Canvas): Promise<Buffer> {
+  return c.encode("png");
+}
+
+/** Draws each picture once and copies it into its page with a one-pixel edge repeated around it. */
+async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string, string>; pages: number }> {
+  const map: Record<string, string> = {};
+  const pages = atlasPages();
+  const pageOf = new Map<string, AtlasPage>();
+  for (const p of pages) for (const it of p.items) pageOf.set(it.key, p);
+  const frames = new Map<AtlasPage, Record<string, { x: number; y: number; w: number; h: number }>>(
+    pages.map((p) => [p, {}]),
+  );
+  const jobs: Promise<void>[] = [];
+  for (const page of pages) {
+    const { canvas, g } = surface(page.width, page.height);
+    const own = frames.get(page)!;
+    for (const p of page.items) {
+      const e = imageEntry(p.key)!;
+      const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
+      const { x, y, w, h } = p;
+      g.drawImage(pic, x, y);
+      g.drawImage(pic, 0, 0, w, 1, x, y - 1, w, 1);
+      g.drawImage(pic, 0, h - 1, w, 1, x, y + h, w, 1);
+      g.drawImage(pic, 0, 0, 1, h, x - 1, y, 1, h);
+      g.drawImage(pic, w - 1, 0, 1, h, x + w, y, 1, h);
+      own[p.key] = { x, y, w, h };
+      map[p.key] = page.json;
+    }
+    jobs.push(png(canvas).then((b) => write(page.image, b)));
+  }
+  // An "_en" twin without text of its own shares the frame of its plain picture.
+  for (const e of entries.filter((l) => l.sameAs)) {
+    const page = pageOf.get(e.sameAs!)!;
+    const own = frames.get(page)!;
+    own[e.path] = own[e.sameAs!];
+    map[e.path] = page.json;
+  }
+  for (const page of pages) {
+    const atlas = { image: page.image, width: page.width, height: page.height, frames: sortKeys(frames.get(page)!) };
+    write(page.json, `${JSON.stringify(atlas, null, 1)}\n`);
+  }
+  await Promise.all(jobs);
+  return { map: sortKeys(map), pages: pages.length };
+}
+
+async function buildStandalone(entries: ImageEntry[]): Promise<void> {
+  const done = new Map<string, Buffer>();
+  for (const e of entries.filter((x) => !x.sameAs)) {
+    const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
+    const data = e.path.endsWith(".jpg") ? await pic.encode("jpeg", 86) : await png(pic);
+    done.set(e.path, data);
+    write(e.path, data);
+  }
+  for (const e of entries.filter((x) => x.sameAs)) write(e.path, done.get(e.sameAs!)!);
+}
+
+function sortKeys<T>(o: Record<string, T>): Record<string, T> {
+  return Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+function writeVersions(): void {
+  const versions: Record<string, string> = {};
+  for (const f of filesUnder(out)) {
+    const rel = relative(out, f).split("\\").join("/");
+    if (rel === "version.json") continue;
+    versions[rel] = createHash("md5").update(readFileSync(f)).digest("hex").slice(0, 8);
+  }
+  write("version.json", `${JSON.stringify(versions, null, 1)}\n`);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const key = stamp();
+  const fresh =
+    existsSync(stampFile) && readFileSync(stampFile, "utf8") === key && existsSync(join(out, "version.json"));
+  if (fresh) {
+    // Sources touched but not changed: mark the package as current for the test set-up.
+    const now = new Date();
+    utimesSync(join(out, "version.json"), now, now);
+    console.log("-> assets unchanged, build/package kept");
+    return;
+  }
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const pkg = join(here, "package");
+  if (existsSync(pkg)) cpSync(pkg, out, { recursive: true });
+
+  const atlased = images.filter((e) => !isStandalone(e));
+  const { map, pages } = await buildAtlases(atlased);
+  await buildStandalone(images.filter((e) => isStandalone(e)));
+  write("fileconfig.json", `${JSON.stringify({ atlases: map }, null, 1)}\n`);
+
+  for (const f of fonts) {
+    const built = buildFont(f, fontGlyphs);
+    write(f.file, built.fnt);
+    write(f.page, await png(built.page));
+  }
+  for (const s of sounds) {
+    const make = soundMakers[s.path];
+    if (!make) throw new Error(`no sound maker for ${s.path}`);
+    write(s.path, encodeWav(make(), RATE));
+  }
+  for (const a of animations) {
+    const make = skeletonFiles[a.path];
+    if (!make) throw new Error(`no skeleton for ${a.path}`);
+    write(a.path, `${JSON.stringify(make())}\n`);
+  }
+  writeVersions();
+  mkdirSync(dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, key);
+
+  const bytes = filesUnder(out).reduce((n, f) => n + statSync(f).size, 0);
+  console.log(
+    `-> assets: ${images.length} image paths (${atlased.length} in ${pages} atlas pages), ${fonts.length} fonts, ${sounds.length} sounds, ${animations.length} animations; ${(bytes / 1048576).toFixed(1)} MiB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error("-> asset generation failed:", err);
+  process.exitCode = 1;
+});
