@@ -1,6 +1,6 @@
 import { Engine } from "../core/Engine";
-import { canvasFont } from "./canvasFont";
 import type { BitmapFont } from "./BitmapFont";
+import { canvasFont } from "./canvasFont";
 import { Sprite } from "./Sprite";
 import type { Texture } from "./Texture";
 
