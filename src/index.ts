@@ -9,6 +9,7 @@ import { WebHost } from "../platform/web/WebHost";
 import { GameConfig } from "./GameConfig";
 import { HostPackage } from "./HostPackage";
 import { Main } from "./Main";
+import { OpenDataBoot } from "./openData/OpenDataBoot";
 
 void startBrowser({
   width: GameConfig.width,
@@ -20,6 +21,9 @@ void startBrowser({
       new URLSearchParams(location.search).get("host") === "none"
         ? new NoneHost()
         : new WebHost({ server: location.origin, loadSubpackage: (name) => HostPackage.loadSubpackage(engine, name) });
+    // The simulated host runs the open-data context beside the game, on its own engine and canvas.
+    const openData = host.getOpenDataHost();
+    if (openData) OpenDataBoot.startInPage(openData);
     new Main(host);
   },
 });

@@ -12,6 +12,8 @@ import { buildView, type ViewRecord } from "../../engine/ui/ViewBuilder";
 
 const GOLD = "#ffe08a";
 const WHITE = "#ffffff";
+/** Text on the list panel's light rows. */
+const INK = "#4a2b7a";
 
 function text(
   name: string,
@@ -44,7 +46,7 @@ function row(name: string, y: number, highlight: boolean): ViewRecord {
       image("iconRank", "", 14, 1.5, { width: 57, height: 57 }),
       text("txtRank", 14, 1.5, 57, "", 26, { height: 57, align: "center", valign: "middle", bold: true }),
       image("iconHead", "", 110, 5, { width: 50, height: 50 }),
-      text("nickName", 170, 8, 189, "", 20, { height: 44, wordWrap: true, valign: "middle" }),
+      text("nickName", 170, 8, 189, "", 20, { height: 44, wordWrap: true, valign: "middle", color: INK }),
       image("duanwei", "", 390, 0, { scaleX: 0.5, scaleY: 0.5 }),
       image("duanweiName", "", 460, 11.5, { scaleX: 0.8, scaleY: 0.8 }),
       text("txtExp", 560, 18, 70, "", 20, { visible: false }),
@@ -121,7 +123,8 @@ const invitationCard: ViewRecord[] = [
   image("invitation_1", "rank/invitation_1.png", 215, 80),
   image("invitation_2", "rank/invitation_2.png", 680, 162),
   image("invitation_7", "rank/invitation_7.png", 536, 285),
-  image("moshi", "rank/invitation_5.png", 640, 334, { var: "moshi", anchorX: 0.5, anchorY: 0.5 }),
+  // Centred across the card, under its caption.
+  image("moshi", "rank/invitation_5.png", 640, 334, { var: "moshi", anchorX: 0.5 }),
   { kind: "Button", name: "jieshou", var: "jieshou", skin: "rank/invitation_3.png", x: 522, y: 440 },
   { kind: "Button", name: "jujue", var: "jujue", skin: "rank/invitation_0.png", x: 590, y: 562 },
 ];
@@ -319,7 +322,12 @@ export function rankLayout(withPictures: boolean): ViewRecord {
                 scaleY: 0.85,
                 visible: false,
               }),
-              text("playerName", 374, 373, 148, "", 22, { var: "playerName", align: "center", visible: false }),
+              text("playerName", 374, 373, 148, "", 22, {
+                var: "playerName",
+                align: "center",
+                color: INK,
+                visible: false,
+              }),
             ],
           },
         ],

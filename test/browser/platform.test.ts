@@ -52,7 +52,8 @@ afterAll(async () => {
 
 async function open(): Promise<PageSession> {
   const session = await openPage(browser, `${base}/?test=1`, { viewport: { width: 1560, height: 720 } });
-  await session.page.waitForFunction(() => window.__platform !== undefined);
+  // The server's switches (share mode) are in force once their reply has come.
+  await session.page.waitForFunction(() => window.__platform?.mode() === 1);
   return session;
 }
 
@@ -139,7 +140,9 @@ describe("the platform services inside the simulated host", () => {
       await page.evaluate(() => window.__platform!.showRanking());
       await page.waitForFunction(() => window.__platform!.rankRows().length > 0);
       await page.waitForFunction(() => window.__platform!.sharedCanvasPixels() > 1000);
-      expect(await page.evaluate(() => (window.__game!.find("rankList") as unknown as { visible: boolean }).visible)).toBe(true);
+      expect(
+        await page.evaluate(() => (window.__game!.find("rankList") as unknown as { visible: boolean }).visible),
+      ).toBe(true);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();

@@ -1,6 +1,7 @@
 import { Engine } from "../../../engine/core/Engine";
 import type { HostAudio } from "../../../platform/Host";
 import { Http } from "./Http";
+import { RewardedAction, type RewardParams } from "./RewardedAction";
 import { WeixinAPI } from "./WeixinAPI";
 
 const DAY_SECONDS = 86400;
@@ -79,6 +80,30 @@ export class Func {
   static updateGameUserData(): void {
     Http.updateGameUserData();
   }
+
+  /**
+   * Every rewarded action of the game: a share or a video as the server's switches
+   * decide (`isShare` forces one), reported once through `success` or `failure`.
+   * Ignored while another action runs.
+   */
+  static sharePoint(
+    name: string,
+    cancel: boolean,
+    success: () => void,
+    failure?: () => void,
+    isShare?: boolean,
+    params: RewardParams = { type: "" },
+  ): void {
+    RewardedAction.sharePoint(name, isShare ?? RewardedAction.isShare(), cancel, success, failure, params);
+  }
+
+  /** Succeeds at once: no video, no point. */
+  static showVideo(_name: string, success: () => void, _failure?: () => void): void {
+    success();
+  }
+
+  /** The menu's hidden invite button; it shares nothing. */
+  static showShare(_name: string): void {}
 
   /** Receives the game's event points; nothing is sent. */
   static sharePointCount(_pointName: string, _type: number): void {}

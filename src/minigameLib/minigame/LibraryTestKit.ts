@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../../../engine/backend/Backend";
+import type { ImageSizeLookup } from "../../../engine/backend/DiskFileSource";
 import { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
 import { NodeHttpTransport } from "../../../engine/backend/NodeHttpTransport";
 import { Engine } from "../../../engine/core/Engine";
@@ -18,6 +19,8 @@ export interface LibraryRunOptions {
   /** Minutes east of UTC; 480 when absent. */
   zone?: number;
   host?: Host;
+  /** Image sizes for the loader (the asset manifest's); no image loads without them. */
+  imageSize?: ImageSizeLookup;
   /** Game-server base. */
   server?: string;
 }
@@ -38,7 +41,7 @@ export class LibraryTestKit {
         return network.get(url, timeoutMs).finally(() => LibraryTestKit.inFlight--);
       },
     };
-    const backend = new HeadlessBackend({ storage: options.storage, http });
+    const backend = new HeadlessBackend({ storage: options.storage, http, imageSize: options.imageSize });
     const engine = new Engine({
       backend,
       seed: 1,

@@ -10,6 +10,7 @@ import { Data } from "./Data";
 import { DataPoint } from "./DataPoint";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
+import { RewardedAction } from "./RewardedAction";
 import { WeixinAPI } from "./WeixinAPI";
 
 /** The answer of the profile authorisation. */
@@ -59,6 +60,7 @@ export class WXContro {
     WXContro.show_version();
     BaseData.init();
     Http.getGameData();
+    RewardedAction.onShareAppMessage();
     WXContro.login();
     WXContro.onShow();
     WXContro.onHide();
@@ -159,6 +161,7 @@ export class WXContro {
     WeixinAPI.onShow((options) => {
       WeixinAPI.showToast({ title: "处理中", icon: "loading", duration: 1000, mask: true });
       WXContro.getGroupID(text(options?.shareTicket));
+      RewardedAction.onShow();
       WeixinAPI.applyUpdate();
       const scene = typeof options?.scene === "number" ? options.scene : undefined;
       Http.userGameDateCheck(1, undefined, scene, options?.referrerInfo);
@@ -252,6 +255,11 @@ export class WXContro {
   /** Opens another mini program; a successful opening is counted with the server. */
   static navigateToMiniProgram(appId: string): void {
     WeixinAPI.navigateToMiniProgram(appId, () => Http.userCalcOut(appId));
+  }
+
+  /** The player's own friend cloud record: the best star total under "segment". */
+  static setRankData(score: number): void {
+    WeixinAPI.setUserCloudStorage([{ key: "segment", value: Number.isFinite(score) ? String(score) : "0" }]);
   }
 
   static warning_tips(content: string): void {

@@ -6,9 +6,10 @@ import "@fontsource/noto-sans-sc/400.css";
 import { startBrowser } from "../../../engine/browser/startBrowser";
 import { WebHost } from "../../../platform/web/WebHost";
 import { Func } from "../../../src/minigameLib/minigame/Func";
+import { LibData } from "../../../src/minigameLib/minigame/LibData";
 import { WeixinAPI } from "../../../src/minigameLib/minigame/WeixinAPI";
 import { PlatfromContro } from "../../../src/minigameLib/PlatfromContro";
-import { RANK_TYPE } from "../../../src/minigameLib/Rank/RANK_TYPE";
+import { RANK_TYPE, type RankKind } from "../../../src/minigameLib/Rank/RANK_TYPE";
 import { RankDlg } from "../../../src/minigameLib/Rank/RankDlg";
 import { OpenDataBoot } from "../../../src/openData/OpenDataBoot";
 import type { OpenDataMain } from "../../../src/openData/OpenDataMain";
@@ -17,9 +18,12 @@ export interface PlatformHook {
   /** Outcomes of the rewarded actions offered so far: "name ok" or "name fail". */
   outcomes: string[];
   offer(name: string, share: boolean): void;
-  showRanking(): void;
+  /** Opens a kind of the ranking overlay, the friends' list by default. */
+  showRanking(kind?: RankKind, score?: number): void;
   /** Nicknames in the open-data context's visible list rows. */
   rankRows(): string[];
+  /** The server's rewarded-action mode in force (the stored one until its reply came). */
+  mode(): number | undefined;
   /** Pixels the open-data context has drawn into its shared canvas. */
   sharedCanvasPixels(): number;
 }
@@ -38,7 +42,10 @@ void startBrowser({
     const host = new WebHost({ server: location.origin, videoSeconds: 1 });
     WeixinAPI.host = host;
     // The simulated host runs the open-data context beside the game.
-    const openData: OpenDataMain = OpenDataBoot.startInPage(host.getOpenDataHost());
+    let openData: OpenDataMain | null = null;
+    OpenDataBoot.startInPage(host.getOpenDataHost(), (main) => {
+      openData = main;
+    });
     const outcomes: string[] = [];
     engine.loader.enableAtlasMap("fileconfig.json", () => {
       PlatfromContro.init();
@@ -52,11 +59,12 @@ void startBrowser({
             () => outcomes.push(`${name} fail`),
             share,
           ),
-        showRanking: () => RankDlg.show(RANK_TYPE.LIST),
+        showRanking: (kind = RANK_TYPE.LIST as RankKind, score) => RankDlg.show(kind, score),
         rankRows: () =>
-          openData.rank.sub_rankList.children
+          (openData?.rank.sub_rankList.children ?? [])
             .filter((row) => (row as { visible?: boolean }).visible)
             .map((row) => (row.getChildByName("nickName") as unknown as { text: string }).text),
+        mode: () => LibData.getGameMode(),
         sharedCanvasPixels: () => {
           const canvas = host.getOpenDataHost().sharedCanvas;
           const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;

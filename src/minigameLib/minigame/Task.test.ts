@@ -1,0 +1,145 @@
+import { createHash } from "node:crypto";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Engine } from "../../../engine/core/Engine";
+import type { LaunchOptions } from "../../../platform/Host";
+import type { TestingHost } from "../../../platform/testing/TestingHost";
+import { type RunningServer, startServer } from "../../../server/GameServer";
+import { PlatformTestKit } from "../PlatformTestKit";
+import { Consts } from "./Consts";
+import { LibraryTestKit } from "./LibraryTestKit";
+import { Task } from "./Task";
+
+const SALT = "Salt-0f-14char";
+const APP = "app-test";
+
+let server: RunningServer;
+let engine: Engine;
+let host: TestingHost;
+
+beforeAll(async () => {
+  server = await startServer({ taskSalt: SALT });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await LibraryTestKit.quiet(engine);
+  vi.restoreAllMocks();
+});
+
+const taskLaunch = (query: Record<string, string>, scene = 1037): LaunchOptions => ({
+  scene,
+  query: { in: APP, time: "20", appName: "OtherGame", openid: "oPlayer_42", ...query },
+});
+
+function start(launch: LaunchOptions): void {
+  ({ engine, host } = PlatformTestKit.freshRun({ server: server.url, launch, appId: APP }));
+  Consts.taskSalt = SALT;
+  server.requests.length = 0;
+  Task.init();
+}
+
+const completions = () => server.requests.filter((r) => r.path === "/task");
+
+/** Steps to `ms` after the start and lets the request land. */
+async function at(ms: number): Promise<void> {
+  engine.advance(ms - engine.elapsed);
+  await LibraryTestKit.quiet(engine);
+}
+
+describe("the stay time", () => {
+  it("completes after 20 s of play, signed so that the task server accepts it", async () => {
+    start(taskLaunch({}));
+    await at(19900);
+    expect(completions()).toHaveLength(0);
+    await at(20100);
+    expect(completions()).toHaveLength(1);
+    const { fields } = completions()[0]!;
+    expect(Object.keys(fields)).toEqual(["action", "name", "id", "t", "appid", "s"]);
+    expect(fields).toMatchObject({ action: "complete", name: "OtherGame", id: "oPlayer_42", appid: APP });
+    expect(Number(fields.t)).toBe(Math.floor(LibraryTestKit.START + 20000));
+    const signed = createHash("md5").update(`${SALT}${fields.t}completeOtherGameoPlayer_42`).digest("hex");
+    expect(fields.s).toBe(signed);
+    // The server took it: the same completion again is a repeat.
+    expect(server.store.completeTask(APP, "oPlayer_42", "OtherGame", Number(fields.t))).toBe(false);
+  });
+
+  it("counts only the foreground: 15 s, away, then the rest 5 s after the return", async () => {
+    start(taskLaunch({}));
+    await at(15000);
+    host.hide();
+    await at(120000);
+    host.show({ scene: 1001, query: {} });
+    await at(124900);
+    expect(completions()).toHaveLength(0);
+    await at(125100);
+    expect(completions()).toHaveLength(1);
+  });
+
+  it("sends once: later shows, hides and task launches change nothing", async () => {
+    start(taskLaunch({ time: "0" }));
+    await at(100);
+    expect(completions()).toHaveLength(1);
+    host.hide();
+    host.show(taskLaunch({ openid: "another" }));
+    await at(60000);
+    expect(completions()).toHaveLength(1);
+  });
+
+  it("keeps the first task while it counts: a second launch changes neither the query nor the time", async () => {
+    start(taskLaunch({ time: "10" }));
+    await at(4000);
+    host.hide();
+    await at(5000);
+    host.show(taskLaunch({ time: "100", openid: "someone_else" }));
+    await at(11100);
+    expect(completions()).toHaveLength(1);
+    expect(completions()[0]!.fields.id).toBe("oPlayer_42");
+  });
+
+  it("caps the stay time at one day", async () => {
+    start(taskLaunch({ time: "864000" }));
+    await at(86400 * 1000 - 100);
+    expect(completions()).toHaveLength(0);
+    await at(86400 * 1000 + 100);
+    expect(completions()).toHaveLength(1);
+  });
+});
+
+describe("what starts a task", () => {
+  it.each([
+    ["another scene", taskLaunch({}, 1001)],
+    ["another app named in `in`", taskLaunch({ in: "someone-else" })],
+    ["no time", { scene: 1037, query: { in: APP, appName: "OtherGame", openid: "oPlayer_42" } }],
+    ["a negative time", taskLaunch({ time: "-5" })],
+    ["a time that is no number", taskLaunch({ time: "NaN" })],
+    ["an infinite time", taskLaunch({ time: "Infinity" })],
+    ["a time in exponent form", taskLaunch({ time: "1e400" })],
+    ["an app name with a control character", taskLaunch({ appName: "Other\nGame" })],
+    ["an app name of 65 characters", taskLaunch({ appName: "x".repeat(65) })],
+    ["an open id with query characters", taskLaunch({ openid: "a&s=forged" })],
+    ["an empty open id", taskLaunch({ openid: "" })],
+  ])("%s starts nothing", async (_name, launch) => {
+    start(launch as LaunchOptions);
+    await at(30000);
+    expect(Task.started).toBe(false);
+    expect(completions()).toHaveLength(0);
+  });
+
+  it("accepts a Chinese app name and a fractional time", async () => {
+    start(taskLaunch({ appName: "贪吃 蛇-2", time: "1.5" }));
+    await at(1600);
+    expect(completions()[0]!.fields.name).toBe("贪吃 蛇-2");
+  });
+
+  it("does nothing outside the host", async () => {
+    ({ engine, host } = PlatformTestKit.freshRun({
+      server: server.url,
+      launch: taskLaunch({ time: "0" }),
+      inHost: false,
+    }));
+    server.requests.length = 0;
+    Task.init();
+    await at(1000);
+    expect(host.calls).toEqual([]);
+    expect(completions()).toHaveLength(0);
+  });
+});
