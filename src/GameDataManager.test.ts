@@ -12,6 +12,7 @@ import {
   startHeadless,
   uploads,
 } from "./Common/headlessStart";
+import { TableLookup } from "./Common/TableLookup";
 import { BITMAP_FONTS } from "./GameDataManager";
 import { BaseData } from "./minigameLib/minigame/BaseData";
 import { Func } from "./minigameLib/minigame/Func";
@@ -350,6 +351,18 @@ describe("start-up load", () => {
       3,
     ]);
     expect([d.getRenwuTypeData(5), d.newGameLevel[0]]).toEqual([2, 0]);
+  });
+
+  it("reads stored values that no table row answers as their defaults", async () => {
+    const run = await installed({
+      storage: { banben: "100006", banben1: "1", segmentData2: "7", segmentData5: "-1", useSnakeId: "99" },
+    });
+    const d = run.data;
+    expect([d.getSegmentData(2), d.getSegmentData(5), d.useSnakeId]).toEqual([0, 0, 1]);
+    expect(TableLookup.instance.difficultyLevel(2)).not.toBeNull();
+    d.snakeAppearance = 5;
+    d.onTrialSkin();
+    expect(d.snakeAppearance).toBe(1);
   });
 
   it.each([

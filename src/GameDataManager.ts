@@ -383,7 +383,7 @@ export class GameDataManager {
     return this.getStorage(`treasureData${prizeId}`);
   }
 
-  /** Part 0: the goods id held by a slot; 1 bought by video; 2 bought with gold. */
+  /** `part` 0: the goods id held by a slot; 1: bought by video; 2: bought with gold. */
   setStorageSuipianShop(index: number, value: number, part = 0): void {
     this.setStorage(`shopSuipian${index}t${part}`, value);
   }
@@ -590,6 +590,11 @@ export class GameDataManager {
     this.renwuData = this.readArray("renwuData", 20);
     this.assistanceProp = this.readArray("assistanceProp", 4);
     this.useSnakeId = this.getStorage("useSnakeId", 1);
+    if (!this.blobSkins().ids.includes(this.useSnakeId) && this.tables.skinData.length > 0) {
+      // The trial fall-back puts this skin in use: it must be one the table has.
+      console.log(`-> stored useSnakeId out of range: ${this.useSnakeId}`);
+      this.useSnakeId = 1;
+    }
     this.shouquan = this.getStorage("shouquan", 0);
     this.isSound = this.getStorage("isSound", 1);
     this.isMusic = this.getStorage("isMusic", 1);
@@ -607,7 +612,12 @@ export class GameDataManager {
     this.durationTime = this.getStorage("durationTime", 0);
     this.segment = this.getStorage("segment", 1);
     this.segmentIntegral = this.getStorage("segmentIntegral", 0);
-    this.segmentData = this.readArray("segmentData", 7);
+    // Only steps 0 to 4 have a tier difficulty row; anything else reads as step 0.
+    this.segmentData = this.readArray("segmentData", 7).map((step, tier) => {
+      if (step >= 0 && step <= 4) return step;
+      console.log(`-> stored segmentData${tier} out of range: ${step}`);
+      return 0;
+    });
     this.segmentContinuity = this.readArray("segmentContinuity", 7);
   }
 
