@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { startServer } from "../server/GameServer";
+import { serverSettings } from "../server/serverSettings";
 import { isServerPath, proxyRequest } from "./proxy";
 import { createStaticHandler } from "./serveStatic";
 
@@ -44,9 +45,7 @@ const gameServer = await startServer({
   port: 0,
   hostname: "127.0.0.1",
   dbPath,
-  appId: readSetting("APP_ID"),
-  appSecret: readSetting("APP_SECRET"),
-  taskSalt: readSetting("TASK_SALT"),
+  ...serverSettings(),
   log: (line) => console.log(line),
 });
 

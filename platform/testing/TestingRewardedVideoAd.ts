@@ -1,5 +1,5 @@
-import { HandlerSet } from "../HandlerSet";
-import type { AdCloseResult, HostError, HostRewardedVideoAd } from "../Host";
+import type { AdCloseResult } from "../Host";
+import { RewardedVideoAdEvents } from "../RewardedVideoAdEvents";
 import type { TestingHost } from "./TestingHost";
 
 /**
@@ -8,17 +8,16 @@ import type { TestingHost } from "./TestingHost";
  * (default: closed after being watched to the end; `{ succeed: { isEnded: false } }`
  * closes it early, `{ fail }` raises an error). A test may also raise the events itself.
  */
-export class TestingRewardedVideoAd implements HostRewardedVideoAd {
-  readonly loads = new HandlerSet<[]>();
-  readonly errors = new HandlerSet<[HostError]>();
-  readonly closes = new HandlerSet<[AdCloseResult | undefined]>();
+export class TestingRewardedVideoAd extends RewardedVideoAdEvents {
   loadCount = 0;
   showCount = 0;
 
   constructor(
     private readonly host: TestingHost,
     readonly adUnitId: string,
-  ) {}
+  ) {
+    super();
+  }
 
   load(): void {
     this.loadCount++;
@@ -36,29 +35,5 @@ export class TestingRewardedVideoAd implements HostRewardedVideoAd {
       { success: (r) => this.closes.emit(r as AdCloseResult | undefined), fail: (e) => this.errors.emit(e) },
       () => ({ ok: true, result: { isEnded: true } }),
     );
-  }
-
-  onLoad(handler: () => void): void {
-    this.loads.add(handler);
-  }
-
-  offLoad(handler: () => void): void {
-    this.loads.remove(handler);
-  }
-
-  onError(handler: (error: HostError) => void): void {
-    this.errors.add(handler);
-  }
-
-  offError(handler: (error: HostError) => void): void {
-    this.errors.remove(handler);
-  }
-
-  onClose(handler: (result?: AdCloseResult) => void): void {
-    this.closes.add(handler);
-  }
-
-  offClose(handler: (result?: AdCloseResult) => void): void {
-    this.closes.remove(handler);
   }
 }

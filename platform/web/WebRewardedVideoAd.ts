@@ -1,5 +1,4 @@
-import { HandlerSet } from "../HandlerSet";
-import type { AdCloseResult, HostError, HostRewardedVideoAd } from "../Host";
+import { RewardedVideoAdEvents } from "../RewardedVideoAdEvents";
 import type { WebOverlay } from "./WebOverlay";
 
 /** How long the in-page advert runs before its reward is earned. */
@@ -9,10 +8,7 @@ const AD_SECONDS = 15;
  * The simulated host's rewarded video: an in-page advert with a countdown and a
  * close button. Closing it before the countdown ends forfeits the reward.
  */
-export class WebRewardedVideoAd implements HostRewardedVideoAd {
-  private readonly loads = new HandlerSet<[]>();
-  private readonly errors = new HandlerSet<[HostError]>();
-  private readonly closes = new HandlerSet<[AdCloseResult | undefined]>();
+export class WebRewardedVideoAd extends RewardedVideoAdEvents {
   private loaded = false;
   private showing = false;
 
@@ -20,7 +16,9 @@ export class WebRewardedVideoAd implements HostRewardedVideoAd {
     private readonly overlay: WebOverlay,
     readonly adUnitId: string,
     private readonly seconds = AD_SECONDS,
-  ) {}
+  ) {
+    super();
+  }
 
   load(): void {
     if (this.showing) {
@@ -95,29 +93,5 @@ export class WebRewardedVideoAd implements HostRewardedVideoAd {
       },
     );
     close.dataset.role = "close";
-  }
-
-  onLoad(handler: () => void): void {
-    this.loads.add(handler);
-  }
-
-  offLoad(handler: () => void): void {
-    this.loads.remove(handler);
-  }
-
-  onError(handler: (error: HostError) => void): void {
-    this.errors.add(handler);
-  }
-
-  offError(handler: (error: HostError) => void): void {
-    this.errors.remove(handler);
-  }
-
-  onClose(handler: (result?: AdCloseResult) => void): void {
-    this.closes.add(handler);
-  }
-
-  offClose(handler: (result?: AdCloseResult) => void): void {
-    this.closes.remove(handler);
   }
 }

@@ -42,23 +42,17 @@ function start(storage: Record<string, string> = {}): void {
   EventHandler.getInstance().addEvent("http_server_data", null, (state: number) => events.push(state));
 }
 
+/** A player record on the server with an empty blob. */
+function serverKnows(openid: string, name: string, avatar: string, now: number): void {
+  server.store.saveUser(
+    { openid, name, avatar, level: 0, scene: "", referrerAppId: "", inAppId: 1, shareInAppId: 0, aid: "", extra: "{}" },
+    now,
+  );
+}
+
 function serverHolds(blob: object | null): void {
   if (blob === null) {
-    server.store.saveUser(
-      {
-        openid: OPENID,
-        name: "",
-        avatar: "",
-        level: 0,
-        scene: "",
-        referrerAppId: "",
-        inAppId: 1,
-        shareInAppId: 0,
-        aid: "",
-        extra: "{}",
-      },
-      0,
-    );
+    serverKnows(OPENID, "", "", 0);
     return;
   }
   server.store.updateUser(OPENID, 0, JSON.stringify(blob), 0);
@@ -91,6 +85,9 @@ describe("the saved-data check merges by T", () => {
     ["a device counter beats a server time stamp", { T: 3, J: 1 }, { T: OLD, J: 2 }, { T: 3, J: 1 }],
     ["a fresh install takes the server's copy", {}, { T: 4, J: 2 }, { T: 4, J: 2 }],
     ["a device without T takes an old server copy at 1", { J: 1 }, { T: OLD, J: 2 }, { T: 1, J: 2 }],
+    // The pivot itself is neither a counter nor a time stamp: the device's copy stays.
+    ["a device T at the pivot stays", { T: PIVOT, J: 1 }, { T: 3, J: 2 }, { T: PIVOT, J: 1 }],
+    ["a server T at the pivot loses", { T: 3, J: 1 }, { T: PIVOT, J: 2 }, { T: 3, J: 1 }],
   ])("%s", async (_name, local, remote, expected) => {
     start({ ExtraData: JSON.stringify({ ...local, TT: TODAY }) });
     serverHolds({ ...remote, TT: TODAY });
@@ -313,21 +310,7 @@ describe("other requests", () => {
   beforeEach(() => start());
 
   it("stores the switches and the user list as received", async () => {
-    server.store.saveUser(
-      {
-        openid: "other",
-        name: "甲",
-        avatar: "a.png",
-        level: 0,
-        scene: "",
-        referrerAppId: "",
-        inAppId: 1,
-        shareInAppId: 0,
-        aid: "",
-        extra: "{}",
-      },
-      1,
-    );
+    serverKnows("other", "甲", "a.png", 1);
     Http.getGameData();
     Http.getUsers(50);
     await LibraryTestKit.until(engine, () => LibData.getUsers().length > 0 && BaseData.getString("GameData") !== "");

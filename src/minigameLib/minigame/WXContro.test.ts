@@ -161,6 +161,14 @@ describe("the login chain", () => {
     expect(events).toEqual([1]);
   });
 
+  it("replaces a stored made-up open id with the one the server gives", async () => {
+    start({ Openid: "ms1700000000000" });
+    host.script.next("login", { succeed: { code: server.issueLoginCode("p-real") } });
+    WXContro.login();
+    await LibraryTestKit.until(engine, () => events.length > 0);
+    expect(LibData.getOpenid()).toBe("p-real");
+  });
+
   it.each([
     ["an ad id of two parts", { weixinadinfo: "a1.b2" }, "a1"],
     ["an ad id without a dot", { weixinadinfo: "whole" }, "whole"],
@@ -336,10 +344,21 @@ describe("host services of the bridge", () => {
     ]);
   });
 
-  it("starts the bridge: version label after 500 ms, switches request, login and handlers", async () => {
+  it("starts the bridge: version label after 500 ms, switches request, share menu, login and handlers", async () => {
     const layer = new Node();
     host.script.next("login", { succeed: { code: server.issueLoginCode("p-init") } });
     WXContro.init(layer);
+    // The forward-menu card and the share menu with tickets come before the login; the handlers after it.
+    expect(host.calls.map((c) => c.name)).toEqual([
+      "onForwardMenu",
+      "showShareMenu",
+      "updateShareMenu",
+      "login",
+      "onShow",
+      "onHide",
+    ]);
+    expect(host.shareMenu).toEqual({ shown: true, withShareTicket: true });
+    expect(host.forward()?.query).toMatch(/^shareName=[12]/);
     engine.advance(480);
     expect(layer.numChildren).toBe(0);
     engine.advance(40);
@@ -347,7 +366,34 @@ describe("host services of the bridge", () => {
     expect([label.text, label.color]).toEqual(["101.2.1", "#ffffff"]);
     await LibraryTestKit.until(engine, () => events.length > 0);
     expect(actions().slice(0, 2)).toEqual(["getGameData", "getSessionKey"]);
-    expect(host.calls.map((c) => c.name)).toEqual(expect.arrayContaining(["login", "onShow", "onHide"]));
+  });
+
+  it.each([
+    // Back 1200 ms after the share: too short, although the hand-off comes 1000 ms later still.
+    ["a share too short at the return", 1200, ["fail"]],
+    ["a long share", 11000, ["ok"]],
+  ])("judges %s by the span measured at the return, 1000 ms after it", async (_name, away, expected) => {
+    const outcomes: string[] = [];
+    host.script.next("login", { succeed: { code: server.issueLoginCode("p-share") } });
+    WXContro.init(new Node());
+    await LibraryTestKit.until(engine, () => events.length > 0);
+    LibData.setGameData(JSON.stringify({ mode: 1, shareDivVedio: 999, force: 0 }));
+    Func.sharePoint(
+      "revival",
+      false,
+      () => outcomes.push("ok"),
+      () => outcomes.push("fail"),
+    );
+    expect(host.shares).toHaveLength(1);
+    host.hide();
+    engine.advance(away - 1000 / 60);
+    host.show();
+    engine.step(1);
+    engine.advance(980);
+    expect(outcomes).toEqual([]);
+    engine.advance(40);
+    expect(outcomes).toEqual(expected);
+    await LibraryTestKit.until(engine, () => actions().filter((a) => a === "saveUser").length === 2);
   });
 });
 

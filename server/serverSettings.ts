@@ -1,0 +1,29 @@
+import { readSetting } from "../platform/DeploymentSettings";
+import { DEFAULT_GAME_DATA, type ServerOptions } from "./GameServer";
+
+/**
+ * The server's switches from GAME_DATA (a JSON object), else the defaults. A bad
+ * value is reported and ignored, so a typo never takes the server down.
+ */
+function gameData(): Record<string, unknown> {
+  const text = readSetting("GAME_DATA");
+  if (text === "") return DEFAULT_GAME_DATA;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+  } catch {
+    // reported below
+  }
+  console.error("-> GAME_DATA is not a JSON object; using the default switches");
+  return DEFAULT_GAME_DATA;
+}
+
+/** The deployment's settings of the reference server; `npm run server` and `npm start` both start it with these. */
+export function serverSettings(): Pick<ServerOptions, "appId" | "appSecret" | "taskSalt" | "gameData"> {
+  return {
+    appId: readSetting("APP_ID"),
+    appSecret: readSetting("APP_SECRET"),
+    taskSalt: readSetting("TASK_SALT"),
+    gameData: gameData(),
+  };
+}
