@@ -201,11 +201,13 @@ describe("loading inside the host", () => {
     const text = scene().failText;
     expect(text.visible).toBe(true);
     expect(text.text).toBe("Loading failed. Tap to try again");
+    expect(scene().failPanel.visible).toBe(true);
     expect(handedOver()).toBe(false);
 
-    expect(game.tap("failText")).toBe(true);
+    // a tap anywhere on the loading screen, not only on the message
+    expect(game.tap("loding/qipao")).toBe(true);
     await game.until(handedOver);
-    expect(text.visible).toBe(false);
+    expect([text.visible, scene().failPanel.visible]).toEqual([false, false]);
     expect(
       host
         .callsOf("loadSubpackage")
@@ -227,6 +229,7 @@ describe("a broken package", () => {
     const s = scene();
     expect(s.failText.visible).toBe(true);
     expect(s.failText.text).toBe(`Loading failed: ${file}`);
+    expect(s.failPanel.visible).toBe(true);
     expect(s.loding.visible).toBe(true);
     expect(handedOver()).toBe(false);
     expect(s.getChildByName("MainControl")).toBeNull();

@@ -290,21 +290,20 @@ export class loding extends lodingUI implements BalanceTables {
     this.showFailure();
   }
 
-  /** A missing file stops loading for good; a subpackage can be asked for again by a tap. */
+  /** A missing file stops loading for good; a subpackage can be asked for again by a tap anywhere. */
   private showFailure(): void {
     const text = this.failText;
     const en = LocalizationControl.instance.getLanguage() === "en";
-    text.offAll("click");
+    this.off("click", this, this.retrySubpackage);
     if (this.failedFiles.length) {
       const files = this.failedFiles.join(", ");
       text.text = en ? `Loading failed: ${files}` : `加载失败：${files}`;
-      text.visible = true;
     } else if (this.failedSubpackage >= 0) {
       text.text = en ? "Loading failed. Tap to try again" : "加载失败，点击重试";
-      text.visible = true;
-      text.on("click", this, this.retrySubpackage);
-    } else {
-      text.visible = false;
+      this.on("click", this, this.retrySubpackage);
     }
+    const shown = this.failedFiles.length > 0 || this.failedSubpackage >= 0;
+    text.visible = shown;
+    this.failPanel.visible = shown;
   }
 }

@@ -1,6 +1,7 @@
 import { Box } from "../../engine/display/Box";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
+import type { Sprite } from "../../engine/display/Sprite";
 import { buildView, type ViewRecord } from "../../engine/ui/ViewBuilder";
 
 /** The loading scene: a full-screen view whose centred box holds the art and the bar. */
@@ -39,12 +40,24 @@ export const lodingScene: ViewRecord = {
           height: 30,
         },
         { kind: "Image", name: "logo", skin: "loding/loding_2.png", x: 320, y: 100 },
+        // A dark strip under the message, so that it reads over the artwork; above the bar,
+        // clear of the platform's banners along the bottom edge.
+        {
+          kind: "Sprite",
+          name: "failPanel",
+          var: "failPanel",
+          x: 140,
+          y: 494,
+          width: 1000,
+          height: 48,
+          visible: false,
+        },
         {
           kind: "Label",
           name: "failText",
           var: "failText",
           x: 140,
-          y: 624,
+          y: 496,
           width: 1000,
           height: 44,
           fontSize: 30,
@@ -66,9 +79,12 @@ export class lodingUI extends Box {
   declare progress: Image;
   /** Shown only when loading cannot go on. */
   declare failText: Label;
+  declare failPanel: Sprite;
 
   constructor() {
     super();
     buildView(lodingScene, this);
+    const panel = this.failPanel;
+    panel.graphics.drawRect(0, 0, panel.width, panel.height, "rgba(12, 18, 48, 0.78)", "#8fa8e0", 2);
   }
 }
