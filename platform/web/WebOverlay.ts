@@ -38,7 +38,8 @@ export class WebOverlay {
   button(parent: HTMLElement, caption: string, style: Style, onClick: () => void): HTMLButtonElement {
     const button = this.add(
       "button",
-      { cursor: "pointer", border: "none", ...style },
+      // Buttons do not inherit the layer's font by default, and the system font may have no CJK glyphs.
+      { cursor: "pointer", border: "none", "font-family": "inherit", ...style },
       true,
       parent,
     ) as HTMLButtonElement;

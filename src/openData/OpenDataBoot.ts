@@ -35,7 +35,11 @@ export class OpenDataBoot {
     requestAnimationFrame(frame);
     const loader = engine.loader;
     loader.enableVersion("version.json", () =>
-      loader.enableAtlasMap("fileconfig.json", () => ready?.(new OpenDataMain(host, engine))),
+      loader.enableAtlasMap("fileconfig.json", () => {
+        // Built whether or not anyone waits for it: `ready?.(new …)` would skip the construction.
+        const main = new OpenDataMain(host, engine);
+        ready?.(main);
+      }),
     );
   }
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
 import { isServerPath, proxyRequest } from "../../scripts/proxy";
 import { createStaticHandler, resolveStaticPath } from "../../scripts/serveStatic";
@@ -143,6 +143,46 @@ describe("the platform services inside the simulated host", () => {
       expect(
         await page.evaluate(() => (window.__game!.find("rankList") as unknown as { visible: boolean }).visible),
       ).toBe(true);
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe("the platform services in the game itself", () => {
+  it("the game's own start-up boots the open-data context, whose drawing the ranking dialog shows", async () => {
+    const session = await openPage(browser, `${inject("baseUrl")}/?host=web&test=1`, {
+      viewport: { width: 1560, height: 720 },
+    });
+    try {
+      const { page } = session;
+      await page.waitForFunction(() => window.__game!.find("RankUI") !== null, undefined, { timeout: 20000 });
+      // The dialog's class through its instance: the game names no platform class on the hook.
+      const show = () =>
+        page.evaluate(() => {
+          const dialog = window.__game!.find("RankUI")!;
+          (dialog.constructor as unknown as { show(kind: string): void }).show("rankList");
+        });
+      // The first show writes the player's record; the next one reads it back.
+      await show();
+      await page.waitForTimeout(500);
+      await show();
+      await page.waitForFunction(
+        () => {
+          const dialog = window.__game!.find("RankUI") as unknown as {
+            wxOpenDataViewer: { sharedCanvas: HTMLCanvasElement | null };
+          };
+          const canvas = dialog.wxOpenDataViewer.sharedCanvas;
+          if (!canvas) return false;
+          const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let drawn = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) drawn++;
+          return drawn > 1000;
+        },
+        undefined,
+        { timeout: 10000 },
+      );
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
