@@ -5,6 +5,8 @@ interface Binding {
   listener: Listener;
   args: unknown[] | undefined;
   once: boolean;
+  /** Cleared by `off`: a dispatch already running skips it. */
+  live: boolean;
 }
 
 /**
@@ -26,7 +28,11 @@ export class EventDispatcher {
   off(type: string, caller: unknown, listener?: Listener): this {
     const list = this._events?.get(type);
     if (!list) return this;
-    const kept = list.filter((b) => !(b.caller === caller && (!listener || b.listener === listener)));
+    const kept: Binding[] = [];
+    for (const b of list) {
+      if (b.caller === caller && (!listener || b.listener === listener)) b.live = false;
+      else kept.push(b);
+    }
     if (kept.length) this._events!.set(type, kept);
     else this._events!.delete(type);
     return this;
@@ -34,8 +40,11 @@ export class EventDispatcher {
 
   offAll(type?: string): this {
     if (!this._events) return this;
-    if (type === undefined) this._events.clear();
-    else this._events.delete(type);
+    for (const [t, list] of this._events) {
+      if (type !== undefined && t !== type) continue;
+      for (const b of list) b.live = false;
+      this._events.delete(t);
+    }
     return this;
   }
 
@@ -54,7 +63,8 @@ export class EventDispatcher {
   event(type: string, data?: unknown): boolean {
     const list = this._events?.get(type);
     if (!list || list.length === 0) return false;
-    // Listeners may add or remove listeners while we run: iterate a snapshot.
+    // Listeners may add or remove listeners while we run: iterate a snapshot, in which
+    // one removed before its turn (a closed popup's, a destroyed node's) no longer runs.
     const snapshot = list.slice();
     if (snapshot.some((b) => b.once)) {
       const kept = list.filter((b) => !b.once);
@@ -63,6 +73,7 @@ export class EventDispatcher {
     }
     const payload = data === undefined ? [] : Array.isArray(data) ? data : [data];
     for (const b of snapshot) {
+      if (!b.live) continue;
       const args = b.args ? [...b.args, ...payload] : payload;
       b.listener.apply(b.caller, args);
     }
@@ -73,7 +84,7 @@ export class EventDispatcher {
     if (!this._events) this._events = new Map();
     let list = this._events.get(type);
     if (!list) this._events.set(type, (list = []));
-    list.push({ caller, listener, args, once });
+    list.push({ caller, listener, args, once, live: true });
     return this;
   }
 }

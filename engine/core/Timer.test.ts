@@ -55,6 +55,22 @@ describe("Timer clock", () => {
     expect(r.calls).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   });
 
+  it.each([
+    [1000 / 60, 1],
+    [1000 / 30, 2],
+  ])("keeps a %f ms loop on its frames for an hour, without drift", (delay, every) => {
+    const timer = new Timer();
+    let fires = 0;
+    let missed = 0;
+    timer.loop(delay, null, () => {
+      fires++;
+      if (timer.currFrame !== fires * every) missed++;
+    });
+    run(timer, 60 * 3600);
+    expect(missed).toBe(0);
+    expect(fires).toBe((60 * 3600) / every);
+  });
+
   it("keeps a 25 ms loop on its own period (fires on frames 2, 3, 5, 6, ...)", () => {
     const timer = new Timer();
     const r = recorder(timer);

@@ -9,15 +9,21 @@ export const FRAME_MS = 1000 / FRAME_RATE;
 const EPSILON_MS = 1e-6;
 
 class TimerHandler {
+  /** Periods run since `base`: a loop's due time is base + periods * delay, never a running sum. */
+  periods = 1;
+  exeTime: number;
   constructor(
     public caller: unknown,
     public method: TimerMethod | null,
     public args: unknown[] | undefined,
     public delay: number,
-    public exeTime: number,
+    /** Clock reading (ms or frames) when armed. */
+    public base: number,
     public repeat: boolean,
     public readonly useFrame: boolean,
-  ) {}
+  ) {
+    this.exeTime = base + delay;
+  }
 }
 
 const IDLE = 0;
@@ -200,9 +206,13 @@ export class Timer {
       const method = h.method;
       const args = h.args;
       if (h.repeat) {
-        h.exeTime += h.delay;
-        if (h.exeTime <= due) h.exeTime += Math.ceil((now - h.exeTime) / h.delay) * h.delay;
-        if (h.exeTime <= due) h.exeTime += h.delay;
+        // Summing the period drifts: a 1000/60 ms loop would skip a frame after some 25 minutes.
+        let periods = h.periods + 1;
+        const next = h.base + periods * h.delay;
+        if (next <= due) periods += Math.ceil((now - next) / h.delay);
+        while (h.base + periods * h.delay <= due) periods++;
+        h.periods = periods;
+        h.exeTime = h.base + periods * h.delay;
       } else {
         this.unindex(h);
         this.kill(h);
@@ -223,7 +233,7 @@ export class Timer {
     if (!(delay > 0)) delay = useFrame ? 1 : 0;
     // A repeating timer needs a period; a zero period would never move on.
     if (repeat && !useFrame && delay < EPSILON_MS) delay = EPSILON_MS;
-    const exeTime = (useFrame ? this.currFrame : this.currTimer) + delay;
+    const base = useFrame ? this.currFrame : this.currTimer;
     let list = this.byCaller.get(caller);
     if (coverBefore && list) {
       for (let i = list.length - 1; i >= 0; i--) {
@@ -231,7 +241,9 @@ export class Timer {
         if (h.method !== method) continue;
         if (h.useFrame === useFrame) {
           h.delay = delay;
-          h.exeTime = exeTime;
+          h.base = base;
+          h.periods = 1;
+          h.exeTime = base + delay;
           h.repeat = repeat;
           h.args = args;
           return;
@@ -241,7 +253,7 @@ export class Timer {
         break;
       }
     }
-    const h = new TimerHandler(caller, method, args, delay, exeTime, repeat, useFrame);
+    const h = new TimerHandler(caller, method, args, delay, base, repeat, useFrame);
     (useFrame ? this.frameHandlers : this.msHandlers).push(h);
     if (!list) this.byCaller.set(caller, (list = []));
     list.push(h);

@@ -76,15 +76,12 @@ export class Skeleton extends Sprite {
     const m = new Matrix();
     const r = new Rectangle();
     for (const p of this.parts) {
-      const rad = (p.rotation * Math.PI) / 180;
-      const cos = Math.cos(rad);
-      const sin = Math.sin(rad);
-      m.setTo(cos * p.scaleX, sin * p.scaleX, -sin * p.scaleY, cos * p.scaleY, p.x, p.y);
-      r.x = -p.texture.width / 2;
-      r.y = -p.texture.height / 2;
-      r.width = p.texture.width;
-      r.height = p.texture.height;
-      out.union(m.transformBounds(r));
+      const w = p.texture.width;
+      const h = p.texture.height;
+      if (w <= 0 || h <= 0) continue;
+      // Each part is centred on its position, as the renderer draws it.
+      m.compose(p.x, p.y, p.scaleX, p.scaleY, p.rotation, 0, 0, null).transformBox(-w / 2, -h / 2, w, h, r);
+      out.union(r);
     }
     return out;
   }

@@ -63,6 +63,8 @@ interface Relation {
 }
 
 const DEG = Math.PI / 180;
+/** Where parentToLocal puts its result; hit testing allocates nothing. */
+const hitPoint: Point = { x: 0, y: 0 };
 
 /**
  * A drawable node with a transform: position, pivot (or anchor, the pivot as a
@@ -103,6 +105,10 @@ export class Sprite extends Node {
   private _anchorY = Number.NaN;
   private _relation: Relation | null = null;
   private _layingOut = false;
+  // Cosine and sine of the rotation last hit-tested: most nodes keep their angle between moves.
+  private _trigOf = 0;
+  private _cos = 1;
+  private _sin = 0;
 
   // --- size ------------------------------------------------------------------
 
@@ -317,21 +323,33 @@ export class Sprite extends Node {
 
   /** Local-to-parent transform: translate(x, y) . rotate . scale . translate(-pivot). */
   getMatrix(out = new Matrix()): Matrix {
-    const px = this.pivotX;
-    const py = this.pivotY;
-    let a = this.scaleX;
-    let b = 0;
-    let c = 0;
-    let d = this.scaleY;
-    if (this.rotation !== 0) {
-      const cos = Math.cos(this.rotation * DEG);
-      const sin = Math.sin(this.rotation * DEG);
-      a = cos * this.scaleX;
-      b = sin * this.scaleX;
-      c = -sin * this.scaleY;
-      d = cos * this.scaleY;
+    return out.compose(this.x, this.y, this.scaleX, this.scaleY, this.rotation, this.pivotX, this.pivotY, null);
+  }
+
+  /**
+   * The parent-space point (x, y) in this node's local coordinates, into `hitPoint`; the
+   * inverse of getMatrix without building it. False for a zero scale, which covers nothing.
+   */
+  private parentToLocal(x: number, y: number): boolean {
+    const sx = this.scaleX;
+    const sy = this.scaleY;
+    if (sx === 0 || sy === 0) return false;
+    let dx = x - this.x;
+    let dy = y - this.y;
+    const r = this.rotation;
+    if (r !== 0) {
+      if (r !== this._trigOf) {
+        this._trigOf = r;
+        this._cos = Math.cos(r * DEG);
+        this._sin = Math.sin(r * DEG);
+      }
+      const rx = this._cos * dx + this._sin * dy;
+      dy = this._cos * dy - this._sin * dx;
+      dx = rx;
     }
-    return out.setTo(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
+    hitPoint.x = dx / sx + this.pivotX;
+    hitPoint.y = dy / sy + this.pivotY;
+    return true;
   }
 
   /** Local-to-stage transform (the stage's own coordinates, not screen pixels). */
@@ -404,7 +422,10 @@ export class Sprite extends Node {
 
   /** Whether the stage point lies in this node's own area (hit area or size). */
   hitTestPoint(stageX: number, stageY: number): boolean {
-    const p = this.globalToLocal({ x: stageX, y: stageY });
+    const m = this.getGlobalMatrix();
+    // A zero scale somewhere above covers nothing (its inverse would send every point to 0, 0).
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const p = m.invert().transformPoint(stageX, stageY);
     return this.hitsSelf(p.x, p.y);
   }
 
@@ -420,13 +441,14 @@ export class Sprite extends Node {
     if (kids.length > 0) {
       const cx = sr ? x + sr.x : x;
       const cy = sr ? y + sr.y : y;
-      const m = new Matrix();
-      const p = { x: 0, y: 0 };
       for (let i = kids.length - 1; i >= 0; i--) {
         const c = kids[i];
         if (!(c instanceof Sprite) || !c.visible || !c.mouseEnabled) continue;
-        c.getMatrix(m).invert().transformPoint(cx, cy, p);
-        const hit = c.hitTarget(p.x, p.y);
+        // A leaf that lets every point through needs no transform.
+        if (c.mouseThrough && c.hitArea === null && c._children.length === 0) continue;
+        // hitPoint is shared by the whole walk: read it before going down.
+        if (!c.parentToLocal(cx, cy)) continue;
+        const hit = c.hitTarget(hitPoint.x, hitPoint.y);
         if (hit) return hit;
       }
     }

@@ -107,6 +107,37 @@ describe("hit testing", () => {
     expect(targetAt(650, 50)).toBe("mirror");
     expect(targetAt(750, 50)).toBe("bg");
   });
+
+  it("follows a node that turns between hit tests, and a zero scale covers nothing", () => {
+    // 200 x 20 bar with its pivot at its left middle: it points right, then down, then left.
+    const bar = rect("bar", 600, 400, 200, 20);
+    bar.pivotY = 10;
+    const turns: [number, [number, number][], [number, number][]][] = [
+      [0, [[750, 400]], [[600, 550]]],
+      [90, [[600, 550]], [[750, 400]]],
+      [180, [[450, 400]], [[600, 550]]],
+    ];
+    for (const [rotation, inside, outside] of turns) {
+      bar.rotation = rotation;
+      for (const [x, y] of inside) expect(targetAt(x, y), `${rotation}: ${x},${y}`).toBe("bar");
+      for (const [x, y] of outside) expect(targetAt(x, y), `${rotation}: ${x},${y}`).toBe("bg");
+    }
+    // Growing in from scale 0, as a popup does: until then it must not take taps anywhere.
+    const grow = rect("grow", 100, 100, 100, 100);
+    const child = rect("grow-child", 0, 0, 100, 100, grow);
+    grow.scaleX = grow.scaleY = 0;
+    for (const [x, y] of [
+      [100, 100],
+      [5, 5],
+      [1000, 600],
+    ] as const) {
+      expect(targetAt(x, y)).toBe("bg");
+      expect(child.hitTestPoint(x, y)).toBe(false);
+    }
+    grow.scaleX = grow.scaleY = 1;
+    expect(targetAt(150, 150)).toBe("grow-child");
+    expect([child.hitTestPoint(150, 150), child.hitTestPoint(250, 150)]).toEqual([true, false]);
+  });
 });
 
 describe("pointer input", () => {

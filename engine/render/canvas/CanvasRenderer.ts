@@ -1,5 +1,6 @@
 import type { Graphics, GraphicsCommand } from "../../display/Graphics";
 import { Image } from "../../display/Image";
+import { Matrix } from "../../display/Matrix";
 import { Rectangle } from "../../display/Rectangle";
 import { Skeleton } from "../../display/Skeleton";
 import { Sprite } from "../../display/Sprite";
@@ -74,6 +75,10 @@ export class CanvasRenderer implements Renderer {
   private composite: GlobalCompositeOperation = "source-over";
   private fontGeneration = 0;
   private readonly scratch = new Rectangle();
+  private readonly region = new Rectangle();
+  /** World matrices of the nodes being drawn, one per nesting level, reused every frame. */
+  private readonly matrices: Matrix[] = [];
+  private depth = 0;
 
   constructor(canvas: HTMLCanvasElement, options: CanvasRendererOptions = {}) {
     this.canvas = canvas;
@@ -138,7 +143,9 @@ export class CanvasRenderer implements Renderer {
     this.scratch.y = 0;
     this.scratch.width = stage.width;
     this.scratch.height = stage.height;
-    const r = transformRect(this.scratch, a, b, c, d, tx, ty);
+    this.depth = 0;
+    const root = this.pushMatrix().setTo(a, b, c, d, tx, ty);
+    const r = root.transformBounds(this.scratch, this.scratch);
     const x0 = Math.max(0, r.x);
     const y0 = Math.max(0, r.y);
     const x1 = Math.min(screen.width, r.x + r.width);
@@ -153,11 +160,23 @@ export class CanvasRenderer implements Renderer {
       ctx.clip();
     }
     // The stage's own transform is the screen fit above; its x, y and scale are not used.
-    this.drawContent(stage, a, b, c, d, tx, ty, 1);
+    this.drawContent(stage, root, 1);
     if (bars) {
       ctx.restore();
       this.resetState();
     }
+  }
+
+  /** A matrix for the next nesting level; give it back with popMatrix. */
+  private pushMatrix(): Matrix {
+    let m = this.matrices[this.depth];
+    if (!m) this.matrices[this.depth] = m = new Matrix();
+    this.depth++;
+    return m;
+  }
+
+  private popMatrix(): void {
+    this.depth--;
   }
 
   private useTarget(target: Target): void {
@@ -198,99 +217,67 @@ export class CanvasRenderer implements Renderer {
 
   // --- tree walk ---------------------------------------------------------------
 
-  private drawNode(
-    n: Sprite,
-    pa: number,
-    pb: number,
-    pc: number,
-    pd: number,
-    ptx: number,
-    pty: number,
-    parentAlpha: number,
-  ): void {
+  private drawNode(n: Sprite, parent: Matrix, parentAlpha: number): void {
     if (!n.visible) return;
     const alpha = parentAlpha * n.alpha;
     if (!(alpha > 0)) return;
-    const px = n.pivotX;
-    const py = n.pivotY;
-    let la = n.scaleX;
-    let lb = 0;
-    let lc = 0;
-    let ld = n.scaleY;
-    if (n.rotation !== 0) {
-      const cos = Math.cos(n.rotation * DEG);
-      const sin = Math.sin(n.rotation * DEG);
-      lb = sin * la;
-      la = cos * la;
-      lc = -sin * ld;
-      ld = cos * ld;
-    }
-    const ltx = n.x - (la * px + lc * py);
-    const lty = n.y - (lb * px + ld * py);
-    const a = pa * la + pc * lb;
-    const b = pb * la + pd * lb;
-    const c = pa * lc + pc * ld;
-    const d = pb * lc + pd * ld;
-    const tx = pa * ltx + pc * lty + ptx;
-    const ty = pb * ltx + pd * lty + pty;
+    const m = this.pushMatrix().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
     // A zero scale draws nothing, and would not invert for the children either.
-    if (a * d - b * c === 0) return;
-    if (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap") {
-      this.drawComposited(n, a, b, c, d, tx, ty, alpha);
-    } else {
-      this.drawContent(n, a, b, c, d, tx, ty, alpha);
+    if (m.a * m.d - m.b * m.c !== 0) {
+      if (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap") this.drawComposited(n, m, alpha);
+      else this.drawContent(n, m, alpha);
     }
+    this.popMatrix();
   }
 
   /** The node's own drawing, then its children, with the node's world transform given. */
-  private drawContent(
-    n: Sprite,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-    alpha: number,
-  ): void {
-    this.drawSelf(n, a, b, c, d, tx, ty, alpha);
+  private drawContent(n: Sprite, m: Matrix, alpha: number): void {
+    this.drawSelf(n, m, alpha);
     const kids = n.children;
     if (kids.length === 0) return;
-    const sr = n.scrollRect;
-    if (sr) {
-      const ctx = this.target.ctx;
-      ctx.save();
-      ctx.setTransform(a, b, c, d, tx, ty);
-      ctx.beginPath();
-      ctx.rect(0, 0, sr.width, sr.height);
-      ctx.clip();
-      tx -= a * sr.x + c * sr.y;
-      ty -= b * sr.x + d * sr.y;
+    if (n.scrollRect) {
+      this.drawScrolled(n, m, alpha);
+      return;
     }
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
-      if (k instanceof Sprite) this.drawNode(k, a, b, c, d, tx, ty, alpha);
+      if (k instanceof Sprite) this.drawNode(k, m, alpha);
     }
-    if (sr) {
-      this.target.ctx.restore();
-      this.resetState();
+  }
+
+  /** Children of a node with a scrollRect: clipped to it and shifted by its position. */
+  private drawScrolled(n: Sprite, m: Matrix, alpha: number): void {
+    const sr = n.scrollRect!;
+    const ctx = this.target.ctx;
+    ctx.save();
+    setTransform(ctx, m);
+    ctx.beginPath();
+    ctx.rect(0, 0, sr.width, sr.height);
+    ctx.clip();
+    // The children's parent matrix; the node's own stays as it is for what follows it.
+    const inner = this.pushMatrix().setTo(
+      m.a,
+      m.b,
+      m.c,
+      m.d,
+      m.tx - (m.a * sr.x + m.c * sr.y),
+      m.ty - (m.b * sr.x + m.d * sr.y),
+    );
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k instanceof Sprite) this.drawNode(k, inner, alpha);
     }
+    this.popMatrix();
+    ctx.restore();
+    this.resetState();
   }
 
   /**
    * Nodes whose subtree is composited as one: blend mode, gray, mask, off-screen
    * bitmap, cached bitmap. The blend mode applies to how the whole result lands.
    */
-  private drawComposited(
-    n: Sprite,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-    alpha: number,
-  ): void {
+  private drawComposited(n: Sprite, m: Matrix, alpha: number): void {
     const outer = this.composite;
     if (n.blendMode) this.setComposite(compositeOf(n.blendMode));
     const ctx = this.target.ctx;
@@ -303,16 +290,16 @@ export class CanvasRenderer implements Renderer {
     const clipMask = mask !== null && isShapeMask(mask);
     if (clipMask) {
       if (!grayFilter) ctx.save();
-      this.clipToMask(mask, a, b, c, d, tx, ty);
+      this.clipToMask(mask, m);
     }
     // A mask drawn from an image needs the subtree in a layer of its own, cached or not.
     const layerMask = mask !== null && !clipMask ? mask : null;
-    if (n.cacheAs === "bitmap" && !layerMask && this.drawCached(n, a, b, c, d, tx, ty, alpha)) {
+    if (n.cacheAs === "bitmap" && !layerMask && this.drawCached(n, m, alpha)) {
       // drawn from its bitmap
     } else if (n.offscreen || n.cacheAs === "bitmap" || layerMask) {
-      this.drawLayered(n, a, b, c, d, tx, ty, alpha, layerMask);
+      this.drawLayered(n, m, alpha, layerMask);
     } else {
-      this.drawContent(n, a, b, c, d, tx, ty, alpha);
+      this.drawContent(n, m, alpha);
     }
     if (grayFilter || clipMask) {
       ctx.restore();
@@ -322,10 +309,11 @@ export class CanvasRenderer implements Renderer {
   }
 
   /** Clips the target to the shapes a graphics-only mask draws. */
-  private clipToMask(mask: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+  private clipToMask(mask: Sprite, parent: Matrix): void {
     const ctx = this.target.ctx;
-    const m = maskMatrix(mask, a, b, c, d, tx, ty);
-    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    // The mask sits in the masked node's local space.
+    setTransform(ctx, mask.getMatrix(this.pushMatrix()).prepend(parent));
+    this.popMatrix();
     ctx.beginPath();
     if (mask.visible && mask.hasGraphics()) {
       for (const cmd of mask.graphics.commands) shapePath(ctx, cmd);
@@ -337,79 +325,70 @@ export class CanvasRenderer implements Renderer {
    * Draws the subtree into a layer the size of the target, then lays the layer
    * down with the node's alpha; a mask given here keeps only what it covers.
    */
-  private drawLayered(
-    n: Sprite,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-    alpha: number,
-    mask: Sprite | null,
-  ): void {
+  private drawLayered(n: Sprite, m: Matrix, alpha: number, mask: Sprite | null): void {
     const outer = this.target;
-    const region = this.subtreeRegion(n, a, b, c, d, tx, ty);
-    if (!region) return;
-    const [x0, y0, x1, y1] = region;
-    const saved = [this.cullX0, this.cullY0, this.cullX1, this.cullY1] as const;
-    const layer = this.takeLayer(outer.width, outer.height);
+    if (!this.subtreeRegion(n, m)) return;
+    // Taken out of the shared rectangle before anything nested can reuse it.
+    const { x: x0, y: y0, width: w, height: h } = this.region;
+    const x1 = x0 + w;
+    const y1 = y0 + h;
+    const cx0 = this.cullX0;
+    const cy0 = this.cullY0;
+    const cx1 = this.cullX1;
+    const cy1 = this.cullY1;
+    const layer = this.clearedLayer(outer, x0, y0, w, h);
     const lctx = layer.getContext("2d")!;
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = "source-over";
-    lctx.filter = "none";
-    lctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-    const target: Target = { ctx: lctx, width: outer.width, height: outer.height };
-    this.useTarget(target);
+    this.useTarget({ ctx: lctx, width: outer.width, height: outer.height });
     this.setCull(x0, y0, x1, y1);
-    this.drawContent(n, a, b, c, d, tx, ty, 1);
+    this.drawContent(n, m, 1);
     if (mask) {
-      const maskLayer = this.takeLayer(outer.width, outer.height);
-      const mctx = maskLayer.getContext("2d")!;
-      mctx.setTransform(1, 0, 0, 1, 0, 0);
-      mctx.globalAlpha = 1;
-      mctx.globalCompositeOperation = "source-over";
-      mctx.filter = "none";
-      mctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-      this.useTarget({ ctx: mctx, width: outer.width, height: outer.height });
-      const m = maskMatrix(mask, a, b, c, d, tx, ty);
-      this.drawNode(mask, m[6], m[7], m[8], m[9], m[10], m[11], 1);
+      const maskLayer = this.clearedLayer(outer, x0, y0, w, h);
+      this.useTarget({ ctx: maskLayer.getContext("2d")!, width: outer.width, height: outer.height });
+      this.drawNode(mask, m, 1);
       lctx.setTransform(1, 0, 0, 1, 0, 0);
       lctx.globalAlpha = 1;
       lctx.globalCompositeOperation = "destination-in";
-      lctx.drawImage(maskLayer, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      lctx.drawImage(maskLayer, x0, y0, w, h, x0, y0, w, h);
       lctx.globalCompositeOperation = "source-over";
       this.giveLayer(maskLayer);
     }
     // Back on the outer target, whose context this layer never touched.
     this.useTarget(outer);
-    this.setCull(saved[0], saved[1], saved[2], saved[3]);
+    this.setCull(cx0, cy0, cx1, cy1);
     const ctx = outer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.setAlpha(alpha);
-    ctx.drawImage(layer, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+    ctx.drawImage(layer, x0, y0, w, h, x0, y0, w, h);
     this.giveLayer(layer);
   }
 
-  /** Pixel rectangle of the target the subtree can reach, or null when none of it shows. */
-  private subtreeRegion(
-    n: Sprite,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-  ): number[] | null {
+  /** A layer of the target's size, its state reset and the region about to be drawn cleared. */
+  private clearedLayer(outer: Target, x: number, y: number, w: number, h: number): HTMLCanvasElement {
+    const layer = this.takeLayer(outer.width, outer.height);
+    const ctx = layer.getContext("2d")!;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.filter = "none";
+    ctx.clearRect(x, y, w, h);
+    return layer;
+  }
+
+  /** Puts in `region` the pixel rectangle of the target the subtree can reach; false when none of it shows. */
+  private subtreeRegion(n: Sprite, m: Matrix): boolean {
     const local = localSubtreeBounds(n);
-    if (local.isEmpty()) return null;
-    const r = transformRect(local, a, b, c, d, tx, ty);
+    if (local.isEmpty()) return false;
+    const r = m.transformBounds(local, this.scratch);
     const x0 = Math.max(Math.floor(r.x), Math.floor(this.cullX0));
     const y0 = Math.max(Math.floor(r.y), Math.floor(this.cullY0));
     const x1 = Math.min(Math.ceil(r.x + r.width), Math.ceil(this.cullX1));
     const y1 = Math.min(Math.ceil(r.y + r.height), Math.ceil(this.cullY1));
-    return x1 > x0 && y1 > y0 ? [x0, y0, x1, y1] : null;
+    if (x1 <= x0 || y1 <= y0) return false;
+    this.region.x = x0;
+    this.region.y = y0;
+    this.region.width = x1 - x0;
+    this.region.height = y1 - y0;
+    return true;
   }
 
   private takeLayer(width: number, height: number): HTMLCanvasElement {
@@ -430,17 +409,8 @@ export class CanvasRenderer implements Renderer {
    * pixel density, redrawn only when something in it changed. False when the node
    * is too big to cache (it is then drawn the ordinary way).
    */
-  private drawCached(
-    n: Sprite,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-    alpha: number,
-  ): boolean {
-    const resolution = Math.sqrt(Math.abs(a * d - b * c));
+  private drawCached(n: Sprite, m: Matrix, alpha: number): boolean {
+    const resolution = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     const local = localSubtreeBounds(n);
     if (local.isEmpty()) return true;
     const bx = Math.floor(local.x);
@@ -453,7 +423,7 @@ export class CanvasRenderer implements Renderer {
       this.caches.delete(n);
       return false;
     }
-    const r = transformRect(local, a, b, c, d, tx, ty);
+    const r = m.transformBounds(local, this.scratch);
     // Off the stage: nothing to draw, and the bitmap is brought up to date once it shows again.
     if (!this.inCull(r)) return true;
     let cached = this.caches.get(n);
@@ -491,12 +461,13 @@ export class CanvasRenderer implements Renderer {
       this.useTarget({ ctx: cctx, width: pw, height: ph });
       this.setCull(0, 0, pw, ph);
       const k = resolution;
-      this.drawContent(n, k, 0, 0, k, -bx * k, -by * k, 1);
+      this.drawContent(n, this.pushMatrix().setTo(k, 0, 0, k, -bx * k, -by * k), 1);
+      this.popMatrix();
       this.useTarget(outer);
       this.setCull(saved[0], saved[1], saved[2], saved[3]);
     }
     const ctx = this.target.ctx;
-    ctx.setTransform(a, b, c, d, tx, ty);
+    setTransform(ctx, m);
     this.setAlpha(alpha);
     ctx.drawImage(cached!.canvas, 0, 0, pw, ph, bx, by, pw / resolution, ph / resolution);
     return true;
@@ -508,7 +479,7 @@ export class CanvasRenderer implements Renderer {
 
   // --- what one node draws -----------------------------------------------------
 
-  private drawSelf(n: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void {
+  private drawSelf(n: Sprite, m: Matrix, alpha: number): void {
     const texture = n.texture;
     const graphics = n.hasGraphics() ? n.graphics : null;
     const text = n instanceof Text ? n : null;
@@ -518,10 +489,10 @@ export class CanvasRenderer implements Renderer {
     if (texture) {
       const w = n.width;
       const h = n.height;
-      if (w > 0 && h > 0 && this.boxVisible(0, 0, w, h, a, b, c, d, tx, ty)) {
+      if (w > 0 && h > 0 && this.boxVisible(0, 0, w, h, m)) {
         const el = elementOf(texture);
         if (el) {
-          ctx.setTransform(a, b, c, d, tx, ty);
+          setTransform(ctx, m);
           this.setAlpha(alpha);
           if (n instanceof Image && n.grid) this.drawSlices(n, texture, el);
           else ctx.drawImage(el, texture.x, texture.y, texture.width, texture.height, 0, 0, w, h);
@@ -530,40 +501,19 @@ export class CanvasRenderer implements Renderer {
     }
     if (graphics) {
       const g = graphicsBounds(graphics);
-      if (this.boxVisible(g.x, g.y, g.width, g.height, a, b, c, d, tx, ty)) {
-        ctx.setTransform(a, b, c, d, tx, ty);
+      if (this.boxVisible(g.x, g.y, g.width, g.height, m)) {
+        setTransform(ctx, m);
         this.setAlpha(alpha);
         this.drawGraphics(graphics);
       }
     }
-    if (text && text.text !== "") this.drawText(text, a, b, c, d, tx, ty, alpha);
-    if (skeleton) this.drawSkeleton(skeleton, a, b, c, d, tx, ty, alpha);
+    if (text && text.text !== "") this.drawText(text, m, alpha);
+    if (skeleton) this.drawSkeleton(skeleton, m, alpha);
   }
 
   /** Whether the local box, through the world transform, touches the cull rectangle. */
-  private boxVisible(
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-  ): boolean {
-    const x0 = a * x + c * y + tx;
-    const y0 = b * x + d * y + ty;
-    const ax = a * w;
-    const bx = b * w;
-    const cy = c * h;
-    const dy = d * h;
-    const minX = x0 + Math.min(ax, 0) + Math.min(cy, 0);
-    const maxX = x0 + Math.max(ax, 0) + Math.max(cy, 0);
-    const minY = y0 + Math.min(bx, 0) + Math.min(dy, 0);
-    const maxY = y0 + Math.max(bx, 0) + Math.max(dy, 0);
-    return minX < this.cullX1 && maxX > this.cullX0 && minY < this.cullY1 && maxY > this.cullY0;
+  private boxVisible(x: number, y: number, w: number, h: number, m: Matrix): boolean {
+    return this.inCull(m.transformBox(x, y, w, h, this.scratch));
   }
 
   private drawSlices(n: Image, texture: Texture, el: CanvasImageSource): void {
@@ -621,7 +571,7 @@ export class CanvasRenderer implements Renderer {
     }
   }
 
-  private drawText(t: Text, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void {
+  private drawText(t: Text, m: Matrix, alpha: number): void {
     const lines = t.getLines();
     if (lines.length === 0) return;
     const ctx = this.target.ctx;
@@ -638,16 +588,16 @@ export class CanvasRenderer implements Renderer {
       if (l.y + l.height > y1) y1 = l.y + l.height;
     }
     const pad = (bitmap ? 0 : t.fontSize * 0.3 + t.stroke) + 2;
-    if (!this.boxVisible(x0 - pad, y0 - pad, x1 - x0 + pad * 2, y1 - y0 + pad * 2, a, b, c, d, tx, ty)) return;
+    if (!this.boxVisible(x0 - pad, y0 - pad, x1 - x0 + pad * 2, y1 - y0 + pad * 2, m)) return;
     const clip = t.overflow === "hidden";
     if (clip) {
       ctx.save();
-      ctx.setTransform(a, b, c, d, tx, ty);
+      setTransform(ctx, m);
       ctx.beginPath();
       ctx.rect(0, 0, t.width, t.height);
       ctx.clip();
     }
-    ctx.setTransform(a, b, c, d, tx, ty);
+    setTransform(ctx, m);
     this.setAlpha(alpha);
     if (bitmap) {
       for (const l of lines) {
@@ -690,46 +640,27 @@ export class CanvasRenderer implements Renderer {
     }
   }
 
-  private drawSkeleton(
-    s: Skeleton,
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    tx: number,
-    ty: number,
-    alpha: number,
-  ): void {
+  private drawSkeleton(s: Skeleton, m: Matrix, alpha: number): void {
     const ctx = this.target.ctx;
+    const pm = this.pushMatrix();
     for (const p of s.parts) {
       const el = elementOf(p.texture);
       if (!el || !(p.alpha > 0)) continue;
-      let la = p.scaleX;
-      let lb = 0;
-      let lc = 0;
-      let ld = p.scaleY;
-      if (p.rotation !== 0) {
-        const cos = Math.cos(p.rotation * DEG);
-        const sin = Math.sin(p.rotation * DEG);
-        lb = sin * la;
-        la = cos * la;
-        lc = -sin * ld;
-        ld = cos * ld;
-      }
-      const pa = a * la + c * lb;
-      const pb = b * la + d * lb;
-      const pc = a * lc + c * ld;
-      const pd = b * lc + d * ld;
-      const ptx = a * p.x + c * p.y + tx;
-      const pty = b * p.x + d * p.y + ty;
+      // Each part is centred on its position.
+      pm.compose(p.x, p.y, p.scaleX, p.scaleY, p.rotation, 0, 0, m);
       const w = p.texture.width;
       const h = p.texture.height;
-      if (!this.boxVisible(-w / 2, -h / 2, w, h, pa, pb, pc, pd, ptx, pty)) continue;
-      ctx.setTransform(pa, pb, pc, pd, ptx, pty);
+      if (!this.boxVisible(-w / 2, -h / 2, w, h, pm)) continue;
+      setTransform(ctx, pm);
       this.setAlpha(alpha * p.alpha);
       ctx.drawImage(el, p.texture.x, p.texture.y, w, h, -w / 2, -h / 2, w, h);
     }
+    this.popMatrix();
   }
+}
+
+function setTransform(ctx: Ctx, m: Matrix): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
 }
 
 /** The drawable image of a texture; a released one asks to be restored and draws nothing this frame. */
@@ -753,28 +684,6 @@ function isShapeMask(mask: Sprite): boolean {
   if (!mask.hasGraphics()) return true;
   for (const cmd of mask.graphics.commands) if (cmd.type === "line") return false;
   return true;
-}
-
-/**
- * The mask's world matrix (it sits in the masked node's local space), twice: as the
- * matrix itself and as the parent matrix to draw the mask node with.
- */
-function maskMatrix(mask: Sprite, a: number, b: number, c: number, d: number, tx: number, ty: number): number[] {
-  const m = mask.getMatrix();
-  return [
-    a * m.a + c * m.b,
-    b * m.a + d * m.b,
-    a * m.c + c * m.d,
-    b * m.c + d * m.d,
-    a * m.tx + c * m.ty + tx,
-    b * m.tx + d * m.ty + ty,
-    a,
-    b,
-    c,
-    d,
-    tx,
-    ty,
-  ];
 }
 
 function shapePath(ctx: Ctx, cmd: GraphicsCommand): void {
@@ -836,28 +745,4 @@ function localSubtreeBounds(n: Sprite): Rectangle {
     local.union(child);
   }
   return local;
-}
-
-const rectOut = new Rectangle();
-
-function transformRect(r: Rectangle, a: number, b: number, c: number, d: number, tx: number, ty: number): Rectangle {
-  const xs = [r.x, r.x + r.width, r.x + r.width, r.x];
-  const ys = [r.y, r.y, r.y + r.height, r.y + r.height];
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < 4; i++) {
-    const px = a * xs[i] + c * ys[i] + tx;
-    const py = b * xs[i] + d * ys[i] + ty;
-    if (px < minX) minX = px;
-    if (px > maxX) maxX = px;
-    if (py < minY) minY = py;
-    if (py > maxY) maxY = py;
-  }
-  rectOut.x = minX;
-  rectOut.y = minY;
-  rectOut.width = maxX - minX;
-  rectOut.height = maxY - minY;
-  return rectOut;
 }
