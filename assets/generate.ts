@@ -12,6 +12,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   utimesSync,
@@ -23,8 +24,9 @@ import { fileURLToPath } from "node:url";
 import { drawArt } from "./art/draw";
 import type { Canvas } from "./art/kit/canvas";
 import { surface } from "./art/kit/canvas";
-import type { AtlasPage } from "./gen/atlasPlan";
+import { ATLAS_PAD, type AtlasPage } from "./gen/atlasPlan";
 import { buildFont } from "./gen/bitmapFont";
+import { placeExtruded } from "./gen/extrude";
 import { skeletonFiles } from "./gen/skeleton";
 import { soundMakers } from "./gen/sounds";
 import { RATE } from "./gen/synth";
@@ -43,7 +45,10 @@ import {
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
-const out = join(root, "build", "package");
+const served = join(root, "build", "package");
+// Drawn into a folder of our own and swapped in at the end, so tests and servers reading the
+// package meanwhile, or a second run at the same time, never see it half written.
+const out = join(root, "build", `.package-${process.pid}`);
 const stampFile = join(root, "build", ".assets-stamp");
 
 function filesUnder(dir: string): string[] {
@@ -78,7 +83,7 @@ async function png(c: Canvas): Promise<Buffer> {
   return c.encode("png");
 }
 
-/** Draws each picture once and copies it into its page with a one-pixel edge repeated around it. */
+/** Draws each picture once and copies it into its page, its edge pixels repeated across the padding. */
 async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string, string>; pages: number }> {
   const map: Record<string, string> = {};
   const pages = atlasPages();
@@ -95,11 +100,7 @@ async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string
       const e = imageEntry(p.key)!;
       const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
       const { x, y, w, h } = p;
-      g.drawImage(pic, x, y);
-      g.drawImage(pic, 0, 0, w, 1, x, y - 1, w, 1);
-      g.drawImage(pic, 0, h - 1, w, 1, x, y + h, w, 1);
-      g.drawImage(pic, 0, 0, 1, h, x - 1, y, 1, h);
-      g.drawImage(pic, w - 1, 0, 1, h, x + w, y, 1, h);
+      placeExtruded(g, pic, x, y, ATLAS_PAD);
       own[p.key] = { x, y, w, h };
       map[p.key] = page.json;
     }
@@ -149,11 +150,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   const key = stamp();
   const fresh =
-    existsSync(stampFile) && readFileSync(stampFile, "utf8") === key && existsSync(join(out, "version.json"));
+    existsSync(stampFile) && readFileSync(stampFile, "utf8") === key && existsSync(join(served, "version.json"));
   if (fresh) {
     // Sources touched but not changed: mark the package as current for the test set-up.
     const now = new Date();
-    utimesSync(join(out, "version.json"), now, now);
+    utimesSync(join(served, "version.json"), now, now);
     console.log("-> assets unchanged, build/package kept");
     return;
   }
@@ -183,16 +184,25 @@ async function main(): Promise<void> {
     write(a.path, `${JSON.stringify(make())}\n`);
   }
   writeVersions();
-  mkdirSync(dirname(stampFile), { recursive: true });
+  const bytes = filesUnder(out).reduce((n, f) => n + statSync(f).size, 0);
+  const old = `${out}-old`;
+  if (existsSync(served)) renameSync(served, old);
+  try {
+    renameSync(out, served);
+  } catch {
+    // Another run swapped its package in between: it was drawn from the same sources.
+    rmSync(out, { recursive: true, force: true });
+  }
+  rmSync(old, { recursive: true, force: true });
   writeFileSync(stampFile, key);
 
-  const bytes = filesUnder(out).reduce((n, f) => n + statSync(f).size, 0);
   console.log(
     `-> assets: ${images.length} image paths (${atlased.length} in ${pages} atlas pages), ${fonts.length} fonts, ${sounds.length} sounds, ${animations.length} animations; ${(bytes / 1048576).toFixed(1)} MiB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
 
 main().catch((err: unknown) => {
+  rmSync(out, { recursive: true, force: true });
   console.error("-> asset generation failed:", err);
   process.exitCode = 1;
 });

@@ -88,6 +88,8 @@ const textPictures = new Set([
   "activityBadge",
   "sideTab",
   "liveList",
+  "modeButton",
+  "refreshCard",
 ]);
 
 /** The two languages' texts of a picture, or null when it shows none. */

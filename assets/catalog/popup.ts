@@ -288,8 +288,10 @@ export const rank: ImageSpec[] = [
   img("rank/rect3.png", 80, 79, panel("glass", "blue"), "ranking: side frame"),
   img("rank/self.png", 636, 60, pic("rowHighlight"), "ranking: the player's own row"),
   img("rank/invitation_0.png", 110, 44, pic("linkText", { cn: "拒绝", en: "Refuse" }), "invitation: refuse"),
-  img("rank/invitation_1.png", 850, 540, panel("sheet", "blue", t("好友邀请", "Invitation")), "invitation card"),
-  img("rank/invitation_2.png", 140, 140, pic("avatarFrame"), "invitation: inviter's picture frame"),
+  // Tall enough that the refuse link under the accept button stays on the card.
+  img("rank/invitation_1.png", 850, 580, panel("sheet", "blue", t("好友邀请", "Invitation")), "invitation card"),
+  // The inviter's picture stands on its own at the card's left; this is a decoration beside the caption.
+  img("rank/invitation_2.png", 120, 120, pic("mascotBubble"), "invitation: mascot in its bubble"),
   img("rank/invitation_3.png", 236, 80, btn("green", t("接受", "Accept")), "invitation: accept"),
   img("rank/invitation_4.png", 240, 60, tag("限时模式", "Timed mode", "orange", "ribbon"), "invitation: timed mode"),
   img(

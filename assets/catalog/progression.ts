@@ -161,7 +161,7 @@ export const shopMall: ImageSpec[] = [
   img("shopMall/shop_11.png", 110, 36, txt("免费", "Free", "white"), "video button caption"),
   img("shopMall/shop_12.png", 170, 54, btn("teal", t("刷新", "Refresh")), "refresh-card button"),
   img("shopMall/shop_13.png", 40, 30, tag("", "", "red", "pill"), "refresh-card count badge"),
-  img("shopMall/shop_14.png", 86, 46, pic("refreshCard"), "refresh card"),
+  img("shopMall/shop_14.png", 86, 46, pic("refreshCard", { cn: "刷新卡", en: "Refresh" }), "refresh card"),
   img("shopMall/shop_15.png", 140, 60, btn("green", undefined, "video"), "video button"),
   img("shopMall/shop_17.png", 300, 36, txt("今日已购买", "Bought today", "white"), "sold-out hint of the price button"),
   img(

@@ -63,8 +63,26 @@ export const menu: ImageSpec[] = [
   ),
   ...skinNames("menu", 200, 46),
   // The menu scene's own buttons: the scene's look is ours to choose.
-  img("menu/menu_0.png", 330, 190, pic("modeButton", { mode: "survival" }), "menu scene: survival-mode button"),
-  img("menu/menu_3.png", 330, 190, pic("modeButton", { mode: "timed" }), "menu scene: timed-mode button"),
+  img(
+    "menu/menu_0.png",
+    330,
+    190,
+    pic("modeButton", {
+      mode: "survival",
+      cn: "生存模式",
+      en: "Survival",
+      subCn: "50人大逃杀",
+      subEn: "50 players, one life",
+    }),
+    "menu scene: survival-mode button",
+  ),
+  img(
+    "menu/menu_3.png",
+    330,
+    190,
+    pic("modeButton", { mode: "timed", cn: "限时模式", en: "Timed", subCn: "3分钟混战", subEn: "3-minute battle" }),
+    "menu scene: timed-mode button",
+  ),
   img(
     "menu/menu_5.png",
     112,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { BitmapFont } from "../../engine/display/BitmapFont";
-import { fontGlyphs, fonts, imageSize } from "../manifest";
+import { Templet } from "../../engine/loader/Templet";
+import { animations, fontGlyphs, fonts, imageSize } from "../manifest";
 import { buildFont } from "./bitmapFont";
+import { skeletonFiles } from "./skeleton";
 import { soundMakers } from "./sounds";
 import { RATE } from "./synth";
 import { encodeWav } from "./wav";
@@ -40,5 +42,13 @@ describe("generated files", () => {
     const jump = Math.abs(music[0] - music[music.length - 1]);
     const typical = music.slice(1000, 2000).reduce((m, v, i, a) => Math.max(m, i ? Math.abs(v - a[i - 1]) : 0), 0);
     expect(jump).toBeLessThanOrEqual(typical * 1.5);
+  });
+
+  it("writes skeleton files the engine reads, with every animation the manifest names and only its images", () => {
+    for (const a of animations) {
+      const t = Templet.parse(JSON.parse(JSON.stringify(skeletonFiles[a.path]())), a.path);
+      expect(t.animations.map((x) => x.name)).toEqual(expect.arrayContaining(a.animations));
+      for (const img of t.imagePaths()) expect(imageSize(img), `${a.path} ${img}`).toBeDefined();
+    }
   });
 });

@@ -36,7 +36,7 @@ export function pack(items: PackItem[], max = 2048, pad = 2, maxHeight = max): P
     (a, b) => Math.max(b.w, b.h) - Math.max(a.w, a.h) || b.w * b.h - a.w * a.h || (a.key < b.key ? -1 : 1),
   );
   for (const it of sorted) {
-    if (it.w + pad * 2 > max || it.h + pad * 2 > max)
+    if (it.w + pad * 2 > max || it.h + pad * 2 > maxHeight)
       throw new Error(`${it.key} (${it.w}x${it.h}) is larger than an atlas page`);
   }
   const pages: Page[] = [];

@@ -1,19 +1,11 @@
-/** Our skeletal-animation stand-in: frame-by-frame parts, each a picture centred on (x, y). */
-interface Part {
-  image: string;
-  x: number;
-  y: number;
-  scaleX: number;
-  scaleY: number;
-  rotation: number;
-  alpha: number;
-}
+import type { SkeletonPartData as Part, SkeletonAnimationData } from "../../engine/loader/Templet";
 
+/** Our skeletal-animation stand-in: frame-by-frame parts, each a picture centred on (x, y). */
 interface SkFile {
   fps: number;
   width: number;
   height: number;
-  animations: { name: string; frames: Part[][] }[];
+  animations: SkeletonAnimationData[];
 }
 
 const part = (image: string, x: number, y: number, s = 1, rotation = 0, alpha = 1, sy = s): Part => ({

@@ -157,7 +157,7 @@ describe("the platform services in the game itself", () => {
     });
     try {
       const { page } = session;
-      await page.waitForFunction(() => window.__game!.find("RankUI") !== null, undefined, { timeout: 20000 });
+      await page.waitForFunction(() => (window.__game?.find("RankUI") ?? null) !== null, undefined, { timeout: 20000 });
       // The dialog's class through its instance: the game names no platform class on the hook.
       const show = () =>
         page.evaluate(() => {

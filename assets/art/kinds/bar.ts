@@ -1,6 +1,6 @@
 import type { Ctx } from "../kit/canvas";
 import { type Tone, tones } from "../kit/palette";
-import { roundRect, vgrad } from "../kit/shapes";
+import { outline, paint, roundRect, vgrad } from "../kit/shapes";
 
 /** Progress bars: a dark sunken track, and a bright fill with a sheen (tiles repeat without seams). */
 export function drawBar(g: Ctx, w: number, h: number, part: "track" | "fill", tone: Tone, tile: boolean): void {
@@ -8,15 +8,9 @@ export function drawBar(g: Ctx, w: number, h: number, part: "track" | "fill", to
   if (part === "track") {
     const r = h / 2;
     roundRect(g, 0.5, 0.5, w - 1, h - 1, r);
-    g.fillStyle = vgrad(g, 0, h, [
-      [0, "#0b1236"],
-      [1, "#27346e"],
-    ]);
-    g.fill();
+    paint(g, 0, h, "#0b1236", "#27346e");
     roundRect(g, 1, 1, w - 2, h - 2, r);
-    g.strokeStyle = "rgba(255,255,255,0.75)";
-    g.lineWidth = Math.max(1.5, h * 0.08);
-    g.stroke();
+    outline(g, "rgba(255,255,255,0.75)", Math.max(1.5, h * 0.08));
     roundRect(g, h * 0.2, h * 0.2, w - h * 0.4, h * 0.25, h * 0.12);
     g.fillStyle = "rgba(0,0,0,0.35)";
     g.fill();

@@ -1,7 +1,7 @@
 import type { IconName } from "../../catalog/types";
 import type { Ctx } from "../kit/canvas";
 import { type Tone, tones } from "../kit/palette";
-import { circle, gloss, roundRect, shadowed, vgrad } from "../kit/shapes";
+import { circle, gloss, outline, paint, roundRect, shadowed, vgrad } from "../kit/shapes";
 import { drawText } from "../kit/text";
 import { drawIcon } from "./icons";
 
@@ -43,9 +43,7 @@ export function drawButton(
   ]);
   g.fill();
   roundRect(g, x, y, bw, bh, r);
-  g.strokeStyle = c.ink;
-  g.lineWidth = Math.max(1.5, h * 0.035);
-  g.stroke();
+  outline(g, c.ink, Math.max(1.5, h * 0.035));
   gloss(g, x, y, bw, bh, r, 0.5);
   const pad = Math.max(6, bh * 0.22);
   if (icon && text) {
@@ -83,9 +81,7 @@ function roundButton(g: Ctx, w: number, h: number, tone: Tone, text?: string, ic
   ]);
   g.fill();
   circle(g, cx, cy, r);
-  g.strokeStyle = c.ink;
-  g.lineWidth = Math.max(2, s * 0.03);
-  g.stroke();
+  outline(g, c.ink, Math.max(2, s * 0.03));
   g.save();
   circle(g, cx, cy, r);
   g.clip();
@@ -100,15 +96,9 @@ function roundButton(g: Ctx, w: number, h: number, tone: Tone, text?: string, ic
     const bh = s * 0.28;
     const by = h - bh - s * 0.01;
     roundRect(g, s * 0.04, by, w - s * 0.08, bh, bh / 2);
-    g.fillStyle = vgrad(g, by, by + bh, [
-      [0, c.base],
-      [1, c.ink],
-    ]);
-    g.fill();
+    paint(g, by, by + bh, c.base, c.ink);
     roundRect(g, s * 0.04, by, w - s * 0.08, bh, bh / 2);
-    g.strokeStyle = "rgba(255,255,255,0.8)";
-    g.lineWidth = 2;
-    g.stroke();
+    outline(g, "rgba(255,255,255,0.8)", 2);
     drawText(g, text, s * 0.08, by + bh * 0.06, w - s * 0.16, bh * 0.88, {
       tone: "white",
       ink: c.ink,

@@ -5,6 +5,8 @@ import {
   circle,
   ellipse,
   glow,
+  outline,
+  paint,
   polygon,
   rgrad,
   roundRect,
@@ -18,10 +20,8 @@ import {
 type IconFn = (g: Ctx, cx: number, cy: number, s: number, c: ToneColours) => void;
 
 function outlined(g: Ctx, ink: string, width: number): void {
-  g.strokeStyle = ink;
-  g.lineWidth = width;
   g.lineJoin = "round";
-  g.stroke();
+  outline(g, ink, width);
 }
 
 export function coin(g: Ctx, cx: number, cy: number, s: number): void {
@@ -129,11 +129,7 @@ function video(g: Ctx, cx: number, cy: number, s: number): void {
   const w = s * 0.86;
   const h = s * 0.62;
   roundRect(g, cx - w / 2, cy - h / 2, w * 0.72, h, h * 0.2);
-  g.fillStyle = vgrad(g, cy - h / 2, cy + h / 2, [
-    [0, "#ffffff"],
-    [1, "#d8e8ff"],
-  ]);
-  g.fill();
+  paint(g, cy - h / 2, cy + h / 2, "#ffffff", "#d8e8ff");
   outlined(g, "#1b3f8f", Math.max(1.5, s * 0.06));
   polygon(g, [
     [cx + w * 0.2, cy - h * 0.05],
@@ -168,9 +164,7 @@ function cross(g: Ctx, cx: number, cy: number, s: number, colour: string, ink: s
     g.lineTo(cx, cy + a);
   }
   g.stroke();
-  g.strokeStyle = colour;
-  g.lineWidth = t * 2;
-  g.stroke();
+  outline(g, colour, t * 2);
   g.restore();
 }
 
@@ -228,12 +222,8 @@ function tick(g: Ctx, cx: number, cy: number, s: number, c: ToneColours): void {
   g.moveTo(cx - s * 0.34, cy);
   g.lineTo(cx - s * 0.08, cy + s * 0.26);
   g.lineTo(cx + s * 0.38, cy - s * 0.3);
-  g.strokeStyle = c.ink;
-  g.lineWidth = s * 0.26;
-  g.stroke();
-  g.strokeStyle = c.light;
-  g.lineWidth = s * 0.15;
-  g.stroke();
+  outline(g, c.ink, s * 0.26);
+  outline(g, c.light, s * 0.15);
   g.restore();
 }
 
@@ -277,11 +267,7 @@ function gear(g: Ctx, cx: number, cy: number, s: number): void {
     g.arc(cx, cy, r, a0, a1);
   }
   g.closePath();
-  g.fillStyle = vgrad(g, cy - ro, cy + ro, [
-    [0, "#ffffff"],
-    [1, "#c9d7ee"],
-  ]);
-  g.fill();
+  paint(g, cy - ro, cy + ro, "#ffffff", "#c9d7ee");
   outlined(g, "#22305a", Math.max(1.5, s * 0.05));
   circle(g, cx, cy, s * 0.14);
   g.fillStyle = "#2a3f8f";
@@ -300,11 +286,7 @@ export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean):
   // Box.
   shadowed(g, "rgba(0,0,0,0.35)", s * 0.05, s * 0.03, () => {
     roundRect(g, x, y + lidH * 0.8, w, h - lidH * 0.8, s * 0.06);
-    g.fillStyle = vgrad(g, y + lidH, y + h, [
-      [0, "#c8642a"],
-      [1, "#8a3b14"],
-    ]);
-    g.fill();
+    paint(g, y + lidH, y + h, "#c8642a", "#8a3b14");
   });
   roundRect(g, x, y + lidH * 0.8, w, h - lidH * 0.8, s * 0.06);
   outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
@@ -315,11 +297,7 @@ export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean):
   if (open) {
     // Open lid tipped back, coins shining inside.
     roundRect(g, x + w * 0.04, y - lidH * 0.35, w * 0.92, lidH * 0.7, s * 0.08);
-    g.fillStyle = vgrad(g, y - lidH * 0.35, y + lidH * 0.35, [
-      [0, "#a8501f"],
-      [1, "#6e2c0c"],
-    ]);
-    g.fill();
+    paint(g, y - lidH * 0.35, y + lidH * 0.35, "#a8501f", "#6e2c0c");
     outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
     ellipse(g, cx, y + lidH * 0.85, w * 0.44, lidH * 0.28);
     g.fillStyle = "#3a1606";
@@ -327,11 +305,7 @@ export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean):
     for (let i = -2; i <= 2; i++) coin(g, cx + i * w * 0.14, y + lidH * 0.72 - Math.abs(i) * s * 0.03, s * 0.2);
   } else {
     roundRect(g, x, y, w, lidH, s * 0.1);
-    g.fillStyle = vgrad(g, y, y + lidH, [
-      [0, "#e98a45"],
-      [1, "#b35420"],
-    ]);
-    g.fill();
+    paint(g, y, y + lidH, "#e98a45", "#b35420");
     outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
     g.fillStyle = "#ffd23c";
     g.fillRect(x + w * 0.12, y, w * 0.1, lidH);
@@ -369,9 +343,7 @@ function coupon(g: Ctx, cx: number, cy: number, s: number): void {
   g.beginPath();
   g.moveTo(x + w * 0.1, y + h * 0.66);
   g.lineTo(x + w * 0.9, y + h * 0.66);
-  g.strokeStyle = "rgba(255,255,255,0.9)";
-  g.lineWidth = Math.max(1, s * 0.025);
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.9)", Math.max(1, s * 0.025));
   g.setLineDash([]);
   starIcon(g, cx, y + h * 0.34, s * 0.42, true);
   roundRect(g, x + w * 0.22, y + h * 0.74, w * 0.56, h * 0.12, s * 0.04);
@@ -385,11 +357,7 @@ function gift(g: Ctx, cx: number, cy: number, s: number, c: ToneColours): void {
   const x = cx - w / 2;
   const y = cy - s * 0.18;
   roundRect(g, x, y, w, s * 0.58, s * 0.06);
-  g.fillStyle = vgrad(g, y, y + s * 0.58, [
-    [0, c.base],
-    [1, c.dark],
-  ]);
-  g.fill();
+  paint(g, y, y + s * 0.58, c.base, c.dark);
   outlined(g, c.ink, Math.max(1.5, s * 0.04));
   roundRect(g, x - s * 0.04, y - s * 0.14, w + s * 0.08, s * 0.18, s * 0.05);
   g.fillStyle = c.light;
@@ -425,9 +393,7 @@ function trophy(g: Ctx, cx: number, cy: number, s: number): void {
   for (const d of [-1, 1]) {
     g.beginPath();
     g.arc(cx + d * s * 0.3, cy - s * 0.22, s * 0.12, 0, Math.PI * 2);
-    g.strokeStyle = "#d08a06";
-    g.lineWidth = s * 0.06;
-    g.stroke();
+    outline(g, "#d08a06", s * 0.06);
   }
 }
 
@@ -446,11 +412,7 @@ export function magnet(g: Ctx, cx: number, cy: number, s: number): void {
   g.lineTo(-r + t, -r * 0.9);
   g.lineTo(-r, -r * 0.9);
   g.closePath();
-  g.fillStyle = vgrad(g, -r, r, [
-    [0, "#ff8a8a"],
-    [1, "#d81f3a"],
-  ]);
-  g.fill();
+  paint(g, -r, r, "#ff8a8a", "#d81f3a");
   outlined(g, "#6e0d12", Math.max(1.5, s * 0.04));
   g.fillStyle = "#e6ecf5";
   g.fillRect(r - t, -r * 0.9, t, r * 0.35);
@@ -477,11 +439,7 @@ export function flame(g: Ctx, cx: number, cy: number, s: number): void {
     g.bezierCurveTo(cx - w * 0.15, by, cx - w * 0.5, by, cx - w * 0.5, by - h * 0.25);
     g.bezierCurveTo(cx - w * 0.55, by - h * 0.5, cx - w * 0.2, by - h * 0.6, cx, by - h);
     g.closePath();
-    g.fillStyle = vgrad(g, by - h, by, [
-      [0, top],
-      [1, bottom],
-    ]);
-    g.fill();
+    paint(g, by - h, by, top, bottom);
     if (k === 1) outlined(g, "#7a1400", Math.max(1.5, s * 0.035));
   }
 }
@@ -497,11 +455,7 @@ export function telescope(g: Ctx, cx: number, cy: number, s: number): void {
   ];
   for (const [x, w, h] of parts) {
     roundRect(g, x * s, (-h / 2) * s, w * s, h * s, s * 0.04);
-    g.fillStyle = vgrad(g, (-h / 2) * s, (h / 2) * s, [
-      [0, "#8fd3ff"],
-      [1, "#1f5fd0"],
-    ]);
-    g.fill();
+    paint(g, (-h / 2) * s, (h / 2) * s, "#8fd3ff", "#1f5fd0");
     outlined(g, "#0c2a6b", Math.max(1.5, s * 0.035));
   }
   ellipse(g, 0.44 * s, 0, 0.04 * s, 0.15 * s);
@@ -537,9 +491,7 @@ export function bomb(g: Ctx, cx: number, cy: number, s: number): void {
   g.beginPath();
   g.moveTo(cx + r * 0.5, by - r * 1.15);
   g.quadraticCurveTo(cx + r * 0.7, by - r * 1.6, cx + r * 1.05, by - r * 1.45);
-  g.strokeStyle = "#c89a5a";
-  g.lineWidth = Math.max(1.5, s * 0.04);
-  g.stroke();
+  outline(g, "#c89a5a", Math.max(1.5, s * 0.04));
   glow(g, cx + r * 1.05, by - r * 1.45, s * 0.14, "#ffdd55", 1);
   softStar(g, cx + r * 1.05, by - r * 1.45, s * 0.07, s * 0.03, 4);
   g.fillStyle = "#fff6c0";
@@ -563,11 +515,7 @@ export function missile(g: Ctx, cx: number, cy: number, s: number): void {
   g.lineTo(-w / 2, -l * 0.05);
   g.quadraticCurveTo(-w / 2, -l * 0.3, 0, -l / 2);
   g.closePath();
-  g.fillStyle = vgrad(g, -l / 2, l * 0.3, [
-    [0, "#ffffff"],
-    [1, "#b9c5dc"],
-  ]);
-  g.fill();
+  paint(g, -l / 2, l * 0.3, "#ffffff", "#b9c5dc");
   outlined(g, "#2a3146", Math.max(1.5, s * 0.035));
   g.fillStyle = "#ff5b57";
   g.beginPath();
@@ -595,11 +543,7 @@ function flameTip(g: Ctx, x: number, y: number, s: number): void {
   g.moveTo(x - s * 0.35, y);
   g.quadraticCurveTo(x, y + s * 1.6, x + s * 0.35, y);
   g.closePath();
-  g.fillStyle = vgrad(g, y, y + s * 1.2, [
-    [0, "#fff3a0"],
-    [1, "rgba(255,120,30,0)"],
-  ]);
-  g.fill();
+  paint(g, y, y + s * 1.2, "#fff3a0", "rgba(255,120,30,0)");
 }
 
 export function weaponBox(g: Ctx, cx: number, cy: number, s: number): void {
@@ -609,11 +553,7 @@ export function weaponBox(g: Ctx, cx: number, cy: number, s: number): void {
   const y = cy - h / 2 + s * 0.06;
   shadowed(g, "rgba(0,0,0,0.35)", s * 0.05, s * 0.03, () => {
     roundRect(g, x, y, w, h, s * 0.07);
-    g.fillStyle = vgrad(g, y, y + h, [
-      [0, "#8fa05a"],
-      [1, "#4f5f2a"],
-    ]);
-    g.fill();
+    paint(g, y, y + h, "#8fa05a", "#4f5f2a");
   });
   roundRect(g, x, y, w, h, s * 0.07);
   outlined(g, "#232c10", Math.max(1.5, s * 0.035));
@@ -665,11 +605,7 @@ function lightning(g: Ctx, cx: number, cy: number, s: number, c: ToneColours): v
     [cx + s * 0.04, cy - s * 0.08],
   ];
   polygon(g, pts);
-  g.fillStyle = vgrad(g, cy - s / 2, cy + s / 2, [
-    [0, "#fff7b0"],
-    [1, c === tones.orange ? "#ff9a1c" : "#ffd23c"],
-  ]);
-  g.fill();
+  paint(g, cy - s / 2, cy + s / 2, "#fff7b0", c === tones.orange ? "#ff9a1c" : "#ffd23c");
   outlined(g, "#7a3a00", Math.max(1.5, s * 0.05));
 }
 
@@ -684,11 +620,7 @@ function person(g: Ctx, cx: number, cy: number, s: number, c: ToneColours): void
 
 export function avatar(g: Ctx, cx: number, cy: number, s: number): void {
   circle(g, cx, cy, s * 0.48);
-  g.fillStyle = vgrad(g, cy - s / 2, cy + s / 2, [
-    [0, "#8fd3ff"],
-    [1, "#3f7bff"],
-  ]);
-  g.fill();
+  paint(g, cy - s / 2, cy + s / 2, "#8fd3ff", "#3f7bff");
   g.save();
   circle(g, cx, cy, s * 0.48);
   g.clip();
@@ -706,9 +638,7 @@ export function avatar(g: Ctx, cx: number, cy: number, s: number): void {
   }
   g.beginPath();
   g.arc(cx, cy + s * 0.2, s * 0.1, 0.2, Math.PI - 0.2);
-  g.strokeStyle = "#2f7d1f";
-  g.lineWidth = s * 0.03;
-  g.stroke();
+  outline(g, "#2f7d1f", s * 0.03);
   g.restore();
   circle(g, cx, cy, s * 0.48);
   outlined(g, "#ffffff", Math.max(2, s * 0.04));
@@ -720,11 +650,7 @@ function joystick(g: Ctx, cx: number, cy: number, s: number, c: ToneColours): vo
   g.fill();
   outlined(g, c.light, Math.max(2, s * 0.04));
   circle(g, cx, cy, s * 0.2);
-  g.fillStyle = vgrad(g, cy - s * 0.2, cy + s * 0.2, [
-    [0, "#ffffff"],
-    [1, c.base],
-  ]);
-  g.fill();
+  paint(g, cy - s * 0.2, cy + s * 0.2, "#ffffff", c.base);
   outlined(g, c.ink, Math.max(1.5, s * 0.03));
 }
 
@@ -758,11 +684,7 @@ function shirt(g: Ctx, cx: number, cy: number, s: number): void {
     [cx, cy - s * 0.26],
   ];
   polygon(g, pts);
-  g.fillStyle = vgrad(g, cy - s * 0.4, cy + s * 0.4, [
-    [0, "#ffffff"],
-    [1, "#e3d2ff"],
-  ]);
-  g.fill();
+  paint(g, cy - s * 0.4, cy + s * 0.4, "#ffffff", "#e3d2ff");
   outlined(g, "#3d1f86", Math.max(1.5, s * 0.04));
   softStar(g, cx, cy + s * 0.08, s * 0.13, s * 0.06);
   g.fillStyle = "#ff74b0";
@@ -858,17 +780,11 @@ function refreshCard(g: Ctx, cx: number, cy: number, s: number): void {
   const w = s * 0.9;
   const h = s * 0.56;
   roundRect(g, cx - w / 2, cy - h / 2, w, h, s * 0.06);
-  g.fillStyle = vgrad(g, cy - h / 2, cy + h / 2, [
-    [0, "#98f5e6"],
-    [1, "#139a8f"],
-  ]);
-  g.fill();
+  paint(g, cy - h / 2, cy + h / 2, "#98f5e6", "#139a8f");
   outlined(g, "#0a5651", Math.max(1.5, s * 0.03));
   g.beginPath();
   g.arc(cx, cy, h * 0.28, 0.3, Math.PI * 1.7);
-  g.strokeStyle = "#ffffff";
-  g.lineWidth = Math.max(2, s * 0.05);
-  g.stroke();
+  outline(g, "#ffffff", Math.max(2, s * 0.05));
   polygon(g, [
     [cx + h * 0.28, cy - h * 0.05],
     [cx + h * 0.12, cy - h * 0.3],
@@ -893,9 +809,7 @@ function skull(g: Ctx, cx: number, cy: number, s: number): void {
 
 function tap(g: Ctx, cx: number, cy: number, s: number): void {
   circle(g, cx, cy, s * 0.42);
-  g.strokeStyle = "rgba(255,255,255,0.8)";
-  g.lineWidth = s * 0.05;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.8)", s * 0.05);
   circle(g, cx, cy, s * 0.2);
   g.fillStyle = "#ffffff";
   g.fill();
@@ -938,11 +852,7 @@ const table: Record<IconName, IconFn> = {
   gear,
   redDot: (g, x, y, s) => {
     circle(g, x, y, s * 0.44);
-    g.fillStyle = vgrad(g, y - s / 2, y + s / 2, [
-      [0, "#ff8f8f"],
-      [1, "#e0202e"],
-    ]);
-    g.fill();
+    paint(g, y - s / 2, y + s / 2, "#ff8f8f", "#e0202e");
     outlined(g, "#ffffff", Math.max(2, s * 0.1));
   },
   coupon,

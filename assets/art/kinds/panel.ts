@@ -1,6 +1,6 @@
 import type { Ctx } from "../kit/canvas";
 import { type ToneColours, tones } from "../kit/palette";
-import { gloss, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
+import { gloss, outline, paint, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
 import { drawText } from "../kit/text";
 
 export type PanelStyle = "sheet" | "dark" | "card" | "plate" | "glass" | "ribbon";
@@ -45,11 +45,7 @@ function sheet(g: Ctx, w: number, h: number, c: ToneColours, tone: string, title
   // Outer rim with a soft shadow under it.
   shadowed(g, "rgba(8,14,40,0.45)", m * 1.2, m * 0.5, () => {
     roundRect(g, x, y, bw, bh, r);
-    g.fillStyle = vgrad(g, y, y + bh, [
-      [0, c.base],
-      [1, c.dark],
-    ]);
-    g.fill();
+    paint(g, y, y + bh, c.base, c.dark);
   });
   // Body.
   const rim = Math.max(5, Math.min(12, Math.min(bw, bh) * 0.025));
@@ -80,9 +76,7 @@ function sheet(g: Ctx, w: number, h: number, c: ToneColours, tone: string, title
   g.restore();
   // Inner rim line.
   roundRect(g, x + rim, y + rim, bw - rim * 2, bh - rim * 2.4, r - rim * 0.6);
-  g.strokeStyle = withAlpha(c.light, 0.9);
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, withAlpha(c.light, 0.9), 2);
   if (title) ribbon(g, w * 0.22, 0, w * 0.56, ribbonH, tones.orange, title);
 }
 
@@ -109,9 +103,7 @@ export function glassBox(
   g.fillRect(x, y, w, h * 0.5);
   g.restore();
   roundRect(g, x + 1, y + 1, w - 2, h - 2, r);
-  g.strokeStyle = rim;
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, rim, 2);
 }
 
 function card(g: Ctx, w: number, h: number, c: ToneColours): void {
@@ -123,11 +115,7 @@ function card(g: Ctx, w: number, h: number, c: ToneColours): void {
     g.fill();
   });
   roundRect(g, m + 3, m + 3, w - m * 2 - 6, h - m * 2.2 - 7, r - 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, c === tones.cream ? "#fffdf6" : c.light],
-    [1, c === tones.cream ? "#ffe7b8" : c.base],
-  ]);
-  g.fill();
+  paint(g, 0, h, c === tones.cream ? "#fffdf6" : c.light, c === tones.cream ? "#ffe7b8" : c.base);
   g.save();
   roundRect(g, m + 3, m + 3, w - m * 2 - 6, h - m * 2.2 - 7, r - 2);
   g.clip();
@@ -146,15 +134,9 @@ function plate(g: Ctx, w: number, h: number, c: ToneColours, tone: string): void
     return;
   }
   roundRect(g, 1, 1, w - 2, h - 2, r);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, c.base],
-    [1, c.dark],
-  ]);
-  g.fill();
+  paint(g, 0, h, c.base, c.dark);
   roundRect(g, 1, 1, w - 2, h - 2, r);
-  g.strokeStyle = c.ink;
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, c.ink, 2);
   gloss(g, 1, 1, w - 2, h - 2, r, 0.35);
 }
 
@@ -186,9 +168,7 @@ export function ribbon(g: Ctx, x: number, y: number, w: number, h: number, c: To
     g.fill();
   });
   roundRect(g, x + fold * 0.8, y, w - fold * 1.6, bodyH, Math.min(14, bodyH * 0.3));
-  g.strokeStyle = c.ink;
-  g.lineWidth = 2.5;
-  g.stroke();
+  outline(g, c.ink, 2.5);
   gloss(g, x + fold * 0.8, y, w - fold * 1.6, bodyH, 12, 0.4);
   if (title)
     drawText(g, title, x + fold, y + bodyH * 0.08, w - fold * 2, bodyH * 0.84, { tone: "white", maxSize: bodyH * 0.6 });

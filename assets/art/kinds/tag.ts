@@ -1,6 +1,6 @@
 import type { Ctx } from "../kit/canvas";
 import { type Tone, tones } from "../kit/palette";
-import { gloss, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
+import { gloss, outline, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
 import { drawText } from "../kit/text";
 import { ribbon } from "./panel";
 
@@ -27,9 +27,7 @@ export function drawTag(
     roundRect(g, -sw / 2, -sh / 2, sw, sh, sh * 0.25);
     g.fillStyle = withAlpha(c.light, 0.25);
     g.fill();
-    g.strokeStyle = c.dark;
-    g.lineWidth = Math.max(2, h * 0.06);
-    g.stroke();
+    outline(g, c.dark, Math.max(2, h * 0.06));
     roundRect(g, -sw / 2 + 4, -sh / 2 + 4, sw - 8, sh - 8, sh * 0.2);
     g.lineWidth = Math.max(1, h * 0.025);
     g.stroke();
@@ -53,9 +51,7 @@ export function drawTag(
     g.fill();
   });
   roundRect(g, 1, 1, w - 2, h - 3, r);
-  g.strokeStyle = c.ink;
-  g.lineWidth = Math.max(1.5, h * 0.06);
-  g.stroke();
+  outline(g, c.ink, Math.max(1.5, h * 0.06));
   gloss(g, 1, 1, w - 2, h - 3, r, 0.4);
   if (text) drawText(g, text, 4, 2, w - 8, h - 6, { tone: "white", ink: c.ink, maxSize: h * 0.66 });
 }

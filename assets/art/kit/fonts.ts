@@ -43,7 +43,19 @@ function subsets(weight: Weight): Subset[] {
   return list;
 }
 
+const aliasByChar = new Map<string, string>();
+
 function aliasFor(weight: Weight, code: number): string {
+  // Text is measured many times while it is fitted: remember each character's file.
+  const key = `${weight}:${code}`;
+  const known = aliasByChar.get(key);
+  if (known) return known;
+  const alias = findAlias(weight, code);
+  aliasByChar.set(key, alias);
+  return alias;
+}
+
+function findAlias(weight: Weight, code: number): string {
   for (const s of subsets(weight)) {
     if (!s.ranges.some(([lo, hi]) => code >= lo && code <= hi)) continue;
     let alias = registered.get(s.file);
@@ -75,12 +87,19 @@ export function runs(text: string, size: number, weight: Weight): Run[] {
   return out;
 }
 
+const widths = new Map<string, number>();
+
+/** The text's advance width at a pixel size; fitting asks the same widths again and again. */
 export function measure(g: Ctx, text: string, size: number, weight: Weight): number {
+  const key = `${weight}|${size}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   let w = 0;
   for (const r of runs(text, size, weight)) {
     g.font = r.font;
     w += g.measureText(r.text).width;
   }
+  widths.set(key, w);
   return w;
 }
 

@@ -76,10 +76,37 @@ export function polygon(g: Ctx, pts: [number, number][]): void {
   g.closePath();
 }
 
+/** A top-to-bottom gradient between y0 and y1. */
 export function vgrad(g: Ctx, y0: number, y1: number, stops: [number, string][]): CanvasGradient {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
+  return linear(g, 0, y0, 0, y1, stops);
+}
+
+/** A left-to-right gradient between x0 and x1. */
+export function hgrad(g: Ctx, x0: number, x1: number, stops: [number, string][]): CanvasGradient {
+  return linear(g, x0, 0, x1, 0, stops);
+}
+
+function linear(g: Ctx, x0: number, y0: number, x1: number, y1: number, stops: [number, string][]): CanvasGradient {
+  const gr = g.createLinearGradient(x0, y0, x1, y1);
   for (const [o, c] of stops) gr.addColorStop(o, c);
   return gr;
+}
+
+/** Fills the current path with a vertical gradient from `top` to `bottom`; with an ink, outlines it too. */
+export function paint(g: Ctx, y0: number, y1: number, top: string, bottom: string, ink?: string, lineWidth = 1): void {
+  g.fillStyle = vgrad(g, y0, y1, [
+    [0, top],
+    [1, bottom],
+  ]);
+  g.fill();
+  if (ink !== undefined) outline(g, ink, lineWidth);
+}
+
+/** Strokes the current path in one colour and width. */
+export function outline(g: Ctx, ink: string, lineWidth: number): void {
+  g.strokeStyle = ink;
+  g.lineWidth = lineWidth;
+  g.stroke();
 }
 
 export function rgrad(

@@ -18,6 +18,8 @@ export interface TextStyle {
   ink?: string;
 }
 
+const closing = /^[，。、；：！？）」』”’…]$/;
+
 /** Lines that fit the width at this size: words for latin text, characters for Chinese. */
 export function wrap(g: Ctx, text: string, width: number, size: number, weight: Weight): string[] {
   const out: string[] = [];
@@ -27,8 +29,10 @@ export function wrap(g: Ctx, text: string, width: number, size: number, weight: 
     for (const t of tokens) {
       const next = line + t;
       if (line.trim() !== "" && measure(g, next.trimEnd(), size, weight) > width) {
-        out.push(line.trimEnd());
-        line = t.trimStart();
+        // Chinese punctuation never opens a line: it takes the character before it along.
+        const carry = closing.test(t) && [...line.trimEnd()].length > 1 ? [...line.trimEnd()].slice(-1).join("") : "";
+        out.push(line.trimEnd().slice(0, line.trimEnd().length - carry.length));
+        line = carry + t.trimStart();
       } else line = next;
     }
     out.push(line.trimEnd());
@@ -47,9 +51,15 @@ function balanced(g: Ctx, text: string, width: number, size: number, weight: Wei
   return best;
 }
 
+/** Narrowest horizontal scale a latin caption may be condensed to. */
+const NARROWEST = 0.75;
+const hasCjk = /[\u2e80-\u9fff\uff00-\uffef]/;
+
 /**
  * Biggest size at which the text fits the box, with its lines. One line is preferred;
  * the text wraps only when it has line breaks or one line would shrink it too much.
+ * A latin caption that can neither wrap nor keep a readable size is condensed
+ * sideways (`squeeze` below 1) instead of shrinking further.
  */
 export function fitText(
   g: Ctx,
@@ -57,28 +67,43 @@ export function fitText(
   w: number,
   h: number,
   style: TextStyle,
-): { size: number; lines: string[] } {
+): { size: number; lines: string[]; squeeze: number } {
   const weight = style.weight ?? 900;
   const outline = style.outline ?? 0.16;
   const top = Math.floor(Math.min(style.maxSize ?? h * 0.78, h * 0.9));
-  const fits = (size: number, lines: string[]) =>
-    Math.max(...lines.map((l) => measure(g, l, size, weight))) + size * outline * 2 <= w &&
+  const readable = top * 0.62;
+  const fits = (size: number, lines: string[], squeeze = 1) =>
+    (Math.max(...lines.map((l) => measure(g, l, size, weight))) + size * outline * 2) * squeeze <= w &&
     lines.length * size * 1.16 <= h + size * 0.1;
-  let single = 6;
-  if (!text.includes("\n")) {
-    for (let size = top; size > 6; size--) {
-      if (fits(size, [text])) {
-        single = size;
-        break;
+  const largest = (squeeze: number) => {
+    for (let size = top; size > 6; size--) if (fits(size, [text], squeeze)) return size;
+    return 6;
+  };
+  const oneLine = () => {
+    let size = largest(1);
+    let squeeze = 1;
+    if (size < readable && !hasCjk.test(text)) {
+      for (let sq = 0.95; sq >= NARROWEST - 1e-9 && size < readable; sq -= 0.05) {
+        const s = largest(sq);
+        if (s > size) [size, squeeze] = [s, sq];
       }
     }
-    if (single >= top * 0.62 || single * 2.3 > h) return { size: single, lines: [text] };
+    return { size, lines: [text], squeeze };
+  };
+  if (text.includes("\n")) {
+    for (let size = top; size > 6; size--) {
+      const lines = balanced(g, text, w - size * outline * 2, size, weight);
+      if (fits(size, lines)) return { size, lines, squeeze: 1 };
+    }
+    return { size: 6, lines: [text], squeeze: 1 };
   }
+  const single = largest(1);
+  if (single >= readable || single * 2.3 > h) return oneLine();
   for (let size = top; size > single; size--) {
     const lines = balanced(g, text, w - size * outline * 2, size, weight);
-    if (fits(size, lines)) return { size, lines };
+    if (fits(size, lines)) return { size, lines, squeeze: 1 };
   }
-  return { size: single, lines: [text] };
+  return oneLine();
 }
 
 /** Game-style text inside a box: gradient fill, round outline and a soft drop, centred vertically. */
@@ -94,7 +119,7 @@ export function drawText(
   if (!text) return;
   const weight = style.weight ?? 900;
   const tone = textTones[style.tone ?? "white"];
-  const { size, lines } = fitText(g, text, w, h, style);
+  const { size, lines, squeeze } = fitText(g, text, w, h, style);
   const ink = style.ink ?? tone[2];
   const outline = ink ? (style.outline ?? 0.16) * size : 0;
   const lh = size * 1.16;
@@ -103,21 +128,25 @@ export function drawText(
   g.lineJoin = "round";
   g.miterLimit = 2;
   lines.forEach((line, i) => {
-    const tw = measure(g, line, size, weight);
+    const tw = measure(g, line, size, weight) * squeeze;
+    const edge = outline * squeeze;
     const align = style.align ?? "center";
-    const lx = align === "left" ? x + outline : align === "right" ? x + w - tw - outline : x + (w - tw) / 2;
+    const at = align === "left" ? x + edge : align === "right" ? x + w - tw - edge : x + (w - tw) / 2;
     const base = top + i * lh + (lh + fontBox.capHeight * size) / 2;
+    g.save();
+    g.translate(at, 0);
+    g.scale(squeeze, 1);
     if (outline > 0) {
       if (style.shadow !== false) {
         g.strokeStyle = ink;
         g.globalAlpha = 0.45;
         g.lineWidth = outline * 2;
-        drawRuns(g, line, lx, base + size * 0.07, size, weight, "stroke");
+        drawRuns(g, line, 0, base + size * 0.07, size, weight, "stroke");
         g.globalAlpha = 1;
       }
       g.strokeStyle = ink;
       g.lineWidth = outline * 2;
-      drawRuns(g, line, lx, base, size, weight, "stroke");
+      drawRuns(g, line, 0, base, size, weight, "stroke");
     }
     g.fillStyle =
       style.fill ??
@@ -126,7 +155,8 @@ export function drawText(
         [0.45, tone[0]],
         [1, tone[1]],
       ]);
-    drawRuns(g, line, lx, base, size, weight, "fill");
+    drawRuns(g, line, 0, base, size, weight, "fill");
+    g.restore();
   });
   g.restore();
 }

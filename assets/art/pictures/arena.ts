@@ -1,7 +1,20 @@
 import type { PictureFn } from "../draw";
 import type { Ctx } from "../kit/canvas";
 import { mix, type TextTone, tones } from "../kit/palette";
-import { circle, ellipse, glow, polygon, rgrad, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
+import {
+  circle,
+  ellipse,
+  glow,
+  hgrad,
+  outline,
+  paint,
+  polygon,
+  rgrad,
+  roundRect,
+  shadowed,
+  vgrad,
+  withAlpha,
+} from "../kit/shapes";
 import { drawText } from "../kit/text";
 
 const edgeColours: Record<string, [string, string]> = {
@@ -11,10 +24,8 @@ const edgeColours: Record<string, [string, string]> = {
 
 /** The world floor: soft hexagons on deep blue; the pattern repeats exactly every 256 px. */
 const arenaTile: PictureFn = ({ g, w, h, rnd }) => {
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#1f2a5e"],
-    [1, "#1b2454"],
-  ]);
+  // One flat ground colour: a gradient would show as a band at every seam.
+  g.fillStyle = "#1d2759";
   g.fillRect(0, 0, w, h);
   const cols = 6;
   const rows = 8;
@@ -30,11 +41,10 @@ const arenaTile: PictureFn = ({ g, w, h, rnd }) => {
         pts.push([cx + Math.cos(a) * dx * 0.52, cy + Math.sin(a) * dy * 0.69]);
       }
       polygon(g, pts);
-      g.fillStyle = (r + c) % 3 === 0 ? "rgba(120,150,255,0.07)" : "rgba(120,150,255,0.035)";
+      // Lighter cells repeat every 2 columns and 4 rows, which divide the tile's 6 x 8.
+      g.fillStyle = (((2 * c + r) % 4) + 4) % 4 === 0 ? "rgba(120,150,255,0.07)" : "rgba(120,150,255,0.035)";
       g.fill();
-      g.strokeStyle = "rgba(140,170,255,0.16)";
-      g.lineWidth = 1.5;
-      g.stroke();
+      outline(g, "rgba(140,170,255,0.16)", 1.5);
     }
   // A few faint sparkles, drawn at every wrap so the tile joins.
   for (let i = 0; i < 6; i++) {
@@ -83,15 +93,11 @@ function outsideWash(g: Ctx, w: number, h: number, cx: number, cy: number, R: nu
   ] as const) {
     g.beginPath();
     g.arc(cx, cy, R, 0, Math.PI * 2);
-    g.strokeStyle = withAlpha(lw === 5 ? light : c, a);
-    g.lineWidth = lw;
-    g.stroke();
+    outline(g, withAlpha(lw === 5 ? light : c, a), lw);
   }
   g.beginPath();
   g.arc(cx, cy, R - 3, 0, Math.PI * 2);
-  g.strokeStyle = "rgba(255,255,255,0.7)";
-  g.lineWidth = 1.5;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.7)", 1.5);
 }
 
 const zoneRing: PictureFn = ({ g, w, h, args }) => outsideWash(g, w, h, w / 2, h / 2, Number(args.radius), "violet");
@@ -170,9 +176,7 @@ const pond: PictureFn = ({ g, w, h, args, rnd }) => {
     g.closePath();
     g.fillStyle = "#3fbf5a";
     g.fill();
-    g.strokeStyle = "#1f7a34";
-    g.lineWidth = 3;
-    g.stroke();
+    outline(g, "#1f7a34", 3);
     circle(g, x + r * 0.3, y - r * 0.2, r * 0.28);
     g.fillStyle = "#ff9ad0";
     g.fill();
@@ -193,14 +197,7 @@ const thorn: PictureFn = ({ g, w, h }) => {
       [cx + Math.cos(a) * tip, cy + Math.sin(a) * tip],
       [cx + Math.cos(a + 0.22) * w * 0.25, cy + Math.sin(a + 0.22) * w * 0.25],
     ]);
-    g.fillStyle = vgrad(g, cy - tip, cy + tip, [
-      [0, "#e6ecf5"],
-      [1, "#6a768e"],
-    ]);
-    g.fill();
-    g.strokeStyle = "#1a2030";
-    g.lineWidth = 2.5;
-    g.stroke();
+    paint(g, cy - tip, cy + tip, "#e6ecf5", "#6a768e", "#1a2030", 2.5);
   }
   circle(g, cx, cy, w * 0.28);
   g.fillStyle = rgrad(g, cx - w * 0.08, cy - w * 0.1, 2, w * 0.3, [
@@ -209,9 +206,7 @@ const thorn: PictureFn = ({ g, w, h }) => {
     [1, "#2a3246"],
   ]);
   g.fill();
-  g.strokeStyle = "#141a28";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#141a28", 3);
   circle(g, cx, cy, w * 0.1);
   g.fillStyle = "#ff3b4e";
   g.fill();
@@ -226,9 +221,7 @@ const miniDisc: PictureFn = ({ g, w, h, args }) => {
     g.fillStyle = "rgba(80,230,120,0.16)";
     g.fill();
     g.setLineDash([10, 7]);
-    g.strokeStyle = "#6cff8c";
-    g.lineWidth = 4;
-    g.stroke();
+    outline(g, "#6cff8c", 4);
     g.setLineDash([]);
     return;
   }
@@ -253,9 +246,7 @@ const miniDisc: PictureFn = ({ g, w, h, args }) => {
   }
   g.restore();
   circle(g, cx, cy, r);
-  g.strokeStyle = "#bfe6ff";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#bfe6ff", 3);
 };
 
 const miniPlayer: PictureFn = ({ g, w, h }) => {
@@ -267,11 +258,7 @@ const miniPlayer: PictureFn = ({ g, w, h }) => {
   ];
   glow(g, w / 2, 50, 22, "#fff36b", 0.8);
   polygon(g, pts);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#fffbd0"],
-    [1, "#ffc21c"],
-  ]);
-  g.fill();
+  paint(g, 0, h, "#fffbd0", "#ffc21c");
   g.strokeStyle = "#6b3500";
   g.lineWidth = 3;
   g.lineJoin = "round";
@@ -296,9 +283,7 @@ const miniDanger: PictureFn = ({ g, w, h }) => {
   }
   g.restore();
   circle(g, w / 2, h / 2, w * 0.25);
-  g.strokeStyle = "#ff5a6a";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#ff5a6a", 3);
 };
 
 const discMask: PictureFn = ({ g, w, h }) => {
@@ -308,11 +293,11 @@ const discMask: PictureFn = ({ g, w, h }) => {
 };
 
 const hudRule: PictureFn = ({ g, w, h }) => {
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, "rgba(110,220,255,0)");
-  gr.addColorStop(0.5, "rgba(160,235,255,0.95)");
-  gr.addColorStop(1, "rgba(110,220,255,0)");
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, "rgba(110,220,255,0)"],
+    [0.5, "rgba(160,235,255,0.95)"],
+    [1, "rgba(110,220,255,0)"],
+  ]);
   roundRect(g, 0, h * 0.25, w, h * 0.5, h * 0.25);
   g.fill();
 };
@@ -327,19 +312,19 @@ const hudDivider: PictureFn = ({ g, w, h }) => {
 };
 
 const bannerFrame: PictureFn = ({ g, w, h }) => {
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, "rgba(40,10,60,0)");
-  gr.addColorStop(0.18, "rgba(40,10,60,0.78)");
-  gr.addColorStop(0.82, "rgba(40,10,60,0.78)");
-  gr.addColorStop(1, "rgba(40,10,60,0)");
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, "rgba(40,10,60,0)"],
+    [0.18, "rgba(40,10,60,0.78)"],
+    [0.82, "rgba(40,10,60,0.78)"],
+    [1, "rgba(40,10,60,0)"],
+  ]);
   g.fillRect(0, 4, w, h - 8);
   for (const y of [3, h - 3]) {
-    const lg = g.createLinearGradient(0, 0, w, 0);
-    lg.addColorStop(0, "rgba(255,210,80,0)");
-    lg.addColorStop(0.5, "rgba(255,220,110,1)");
-    lg.addColorStop(1, "rgba(255,210,80,0)");
-    g.fillStyle = lg;
+    g.fillStyle = hgrad(g, 0, w, [
+      [0, "rgba(255,210,80,0)"],
+      [0.5, "rgba(255,220,110,1)"],
+      [1, "rgba(255,210,80,0)"],
+    ]);
     g.fillRect(0, y - 1.5, w, 3);
   }
 };
@@ -349,16 +334,10 @@ const bigBanner: PictureFn = ({ g, w, h, args, pick }) => {
   const m = 6;
   shadowed(g, "rgba(0,0,0,0.4)", 10, 4, () => {
     roundRect(g, m, m, w - m * 2, h - m * 2.4, (h - m * 2) / 2);
-    g.fillStyle = vgrad(g, m, h - m, [
-      [0, withAlpha(c.base, 0.95)],
-      [1, withAlpha(c.ink, 0.95)],
-    ]);
-    g.fill();
+    paint(g, m, h - m, withAlpha(c.base, 0.95), withAlpha(c.ink, 0.95));
   });
   roundRect(g, m, m, w - m * 2, h - m * 2.4, (h - m * 2) / 2);
-  g.strokeStyle = withAlpha(c.light, 0.95);
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, withAlpha(c.light, 0.95), 3);
   drawText(g, pick(), h * 0.35, m + 2, w - h * 0.7, h - m * 3, { tone: "white", ink: c.ink, maxSize: h * 0.5 });
 };
 
@@ -374,9 +353,7 @@ const gapText: PictureFn = ({ g, w, h, args, lang }) => {
     roundRect(g, 1, 1, w - 2, h - 2, h / 2);
     g.fillStyle = "rgba(60,8,20,0.72)";
     g.fill();
-    g.strokeStyle = "rgba(255,120,130,0.9)";
-    g.lineWidth = 2;
-    g.stroke();
+    outline(g, "rgba(255,120,130,0.9)", 2);
   }
   const pad = args.plate ? h * 0.35 : 0;
   drawText(g, left, pad, 2, gap - 4 - pad, h - 4, { tone, align: "right" });
@@ -387,15 +364,9 @@ const liveList: PictureFn = ({ g, w, h, pick }) => {
   roundRect(g, 1, 1, w - 2, h - 2, 16);
   g.fillStyle = "rgba(12,20,60,0.62)";
   g.fill();
-  g.strokeStyle = "rgba(150,190,255,0.55)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(150,190,255,0.55)", 2);
   roundRect(g, 6, 6, w - 12, 46, 12);
-  g.fillStyle = vgrad(g, 6, 52, [
-    [0, "#ffb547"],
-    [1, "#e0620e"],
-  ]);
-  g.fill();
+  paint(g, 6, 52, "#ffb547", "#e0620e");
   drawText(g, pick(), 14, 9, w - 28, 40, { tone: "white", ink: "#8a3606" });
   for (let i = 0; i < 7; i++) {
     if (i % 2 === 1) continue;
@@ -407,14 +378,7 @@ const liveList: PictureFn = ({ g, w, h, pick }) => {
 
 const rankChip: PictureFn = ({ g, w, h }) => {
   roundRect(g, 1, 1, w - 2, h - 2, h / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#4f6bc4"],
-    [1, "#1a2864"],
-  ]);
-  g.fill();
-  g.strokeStyle = mix("#ffd23c", "#ffffff", 0.2);
-  g.lineWidth = 2;
-  g.stroke();
+  paint(g, 0, h, "#4f6bc4", "#1a2864", mix("#ffd23c", "#ffffff", 0.2), 2);
 };
 
 export const arenaPictures: Record<string, PictureFn> = {

@@ -6,13 +6,15 @@ import {
   circle,
   ellipse,
   glow,
+  hgrad,
+  outline,
+  paint,
   polygon,
   rgrad,
   roundRect,
   shadowed,
   softStar,
   star,
-  vgrad,
   withAlpha,
 } from "../kit/shapes";
 import { drawText } from "../kit/text";
@@ -48,13 +50,9 @@ const joyBase: PictureFn = ({ g, w, h, args }) => {
   ]);
   g.fill();
   circle(g, cx, cy, r);
-  g.strokeStyle = held ? "rgba(190,235,255,0.95)" : "rgba(200,215,255,0.6)";
-  g.lineWidth = 5;
-  g.stroke();
+  outline(g, held ? "rgba(190,235,255,0.95)" : "rgba(200,215,255,0.6)", 5);
   circle(g, cx, cy, r * 0.72);
-  g.strokeStyle = "rgba(255,255,255,0.18)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.18)", 2);
   for (let i = 0; i < 4; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 2;
     const tx = cx + Math.cos(a) * r * 0.86;
@@ -84,10 +82,11 @@ const joyArc: PictureFn = ({ g, w, h }) => {
   ] as const) {
     g.beginPath();
     g.arc(cx, cy, 150, -Math.PI / 2 - 0.5, -Math.PI / 2 + 0.5);
-    const gr = g.createLinearGradient(0, 0, w, 0);
-    gr.addColorStop(0, "rgba(120,220,255,0)");
-    gr.addColorStop(0.47, `rgba(170,240,255,${a})`);
-    gr.addColorStop(1, "rgba(120,220,255,0)");
+    const gr = hgrad(g, 0, w, [
+      [0, "rgba(120,220,255,0)"],
+      [0.47, `rgba(170,240,255,${a})`],
+      [1, "rgba(120,220,255,0)"],
+    ]);
     g.strokeStyle = gr;
     g.lineWidth = lw;
     g.lineCap = "round";
@@ -103,11 +102,7 @@ const joyArrow: PictureFn = ({ g, w, h }) => {
     [w / 2, h - 14],
     [3, h - 4],
   ]);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ffffff"],
-    [1, "#7fd8ff"],
-  ]);
-  g.fill();
+  paint(g, 0, h, "#ffffff", "#7fd8ff");
   g.strokeStyle = "rgba(10,50,110,0.8)";
   g.lineWidth = 2.5;
   g.lineJoin = "round";
@@ -129,13 +124,9 @@ const joyKnob: PictureFn = ({ g }) => {
     [1, "#3f8fff"],
   ]);
   g.fill();
-  g.strokeStyle = "#123a86";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#123a86", 3);
   circle(g, cx, cy, 14);
-  g.strokeStyle = "rgba(255,255,255,0.7)";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.7)", 3);
 };
 
 /** Round prop button of the match: the prop's picture over its name. */
@@ -157,9 +148,7 @@ const propButton: PictureFn = ({ g, w, h, args, pick }) => {
   ]);
   g.fill();
   circle(g, cx, cy, r - 3);
-  g.strokeStyle = "rgba(255,255,255,0.85)";
-  g.lineWidth = 2.5;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.85)", 2.5);
   propIcons[prop](g, cx, cy - r * 0.16, r * 1.05);
   roundRect(g, cx - r * 0.82, cy + r * 0.38, r * 1.64, r * 0.46, r * 0.23);
   g.fillStyle = withAlpha(c.ink, 0.9);
@@ -169,14 +158,7 @@ const propButton: PictureFn = ({ g, w, h, args, pick }) => {
 
 const countBadge: PictureFn = ({ g, w, h }) => {
   roundRect(g, 1, 1, w - 2, h - 2, (h - 2) / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ff8f8f"],
-    [1, "#d81f3a"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#ffffff";
-  g.lineWidth = 2.5;
-  g.stroke();
+  paint(g, 0, h, "#ff8f8f", "#d81f3a", "#ffffff", 2.5);
 };
 
 const boost: PictureFn = ({ g, w, h, args }) => {
@@ -199,9 +181,7 @@ const boost: PictureFn = ({ g, w, h, args }) => {
   ]);
   g.fill();
   circle(g, cx, cy, r - 4);
-  g.strokeStyle = "rgba(255,255,255,0.85)";
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.85)", 4);
   // Double chevrons pointing up: speed.
   for (const dy of [-14, 16]) {
     polygon(g, [
@@ -238,9 +218,7 @@ const pickup: PictureFn = ({ g, w, h, args }) => {
     [1, withAlpha(c.base, 0.75)],
   ]);
   g.fill();
-  g.strokeStyle = "rgba(255,255,255,0.9)";
-  g.lineWidth = 2.5;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.9)", 2.5);
   propIcons[prop](g, cx, cy, w * 0.56);
 };
 
@@ -257,14 +235,10 @@ const blastArea: PictureFn = ({ g, w, h }) => {
   g.fill();
   g.setLineDash([28, 18]);
   circle(g, cx, cy, r);
-  g.strokeStyle = "rgba(255,120,90,0.95)";
-  g.lineWidth = 8;
-  g.stroke();
+  outline(g, "rgba(255,120,90,0.95)", 8);
   g.setLineDash([]);
   circle(g, cx, cy, r * 0.55);
-  g.strokeStyle = "rgba(255,140,110,0.4)";
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, "rgba(255,140,110,0.4)", 4);
   void h;
 };
 
@@ -279,9 +253,7 @@ const rangeRing: PictureFn = ({ g, w }) => {
     [6, 0.85],
   ] as const) {
     circle(g, c, c, r);
-    g.strokeStyle = `rgba(190,150,255,${a})`;
-    g.lineWidth = lw;
-    g.stroke();
+    outline(g, `rgba(190,150,255,${a})`, lw);
   }
 };
 
@@ -324,23 +296,17 @@ const ringFrame: PictureFn = ({ g, w }) => {
   g.fillStyle = "rgba(12,20,60,0.7)";
   g.fill();
   circle(g, c, c, c - 3);
-  g.strokeStyle = "#ffffff";
-  g.lineWidth = 5;
-  g.stroke();
+  outline(g, "#ffffff", 5);
 };
 
 const ringDial: PictureFn = ({ g, w }) => {
   const c = w / 2;
   g.beginPath();
   g.arc(c, c, c - 9, 0, Math.PI * 2);
-  g.strokeStyle = "#ffd23c";
-  g.lineWidth = 12;
-  g.stroke();
+  outline(g, "#ffd23c", 12);
   g.beginPath();
   g.arc(c, c, c - 9, 0, Math.PI * 2);
-  g.strokeStyle = "rgba(255,255,255,0.5)";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.5)", 3);
 };
 
 const cannonball: PictureFn = ({ g, w }) => {
@@ -369,14 +335,7 @@ const missileBody: PictureFn = ({ g }) => {
   g.lineTo(ax - bw / 2, top + 40);
   g.quadraticCurveTo(ax - bw / 2, top + 18, ax, top);
   g.closePath();
-  g.fillStyle = vgrad(g, top, tail, [
-    [0, "#ffffff"],
-    [1, "#aeb9d0"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#1a2030";
-  g.lineWidth = 3;
-  g.stroke();
+  paint(g, top, tail, "#ffffff", "#aeb9d0", "#1a2030", 3);
   g.restore();
   polygon(g, [
     [ax - bw / 2, top + 30],
@@ -396,16 +355,12 @@ const missileBody: PictureFn = ({ g }) => {
     ]);
     g.fillStyle = "#ff4d5a";
     g.fill();
-    g.strokeStyle = "#5a0f14";
-    g.lineWidth = 2.5;
-    g.stroke();
+    outline(g, "#5a0f14", 2.5);
   }
   circle(g, ax, top + 52, 8);
   g.fillStyle = "#6fe6ff";
   g.fill();
-  g.strokeStyle = "#0b3f78";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "#0b3f78", 2);
 };
 
 /** Missile exhaust, flame tip at the top of its own frame (it is drawn turned 180 degrees). */
@@ -424,11 +379,7 @@ const exhaust: PictureFn = ({ g, w, h, args }) => {
     g.quadraticCurveTo(cx - (w / 2) * 0.5 * kw, h - len * 0.5, cx + (k % 2 ? 2 : -2), h - len * (0.9 * kw + 0.1));
     g.quadraticCurveTo(cx + (w / 2) * 0.5 * kw, h - len * 0.5, cx + (w / 2) * 0.8 * kw, h);
     g.closePath();
-    g.fillStyle = vgrad(g, h - len, h, [
-      [0, top],
-      [1, bottom],
-    ]);
-    g.fill();
+    paint(g, h - len, h, top, bottom);
   }
 };
 
@@ -480,11 +431,7 @@ const flameTail: PictureFn = ({ g, w, h }) => {
     g.bezierCurveTo(cx + 6 * k, h * 0.2, cx + (w / 2) * k, h * (1 - 0.5 * k), cx + (w / 2) * k, h * 0.8);
     g.quadraticCurveTo(cx, h, cx - (w / 2) * k, h * 0.8);
     g.closePath();
-    g.fillStyle = vgrad(g, 0, h, [
-      [0, top],
-      [1, bottom],
-    ]);
-    g.fill();
+    paint(g, 0, h, top, bottom);
   }
 };
 

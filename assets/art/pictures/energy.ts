@@ -1,6 +1,6 @@
 import type { PictureFn } from "../draw";
 import type { Ctx } from "../kit/canvas";
-import { circle, glow, polygon, rgrad, roundRect, softStar, star, vgrad, withAlpha } from "../kit/shapes";
+import { circle, glow, paint, polygon, rgrad, roundRect, softStar, star, withAlpha } from "../kit/shapes";
 import { energyOrb, gemShape } from "./snake";
 
 const energyDot: PictureFn = ({ g, w, h, args }) => energyOrb(g, w, h, String(args.colour));
@@ -50,11 +50,7 @@ const confetti: PictureFn = ({ g, w, h, args }) => {
   g.translate(w / 2, h / 2);
   g.rotate(0.3);
   roundRect(g, -w * 0.3, -h * 0.42, w * 0.6, h * 0.84, 3);
-  g.fillStyle = vgrad(g, -h / 2, h / 2, [
-    [0, c],
-    [1, withAlpha(c, 0.75)],
-  ]);
-  g.fill();
+  paint(g, -h / 2, h / 2, c, withAlpha(c, 0.75));
   g.fillStyle = "rgba(255,255,255,0.5)";
   g.fillRect(-w * 0.3, -h * 0.42, w * 0.2, h * 0.84);
   g.restore();

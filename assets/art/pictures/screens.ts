@@ -9,6 +9,9 @@ import {
   ellipse,
   gloss,
   glow,
+  hgrad,
+  outline,
+  paint,
   polygon,
   rgrad,
   roundRect,
@@ -206,9 +209,7 @@ const mascotBubble: PictureFn = ({ g, w, h }) => {
   ]);
   g.fill();
   circle(g, cx, cy, r);
-  g.strokeStyle = "rgba(255,255,255,0.85)";
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.85)", 4);
   mascotDraw(g, cx, cy + r * 0.05, r * 1.3);
   ellipse(g, cx - r * 0.45, cy - r * 0.55, r * 0.22, r * 0.1, -0.7);
   g.fillStyle = "rgba(255,255,255,0.85)";
@@ -243,15 +244,9 @@ const speechBox: PictureFn = ({ g, w, h }) => {
   g.fillStyle = "#fff7e4";
   g.fill();
   roundRect(g, m + 6, m + 6, w - m * 2 - 12, h - m * 2 - 36, 28);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#fffdf4"],
-    [1, "#fff0cf"],
-  ]);
-  g.fill();
+  paint(g, 0, h, "#fffdf4", "#fff0cf");
   roundRect(g, m, m, w - m * 2, h - m * 2 - 24, 34);
-  g.strokeStyle = "#e0a04a";
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, "#e0a04a", 4);
 };
 
 const finger: PictureFn = ({ g, w, h, args }) => {
@@ -259,9 +254,7 @@ const finger: PictureFn = ({ g, w, h, args }) => {
   const press = [0, 4, 8, 4][frame - 1] ?? 0;
   // Tap rings grow with the frame.
   circle(g, w * 0.3, h * 0.26, 10 + frame * 5);
-  g.strokeStyle = `rgba(255,255,255,${0.9 - frame * 0.18})`;
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, `rgba(255,255,255,${0.9 - frame * 0.18})`, 4);
   g.save();
   g.translate(press * 0.5, press);
   const hand = () => {
@@ -279,11 +272,7 @@ const finger: PictureFn = ({ g, w, h, args }) => {
   };
   shadowed(g, "rgba(0,0,0,0.35)", 6, 3, () => {
     hand();
-    g.fillStyle = vgrad(g, 0, h, [
-      [0, "#ffffff"],
-      [1, "#ffe0c8"],
-    ]);
-    g.fill();
+    paint(g, 0, h, "#ffffff", "#ffe0c8");
   });
   hand();
   g.strokeStyle = "#6b3a1a";
@@ -297,11 +286,7 @@ const plinth: PictureFn = ({ g, w, h }) => {
   const cx = w / 2;
   softGlowDraw(g, w, h * 0.9, "#7fb6ff");
   ellipse(g, cx, h * 0.82, w * 0.4, h * 0.1);
-  g.fillStyle = vgrad(g, h * 0.72, h * 0.92, [
-    [0, "#9fb8ff"],
-    [1, "#3a4fb0"],
-  ]);
-  g.fill();
+  paint(g, h * 0.72, h * 0.92, "#9fb8ff", "#3a4fb0");
   ellipse(g, cx, h * 0.8, w * 0.4, h * 0.09);
   g.fillStyle = rgrad(g, cx, h * 0.8, 4, w * 0.4, [
     [0, "#eaf2ff"],
@@ -309,9 +294,7 @@ const plinth: PictureFn = ({ g, w, h }) => {
   ]);
   g.fill();
   ellipse(g, cx, h * 0.8, w * 0.4, h * 0.09);
-  g.strokeStyle = "rgba(255,255,255,0.9)";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.9)", 3);
   // A beam of light rising from the stand.
   g.fillStyle = vgrad(g, h * 0.1, h * 0.8, [
     [0, "rgba(180,210,255,0)"],
@@ -326,7 +309,7 @@ const plinth: PictureFn = ({ g, w, h }) => {
   g.fill();
 };
 
-const modeButton: PictureFn = ({ g, w, h, args, lang }) => {
+const modeButton: PictureFn = ({ g, w, h, args, pick }) => {
   const survival = args.mode === "survival";
   const c = survival ? tones.purple : tones.orange;
   const m = 8;
@@ -358,17 +341,9 @@ const modeButton: PictureFn = ({ g, w, h, args, lang }) => {
   g.restore();
   gloss(g, m, m, w - m * 2, h - m * 2 - 6, 28, 0.4);
   roundRect(g, m, m, w - m * 2, h - m * 2 - 6, 28);
-  g.strokeStyle = c.ink;
-  g.lineWidth = 4;
-  g.stroke();
-  const title = survival ? (lang === "en" ? "Survival" : "生存模式") : lang === "en" ? "Timed" : "限时模式";
-  const sub = survival
-    ? lang === "en"
-      ? "50 players, one life"
-      : "50人大逃杀"
-    : lang === "en"
-      ? "3-minute battle"
-      : "3分钟混战";
+  outline(g, c.ink, 4);
+  const title = pick();
+  const sub = pick("subCn", "subEn");
   drawText(g, title, w * 0.06, h * 0.12, w * 0.62, h * 0.4, { tone: "white", ink: c.ink, align: "left" });
   drawText(g, sub, w * 0.06, h * 0.5, w * 0.6, h * 0.2, { tone: "gold", align: "left", weight: 700 });
 };
@@ -376,26 +351,17 @@ const modeButton: PictureFn = ({ g, w, h, args, lang }) => {
 const avatarFrame: PictureFn = ({ g, w, h }) => {
   const s = Math.min(w, h);
   circle(g, w / 2, h / 2, s * 0.46);
-  g.strokeStyle = "#ffd23c";
-  g.lineWidth = s * 0.07;
-  g.stroke();
+  outline(g, "#ffd23c", s * 0.07);
   circle(g, w / 2, h / 2, s * 0.46);
-  g.strokeStyle = "#7a4a00";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "#7a4a00", 2);
   circle(g, w / 2, h / 2, s * 0.42);
-  g.strokeStyle = "rgba(255,255,255,0.8)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.8)", 2);
 };
 
 const promoBanner: PictureFn = ({ g, w, h, args }) => {
-  roundRect(g, 0, 0, w, h, 18);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ffb547"],
-    [1, "#ff5b8a"],
-  ]);
-  g.fill();
+  // The "picture" kind is saved as a JPEG, which has no transparency: it fills its whole rect.
+  roundRect(g, 0, 0, w, h, args.kind === "picture" ? 0 : 18);
+  paint(g, 0, h, "#ffb547", "#ff5b8a");
   if (args.kind === "picture") {
     snakeAlong(g, 14, curve(w * 0.05, h * 0.7, 8, 30, -0.2, 0.05, 0.2), 54);
     drawText(g, "更多好玩的游戏", w * 0.38, h * 0.2, w * 0.58, h * 0.6, { tone: "white", ink: "#8a1f3a" });
@@ -423,15 +389,9 @@ const backTab: PictureFn = ({ g, w, h }) => {
     g.quadraticCurveTo(w - 6, h - 6, w * 0.6, h - 4);
     g.lineTo(0, h - 4);
     g.closePath();
-    g.fillStyle = vgrad(g, 0, h, [
-      [0, tones.blue.base],
-      [1, tones.blue.dark],
-    ]);
-    g.fill();
+    paint(g, 0, h, tones.blue.base, tones.blue.dark);
   });
-  g.strokeStyle = tones.blue.ink;
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, tones.blue.ink, 3);
   drawIcon(g, "arrowLeft", w * 0.42, h * 0.46, h * 0.62, "gold");
 };
 
@@ -439,11 +399,11 @@ const ruleColours: Record<string, string> = { gold: "#ffd23c", blue: "#8fd3ff", 
 
 const rule: PictureFn = ({ g, w, h, args }) => {
   const c = ruleColours[String(args.tone)] ?? "#ffffff";
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, withAlpha(c, 0));
-  gr.addColorStop(0.5, withAlpha(c, 0.95));
-  gr.addColorStop(1, withAlpha(c, 0));
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, withAlpha(c, 0)],
+    [0.5, withAlpha(c, 0.95)],
+    [1, withAlpha(c, 0)],
+  ]);
   g.fillRect(0, 0, w, h);
 };
 
@@ -468,16 +428,12 @@ const meterRing: PictureFn = ({ g, w, h, args }) => {
   g.stroke();
   g.beginPath();
   g.arc(cx, cy, r, 0, Math.PI * 2);
-  g.strokeStyle = fill ? "rgba(255,255,255,0.45)" : "rgba(160,200,255,0.5)";
-  g.lineWidth = fill ? 6 : 2;
-  g.stroke();
+  outline(g, fill ? "rgba(255,255,255,0.45)" : "rgba(160,200,255,0.5)", fill ? 6 : 2);
   if (!fill) {
     for (const rr of [r - 14, r + 14]) {
       g.beginPath();
       g.arc(cx, cy, rr, 0, Math.PI * 2);
-      g.strokeStyle = "rgba(160,200,255,0.6)";
-      g.lineWidth = 2;
-      g.stroke();
+      outline(g, "rgba(160,200,255,0.6)", 2);
     }
   }
 };
@@ -485,14 +441,7 @@ const meterRing: PictureFn = ({ g, w, h, args }) => {
 const meterMarker: PictureFn = ({ g, w, h }) => {
   glow(g, w / 2, h / 2, w / 2, "#fff36b", 0.8);
   softStar(g, w / 2, h / 2, w * 0.36, w * 0.17);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ffffff"],
-    [1, "#ffcf3a"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#8a4400";
-  g.lineWidth = 2.5;
-  g.stroke();
+  paint(g, 0, h, "#ffffff", "#ffcf3a", "#8a4400", 2.5);
 };
 
 const magnifier: PictureFn = ({ g, w, h }) => {
@@ -511,9 +460,7 @@ const magnifier: PictureFn = ({ g, w, h }) => {
   circle(g, cx, cy, r);
   g.fillStyle = "rgba(190,235,255,0.45)";
   g.fill();
-  g.strokeStyle = "#ffd23c";
-  g.lineWidth = w * 0.07;
-  g.stroke();
+  outline(g, "#ffd23c", w * 0.07);
   ellipse(g, cx - r * 0.35, cy - r * 0.35, r * 0.3, r * 0.15, -0.7);
   g.fillStyle = "rgba(255,255,255,0.85)";
   g.fill();
@@ -537,31 +484,21 @@ const listCard: PictureFn = ({ g, w, h, args, pick }) => {
     g.fill();
   });
   roundRect(g, 7, 7, w - 14, h - 16, 13);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ffffff"],
-    [1, mix(c.light, "#ffffff", 0.4)],
-  ]);
-  g.fill();
+  paint(g, 0, h, "#ffffff", mix(c.light, "#ffffff", 0.4));
   roundRect(g, 7, 7, w - 14, 40, 13);
-  g.fillStyle = vgrad(g, 7, 47, [
-    [0, c.light],
-    [1, c.base],
-  ]);
-  g.fill();
+  paint(g, 7, 47, c.light, c.base);
   drawText(g, pick(), 12, 9, w - 24, 36, { tone: "white", ink: c.ink });
 };
 
 const rowHighlight: PictureFn = ({ g, w, h }) => {
   roundRect(g, 2, 2, w - 4, h - 4, h / 2.5);
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, "rgba(90,220,120,0.15)");
-  gr.addColorStop(0.5, "rgba(120,255,150,0.45)");
-  gr.addColorStop(1, "rgba(90,220,120,0.15)");
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, "rgba(90,220,120,0.15)"],
+    [0.5, "rgba(120,255,150,0.45)"],
+    [1, "rgba(90,220,120,0.15)"],
+  ]);
   g.fill();
-  g.strokeStyle = "rgba(170,255,190,0.9)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(170,255,190,0.9)", 2);
 };
 
 const crestRibbon: PictureFn = ({ g, w, h }) => {
@@ -598,14 +535,7 @@ const tab: PictureFn = ({ g, w, h, args }) => {
   const chosen = Number(args.chosen) === 1;
   const c = chosen ? tones.orange : tones.navy;
   roundRect(g, 3, 3, w - 6, h - 8, (h - 8) / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, c.light],
-    [1, c.dark],
-  ]);
-  g.fill();
-  g.strokeStyle = chosen ? "#fff2c0" : "rgba(160,190,255,0.7)";
-  g.lineWidth = 3;
-  g.stroke();
+  paint(g, 0, h, c.light, c.dark, chosen ? "#fff2c0" : "rgba(160,190,255,0.7)", 3);
   gloss(g, 3, 3, w - 6, h - 8, (h - 8) / 2, chosen ? 0.45 : 0.2);
 };
 
@@ -613,14 +543,7 @@ const sideTab: PictureFn = ({ g, w, h, args, pick }) => {
   const chosen = Number(args.chosen) === 1;
   const c = chosen ? tones.orange : tones.navy;
   roundRect(g, 4, 4, w - 8, h - 10, 18);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, c.light],
-    [1, c.dark],
-  ]);
-  g.fill();
-  g.strokeStyle = chosen ? "#fff2c0" : "rgba(160,190,255,0.7)";
-  g.lineWidth = 3;
-  g.stroke();
+  paint(g, 0, h, c.light, c.dark, chosen ? "#fff2c0" : "rgba(160,190,255,0.7)", 3);
   gloss(g, 4, 4, w - 8, h - 10, 18, 0.35);
   const text = pick();
   if (text) drawText(g, text, 16, 10, w - 32, h - 22, { tone: "white", ink: c.ink });
@@ -633,27 +556,23 @@ const stageLight: PictureFn = ({ g, w, h }) => {
     [w, h],
     [0, h],
   ]);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "rgba(255,250,210,0.75)"],
-    [1, "rgba(255,250,210,0)"],
-  ]);
-  g.fill();
+  paint(g, 0, h, "rgba(255,250,210,0.75)", "rgba(255,250,210,0)");
 };
 
 const placeBanner: PictureFn = ({ g, w, h }) => {
   // The left half of a ribbon; drawn at x scale 2 it spans the screen's width.
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, "rgba(120,60,220,0)");
-  gr.addColorStop(0.35, "rgba(120,60,220,0.85)");
-  gr.addColorStop(0.65, "rgba(120,60,220,0.85)");
-  gr.addColorStop(1, "rgba(120,60,220,0)");
-  g.fillStyle = gr;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, "rgba(120,60,220,0)"],
+    [0.35, "rgba(120,60,220,0.85)"],
+    [0.65, "rgba(120,60,220,0.85)"],
+    [1, "rgba(120,60,220,0)"],
+  ]);
   g.fillRect(0, 6, w, h - 12);
-  const line = g.createLinearGradient(0, 0, w, 0);
-  line.addColorStop(0, "rgba(255,215,90,0)");
-  line.addColorStop(0.5, "rgba(255,225,120,1)");
-  line.addColorStop(1, "rgba(255,215,90,0)");
-  g.fillStyle = line;
+  g.fillStyle = hgrad(g, 0, w, [
+    [0, "rgba(255,215,90,0)"],
+    [0.5, "rgba(255,225,120,1)"],
+    [1, "rgba(255,215,90,0)"],
+  ]);
   g.fillRect(0, 4, w, 3);
   g.fillRect(0, h - 7, w, 3);
 };
@@ -697,19 +616,13 @@ const tipBubble: PictureFn = ({ g, w, h }) => {
     g.fill();
   });
   roundRect(g, 4, 4, w - 8, h - 24, 18);
-  g.strokeStyle = "#e0a04a";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#e0a04a", 3);
 };
 
 const band: PictureFn = ({ g, w, h, args }) => {
   const c = tones[String(args.tone) as keyof typeof tones];
   roundRect(g, 0, 0, w, h, h / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, withAlpha(c.base, 0.9)],
-    [1, withAlpha(c.ink, 0.9)],
-  ]);
-  g.fill();
+  paint(g, 0, h, withAlpha(c.base, 0.9), withAlpha(c.ink, 0.9));
 };
 
 const portraitRing: PictureFn = ({ g, w, h }) => {
@@ -720,13 +633,9 @@ const portraitRing: PictureFn = ({ g, w, h }) => {
     [1, "rgba(140,190,255,0.5)"],
   ]);
   g.fill();
-  g.strokeStyle = "#ffd23c";
-  g.lineWidth = s * 0.06;
-  g.stroke();
+  outline(g, "#ffd23c", s * 0.06);
   circle(g, w / 2, h / 2, s * 0.47);
-  g.strokeStyle = "#7a4a00";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "#7a4a00", 2);
 };
 
 const rewardCell: PictureFn = ({ g, w, h }) => {
@@ -736,11 +645,7 @@ const rewardCell: PictureFn = ({ g, w, h }) => {
     g.fill();
   });
   roundRect(g, 7, 7, w - 14, h - 16, 13);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#f4ecff"],
-    [1, "#c9b2ff"],
-  ]);
-  g.fill();
+  paint(g, 0, h, "#f4ecff", "#c9b2ff");
   glow(g, w / 2, 65, 48, "#ffffff", 0.7);
   roundRect(g, 12, 124, w - 24, 32, 10);
   g.fillStyle = "rgba(60,30,130,0.55)";
@@ -749,14 +654,7 @@ const rewardCell: PictureFn = ({ g, w, h }) => {
 
 const shelf: PictureFn = ({ g, w, h }) => {
   roundRect(g, 0, 2, w, h - 4, (h - 4) / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#ffe27a"],
-    [1, "#d08a06"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#7a4a00";
-  g.lineWidth = 2;
-  g.stroke();
+  paint(g, 0, h, "#ffe27a", "#d08a06", "#7a4a00", 2);
 };
 
 const selectFrame: PictureFn = ({ g, w, h }) => {
@@ -765,14 +663,10 @@ const selectFrame: PictureFn = ({ g, w, h }) => {
     [6, 1],
   ] as const) {
     roundRect(g, 7, 7, w - 14, h - 14, 16);
-    g.strokeStyle = `rgba(255,226,90,${a})`;
-    g.lineWidth = lw;
-    g.stroke();
+    outline(g, `rgba(255,226,90,${a})`, lw);
   }
   roundRect(g, 7, 7, w - 14, h - 14, 16);
-  g.strokeStyle = "rgba(255,255,255,0.9)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.9)", 2);
   for (const [x, y] of [
     [7, 7],
     [w - 7, 7],
@@ -788,9 +682,7 @@ const selectFrame: PictureFn = ({ g, w, h }) => {
 const dayGlow: PictureFn = ({ g, w, h, args }) => {
   const c = args.tone === "gold" ? "#ffd23c" : "#ff6b6b";
   roundRect(g, 3, 3, w - 6, h - 6, 12);
-  g.strokeStyle = c;
-  g.lineWidth = 5;
-  g.stroke();
+  outline(g, c, 5);
   roundRect(g, 3, 3, w - 6, h - 6, 12);
   g.fillStyle = withAlpha(c, 0.18);
   g.fill();
@@ -800,9 +692,7 @@ const toggleText: PictureFn = ({ g, w, h, pick }) => {
   roundRect(g, 2, h * 0.12, h * 0.76, h * 0.76, 6);
   g.fillStyle = "#ffffff";
   g.fill();
-  g.strokeStyle = "#1b2d6b";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#1b2d6b", 3);
   drawText(g, pick(), h, 2, w - h - 2, h - 4, { tone: "white", align: "left" });
 };
 
@@ -814,23 +704,19 @@ const bubble: PictureFn = ({ g, w, h }) => {
     [1, "rgba(140,200,255,0.55)"],
   ]);
   g.fill();
-  g.strokeStyle = "rgba(255,255,255,0.95)";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.95)", 3);
 };
 
-const refreshCard: PictureFn = ({ g, w, h, lang }) => {
-  drawIcon(g, "refreshCard", h * 0.55, h / 2, h * 1.0, "teal");
-  drawText(g, lang === "en" ? "Refresh" : "刷新卡", h * 1.02, h * 0.22, w - h * 1.06, h * 0.56, { tone: "cyan" });
+const refreshCard: PictureFn = ({ g, w, h, pick }) => {
+  drawIcon(g, "refreshCard", h * 0.42, h / 2, h * 0.8, "teal");
+  drawText(g, pick(), h * 0.82, h * 0.15, w - h * 0.82 - 1, h * 0.7, { tone: "cyan" });
 };
 
 const toastFrame: PictureFn = ({ g, w, h }) => {
   roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
   g.fillStyle = "rgba(12,18,50,0.82)";
   g.fill();
-  g.strokeStyle = "rgba(160,200,255,0.7)";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "rgba(160,200,255,0.7)", 2);
 };
 
 const topLight: PictureFn = ({ g, w, h }) => {
@@ -848,28 +734,17 @@ const topLight: PictureFn = ({ g, w, h }) => {
 const cardFrame: PictureFn = ({ g, w, h }) => {
   shadowed(g, "rgba(0,0,0,0.4)", 6, 3, () => {
     roundRect(g, 3, 3, w - 6, h - 8, 14);
-    g.strokeStyle = "#ffffff";
-    g.lineWidth = 6;
-    g.stroke();
+    outline(g, "#ffffff", 6);
   });
   roundRect(g, 3, 3, w - 6, h - 8, 14);
-  g.strokeStyle = "#2a3f8f";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "#2a3f8f", 2);
 };
 
 const statPlate: PictureFn = ({ g, w, h, args }) => {
   const c = tones[String(args.tone) as keyof typeof tones];
   glassBox(g, 2, 2, w - 4, h - 4, (h - 4) / 2, "rgba(10,18,56,0.7)", withAlpha(c.light, 0.8));
   circle(g, h / 2, h / 2, h * 0.36);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, c.light],
-    [1, c.dark],
-  ]);
-  g.fill();
-  g.strokeStyle = "#ffffff";
-  g.lineWidth = 2;
-  g.stroke();
+  paint(g, 0, h, c.light, c.dark, "#ffffff", 2);
 };
 
 const levelIcon: PictureFn = ({ g, w, h }) => {
@@ -882,14 +757,7 @@ const levelIcon: PictureFn = ({ g, w, h }) => {
     [w * 0.34, h * 0.55],
     [3, h * 0.55],
   ]);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#b7ff8a"],
-    [1, "#2e9e3a"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#135c23";
-  g.lineWidth = 2;
-  g.stroke();
+  paint(g, 0, h, "#b7ff8a", "#2e9e3a", "#135c23", 2);
 };
 
 const titleRibbon: PictureFn = ({ g, w, h, pick }) => {
@@ -929,9 +797,7 @@ const capsule: PictureFn = ({ g, w, h, args }) => {
   g.fillRect(0, cy - 3, w, 6);
   g.restore();
   circle(g, cx, cy, r);
-  g.strokeStyle = mix(top, "#000000", 0.45);
-  g.lineWidth = 2.5;
-  g.stroke();
+  outline(g, mix(top, "#000000", 0.45), 2.5);
   ellipse(g, cx - r * 0.35, cy - r * 0.45, r * 0.3, r * 0.16, -0.5);
   g.fillStyle = "rgba(255,255,255,0.8)";
   g.fill();
@@ -946,9 +812,7 @@ const machineBody: PictureFn = ({ g, w, h }) => {
   circle(g, domeCx, domeCy, domeR);
   g.fillStyle = "rgba(190,230,255,0.16)";
   g.fill();
-  g.strokeStyle = "rgba(255,255,255,0.85)";
-  g.lineWidth = 8;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.85)", 8);
   ellipse(g, domeCx - 80, domeCy - 90, 50, 24, -0.7);
   g.fillStyle = "rgba(255,255,255,0.45)";
   g.fill();
@@ -956,33 +820,18 @@ const machineBody: PictureFn = ({ g, w, h }) => {
   const by = 360;
   shadowed(g, "rgba(0,0,0,0.45)", 12, 6, () => {
     roundRect(g, 40, by, w - 80, h - by - 10, 34);
-    g.fillStyle = vgrad(g, by, h, [
-      [0, "#ff7a6e"],
-      [1, "#b01f32"],
-    ]);
-    g.fill();
+    paint(g, by, h, "#ff7a6e", "#b01f32");
   });
   roundRect(g, 40, by, w - 80, h - by - 10, 34);
-  g.strokeStyle = "#5c0a18";
-  g.lineWidth = 5;
-  g.stroke();
+  outline(g, "#5c0a18", 5);
   gloss(g, 40, by, w - 80, h - by - 10, 34, 0.35);
   roundRect(g, 26, by - 14, w - 52, 34, 17);
-  g.fillStyle = vgrad(g, by - 14, by + 20, [
-    [0, "#ffe27a"],
-    [1, "#d08a06"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#7a4a00";
-  g.lineWidth = 3;
-  g.stroke();
+  paint(g, by - 14, by + 20, "#ffe27a", "#d08a06", "#7a4a00", 3);
   // Chute where the capsule drops out.
   roundRect(g, 120, by + 80, 120, 80, 20);
   g.fillStyle = "#3a0a14";
   g.fill();
-  g.strokeStyle = "#ffd23c";
-  g.lineWidth = 4;
-  g.stroke();
+  outline(g, "#ffd23c", 4);
   for (let i = 0; i < 3; i++) starIcon(g, 320 + i * 0, by + 70 + i * 40, 26, i !== 1);
 };
 
@@ -990,18 +839,14 @@ const machineKnob: PictureFn = ({ g, w, h }) => {
   roundRect(g, 2, 56 - 10, w - 30, 20, 10);
   g.fillStyle = "#c3cde0";
   g.fill();
-  g.strokeStyle = "#3d4557";
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, "#3d4557", 2);
   circle(g, w - 26, 56 - 30, 22);
   g.fillStyle = rgrad(g, w - 32, 20, 2, 24, [
     [0, "#fff6b0"],
     [1, "#e39a08"],
   ]);
   g.fill();
-  g.strokeStyle = "#7a4a00";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#7a4a00", 3);
   void h;
 };
 
@@ -1015,21 +860,12 @@ const switchKnob: PictureFn = ({ g, w, h }) => {
     g.fill();
   });
   circle(g, w / 2, h / 2, Math.min(w, h) / 2 - 3);
-  g.strokeStyle = "#23923a";
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, "#23923a", 3);
 };
 
 const switchTrack: PictureFn = ({ g, w, h }) => {
   roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, "#1a2858"],
-    [1, "#33448a"],
-  ]);
-  g.fill();
-  g.strokeStyle = "rgba(255,255,255,0.75)";
-  g.lineWidth = 2.5;
-  g.stroke();
+  paint(g, 0, h, "#1a2858", "#33448a", "rgba(255,255,255,0.75)", 2.5);
 };
 
 const layoutPreview: PictureFn = ({ g, w, h }) => {
@@ -1054,14 +890,7 @@ const smallChest: PictureFn = ({ g, w, h, args }) => {
 
 const activityBadge: PictureFn = ({ g, w, h, pick }) => {
   roundRect(g, 2, 4, w - 4, h - 8, (h - 8) / 2);
-  g.fillStyle = vgrad(g, 0, h, [
-    [0, tones.orange.light],
-    [1, tones.orange.dark],
-  ]);
-  g.fill();
-  g.strokeStyle = tones.orange.ink;
-  g.lineWidth = 2;
-  g.stroke();
+  paint(g, 0, h, tones.orange.light, tones.orange.dark, tones.orange.ink, 2);
   drawText(g, pick(), h * 0.25, 6, w * 0.6 - h * 0.25, h - 12, { tone: "white", ink: tones.orange.ink, align: "left" });
 };
 

@@ -6,6 +6,8 @@ import {
   circle,
   ellipse,
   glow,
+  outline,
+  paint,
   polygon,
   rgrad,
   roundRect,
@@ -69,9 +71,7 @@ function ball(
   g.fillStyle = "rgba(255,255,255,0.55)";
   g.fill();
   circle(g, cx, cy, r * 0.93);
-  g.strokeStyle = withAlpha(ink(main), 0.9);
-  g.lineWidth = r * 0.06;
-  g.stroke();
+  outline(g, withAlpha(ink(main), 0.9), r * 0.06);
 }
 
 function pattern(
@@ -105,11 +105,7 @@ function pattern(
       }
       g.lineTo(cx + r, cy + r);
       g.closePath();
-      g.fillStyle = vgrad(g, cy - r * 0.2, cy + r, [
-        [0, second],
-        [1, mix(second, "#fff6a0", 0.5)],
-      ]);
-      g.fill();
+      paint(g, cy - r * 0.2, cy + r, second, mix(second, "#fff6a0", 0.5));
       break;
     }
     case "wave":
@@ -120,9 +116,7 @@ function pattern(
           const x0 = cx - r + (i * r) / 2;
           g.quadraticCurveTo(x0 + r / 4, cy + (dy - 0.18) * r, x0 + r / 2, cy + dy * r);
         }
-        g.strokeStyle = withAlpha(second, 0.9);
-        g.lineWidth = r * 0.16;
-        g.stroke();
+        outline(g, withAlpha(second, 0.9), r * 0.16);
       }
       break;
     case "stripe":
@@ -175,9 +169,7 @@ function pattern(
         if (t === 0) g.moveTo(x, y);
         else g.lineTo(x, y);
       }
-      g.strokeStyle = withAlpha(accent, 0.85);
-      g.lineWidth = r * 0.09;
-      g.stroke();
+      outline(g, withAlpha(accent, 0.85), r * 0.09);
       break;
     case "galaxy":
       glow(g, cx + r * 0.2, cy + r * 0.1, r * 0.8, second, 0.8);
@@ -211,9 +203,7 @@ function pattern(
       ]);
       g.fillStyle = second;
       g.fill();
-      g.strokeStyle = withAlpha(accent, 0.8);
-      g.lineWidth = r * 0.05;
-      g.stroke();
+      outline(g, withAlpha(accent, 0.8), r * 0.05);
       break;
     case "ghost":
       glow(g, cx, cy, r * 0.9, accent, 0.45);
@@ -294,9 +284,7 @@ function pattern(
           cx + r,
           cy + (dy - 0.1) * r,
         );
-        g.strokeStyle = "rgba(255,255,255,0.45)";
-        g.lineWidth = r * 0.1;
-        g.stroke();
+        outline(g, "rgba(255,255,255,0.45)", r * 0.1);
       }
       break;
     case "armor": {
@@ -306,9 +294,7 @@ function pattern(
       polygon(g, hex);
       g.fillStyle = withAlpha(second, 0.85);
       g.fill();
-      g.strokeStyle = ink(main);
-      g.lineWidth = r * 0.06;
-      g.stroke();
+      outline(g, ink(main), r * 0.06);
       for (let i = 0; i < 6; i++) {
         circle(g, hex[i][0] * 0.72 + cx * 0.28, hex[i][1] * 0.72 + cy * 0.28, r * 0.06);
         g.fillStyle = accent;
@@ -323,16 +309,12 @@ function pattern(
       ] as const) {
         g.beginPath();
         g.arc(cx + dx * r, cy + dy * r, r * 0.22, 0, Math.PI * 1.6);
-        g.strokeStyle = second;
-        g.lineWidth = r * 0.1;
-        g.stroke();
+        outline(g, second, r * 0.1);
       }
       break;
     case "halo":
       circle(g, cx, cy, r * 0.55);
-      g.strokeStyle = withAlpha(second, 0.95);
-      g.lineWidth = r * 0.14;
-      g.stroke();
+      outline(g, withAlpha(second, 0.95), r * 0.14);
       softStar(g, cx, cy, r * 0.25, r * 0.11);
       g.fillStyle = second;
       g.fill();
@@ -344,10 +326,8 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
   const [c1, c2, c3] = s.colours;
   g.save();
   g.lineJoin = "round";
-  const outline = () => {
-    g.strokeStyle = ink(c1);
-    g.lineWidth = r * 0.06;
-    g.stroke();
+  const edge = () => {
+    outline(g, ink(c1), r * 0.06);
   };
   switch (s.crest) {
     case "leaf":
@@ -355,12 +335,8 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
       g.translate(cx + r * 0.1, top + r * 0.3);
       g.rotate(0.5);
       ellipse(g, 0, -r * 0.28, r * 0.16, r * 0.32);
-      g.fillStyle = vgrad(g, -r * 0.6, 0, [
-        [0, "#c8ff8a"],
-        [1, "#3fae2a"],
-      ]);
-      g.fill();
-      outline();
+      paint(g, -r * 0.6, 0, "#c8ff8a", "#3fae2a");
+      edge();
       g.restore();
       break;
     case "flame":
@@ -374,12 +350,8 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
         g.quadraticCurveTo(cx + (dx - 0.1) * r, top + r * (0.45 - hgt), cx + dx * r + r * 0.12, top + r * (0.45 - hgt));
         g.quadraticCurveTo(cx + (dx + 0.05) * r, top + r * 0.2, cx + (dx + 0.16) * r, top + r * 0.45);
         g.closePath();
-        g.fillStyle = vgrad(g, top - r * 0.4, top + r * 0.45, [
-          [0, "#fff3a0"],
-          [1, c2],
-        ]);
-        g.fill();
-        outline();
+        paint(g, top - r * 0.4, top + r * 0.45, "#fff3a0", c2);
+        edge();
       }
       break;
     case "fin":
@@ -388,12 +360,8 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
       g.quadraticCurveTo(cx - r * 0.05, top - r * 0.35, cx + r * 0.3, top - r * 0.15);
       g.quadraticCurveTo(cx + r * 0.1, top + r * 0.15, cx + r * 0.3, top + r * 0.5);
       g.closePath();
-      g.fillStyle = vgrad(g, top - r * 0.3, top + r * 0.5, [
-        [0, mix(c2, "#ffffff", 0.3)],
-        [1, c2],
-      ]);
-      g.fill();
-      outline();
+      paint(g, top - r * 0.3, top + r * 0.5, mix(c2, "#ffffff", 0.3), c2);
+      edge();
       break;
     case "horns":
       for (const d of [-1, 1]) {
@@ -402,12 +370,8 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
         g.quadraticCurveTo(cx + d * r * 0.55, top - r * 0.05, cx + d * r * 0.4, top - r * 0.35);
         g.quadraticCurveTo(cx + d * r * 0.35, top + r * 0.1, cx + d * r * 0.1, top + r * 0.45);
         g.closePath();
-        g.fillStyle = vgrad(g, top - r * 0.35, top + r * 0.5, [
-          [0, "#fff6d0"],
-          [1, s.id === 5 ? "#9d7cff" : "#ffc83a"],
-        ]);
-        g.fill();
-        outline();
+        paint(g, top - r * 0.35, top + r * 0.5, "#fff6d0", s.id === 5 ? "#9d7cff" : "#ffc83a");
+        edge();
       }
       break;
     case "antlers":
@@ -436,14 +400,7 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
         [cx + r * 0.42, top + r * 0.45],
       ];
       polygon(g, pts);
-      g.fillStyle = vgrad(g, top - r * 0.25, top + r * 0.45, [
-        [0, "#fff6b0"],
-        [1, "#f0a800"],
-      ]);
-      g.fill();
-      g.strokeStyle = "#7a4a00";
-      g.lineWidth = r * 0.05;
-      g.stroke();
+      paint(g, top - r * 0.25, top + r * 0.45, "#fff6b0", "#f0a800", "#7a4a00", r * 0.05);
       circle(g, cx, top + r * 0.25, r * 0.08);
       g.fillStyle = c3 === "#b06a00" ? "#ff4d6d" : c3;
       g.fill();
@@ -458,7 +415,7 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
         ]);
         g.fillStyle = s.id === 4 ? "#ffe23c" : mix(c2, "#ffffff", 0.2);
         g.fill();
-        outline();
+        edge();
       }
       break;
     case "ears":
@@ -466,7 +423,7 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
         circle(g, cx + d * r * 0.48, top + r * 0.38, r * 0.2);
         g.fillStyle = c1;
         g.fill();
-        outline();
+        edge();
         circle(g, cx + d * r * 0.48, top + r * 0.4, r * 0.1);
         g.fillStyle = c2;
         g.fill();
@@ -474,9 +431,7 @@ function crest(g: Ctx, s: SkinLook, cx: number, top: number, r: number): void {
       break;
     case "halo":
       ellipse(g, cx, top + r * 0.05, r * 0.42, r * 0.12);
-      g.strokeStyle = "#fff39a";
-      g.lineWidth = r * 0.09;
-      g.stroke();
+      outline(g, "#fff39a", r * 0.09);
       glow(g, cx, top + r * 0.05, r * 0.5, "#fff39a", 0.35);
       break;
     case "none":
@@ -498,9 +453,7 @@ export function drawHead(g: Ctx, s: SkinLook, w: number, h: number): void {
     circle(g, ex, eyeY, r * 0.26);
     g.fillStyle = "#ffffff";
     g.fill();
-    g.strokeStyle = ink(s.colours[0]);
-    g.lineWidth = r * 0.05;
-    g.stroke();
+    outline(g, ink(s.colours[0]), r * 0.05);
     circle(g, ex + d * r * 0.02, eyeY - r * 0.06, r * 0.15);
     g.fillStyle = s.pattern === "ghost" ? s.colours[2] : "#1a1f3d";
     g.fill();
@@ -603,11 +556,7 @@ const fragment: PictureFn = ({ g, w, h, args }) => {
   };
   shadowed(g, "rgba(0,0,0,0.4)", 5, 3, () => {
     piece();
-    g.fillStyle = vgrad(g, y, y + ph, [
-      [0, c.light],
-      [1, c.dark],
-    ]);
-    g.fill();
+    paint(g, y, y + ph, c.light, c.dark);
   });
   g.save();
   piece();
@@ -619,13 +568,9 @@ const fragment: PictureFn = ({ g, w, h, args }) => {
   g.restore();
   g.restore();
   piece();
-  g.strokeStyle = c.ink;
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, c.ink, 3);
   piece();
-  g.strokeStyle = "rgba(255,255,255,0.6)";
-  g.lineWidth = 1;
-  g.stroke();
+  outline(g, "rgba(255,255,255,0.6)", 1);
 };
 
 const skinName: PictureFn = ({ g, w, h, args, lang }) => {
@@ -661,9 +606,7 @@ function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number): void
   glow(g, cx, cy, Math.min(w, h) * 0.55, "#ffffff", 0.5);
   g.restore();
   roundRect(g, 2, 2, w - 4, h - 4, r);
-  g.strokeStyle = c.ink;
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, c.ink, 3);
   if (grade > 0) {
     const n = grade;
     const ss = Math.min(w / (n + 2), h * 0.09);
@@ -671,9 +614,7 @@ function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number): void
       softStar(g, cx + (i - (n - 1) / 2) * ss * 1.1, h - ss * 0.95, ss * 0.5, ss * 0.24);
       g.fillStyle = "#fff3a0";
       g.fill();
-      g.strokeStyle = c.ink;
-      g.lineWidth = 1.2;
-      g.stroke();
+      outline(g, c.ink, 1.2);
     }
   }
 }
@@ -734,9 +675,7 @@ export function gemShape(g: Ctx, w: number, h: number, colour: string, k: number
     g.stroke();
   }
   polygon(g, pts);
-  g.strokeStyle = mix(colour, "#000000", 0.5);
-  g.lineWidth = 1.6;
-  g.stroke();
+  outline(g, mix(colour, "#000000", 0.5), 1.6);
   star(g, cx - r * 0.35, cy - r * 0.4, r * 0.22, r * 0.05, 4);
   g.fillStyle = "#ffffff";
   g.fill();
@@ -768,14 +707,7 @@ export function energyOrb(g: Ctx, w: number, h: number, colour: string): void {
 const cannon: PictureFn = ({ g, w, h }) => {
   const cx = w / 2;
   roundRect(g, cx - w * 0.18, 2, w * 0.36, h * 0.62, w * 0.1);
-  g.fillStyle = vgrad(g, 0, h * 0.6, [
-    [0, "#8893a8"],
-    [1, "#3b4358"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#141a2a";
-  g.lineWidth = 2.5;
-  g.stroke();
+  paint(g, 0, h * 0.6, "#8893a8", "#3b4358", "#141a2a", 2.5);
   roundRect(g, cx - w * 0.24, 2, w * 0.48, h * 0.12, w * 0.05);
   g.fillStyle = "#5c6680";
   g.fill();

@@ -2,7 +2,21 @@ import type { PictureFn } from "../draw";
 import { starIcon } from "../kinds/icons";
 import type { Ctx } from "../kit/canvas";
 import { mix, tierColours } from "../kit/palette";
-import { circle, glow, polygon, rgrad, roundRect, shadowed, softStar, star, vgrad, withAlpha } from "../kit/shapes";
+import {
+  circle,
+  glow,
+  hgrad,
+  outline,
+  paint,
+  polygon,
+  rgrad,
+  roundRect,
+  shadowed,
+  softStar,
+  star,
+  vgrad,
+  withAlpha,
+} from "../kit/shapes";
 import { drawText } from "../kit/text";
 
 function shield(g: Ctx, cx: number, cy: number, s: number): void {
@@ -40,14 +54,7 @@ function wing(
     g.quadraticCurveTo(len * 0.6, -s * 0.12, len, -s * 0.02);
     g.quadraticCurveTo(len * 0.55, s * 0.07, 0, s * 0.06);
     g.closePath();
-    g.fillStyle = vgrad(g, -s * 0.1, s * 0.06, [
-      [0, mix(colour, "#ffffff", 0.55)],
-      [1, colour],
-    ]);
-    g.fill();
-    g.strokeStyle = ink;
-    g.lineWidth = Math.max(1.5, s * 0.012);
-    g.stroke();
+    paint(g, -s * 0.1, s * 0.06, mix(colour, "#ffffff", 0.55), colour, ink, Math.max(1.5, s * 0.012));
     g.restore();
   }
 }
@@ -84,17 +91,11 @@ export function tierBadge(g: Ctx, w: number, h: number, tier: number): void {
   ]);
   g.fill();
   shield(g, cx, cy, s * 0.74);
-  g.strokeStyle = mix(c.light, "#ffffff", 0.5);
-  g.lineWidth = Math.max(2, s * 0.015);
-  g.stroke();
+  outline(g, mix(c.light, "#ffffff", 0.5), Math.max(2, s * 0.015));
   // The emblem inside the shield grows with the tier.
   if (tier === 5) {
     softStar(g, cx, cy, s * 0.2, s * 0.09);
-    g.fillStyle = vgrad(g, cy - s * 0.2, cy + s * 0.2, [
-      [0, "#fff6ff"],
-      [1, "#d49bff"],
-    ]);
-    g.fill();
+    paint(g, cy - s * 0.2, cy + s * 0.2, "#fff6ff", "#d49bff");
   } else {
     const gem = tier >= 4 ? 6 : 4;
     const pts: [number, number][] = [];
@@ -109,9 +110,7 @@ export function tierBadge(g: Ctx, w: number, h: number, tier: number): void {
       [1, c.base],
     ]);
     g.fill();
-    g.strokeStyle = c.ink;
-    g.lineWidth = Math.max(1.5, s * 0.012);
-    g.stroke();
+    outline(g, c.ink, Math.max(1.5, s * 0.012));
   }
   star(g, cx - s * 0.06, cy - s * 0.08, s * 0.06, s * 0.015, 4);
   g.fillStyle = "#ffffff";
@@ -127,14 +126,7 @@ export function tierBadge(g: Ctx, w: number, h: number, tier: number): void {
       [cx + s * 0.26, top - s * 0.08],
       [cx + s * 0.22, top + s * 0.12],
     ]);
-    g.fillStyle = vgrad(g, top - s * 0.14, top + s * 0.12, [
-      [0, "#fff6b0"],
-      [1, "#f0a800"],
-    ]);
-    g.fill();
-    g.strokeStyle = "#7a4a00";
-    g.lineWidth = Math.max(2, s * 0.012);
-    g.stroke();
+    paint(g, top - s * 0.14, top + s * 0.12, "#fff6b0", "#f0a800", "#7a4a00", Math.max(2, s * 0.012));
   }
   // Small stars under the shield: one per tier step.
   const n = Math.min(tier + 1, 5);
@@ -151,16 +143,10 @@ const tierName: PictureFn = ({ g, w, h, args, pick }) => {
   const m = 3;
   shadowed(g, "rgba(0,0,0,0.35)", 4, 2, () => {
     roundRect(g, m, m, w - m * 2, h - m * 2.4, (h - m * 2) / 2);
-    g.fillStyle = vgrad(g, 0, h, [
-      [0, withAlpha(c.base, 0.95)],
-      [1, withAlpha(c.ink, 0.95)],
-    ]);
-    g.fill();
+    paint(g, 0, h, withAlpha(c.base, 0.95), withAlpha(c.ink, 0.95));
   });
   roundRect(g, m, m, w - m * 2, h - m * 2.4, (h - m * 2) / 2);
-  g.strokeStyle = withAlpha(c.light, 0.95);
-  g.lineWidth = 2;
-  g.stroke();
+  outline(g, withAlpha(c.light, 0.95), 2);
   drawText(g, pick(), h * 0.3, m + 1, w - h * 0.6, h - m * 3, { tone: "white", ink: c.ink });
 };
 
@@ -169,16 +155,10 @@ const roomPlate: PictureFn = ({ g, w, h, args, pick }) => {
   const c = tierColours[tier];
   shadowed(g, "rgba(0,0,0,0.4)", 8, 3, () => {
     roundRect(g, 6, h * 0.2, w - 12, h * 0.62, h * 0.2);
-    g.fillStyle = vgrad(g, h * 0.2, h * 0.82, [
-      [0, c.base],
-      [1, c.ink],
-    ]);
-    g.fill();
+    paint(g, h * 0.2, h * 0.82, c.base, c.ink);
   });
   roundRect(g, 6, h * 0.2, w - 12, h * 0.62, h * 0.2);
-  g.strokeStyle = c.light;
-  g.lineWidth = 3;
-  g.stroke();
+  outline(g, c.light, 3);
   tierBadge(g, h, h, tier);
   drawText(g, pick(), h * 0.95, h * 0.24, w - h * 1.05, h * 0.54, { tone: "white", ink: c.ink });
 };
@@ -201,12 +181,13 @@ const glint: PictureFn = ({ g, w, h }) => {
 };
 
 const nameFlash: PictureFn = ({ g, w, h }) => {
-  const gr = g.createLinearGradient(0, 0, w, 0);
-  gr.addColorStop(0, "rgba(255,255,255,0)");
-  gr.addColorStop(0.45, "rgba(255,255,255,0.15)");
-  gr.addColorStop(0.5, "rgba(255,255,255,0.9)");
-  gr.addColorStop(0.55, "rgba(255,255,255,0.15)");
-  gr.addColorStop(1, "rgba(255,255,255,0)");
+  const gr = hgrad(g, 0, w, [
+    [0, "rgba(255,255,255,0)"],
+    [0.45, "rgba(255,255,255,0.15)"],
+    [0.5, "rgba(255,255,255,0.9)"],
+    [0.55, "rgba(255,255,255,0.15)"],
+    [1, "rgba(255,255,255,0)"],
+  ]);
   g.save();
   g.translate(w / 2, h / 2);
   g.transform(1, 0, -0.35, 1, 0, 0);
@@ -232,9 +213,7 @@ const trophy: PictureFn = ({ g, w, h, args }) => {
     ]);
     g.fillStyle = d < 0 ? "#ff5b57" : "#3f9dff";
     g.fill();
-    g.strokeStyle = "#22244a";
-    g.lineWidth = 1.5;
-    g.stroke();
+    outline(g, "#22244a", 1.5);
   }
   shadowed(g, "rgba(0,0,0,0.35)", 4, 2, () => {
     circle(g, cx, cy, s * 0.36);
@@ -249,23 +228,14 @@ const trophy: PictureFn = ({ g, w, h, args }) => {
   ]);
   g.fill();
   circle(g, cx, cy, s * 0.25);
-  g.strokeStyle = withAlpha(c.light, 0.9);
-  g.lineWidth = Math.max(1.5, s * 0.025);
-  g.stroke();
+  outline(g, withAlpha(c.light, 0.9), Math.max(1.5, s * 0.025));
   drawText(g, String(place), cx - s * 0.2, cy - s * 0.22, s * 0.4, s * 0.44, { tone: "white", ink: c.ink });
 };
 
 const placeBadge: PictureFn = ({ g, w, h }) => {
   const s = Math.min(w, h);
   circle(g, w / 2, h / 2, s * 0.4);
-  g.fillStyle = vgrad(g, h * 0.1, h * 0.9, [
-    [0, "#5a78d6"],
-    [1, "#1f2d70"],
-  ]);
-  g.fill();
-  g.strokeStyle = "#bfd2ff";
-  g.lineWidth = Math.max(2, s * 0.04);
-  g.stroke();
+  paint(g, h * 0.1, h * 0.9, "#5a78d6", "#1f2d70", "#bfd2ff", Math.max(2, s * 0.04));
 };
 
 export const tierPictures: Record<string, PictureFn> = {
