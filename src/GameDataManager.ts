@@ -52,6 +52,21 @@ const OBSTACLE_MISSES = 20000;
 const LEGACY_SKINS = [1, 4, 2, 8, 6, 5, 3, 10, 7, 9];
 /** Skin id of each legacy fragment key "snakechip1" to "snakechip5". */
 const LEGACY_CHIP_SKINS = [4, 2, 8, 6, 10];
+/** Counters kept in memory and stored under their own field name. */
+type CounterField =
+  | "todayActivity"
+  | "weekActivity"
+  | "landTianshu"
+  | "durationTime"
+  | "segment"
+  | "segmentIntegral"
+  | "qinadaoGold"
+  | "refreshCard"
+  | "treSnaScr"
+  | "lotteryRoll"
+  | "timesLooting"
+  | "treasureNum"
+  | "shouquan";
 
 /**
  * The player's data and the game's only gate to local storage. Values that
@@ -158,93 +173,85 @@ export class GameDataManager {
 
   // ------------------------------------------------------ counters in memory
 
+  private addCounter(field: CounterField, change: number): void {
+    this[field] += change;
+    this.setStorage(field, this[field]);
+  }
+
   setTosdayActivity(change: number): void {
-    this.todayActivity += change;
-    this.setStorage("todayActivity", this.todayActivity);
+    this.addCounter("todayActivity", change);
   }
   getTosdayActivity(): number {
     return this.todayActivity;
   }
   setWeekActivity(change: number): void {
-    this.weekActivity += change;
-    this.setStorage("weekActivity", this.weekActivity);
+    this.addCounter("weekActivity", change);
   }
   getWeekActivity(): number {
     return this.weekActivity;
   }
   setLandTianshu(change: number): void {
-    this.landTianshu += change;
-    this.setStorage("landTianshu", this.landTianshu);
+    this.addCounter("landTianshu", change);
   }
   getLandTianshu(): number {
     return this.landTianshu;
   }
   setDuration(change: number): void {
-    this.durationTime += change;
-    this.setStorage("durationTime", this.durationTime);
+    this.addCounter("durationTime", change);
   }
   getDuration(): number {
     return this.durationTime;
   }
   setSegment(change: number): void {
-    this.segment += change;
-    this.setStorage("segment", this.segment);
+    this.addCounter("segment", change);
   }
   getSegment(): number {
     return this.segment;
   }
   setSegmentIntegral(change: number): void {
-    this.segmentIntegral += change;
-    this.setStorage("segmentIntegral", this.segmentIntegral);
+    this.addCounter("segmentIntegral", change);
   }
   getSegmentIntegral(): number {
     return this.segmentIntegral;
   }
   setqinadaoGold(change: number): void {
-    this.qinadaoGold += change;
-    this.setStorage("qinadaoGold", this.qinadaoGold);
+    this.addCounter("qinadaoGold", change);
   }
   getqinadaoGold(): number {
     return this.qinadaoGold;
   }
   setRefreshCard(change: number): void {
-    this.refreshCard += change;
-    this.setStorage("refreshCard", this.refreshCard);
+    this.addCounter("refreshCard", change);
   }
   getRefreshCard(): number {
     return this.refreshCard;
   }
   setTreSnaScr(change: number): void {
-    this.treSnaScr += change;
-    this.setStorage("treSnaScr", this.treSnaScr);
+    this.addCounter("treSnaScr", change);
   }
   getTreSnaScr(): number {
     return this.treSnaScr;
   }
   setLotteryRoll(change: number): void {
-    this.lotteryRoll += change;
-    this.setStorage("lotteryRoll", this.lotteryRoll);
+    this.addCounter("lotteryRoll", change);
   }
   getLotteryRoll(): number {
     return this.lotteryRoll;
   }
   setTimesLooting(change: number): void {
-    this.timesLooting += change;
-    this.setStorage("timesLooting", this.timesLooting);
+    this.addCounter("timesLooting", change);
   }
   getTimesLooting(): number {
     return this.timesLooting;
   }
   setTreasureNum(change: number): void {
-    this.treasureNum += change;
-    this.setStorage("treasureNum", this.treasureNum);
+    this.addCounter("treasureNum", change);
   }
   getTreasureNum(): number {
     return this.treasureNum;
   }
   setShouquan(change = 1): void {
-    this.shouquan += change;
-    this.setStorage("shouquan", this.shouquan);
+    this.addCounter("shouquan", change);
   }
 
   // ------------------------------------------------- wallet and assignments
@@ -785,9 +792,7 @@ export class GameDataManager {
     for (const row of this.tables.prizePool) {
       const type = cellInt(row.type);
       if (type < 1 || type > 3) continue;
-      const skins = this.AccordingTheDataSheet(this.analyticalBuffData(row.grade));
-      const pool = type === 3 ? skins.suipian : skins.skin;
-      const skin = this.pick(pool);
+      const skin = this.pickSkin(this.analyticalBuffData(row.grade), type);
       if (skin !== undefined) this.setStorage(`treasureData${cellInt(row.id)}`, skin);
     }
   }
@@ -847,9 +852,7 @@ export class GameDataManager {
 
   /** Starts a 30-day sign-in cycle today and draws its reward skins. */
   refreshSignin(): void {
-    const now = Engine.current.now();
-    const d = Engine.current.localDate(now);
-    this.setStorage("signinTime", Math.floor(now / 1000) - (d.seconds + d.minutes * 60 + d.hours * 3600));
+    this.setStorage("signinTime", this.localMidnight(Engine.current.now()) / 1000);
     const cycles = this.getStorage("signin30", 0);
     this.setStorage("signin30", cycles + 1);
     for (const row of this.tables.signin) {

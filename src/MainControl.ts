@@ -7,7 +7,6 @@ import type { Text } from "../engine/display/Text";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
 import { type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
-import { loding } from "./loding";
 import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { Func } from "./minigameLib/minigame/Func";
 import { AnimContro } from "./minigameLib/utils/AnimContro";
@@ -158,11 +157,8 @@ export class MainControl extends MainControlUI {
     Engine.current.stage.addChild(this.tips);
     data.setMusicVolume(0.5);
     if (data.newGameLevel[0] === 1) Func.sharePointCount(DataEntity.PointName.level_0, 102);
-    const lookup = TableLookup.instance;
-    lookup.skinGrade = loding.instance!.skinGrade;
-    lookup.skinData = lookup.paixu();
-    lookup.AccordingTheDataSheet(lookup.skinData);
-    if (data.getDuration() * 60 < ONLINE_MINUTES * 60) this.newMethod();
+    TableLookup.instance.load();
+    if (data.getDuration() < ONLINE_MINUTES) this.newMethod();
   }
 
   override onEnable(): void {
@@ -230,7 +226,7 @@ export class MainControl extends MainControlUI {
     this.timeNum = 0;
     const data = GameDataManager.instance;
     data.setDuration(1);
-    if (data.getDuration() * 60 >= ONLINE_MINUTES * 60) this.closeTime();
+    if (data.getDuration() >= ONLINE_MINUTES) this.closeTime();
     const popup = this.menu?.activitpopup;
     if (popup && popup.clickType === 2) popup.zaixianClick();
     this.menu?.activit?.viewRewards();

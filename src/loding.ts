@@ -118,10 +118,8 @@ export class loding extends lodingUI implements BalanceTables {
       this.progress.width = 1;
       this.loding.visible = true;
       this.fenbao();
-      this.initData();
-    } else {
-      this.initData();
     }
+    this.initData();
   }
 
   /** The subpackage chain and the wait for the saved data: the 12 steps of the host. */

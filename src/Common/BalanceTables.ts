@@ -3,6 +3,8 @@
 // some columns of the task, login and duration rows into numbers in place,
 // so those columns may hold either form.
 
+import { Consts } from "../minigameLib/minigame/Consts";
+
 /** A cell that a screen may have turned into a number in place. */
 export type SharedCell = string | number;
 
@@ -148,7 +150,7 @@ export interface BalanceTables {
 }
 
 /** Prefix of every table file, in the package and on the table server. */
-export const TABLE_PREFIX = "83_Quorvane";
+const TABLE_PREFIX = Consts.constName;
 
 /**
  * Each table's name, the field that holds it and its loading slot, in the

@@ -45,6 +45,13 @@ export class TableLookup {
   /** Skin ids of each grade, index grade - 1, in display order. */
   allSkinData: number[][] = [[], [], [], [], [], []];
 
+  /** Takes the loaded level table and fills the sorted skin table and the id lists, once the tables are in. */
+  load(): void {
+    this.skinGrade = GameDataManager.instance.tables.skinGrade;
+    this.skinData = this.paixu();
+    this.AccordingTheDataSheet(this.skinData);
+  }
+
   /** The loading scene's skin rows, ordered by `order`; a missing order leaves no gap. */
   paixu(): SkinRow[] {
     const rows = GameDataManager.instance.tables.skinData;

@@ -32,7 +32,7 @@ export interface HeadlessStart {
 }
 
 /** 2026-03-11 10:00 at UTC+8, a Wednesday. */
-export const WEDNESDAY = Date.UTC(2026, 2, 11, 2, 0, 0);
+const WEDNESDAY = Date.UTC(2026, 2, 11, 2, 0, 0);
 
 /**
  * A fresh run for tests of the player data: a headless engine with a fixed
@@ -64,10 +64,7 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
   });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);
-  const lookup = TableLookup.instance;
-  lookup.skinGrade = data.tables.skinGrade;
-  lookup.skinData = lookup.paixu();
-  lookup.AccordingTheDataSheet(lookup.skinData);
+  TableLookup.instance.load();
   return { engine, backend, data, requests };
 }
 

@@ -61,10 +61,15 @@ export class FriendRankReader {
         rank: 0,
       });
     }
-    entries.sort((a, b) => b.score - a.score);
-    entries.forEach((e, i) => {
+    FriendRankReader.rankByScore(entries);
+    callback(entries);
+  }
+
+  /** Sorts highest score first (ties keep their order) and numbers the places from 1. */
+  static rankByScore(list: FriendRankEntry[]): void {
+    list.sort((a, b) => b.score - a.score);
+    list.forEach((e, i) => {
       e.rank = i + 1;
     });
-    callback(entries);
   }
 }

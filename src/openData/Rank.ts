@@ -27,13 +27,6 @@ function part<T extends Node>(parent: Node, name: string): T {
   return found as T;
 }
 
-function byScore(list: FriendRankEntry[]): void {
-  list.sort((a, b) => b.score - a.score);
-  list.forEach((e, i) => {
-    e.rank = i + 1;
-  });
-}
-
 /**
  * The open-data context's views of the friends' records: the paged list, the
  * boxes of the friend about to be overtaken, the three neighbours, the side
@@ -271,7 +264,7 @@ export class Rank extends RankUI {
   reSort(list: FriendRankEntry[]): void {
     const self = this.getData(this.openid);
     if (self) self.score = this.curScore;
-    byScore(list);
+    FriendRankReader.rankByScore(list);
   }
 
   /** Reads, re-sorts and hands over the list with the player's index (the last one when unranked). */

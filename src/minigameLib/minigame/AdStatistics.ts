@@ -1,9 +1,8 @@
 import { Engine } from "../../../engine/core/Engine";
+import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { Http } from "./Http";
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** The kinds of ad counted per day: "video", "banner", "grid". */
 export type AdKind = "video" | "banner" | "grid";
@@ -22,12 +21,9 @@ export class AdStatistics {
   static countLoad(kind: AdKind): void {
     const timerKey = `${kind}_num_timer`;
     const indexKey = `${kind}_num_index`;
-    const engine = Engine.current;
-    const now = engine.now();
-    if (now - Data.getNumber(timerKey, 0) > DAY) {
-      const today = engine.localDate(now);
+    if (Engine.current.now() - Data.getNumber(timerKey, 0) > DAY_MS) {
       Data.setNumber(indexKey, 1);
-      Data.setNumber(timerKey, engine.localTimeMs(today.year, today.month, today.day));
+      Data.setNumber(timerKey, todayMidnight());
     } else {
       Data.addNumber(indexKey, 1);
     }

@@ -1,4 +1,5 @@
 import { Engine } from "../../../engine/core/Engine";
+import { parseJson } from "../utils/parseJson";
 
 /** Keys that are credentials: held for the run only, never read from or written to storage. */
 const MEMORY_ONLY = new Set(["SessionKey"]);
@@ -70,12 +71,7 @@ export class BaseData {
   /** The parsed record; undefined when absent, empty or not JSON. */
   static getObject(key: string): unknown {
     const value = BaseData.getItem(key);
-    if (value === undefined || value === "") return undefined;
-    try {
-      return JSON.parse(value);
-    } catch {
-      return undefined;
-    }
+    return value === undefined || value === "" ? undefined : parseJson(value);
   }
 
   static setObject(key: string, value: unknown): void {

@@ -12,6 +12,8 @@ export class Consts {
   static readonly height = 720;
   /** First field of every game-server request. */
   static readonly appName = "MiniGame";
+  /** The launch scene of a player sent here by another mini program. */
+  static readonly sceneFromMiniProgram = 1037;
   static appId = deployment.appId;
   /** Sent only inside the session request; never logged or shown. */
   static appSecret = deployment.appSecret;

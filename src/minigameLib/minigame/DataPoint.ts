@@ -1,15 +1,8 @@
 import { Engine } from "../../../engine/core/Engine";
+import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Data } from "./Data";
 import { Http } from "./Http";
 import { SHAREIMG_POINT } from "./SHAREIMG_POINT";
-
-const DAY = 24 * 60 * 60 * 1000;
-
-function todayMidnight(): number {
-  const engine = Engine.current;
-  const d = engine.localDate(engine.now());
-  return engine.localTimeMs(d.year, d.month, d.day);
-}
 
 /** Retention points of players who arrive through a share card: first launch, next day, third and seventh. */
 export class DataPoint {
@@ -32,12 +25,12 @@ export class DataPoint {
     const now = engine.localTimeMs(d.year, d.month, d.day, d.hours, d.minutes, 0);
     const first = Number.parseInt(Data.getString(SHAREIMG_POINT.LOGIN_FIRST_TIMER, "0"), 10);
     const last = Number.parseInt(Data.getString(SHAREIMG_POINT.LOGIN_LAST_TIMER, "0"), 10);
-    if (!(now - last > DAY)) return;
+    if (!(now - last > DAY_MS)) return;
     const distance = now - first;
     let suffix: string | undefined;
-    if (distance > DAY && distance < 2 * DAY) suffix = "_next";
-    else if (distance > 3 * DAY && distance < 4 * DAY) suffix = "_three";
-    else if (distance > 7 * DAY && distance < 8 * DAY) suffix = "_seven";
+    if (distance > DAY_MS && distance < 2 * DAY_MS) suffix = "_next";
+    else if (distance > 3 * DAY_MS && distance < 4 * DAY_MS) suffix = "_three";
+    else if (distance > 7 * DAY_MS && distance < 8 * DAY_MS) suffix = "_seven";
     if (suffix === undefined) return;
     Data.setString(SHAREIMG_POINT.LOGIN_LAST_TIMER, String(todayMidnight()));
     Http.sharePoint(name + suffix, 104);

@@ -1,3 +1,5 @@
+import { isRecord } from "../utils/parseJson";
+
 type Check = (value: unknown) => boolean;
 
 const wholeIn =
@@ -30,7 +32,7 @@ export class ExtraDataCheck {
    * undefined when it is not a record at all. Fields the game does not know are dropped too.
    */
   static sanitize(blob: unknown): Record<string, unknown> | undefined {
-    if (typeof blob !== "object" || blob === null || Array.isArray(blob)) return undefined;
+    if (!isRecord(blob)) return undefined;
     const kept: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(blob)) {
       const check = FIELDS[field] ?? (LEGACY_FIELD.test(field) ? count : undefined);

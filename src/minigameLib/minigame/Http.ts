@@ -2,6 +2,8 @@ import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
 import { EventHandler } from "../utils/EventHandler";
+import { isRecord, parseJson } from "../utils/parseJson";
+import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { ExtraDataCheck } from "./ExtraDataCheck";
@@ -13,24 +15,9 @@ type Blob = Record<string, unknown>;
 
 /** The host's network time limit for requests. */
 const NETWORK_TIMEOUT_MS = 10000;
-const DAY = 24 * 60 * 60 * 1000;
-/** Launch from another mini program. */
-const SCENE_FROM_MINI_PROGRAM = 1037;
 /** The longest save blob the server takes, counted by `WXContro.getLength`. */
 const MAX_BLOB_LENGTH = 1990;
 const HTTP_SERVER_DATA = "http_server_data";
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Blob {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A blob's `T` or `TT` as a number; 0 when it has none. */
 function stamp(value: unknown): number {
@@ -40,12 +27,6 @@ function stamp(value: unknown): number {
 /** Local 2020-05-01 00:00: a `T` above it is an old edition's time stamp, below it an upload counter. */
 function pivot(): number {
   return Engine.current.localTimeMs(2020, 5, 1);
-}
-
-function todayMidnight(): number {
-  const engine = Engine.current;
-  const d = engine.localDate(engine.now());
-  return engine.localTimeMs(d.year, d.month, d.day);
 }
 
 /** The best star total as the whole number the server's `level` field takes. */
@@ -70,8 +51,12 @@ export class Http {
   }
 
   static address(action: string, fields: Field[] = []): string {
-    const query = fields.map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`).join("");
-    return `${Consts.host}/game?appName=${encodeURIComponent(Consts.appName)}&action=${action}${query}`;
+    return `${Consts.host}/game?appName=${encodeURIComponent(Consts.appName)}&action=${action}${Http.query(fields)}`;
+  }
+
+  /** "&name=value" for each field, the values encoded. */
+  static query(fields: Field[]): string {
+    return fields.map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`).join("");
   }
 
   static getGameData(completion?: () => void): void {
@@ -97,7 +82,7 @@ export class Http {
   /** Counts a player sent here by another mini program. */
   static userCalcIn(options: LaunchOptions): void {
     const from = options.referrerInfo?.appId;
-    if (typeof from !== "string" || from === "" || options.scene !== SCENE_FROM_MINI_PROGRAM) return;
+    if (typeof from !== "string" || from === "" || options.scene !== Consts.sceneFromMiniProgram) return;
     new Http().request(
       Http.address("userCalc", [
         ["type", 1],
@@ -242,7 +227,7 @@ export class Http {
   static setUserType(): void {
     const blob = parseJson(LibData.getExtraData());
     const tt = isRecord(blob) ? stamp(blob.TT) : 0;
-    LibData.setUserType(Engine.current.now() - tt < DAY ? 0 : 1);
+    LibData.setUserType(Engine.current.now() - tt < DAY_MS ? 0 : 1);
     console.log(tt);
     LibData.setExtraTT(tt);
   }

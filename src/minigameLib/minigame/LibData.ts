@@ -1,3 +1,4 @@
+import { isRecord, parseJson } from "../utils/parseJson";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
 
@@ -23,18 +24,6 @@ export interface FlowIconItem {
 const DEFAULT_GAME_DATA: Required<GameData> = { mode: 0, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 };
 const SWITCHES = ["mode", "shareDivVedio", "force", "bannerMode", "adMode"] as const;
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The library's own values in the cache: switches, identity, the save blob and its sync state. */
 export class LibData extends BaseData {
   /** The session key is a credential: memory only, for this run. */
@@ -46,7 +35,7 @@ export class LibData extends BaseData {
 
   /** The stored switches, parsed at every call; a text that is not a JSON object reads as the default. */
   static getGameData(): GameData {
-    const parsed = parse(BaseData.getString("GameData", ""));
+    const parsed = parseJson(BaseData.getString("GameData", ""));
     if (!isRecord(parsed)) return { ...DEFAULT_GAME_DATA };
     const data: GameData = {};
     for (const name of SWITCHES) {
@@ -132,7 +121,7 @@ export class LibData extends BaseData {
 
   /** The stored user list; entries that are not [name, avatar] texts are left out. */
   static getUsers(): UserListEntry[] {
-    const parsed = parse(BaseData.getString("Users", "[]"));
+    const parsed = parseJson(BaseData.getString("Users", "[]"));
     if (!Array.isArray(parsed)) return [];
     return parsed.filter(
       (e): e is UserListEntry =>
@@ -210,7 +199,7 @@ export class LibData extends BaseData {
   }
 
   static get_FlowIcon_Data(): FlowIconItem[] {
-    const parsed = parse(BaseData.getString("FlowIconData", "[]"));
+    const parsed = parseJson(BaseData.getString("FlowIconData", "[]"));
     return Array.isArray(parsed)
       ? parsed.filter(isRecord).map((e) => ({
           appId: String(e.appId ?? ""),
@@ -225,7 +214,7 @@ export class LibData extends BaseData {
   }
 
   static getFriendsData(): unknown[] {
-    const parsed = parse(BaseData.getString("FriendsData", "[]"));
+    const parsed = parseJson(BaseData.getString("FriendsData", "[]"));
     return Array.isArray(parsed) ? parsed : [];
   }
 

@@ -3,10 +3,9 @@ import { HttpRequest } from "../../../engine/services/HttpRequest";
 import { md5 } from "../../../engine/services/md5";
 import type { LaunchOptions } from "../../../platform/Host";
 import { Consts } from "./Consts";
+import { Http } from "./Http";
 import { WeixinAPI } from "./WeixinAPI";
 
-/** Launch from another mini program. */
-const SCENE_FROM_MINI_PROGRAM = 1037;
 const DAY_SECONDS = 24 * 60 * 60;
 /** The task's names come back signed in the request: plain ids and names of bounded length only. */
 const OPENID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -50,7 +49,7 @@ export class Task {
 
   /** A task launch's query when these options are one: the scene, this app's id and sound fields. */
   static readTask(options: LaunchOptions | undefined): TaskQuery | null {
-    if (options?.scene !== SCENE_FROM_MINI_PROGRAM) return null;
+    if (options?.scene !== Consts.sceneFromMiniProgram) return null;
     const query = (options.query ?? {}) as Record<string, unknown>;
     const target = field(query, "in");
     if (!target || target !== Consts.appId) return null;
@@ -104,7 +103,7 @@ export class Task {
       ["appid", query.in],
       ["s", signature],
     ];
-    const address = `${Consts.host}/task?action=complete${fields.map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join("")}`;
+    const address = `${Consts.host}/task?action=complete${Http.query(fields)}`;
     new HttpRequest().send(address);
   }
 }

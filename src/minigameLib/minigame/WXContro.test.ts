@@ -245,6 +245,8 @@ describe("the share group", () => {
     WXContro.getGroupID("t");
     engine.step(1);
     expect(log.mock.calls.some((c) => c[0] === "解密失败!")).toBe(true);
+    // The decrypted text never reaches the log.
+    expect(log.mock.calls.flat().join(" ")).not.toContain("not json");
     log.mockRestore();
     expect(LibData.getGroupID()).toBe("old");
   });

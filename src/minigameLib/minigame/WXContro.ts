@@ -4,6 +4,7 @@ import { Text } from "../../../engine/display/Text";
 import { aesCbcDecrypt } from "../../../engine/services/aesCbc";
 import type { HostButton, LaunchOptions } from "../../../platform/Host";
 import { EventHandler } from "../utils/EventHandler";
+import { isRecord, parseJson } from "../utils/parseJson";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
@@ -28,16 +29,14 @@ export interface ScreenRect {
 /** The host's network time limit, after which the session request counts as failed. */
 const SESSION_TIMEOUT_MS = 10000;
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
+}
+
+/** The launch or show scene when it is a finite number. */
+function sceneOf(options: LaunchOptions | undefined): number | undefined {
+  const scene = options?.scene;
+  return typeof scene === "number" && Number.isFinite(scene) ? scene : undefined;
 }
 
 /**
@@ -107,14 +106,13 @@ export class WXContro {
 
   private static onSession(replyText: string): void {
     if (WXContro.loginSettled) return;
-    const reply = parseJson(replyText);
-    if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
+    const fields = parseJson(replyText);
+    if (!isRecord(fields)) {
       WXContro.loginFailed("session reply unreadable");
       return;
     }
     WXContro.loginSettled = true;
     Engine.current.timer.clear(WXContro, WXContro.loginFailed);
-    const fields = reply as Record<string, unknown>;
     const openid = text(fields.openid) ?? "";
     if (openid !== "") LibData.setOpenid(openid);
     else if (LibData.getOpenid() === "") LibData.setOpenid(`ms${Math.floor(Engine.current.now())}`);
@@ -130,7 +128,7 @@ export class WXContro {
     if (adInfo !== undefined) LibData.setAID(adInfo.split(".")[0]);
     const shareName = text(query.shareName);
     if (shareName) DataPoint.shareImgPoint(shareName);
-    const scene = typeof options.scene === "number" && Number.isFinite(options.scene) ? options.scene : undefined;
+    const scene = sceneOf(options);
     Data.setEnterSceneID(scene ?? 0);
     Http.userCalcIn(options);
     Http.userGameDateCheck(0, text(query.inAppId), scene, options.referrerInfo);
@@ -145,8 +143,9 @@ export class WXContro {
         const iv = text(info?.iv);
         if (data === undefined || iv === undefined) return;
         try {
-          const plain = JSON.parse(aesCbcDecrypt(LibData.getSessionKey(), iv, data)) as { openGId?: unknown };
-          const group = text(plain?.openGId);
+          // Parsed without throwing: a parse error's message would quote the decrypted text into the log.
+          const plain = parseJson(aesCbcDecrypt(LibData.getSessionKey(), iv, data));
+          const group = isRecord(plain) ? text(plain.openGId) : undefined;
           if (group === undefined) throw new Error("no openGId");
           LibData.setGroupID(group);
         } catch (err) {
@@ -163,8 +162,7 @@ export class WXContro {
       WXContro.getGroupID(text(options?.shareTicket));
       RewardedAction.onShow();
       WeixinAPI.applyUpdate();
-      const scene = typeof options?.scene === "number" ? options.scene : undefined;
-      Http.userGameDateCheck(1, undefined, scene, options?.referrerInfo);
+      Http.userGameDateCheck(1, undefined, sceneOf(options), options?.referrerInfo);
     });
   }
 

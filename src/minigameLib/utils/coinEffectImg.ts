@@ -49,10 +49,9 @@ export class coinEffectImg extends Image {
     const a = (1 - t) * (1 - t);
     const b = 2 * t * (1 - t);
     const c = t * t;
-    this.curP = {
-      x: a * this.SP.x + b * this.MP.x + c * this.TP.x,
-      y: a * this.SP.y + b * this.MP.y + c * this.TP.y,
-    };
+    // Updated in place: this runs every frame for every icon.
+    this.curP.x = a * this.SP.x + b * this.MP.x + c * this.TP.x;
+    this.curP.y = a * this.SP.y + b * this.MP.y + c * this.TP.y;
     this.x = this.curP.x;
     this.y = this.curP.y;
   }

@@ -14,24 +14,24 @@ export class AdBanner {
     AdBanner.callBack = callBack;
     const rect = data.ad_banner;
     const ad = WeixinAPI.inHost && rect ? WeixinAPI.createBannerAd(Consts.bannerId, AdBanner.style(rect)) : undefined;
-    if (!ad) {
-      callBack(null, slot, 0);
-      return;
-    }
     AdBanner.watch(ad, slot, callBack, "bannerAD");
-    ad.show();
   }
 
   static style(rect: BannerRect): { left: number; top: number; width: number; height: number } {
     return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
   }
 
-  /** Load and error events of one host ad, reported for its slot. */
-  static watch(ad: HostBannerAd, slot: BannerSlot, callBack: BannerCallback, logWord: string): void {
+  /** Shows one host ad and reports its load or error for its slot; without an ad the slot fails at once. */
+  static watch(ad: HostBannerAd | undefined, slot: BannerSlot, callBack: BannerCallback, logWord: string): void {
+    if (!ad) {
+      callBack(null, slot, 0);
+      return;
+    }
     ad.onError((err: HostError) => {
       console.log(logWord, err);
       callBack(null, slot, typeof err?.errCode === "number" ? err.errCode : 0);
     });
     ad.onLoad(() => callBack(ad, slot, 0));
+    ad.show();
   }
 }

@@ -1,6 +1,7 @@
 import { Engine } from "../../../../engine/core/Engine";
 import type { Node } from "../../../../engine/display/Node";
 import type { HostBannerAd } from "../../../../platform/Host";
+import { DAY_MS } from "../../utils/todayMidnight";
 import { AdStatistics } from "../AdStatistics";
 import { Consts } from "../Consts";
 import { Data } from "../Data";
@@ -11,8 +12,6 @@ import { AdBanner } from "./AdBanner";
 import type { BannerData, BannerRect, BannerSlot } from "./BannerRect";
 import { GridBanner } from "./GridBanner";
 import { MiniBanner } from "./MiniBanner";
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** Show-type values: which kind of strip came last. */
 const NONE = -1;
@@ -189,7 +188,7 @@ export class BannerAd {
   /** Host banners loaded today; -1 unless the last strip is a host banner. */
   static getBannerIndex(): number {
     if (BannerAd.show_banner_type !== HOST_BANNER) return -1;
-    if (Engine.current.now() - Data.getNumber("banner_num_timer", 0) > DAY) return 0;
+    if (Engine.current.now() - Data.getNumber("banner_num_timer", 0) > DAY_MS) return 0;
     return Data.getNumber("banner_num_index", 1);
   }
 }

@@ -29,7 +29,6 @@ export class FlowIcon extends Image {
     this.anchorY = 0.5;
     this.visible = false;
     const timer = Engine.current.timer;
-    timer.clearAll(this);
     timer.loop(5000, this, this.update);
     timer.loop(1500, this, this.shake);
     this.on("click", this, this.onClick);

@@ -14,11 +14,6 @@ export class GridBanner {
     const rect = data.grid_banner;
     const ad =
       WeixinAPI.inHost && rect ? WeixinAPI.createGridAd(Consts.gridId, AdBanner.style(rect), "white", 5) : undefined;
-    if (!ad) {
-      callBack(null, slot, 0);
-      return;
-    }
     AdBanner.watch(ad, slot, callBack, "gridAD");
-    ad.show();
   }
 }
