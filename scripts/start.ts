@@ -6,24 +6,13 @@ import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { startServer } from "../server/GameServer";
-import { serverSettings } from "../server/serverSettings";
+import { portSetting, serverSettings } from "../server/serverSettings";
 import { isServerPath, proxyRequest } from "./proxy";
 import { createStaticHandler } from "./serveStatic";
 
 const root = resolve(import.meta.dirname, "..");
 
-function portSetting(): number {
-  const text = readSetting("PORT");
-  if (text === "") return 8080;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`-> PORT must be a port number, not "${text}"`);
-    process.exit(1);
-  }
-  return port;
-}
-
-const port = portSetting();
+const port = portSetting(8080);
 const hostname = readSetting("HOST") || "127.0.0.1";
 
 const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });

@@ -30,7 +30,7 @@ const MAX_ADDRESS = 1024;
 const MAX_BLOB = 4096;
 const MAX_USERS = 100;
 
-const ok = (value: unknown): Reply => ({ status: 200, body: JSON.stringify(value) });
+export const ok = (value: unknown): Reply => ({ status: 200, body: JSON.stringify(value) });
 
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);

@@ -90,6 +90,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
+  const internalError = (err: unknown): Reply => {
+    log(`-> server error: ${err instanceof Error ? err.message : String(err)}`);
+    return errorReply(500, "internal error");
+  };
+
   const answer = (path: string, params: URLSearchParams): Reply => {
     try {
       if (path === "/game") return game.game(params);
@@ -98,8 +103,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return errorReply(404, "not found");
     } catch (err) {
       if (err instanceof RequestError) return errorReply(err.status, err.message, err.body);
-      log(`-> server error: ${err instanceof Error ? err.message : String(err)}`);
-      return errorReply(500, "internal error");
+      return internalError(err);
     }
   };
 
@@ -164,8 +168,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     try {
       handle(req, res);
     } catch (err) {
-      log(`-> server error: ${err instanceof Error ? err.message : String(err)}`);
-      send(res, errorReply(500, "internal error"));
+      send(res, internalError(err));
     }
   });
   server.on("clientError", (err: NodeJS.ErrnoException, socket) => {

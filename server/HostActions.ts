@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { FieldReader } from "./FieldReader";
-import type { Reply } from "./GameActions";
+import { ok, type Reply } from "./GameActions";
 import type { LoginCodes } from "./LoginCodes";
 import { RequestError } from "./RequestError";
 import type { CloudPair, ServerStore } from "./ServerStore";
@@ -29,12 +29,12 @@ export class HostActions {
     switch (action) {
       case "login": {
         const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`);
-        return { status: 200, body: JSON.stringify({ code: this.codes.issue(openid, this.now()) }) };
+        return ok({ code: this.codes.issue(openid, this.now()) });
       }
       case "setCloud": {
         const openid = this.knownDevice(device);
         this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true })));
-        return { status: 200, body: JSON.stringify({ code: 0 }) };
+        return ok({ code: 0 });
       }
       case "friendCloud": {
         this.knownDevice(device);
@@ -42,7 +42,7 @@ export class HostActions {
           .text("keys", { max: 512 })
           .split(",")
           .filter((k) => k !== "");
-        return { status: 200, body: JSON.stringify({ code: 0, data: this.store.friendCloud(keys, MAX_FRIENDS) }) };
+        return ok({ code: 0, data: this.store.friendCloud(keys, MAX_FRIENDS) });
       }
       default:
         throw new RequestError(400, "unknown action");

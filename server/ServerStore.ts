@@ -157,14 +157,7 @@ export class ServerStore {
     return row ? toRecord(row) : undefined;
   }
 
-  saveUser(
-    fields: Omit<PlayerRecord, "created" | "updated" | "extra" | "inAppId" | "shareInAppId"> & {
-      extra: string;
-      inAppId: number;
-      shareInAppId: number;
-    },
-    now: number,
-  ): PlayerRecord {
+  saveUser(fields: Omit<PlayerRecord, "created" | "updated" | "extra"> & { extra: string }, now: number): PlayerRecord {
     const run = this.db.transaction(() => {
       this.stmt.insertPlayer.run({ openid: fields.openid, now });
       this.stmt.saveUser.run({ ...fields, now });

@@ -2,13 +2,12 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { startServer } from "./GameServer";
-import { serverSettings } from "./serverSettings";
+import { portSetting, serverSettings } from "./serverSettings";
 
 const dbPath = readSetting("DB_PATH") || ".data/server.sqlite";
 if (dbPath !== ":memory:") mkdirSync(dirname(dbPath), { recursive: true });
-const port = Number(readSetting("PORT") || 8081);
 const running = await startServer({
-  port: Number.isInteger(port) && port >= 0 ? port : 8081,
+  port: portSetting(8081),
   hostname: readSetting("HOST") || "127.0.0.1",
   dbPath,
   ...serverSettings(),

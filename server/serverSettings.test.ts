@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_GAME_DATA } from "./GameServer";
-import { serverSettings } from "./serverSettings";
+import { portSetting, serverSettings } from "./serverSettings";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -26,5 +26,24 @@ describe("the server's settings", () => {
     vi.stubEnv("APP_SECRET", "s");
     vi.stubEnv("TASK_SALT", "salt");
     expect(serverSettings()).toMatchObject({ appId: "app-1", appSecret: "s", taskSalt: "salt" });
+  });
+
+  it.each([
+    ["unset", "", 8081],
+    ["a port", "9000", 9000],
+    ["any free port", "0", 0],
+  ])("take the port from PORT when %s", (_name, value, expected) => {
+    vi.stubEnv("PORT", value);
+    expect(portSetting(8081)).toBe(expected);
+  });
+
+  it.each(["abc", "80.5", "-1", "70000"])("stop with a clear line on PORT=%s", (value) => {
+    vi.stubEnv("PORT", value);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(process, "exit").mockImplementation(() => {
+      throw new Error("exit");
+    });
+    expect(() => portSetting(8081)).toThrow("exit");
+    expect(error).toHaveBeenCalledWith(`-> PORT must be a port number, not "${value}"`);
   });
 });

@@ -27,3 +27,15 @@ export function serverSettings(): Pick<ServerOptions, "appId" | "appSecret" | "t
     gameData: gameData(),
   };
 }
+
+/** The port in PORT, `fallback` when unset; anything but a port number stops the program with a clear line. */
+export function portSetting(fallback: number): number {
+  const text = readSetting("PORT");
+  if (text === "") return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`-> PORT must be a port number, not "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}

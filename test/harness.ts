@@ -10,6 +10,7 @@ import type { Backend, FileSource, HttpReply, HttpTransport, ImageSource } from 
 import { MemoryStore } from "../engine/backend/MemoryStore";
 import { createPageHook } from "../engine/browser/pageHook";
 import { Engine } from "../engine/core/Engine";
+import { framesFor } from "../engine/core/Timer";
 import type { Node } from "../engine/display/Node";
 import type { Host } from "../platform/Host";
 import { NoneHost } from "../platform/none/NoneHost";
@@ -23,7 +24,7 @@ import { PlatformTestKit } from "../src/minigameLib/PlatformTestKit";
 
 const ROOT = join(import.meta.dirname, "..");
 /** What `npm run assets` generates, then the committed data files, which win for a file both hold. */
-export const PACKAGE_FOLDERS = [join(ROOT, "build/package"), join(ROOT, "assets/package")];
+const PACKAGE_FOLDERS = [join(ROOT, "build/package"), join(ROOT, "assets/package")];
 const TEXT_FILE = /\.(json|fnt|sk|txt)$/;
 
 /** 2026-03-11 10:00 at UTC+8, a Wednesday. */
@@ -219,7 +220,7 @@ export function bootGame(options: BootOptions = {}): Game {
       return hook.classes;
     },
     step,
-    advance: (ms: number) => step(Math.ceil((ms * 60) / 1000 - 1e-9)),
+    advance: (ms: number) => step(framesFor(ms)),
     async until(done: () => boolean, maxFrames = 6000): Promise<void> {
       for (let i = 0; !done(); i++) {
         if (i >= maxFrames) throw new Error(`condition not met within ${maxFrames} frames`);

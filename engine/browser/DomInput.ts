@@ -1,12 +1,9 @@
+import type { KeyType, PointerType } from "../display/Stage";
+
 /** Where DOM input goes: the stage's input queue, drained at the input phase of the next frame. */
 export interface InputSink {
-  queuePointer(
-    type: "mousedown" | "mousemove" | "mouseup" | "mouseout",
-    screenX: number,
-    screenY: number,
-    touchId: number,
-  ): void;
-  queueKey(type: "keydown" | "keyup", keyCode: number): void;
+  queuePointer(type: PointerType, screenX: number, screenY: number, touchId: number): void;
+  queueKey(type: KeyType, keyCode: number): void;
 }
 
 /**
@@ -89,12 +86,12 @@ export class DomInput {
     this.send("mouseout", e);
   }
 
-  private send(type: "mousedown" | "mousemove" | "mouseup" | "mouseout", e: PointerEvent): void {
+  private send(type: PointerType, e: PointerEvent): void {
     const rect = this.element.getBoundingClientRect();
     this.sink.queuePointer(type, e.clientX - rect.left, e.clientY - rect.top, e.pointerId);
   }
 
-  private key(type: "keydown" | "keyup", e: KeyboardEvent): void {
+  private key(type: KeyType, e: KeyboardEvent): void {
     if (e.repeat && type === "keydown") return;
     this.sink.queueKey(type, e.keyCode);
   }

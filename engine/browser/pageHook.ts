@@ -22,7 +22,7 @@ export interface PageHook {
 }
 
 /** The touch id of hook taps, apart from the ids real pointers use. */
-export const HOOK_TOUCH_ID = 0;
+const HOOK_TOUCH_ID = 0;
 
 export function createPageHook(engine: Engine, classes: () => Record<string, unknown> = () => ({})): PageHook {
   return {
@@ -44,7 +44,7 @@ export function createPageHook(engine: Engine, classes: () => Record<string, unk
 }
 
 /** Queues a tap at the centre of `node` (of its hit area when it has one); false when it is not on the stage. */
-export function tapNode(stage: Stage, node: Sprite): boolean {
+function tapNode(stage: Stage, node: Sprite): boolean {
   if (!node.displayedInStage) return false;
   const local = centreOf(node);
   const p = node.localToGlobal(local);

@@ -5,7 +5,7 @@ import type { Renderer } from "../render/Renderer";
 import { LocalStorage } from "../services/LocalStorage";
 import { SoundManager } from "../services/SoundManager";
 import { Random } from "./Random";
-import { FRAME_MS, FRAME_RATE, Timer } from "./Timer";
+import { FRAME_MS, framesFor, Timer } from "./Timer";
 import { TweenManager } from "./TweenManager";
 
 export interface EngineOptions {
@@ -157,7 +157,7 @@ export class Engine {
 
   /** Runs whole frames until at least `ms` more virtual time has passed. */
   advance(ms: number): void {
-    const frames = Math.ceil((ms * FRAME_RATE) / 1000 - 1e-9);
+    const frames = framesFor(ms);
     if (frames > 0) this.step(frames);
   }
 

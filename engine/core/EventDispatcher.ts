@@ -9,6 +9,9 @@ interface Binding {
   live: boolean;
 }
 
+// `apply` copies its argument list, so one empty list serves every event without data.
+const NO_DATA: unknown[] = [];
+
 /**
  * Typed-by-name event bus. Listeners are keyed by (caller, listener) so that
  * `off` can remove exactly what `on` added; extra bound args come before the
@@ -71,7 +74,7 @@ export class EventDispatcher {
       if (kept.length) this._events!.set(type, kept);
       else this._events!.delete(type);
     }
-    const payload = data === undefined ? [] : Array.isArray(data) ? data : [data];
+    const payload = data === undefined ? NO_DATA : Array.isArray(data) ? data : [data];
     for (const b of snapshot) {
       if (!b.live) continue;
       const args = b.args ? [...b.args, ...payload] : payload;

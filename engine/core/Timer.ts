@@ -1,8 +1,13 @@
 export type TimerMethod = (...args: any[]) => void;
 
 /** Nominal frame rate: 60 engine frames are exactly 1000 virtual ms. */
-export const FRAME_RATE = 60;
+const FRAME_RATE = 60;
 export const FRAME_MS = 1000 / FRAME_RATE;
+
+/** Whole engine frames that cover `ms` of virtual time; a rounding step over a frame boundary is not a frame more. */
+export function framesFor(ms: number): number {
+  return Math.ceil((ms * FRAME_RATE) / 1000 - 1e-9);
+}
 
 // Virtual time is frames * 1000 / 60, so a due time computed as start + delay can sit
 // one rounding step above the frame that should fire it.

@@ -23,6 +23,9 @@ export type GraphicsCommand =
 export class Graphics {
   readonly commands: GraphicsCommand[] = [];
   version = 0;
+  // Bounds as of `boundsVersion`: culling asks for them every frame, drawings change seldom.
+  private readonly bounds = new Rectangle();
+  private boundsVersion = -1;
 
   clear(): void {
     if (this.commands.length === 0) return;
@@ -85,6 +88,14 @@ export class Graphics {
 
   /** Local bounds of everything drawn; pies count as their whole circle. */
   getBounds(out = new Rectangle()): Rectangle {
+    if (this.boundsVersion !== this.version) {
+      this.measure(this.bounds);
+      this.boundsVersion = this.version;
+    }
+    return out.copyFrom(this.bounds);
+  }
+
+  private measure(out: Rectangle): void {
     out.x = out.y = out.width = out.height = 0;
     const r = new Rectangle();
     for (const c of this.commands) {
@@ -135,7 +146,6 @@ export class Graphics {
       }
       out.union(r);
     }
-    return out;
   }
 
   private push(c: GraphicsCommand): void {

@@ -9,7 +9,7 @@ function texture(width: number, height: number): Texture {
   return new Texture(page, 0, 0, width, height, "t.png");
 }
 
-const area = (s: { dw: number; dh: number }[]) => s.reduce((a, p) => a + p.dw * p.dh, 0);
+const area = (s: readonly { dw: number; dh: number }[]) => s.reduce((a, p) => a + p.dw * p.dh, 0);
 
 describe("Image", () => {
   it("nine-slice: corners keep their size, the middle takes the set width", () => {
@@ -30,6 +30,10 @@ describe("Image", () => {
     const narrow = img.nineSlices();
     expect(narrow.every((s) => s.dx + s.dw <= 20)).toBe(true);
     expect(area(narrow)).toBe(20 * 50);
+
+    // Another texture of the same size on the node: its pieces are cut anew.
+    img.texture = texture(40, 50);
+    expect(Math.max(...img.nineSlices().map((s) => s.sx))).toBe(20);
   });
 
   it("a grid of zero margins with the repeat flag tiles the whole picture", () => {

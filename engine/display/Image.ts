@@ -32,6 +32,12 @@ export interface Slice {
 export class Image extends Sprite {
   private _skin = "";
   private _grid: SizeGrid | null = null;
+  // The pieces last cut, and what they were cut for: the renderer asks every frame.
+  private _slices: readonly Slice[] = [];
+  private _slicedGrid: SizeGrid | null = null;
+  private _slicedTexture: Texture | null = null;
+  private _slicedW = Number.NaN;
+  private _slicedH = Number.NaN;
 
   constructor(skin = "") {
     super();
@@ -89,41 +95,52 @@ export class Image extends Sprite {
    * The nine-slice pieces for the current size: corners keep their size, edges and
    * the centre stretch (or tile). Margins wider than the node shrink in proportion.
    */
-  nineSlices(): Slice[] {
+  nineSlices(): readonly Slice[] {
     const g = this._grid;
     const t = this.texture;
     if (!g || !t) return [];
     const w = this.width;
     const h = this.height;
-    const [l, r] = fitMargins(g.left, g.right, w);
-    const [top, bottom] = fitMargins(g.top, g.bottom, h);
-    const srcX = [0, g.left, t.width - g.right, t.width];
-    const srcY = [0, g.top, t.height - g.bottom, t.height];
-    const dstX = [0, l, w - r, w];
-    const dstY = [0, top, h - bottom, h];
-    const out: Slice[] = [];
-    for (let row = 0; row < 3; row++) {
-      for (let col = 0; col < 3; col++) {
-        const sw = srcX[col + 1] - srcX[col];
-        const sh = srcY[row + 1] - srcY[row];
-        const dw = dstX[col + 1] - dstX[col];
-        const dh = dstY[row + 1] - dstY[row];
-        if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-        out.push({
-          sx: srcX[col],
-          sy: srcY[row],
-          sw,
-          sh,
-          dx: dstX[col],
-          dy: dstY[row],
-          dw,
-          dh,
-          repeat: g.repeat && (row === 1 || col === 1),
-        });
-      }
+    if (g !== this._slicedGrid || t !== this._slicedTexture || w !== this._slicedW || h !== this._slicedH) {
+      this._slices = cutSlices(g, t, w, h);
+      this._slicedGrid = g;
+      this._slicedTexture = t;
+      this._slicedW = w;
+      this._slicedH = h;
     }
-    return out;
+    return this._slices;
   }
+}
+
+function cutSlices(g: SizeGrid, t: Texture, w: number, h: number): Slice[] {
+  const [l, r] = fitMargins(g.left, g.right, w);
+  const [top, bottom] = fitMargins(g.top, g.bottom, h);
+  const srcX = [0, g.left, t.width - g.right, t.width];
+  const srcY = [0, g.top, t.height - g.bottom, t.height];
+  const dstX = [0, l, w - r, w];
+  const dstY = [0, top, h - bottom, h];
+  const out: Slice[] = [];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      const sw = srcX[col + 1] - srcX[col];
+      const sh = srcY[row + 1] - srcY[row];
+      const dw = dstX[col + 1] - dstX[col];
+      const dh = dstY[row + 1] - dstY[row];
+      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+      out.push({
+        sx: srcX[col],
+        sy: srcY[row],
+        sw,
+        sh,
+        dx: dstX[col],
+        dy: dstY[row],
+        dw,
+        dh,
+        repeat: g.repeat && (row === 1 || col === 1),
+      });
+    }
+  }
+  return out;
 }
 
 function fitMargins(a: number, b: number, size: number): [number, number] {

@@ -144,14 +144,15 @@ export class List extends Box {
     const probe = this.makeCell();
     this.cellW = probe.width;
     this.cellH = probe.height;
-    this._cells.push(probe);
-    this._cellIndex.push(-1);
   }
 
+  /** A new hidden cell, showing no item yet. */
   private makeCell(): Sprite {
     const cell = new this.itemRender!();
     cell.visible = false;
     this.addChild(cell);
+    this._cells.push(cell);
+    this._cellIndex.push(-1);
     return cell;
   }
 
@@ -162,10 +163,7 @@ export class List extends Box {
     const perRow = Math.max(1, this.repeatX);
     const rowsInView = Math.ceil(this.height / this.rowHeight()) + 1;
     const need = Math.min(this._array.length, rowsInView * perRow);
-    while (this._cells.length < need) {
-      this._cells.push(this.makeCell());
-      this._cellIndex.push(-1);
-    }
+    while (this._cells.length < need) this.makeCell();
     if (this._scroll > this.maxScroll) this._scroll = this.maxScroll;
     this.update(true);
   }

@@ -218,15 +218,21 @@ export class Node extends EventDispatcher {
     this._awoken = true;
   }
 
+  /** The subtree depth first, parent before children; most moves are single leaves (world objects). */
+  private static subtree(root: Node): Node[] {
+    if (root._children.length === 0) return [root];
+    const out: Node[] = [];
+    Node.collect(root, out);
+    return out;
+  }
+
   private static collect(root: Node, out: Node[]): void {
     out.push(root);
     for (const c of root._children) Node.collect(c, out);
   }
 
   private static enterStage(root: Node): void {
-    // Most adds are single leaves (world objects): no list needed.
-    const nodes: Node[] = root._children.length ? [] : [root];
-    if (nodes.length === 0) Node.collect(root, nodes);
+    const nodes = Node.subtree(root);
     for (const n of nodes) n._inStage = true;
     for (const n of nodes) {
       if (!n._inStage || n._active || n.destroyed) continue;
@@ -243,8 +249,7 @@ export class Node extends EventDispatcher {
   }
 
   private static exitStage(root: Node): void {
-    const nodes: Node[] = root._children.length ? [] : [root];
-    if (nodes.length === 0) Node.collect(root, nodes);
+    const nodes = Node.subtree(root);
     for (const n of nodes) n._inStage = false;
     for (const n of nodes) {
       if (!n._active || n._inStage) continue;

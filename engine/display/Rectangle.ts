@@ -40,6 +40,14 @@ export class Rectangle {
     return this;
   }
 
+  setTo(x: number, y: number, width: number, height: number): this {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
   copyFrom(other: Rectangle): this {
     this.x = other.x;
     this.y = other.y;

@@ -26,6 +26,8 @@ export class Skeleton extends Sprite {
   /** The parts of the current frame, for the renderer. */
   parts: SkeletonPart[] = [];
   private anim = -1;
+  /** Frame of `anim` that `parts` shows; an engine frame runs more often than the animation's. */
+  private shown = -1;
   private loop = false;
   private startTime = 0;
   private _playing = false;
@@ -55,6 +57,7 @@ export class Skeleton extends Sprite {
     this.loop = loop;
     this._playing = true;
     this.startTime = this.timer.currTimer;
+    this.shown = -1;
     this.showFrame(0);
     this.timer.frameLoop(1, this, this.tick);
   }
@@ -103,6 +106,8 @@ export class Skeleton extends Sprite {
   }
 
   private showFrame(f: number): void {
+    if (f === this.shown) return;
+    this.shown = f;
     const frame = this.templet.animations[this.anim].frames[f];
     const parts: SkeletonPart[] = [];
     for (const p of frame) {

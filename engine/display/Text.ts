@@ -69,7 +69,12 @@ export class Text extends Sprite {
   private _lines: TextLine[] = [];
   private _textWidth = 0;
   private _textHeight = 0;
-  private _laidOutFor = "";
+  // What the lines were laid out for, kept as plain values: a key string built per draw would allocate.
+  private _laidOut = false;
+  private _laidOutFonts = 0;
+  private _laidOutW = 0;
+  private _laidOutH = 0;
+  private _cssFont: string | null = null;
 
   constructor(text = "") {
     super();
@@ -161,7 +166,7 @@ export class Text extends Sprite {
 
   /** CSS font string for system-font drawing and measuring (family quoted, fallbacks for Chinese appended). */
   get cssFont(): string {
-    return canvasFont(this._bold, this._fontSize, this._font);
+    return (this._cssFont ??= canvasFont(this._bold, this._fontSize, this._font));
   }
 
   get textWidth(): number {
@@ -193,21 +198,30 @@ export class Text extends Sprite {
   }
 
   protected override sizeChanged(): void {
-    this._laidOutFor = "";
+    this._laidOut = false;
     super.sizeChanged();
   }
 
   private changed(): void {
-    this._laidOutFor = "";
+    this._laidOut = false;
+    this._cssFont = null;
     if (!this.hasExplicitWidth || !this.hasExplicitHeight) this.sizeChanged();
   }
 
   private layout(): void {
     const boxW = this.hasExplicitWidth ? this.width : Number.NaN;
     const boxH = this.hasExplicitHeight ? this.height : Number.NaN;
-    const key = `${Text.fontsVersion}|${boxW}|${boxH}`;
-    if (key === this._laidOutFor) return;
-    this._laidOutFor = key;
+    if (
+      this._laidOut &&
+      this._laidOutFonts === Text.fontsVersion &&
+      Object.is(this._laidOutW, boxW) &&
+      Object.is(this._laidOutH, boxH)
+    )
+      return;
+    this._laidOut = true;
+    this._laidOutFonts = Text.fontsVersion;
+    this._laidOutW = boxW;
+    this._laidOutH = boxH;
 
     const bmp = this.bitmapFont;
     const lineH = bmp ? bmp.lineHeight || bmp.fontSize : this._fontSize;

@@ -1,5 +1,5 @@
 /** Families tried after the label's own: the page ships Noto Sans SC for Chinese text. */
-export const FALLBACK_FAMILIES = '"Noto Sans SC", sans-serif';
+const FALLBACK_FAMILIES = '"Noto Sans SC", sans-serif';
 
 const GENERIC = new Set([
   "serif",

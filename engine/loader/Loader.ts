@@ -81,8 +81,7 @@ export class Loader extends EventDispatcher {
 
   /** Drops the resource from the cache; a texture also gives its page image back. */
   clearRes(url: string): void {
-    const res = this.cache.get(url);
-    if (res instanceof Texture) res.page.source = null;
+    this.clearTextureRes(url);
     this.cache.delete(url);
   }
 

@@ -121,11 +121,7 @@ function rank(key: string): number {
  */
 export function buildView<T extends Sprite>(record: ViewRecord, target?: T): T {
   const root = (target ?? createNode(record)) as T;
-  const fields = root as unknown as Record<string, unknown>;
-  apply(root, record);
-  buildChildren(root, record, fields);
-  if (record.var) fields[record.var] = root;
-  attachScripts(root, record);
+  build(root, record, root as unknown as Record<string, unknown>);
   return root;
 }
 
@@ -134,16 +130,17 @@ export function createView<T extends Sprite = Sprite>(record: ViewRecord): T {
   return buildView(record, createNode(record) as T);
 }
 
-function buildChildren(parent: Sprite, record: ViewRecord, fields: Record<string, unknown>): void {
+/** The record's settings on `node`, its children built and added, then its field and its scripts. */
+function build(node: Sprite, record: ViewRecord, fields: Record<string, unknown>): void {
+  apply(node, record);
   for (const childRec of record.children ?? []) {
-    const node = createNode(childRec);
-    apply(node, childRec);
-    buildChildren(node, childRec, fields);
-    if (childRec.var) fields[childRec.var] = node;
-    attachScripts(node, childRec);
-    if (childRec.asMask) parent.mask = node;
-    else parent.addChild(node);
+    const child = createNode(childRec);
+    build(child, childRec, fields);
+    if (childRec.asMask) node.mask = child;
+    else node.addChild(child);
   }
+  if (record.var) fields[record.var] = node;
+  attachScripts(node, record);
 }
 
 function createNode(record: ViewRecord): Sprite {

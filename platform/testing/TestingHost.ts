@@ -147,8 +147,7 @@ export class TestingHost implements Host {
   }
 
   login(callbacks: HostCallbacks<LoginResult>): void {
-    this.record("login", []);
-    this.respond("login", [], callbacks, () => ({ ok: true, result: { code: `testing-code-${++this.loginCount}` } }));
+    this.call("login", [], callbacks, () => ({ ok: true, result: { code: `testing-code-${++this.loginCount}` } }));
   }
 
   getLaunchOptions(): LaunchOptions {
@@ -172,9 +171,8 @@ export class TestingHost implements Host {
   }
 
   showModal(options: ModalOptions): void {
-    this.record("showModal", [options]);
     this.modals.push(options);
-    this.respond("showModal", [options], options, () => ({ ok: true, result: { confirm: true, cancel: false } }));
+    this.call("showModal", [options], options, () => ({ ok: true, result: { confirm: true, cancel: false } }));
   }
 
   getUpdateManager(): TestingUpdateManager | null {
@@ -188,35 +186,39 @@ export class TestingHost implements Host {
   }
 
   createRewardedVideoAd(adUnitId: string): TestingRewardedVideoAd | null {
-    this.record("createRewardedVideoAd", [adUnitId]);
-    if (this.unavailable.has("createRewardedVideoAd")) return null;
-    const ad = new TestingRewardedVideoAd(this, adUnitId);
-    this.videos.push(ad);
-    return ad;
+    return this.create(
+      "createRewardedVideoAd",
+      [adUnitId],
+      this.videos,
+      () => new TestingRewardedVideoAd(this, adUnitId),
+    );
   }
 
   createInterstitialAd(adUnitId: string): TestingInterstitialAd | null {
-    this.record("createInterstitialAd", [adUnitId]);
-    if (this.unavailable.has("createInterstitialAd")) return null;
-    const ad = new TestingInterstitialAd(this, adUnitId);
-    this.interstitials.push(ad);
-    return ad;
+    return this.create(
+      "createInterstitialAd",
+      [adUnitId],
+      this.interstitials,
+      () => new TestingInterstitialAd(this, adUnitId),
+    );
   }
 
   createBannerAd(adUnitId: string, style: HostRect): TestingBannerAd | null {
-    this.record("createBannerAd", [adUnitId, style]);
-    if (this.unavailable.has("createBannerAd")) return null;
-    const ad = new TestingBannerAd(this, "banner", adUnitId, { ...style });
-    this.banners.push(ad);
-    return ad;
+    return this.create(
+      "createBannerAd",
+      [adUnitId, style],
+      this.banners,
+      () => new TestingBannerAd(this, "banner", adUnitId, { ...style }),
+    );
   }
 
   createGridAd(adUnitId: string, style: HostRect, theme: "white" | "black", gridCount: number): TestingBannerAd | null {
-    this.record("createGridAd", [adUnitId, style, theme, gridCount]);
-    if (this.unavailable.has("createGridAd")) return null;
-    const ad = new TestingBannerAd(this, "grid", adUnitId, { ...style }, theme, gridCount);
-    this.banners.push(ad);
-    return ad;
+    return this.create(
+      "createGridAd",
+      [adUnitId, style, theme, gridCount],
+      this.banners,
+      () => new TestingBannerAd(this, "grid", adUnitId, { ...style }, theme, gridCount),
+    );
   }
 
   shareMessage(message: ShareMessage): void {
@@ -240,8 +242,7 @@ export class TestingHost implements Host {
   }
 
   getShareInfo(shareTicket: string, callbacks: HostCallbacks<ShareInfo>): void {
-    this.record("getShareInfo", [shareTicket]);
-    this.respond("getShareInfo", [shareTicket], callbacks, () => {
+    this.call("getShareInfo", [shareTicket], callbacks, () => {
       const info = this.shareInfos.get(shareTicket);
       return info
         ? { ok: true, result: { ...info } }
@@ -250,21 +251,20 @@ export class TestingHost implements Host {
   }
 
   createFeedbackButton(options: HostButtonOptions): TestingButton | null {
-    this.record("createFeedbackButton", [options]);
-    if (this.unavailable.has("createFeedbackButton")) return null;
-    const button = new TestingButton("feedback", options, (fn) => this.deliver(fn));
-    this.buttons.push(button);
-    return button;
+    return this.create(
+      "createFeedbackButton",
+      [options],
+      this.buttons,
+      () => new TestingButton("feedback", options, (fn) => this.deliver(fn)),
+    );
   }
 
   getSetting(callbacks: HostCallbacks<AuthSettings>): void {
-    this.record("getSetting", []);
-    this.respond("getSetting", [], callbacks, () => ({ ok: true, result: { userInfo: this.authorized } }));
+    this.call("getSetting", [], callbacks, () => ({ ok: true, result: { userInfo: this.authorized } }));
   }
 
   getUserInfo(callbacks: HostCallbacks<{ userInfo: UserProfile }>): void {
-    this.record("getUserInfo", []);
-    this.respond("getUserInfo", [], callbacks, () =>
+    this.call("getUserInfo", [], callbacks, () =>
       this.authorized
         ? { ok: true, result: { userInfo: { ...this.profile } } }
         : { ok: false, error: { errMsg: "getUserInfo:fail auth deny" } },
@@ -272,21 +272,20 @@ export class TestingHost implements Host {
   }
 
   createUserInfoButton(options: HostButtonOptions): TestingButton | null {
-    this.record("createUserInfoButton", [options]);
-    if (this.unavailable.has("createUserInfoButton")) return null;
-    const button = new TestingButton("userInfo", options, (fn) => this.deliver(fn));
-    this.buttons.push(button);
-    return button;
+    return this.create(
+      "createUserInfoButton",
+      [options],
+      this.buttons,
+      () => new TestingButton("userInfo", options, (fn) => this.deliver(fn)),
+    );
   }
 
   navigateToMiniProgram(appId: string, callbacks: HostCallbacks<void>): void {
-    this.record("navigateToMiniProgram", [appId]);
-    this.respond("navigateToMiniProgram", [appId], callbacks);
+    this.call("navigateToMiniProgram", [appId], callbacks);
   }
 
   setUserCloudStorage(records: CloudKeyValue[], callbacks: HostCallbacks<void> = {}): void {
-    this.record("setUserCloudStorage", [records]);
-    this.respond("setUserCloudStorage", [records], callbacks, () => {
+    this.call("setUserCloudStorage", [records], callbacks, () => {
       for (const r of records) this.cloud.set(r.key, r.value);
       return { ok: true };
     });
@@ -303,20 +302,30 @@ export class TestingHost implements Host {
   }
 
   createAudio(): TestingAudio | null {
-    this.record("createAudio", []);
-    if (this.unavailable.has("createAudio")) return null;
-    const audio = new TestingAudio();
-    this.audios.push(audio);
-    return audio;
+    return this.create("createAudio", [], this.audios, () => new TestingAudio());
   }
 
   loadSubpackage(name: string, callbacks: HostCallbacks<void>): void {
-    this.record("loadSubpackage", [name]);
-    this.respond("loadSubpackage", [name], callbacks);
+    this.call("loadSubpackage", [name], callbacks);
   }
 
   private record(name: string, args: unknown[]): void {
     this.calls.push({ name, args });
+  }
+
+  /** A host call with callbacks: recorded, then answered as scripted or by default. */
+  private call<T>(name: string, args: unknown[], callbacks: HostCallbacks<T>, byDefault?: () => DefaultOutcome): void {
+    this.record(name, args);
+    this.respond(name, args, callbacks, byDefault);
+  }
+
+  /** A creator: recorded; nothing while the service is unavailable, else made and kept in `list`. */
+  private create<T>(name: string, args: unknown[], list: T[], make: () => T): T | null {
+    this.record(name, args);
+    if (this.unavailable.has(name)) return null;
+    const item = make();
+    list.push(item);
+    return item;
   }
 
   private resolve<T>(

@@ -106,6 +106,20 @@ describe.runIf(hasChromium)("the simulated web host", () => {
     expect(await log()).toEqual(["show"]);
   });
 
+  it("hides and shows the game with the page, once for each change", async () => {
+    await page.evaluate(() => {
+      const set = (state: string) =>
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      set("hidden");
+      document.dispatchEvent(new Event("visibilitychange"));
+      window.dispatchEvent(new Event("pagehide"));
+      set("visible");
+      window.dispatchEvent(new Event("pageshow"));
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(await log()).toEqual(["hide", "show"]);
+  });
+
   it("draws banner placeholders at their style rectangle", async () => {
     await page.evaluate(
       () =>

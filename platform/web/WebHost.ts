@@ -1,3 +1,4 @@
+import { PageVisibility } from "../../engine/browser/PageVisibility";
 import { HandlerSet } from "../HandlerSet";
 import type {
   AuthSettings,
@@ -19,6 +20,7 @@ import type {
   ToastOptions,
   UserProfile,
 } from "../Host";
+import { failMessage } from "./failMessage";
 import { WebAudioPlayer } from "./WebAudioPlayer";
 import { WebBannerAd } from "./WebBannerAd";
 import { WebDevice } from "./WebDevice";
@@ -82,9 +84,9 @@ export class WebHost implements Host {
     );
     this.openData = new WebOpenData(document, (keys) => this.device.friends(keys));
     this.launch = { scene: SCENE_DEFAULT, query: WebHost.launchQuery(this.window.location.search) };
-    document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "hidden") this.goBackground();
-      else this.comeBack({ scene: SCENE_DEFAULT, query: {} });
+    new PageVisibility(document).listen((visible) => {
+      if (visible) this.comeBack({ scene: SCENE_DEFAULT, query: {} });
+      else this.goBackground();
     });
     this.addMenuButton();
   }
@@ -100,7 +102,7 @@ export class WebHost implements Host {
   login(callbacks: HostCallbacks<LoginResult>): void {
     this.device.loginCode().then(
       (code) => callbacks.success?.({ code }),
-      (err: unknown) => callbacks.fail?.({ errMsg: `login:fail ${err instanceof Error ? err.message : String(err)}` }),
+      (err: unknown) => callbacks.fail?.({ errMsg: failMessage("login", err) }),
     );
   }
 
@@ -221,7 +223,7 @@ export class WebHost implements Host {
   setUserCloudStorage(records: CloudKeyValue[], callbacks: HostCallbacks<void> = {}): void {
     this.device.setCloud(records).then(
       () => callbacks.success?.(),
-      (err: unknown) => callbacks.fail?.({ errMsg: `setUserCloudStorage:fail ${String(err)}` }),
+      (err: unknown) => callbacks.fail?.({ errMsg: failMessage("setUserCloudStorage", err) }),
     );
   }
 
@@ -241,8 +243,7 @@ export class WebHost implements Host {
     const load = this.options.loadSubpackage ?? (() => Promise.resolve());
     load(name).then(
       () => callbacks.success?.(),
-      (err: unknown) =>
-        callbacks.fail?.({ errMsg: `loadSubpackage:fail ${err instanceof Error ? err.message : String(err)}` }),
+      (err: unknown) => callbacks.fail?.({ errMsg: failMessage("loadSubpackage", err) }),
     );
   }
 

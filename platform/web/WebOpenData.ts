@@ -1,5 +1,6 @@
 import { HandlerSet } from "../HandlerSet";
 import type { FriendCloudRecord, HostCallbacks, HostOpenDataContext, OpenDataHost } from "../Host";
+import { failMessage } from "./failMessage";
 
 /**
  * The simulated open-data context: its own canvas (the shared canvas the main
@@ -35,7 +36,7 @@ export class WebOpenData implements HostOpenDataContext, OpenDataHost {
   getFriendCloudStorage(keyList: string[], callbacks: HostCallbacks<FriendCloudRecord[]>): void {
     this.readFriends(keyList).then(
       (records) => callbacks.success?.(records),
-      (err: unknown) => callbacks.fail?.({ errMsg: `getFriendCloudStorage:fail ${String(err)}` }),
+      (err: unknown) => callbacks.fail?.({ errMsg: failMessage("getFriendCloudStorage", err) }),
     );
   }
 }

@@ -76,6 +76,9 @@ export class CanvasRenderer implements Renderer {
   private fontGeneration = 0;
   private readonly scratch = new Rectangle();
   private readonly region = new Rectangle();
+  private readonly graphicsBox = new Rectangle();
+  /** Where a repeating slice's pattern starts; one matrix moved for every slice. */
+  private readonly tileOrigin = new DOMMatrix();
   /** World matrices of the nodes being drawn, one per nesting level, reused every frame. */
   private readonly matrices: Matrix[] = [];
   private depth = 0;
@@ -139,13 +142,9 @@ export class CanvasRenderer implements Renderer {
       ty = oy * ky;
     }
     // Nothing outside the stage: cull against its rectangle and clip to it where it leaves bars.
-    this.scratch.x = 0;
-    this.scratch.y = 0;
-    this.scratch.width = stage.width;
-    this.scratch.height = stage.height;
     this.depth = 0;
     const root = this.pushMatrix().setTo(a, b, c, d, tx, ty);
-    const r = root.transformBounds(this.scratch, this.scratch);
+    const r = root.transformBounds(this.scratch.setTo(0, 0, stage.width, stage.height), this.scratch);
     const x0 = Math.max(0, r.x);
     const y0 = Math.max(0, r.y);
     const x1 = Math.min(screen.width, r.x + r.width);
@@ -384,10 +383,7 @@ export class CanvasRenderer implements Renderer {
     const x1 = Math.min(Math.ceil(r.x + r.width), Math.ceil(this.cullX1));
     const y1 = Math.min(Math.ceil(r.y + r.height), Math.ceil(this.cullY1));
     if (x1 <= x0 || y1 <= y0) return false;
-    this.region.x = x0;
-    this.region.y = y0;
-    this.region.width = x1 - x0;
-    this.region.height = y1 - y0;
+    this.region.setTo(x0, y0, x1 - x0, y1 - y0);
     return true;
   }
 
@@ -500,7 +496,7 @@ export class CanvasRenderer implements Renderer {
       }
     }
     if (graphics) {
-      const g = graphicsBounds(graphics);
+      const g = graphics.getBounds(this.graphicsBox);
       if (this.boxVisible(g.x, g.y, g.width, g.height, m)) {
         setTransform(ctx, m);
         this.setAlpha(alpha);
@@ -523,7 +519,9 @@ export class CanvasRenderer implements Renderer {
       if (s.repeat) {
         const pattern = this.pieces.pattern(ctx, texture, el, s.sx, s.sy, s.sw, s.sh);
         if (!pattern) continue;
-        pattern.setTransform(new DOMMatrix([1, 0, 0, 1, s.dx, s.dy]));
+        this.tileOrigin.e = s.dx;
+        this.tileOrigin.f = s.dy;
+        pattern.setTransform(this.tileOrigin);
         ctx.fillStyle = pattern;
         this.fill = "";
         ctx.fillRect(s.dx, s.dy, s.dw, s.dh);
@@ -715,34 +713,24 @@ function shapePath(ctx: Ctx, cmd: GraphicsCommand): void {
   }
 }
 
-const boundsCache = new WeakMap<Graphics, { version: number; bounds: Rectangle }>();
-
-function graphicsBounds(g: Graphics): Rectangle {
-  let entry = boundsCache.get(g);
-  if (!entry || entry.version !== g.version) {
-    entry = { version: g.version, bounds: g.getBounds() };
-    boundsCache.set(g, entry);
-  }
-  return entry.bounds;
-}
+// Scratch of localSubtreeBounds, which never runs inside itself.
+const part = new Rectangle();
 
 /** Bounds of the node's drawing and its visible children, in the node's own coordinates. */
 function localSubtreeBounds(n: Sprite): Rectangle {
   const local = n.getSelfBounds();
   if (n instanceof Text) {
-    for (const l of n.getLines())
-      local.union(new Rectangle(l.x - 4, l.y - 4, l.width + 8 + n.stroke * 2, l.height + 8));
+    for (const l of n.getLines()) local.union(part.setTo(l.x - 4, l.y - 4, l.width + 8 + n.stroke * 2, l.height + 8));
   }
-  const child = new Rectangle();
   const sr = n.scrollRect;
   for (const k of n.children) {
     if (!(k instanceof Sprite) || !k.visible) continue;
-    k.getBounds(child);
+    k.getBounds(part);
     if (sr) {
-      child.x -= sr.x;
-      child.y -= sr.y;
+      part.x -= sr.x;
+      part.y -= sr.y;
     }
-    local.union(child);
+    local.union(part);
   }
   return local;
 }

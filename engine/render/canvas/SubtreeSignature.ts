@@ -41,7 +41,7 @@ function collectContent(n: Sprite, out: unknown[]): void {
     n.scrollRect?.width,
     n.scrollRect?.height,
   );
-  if (n instanceof Image) out.push(n.sizeGrid);
+  if (n instanceof Image) out.push(n.grid);
   if (n instanceof Text) {
     out.push(n.getLines(), n.color, n.stroke, n.strokeColor, n.overflow, n.cssFont);
     for (const l of n.getLines()) if (l.glyphs) for (const g of l.glyphs) out.push(g.texture.source);
