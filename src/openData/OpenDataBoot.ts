@@ -8,7 +8,6 @@ import { OpenDataMain } from "./OpenDataMain";
 export class OpenDataBoot {
   /** The context on its host, at once; headless, the caller steps its engine. */
   static start(host: OpenDataHost, options: Omit<EngineOptions, "width" | "height">): OpenDataMain {
-    console.log("0000000");
     return new OpenDataMain(host, OpenDataMain.createEngine(options));
   }
 
@@ -19,7 +18,6 @@ export class OpenDataBoot {
    * never finds this engine as the current one.
    */
   static startInPage(host: OpenDataHost, ready?: (main: OpenDataMain) => void): void {
-    console.log("0000000");
     const engine = OpenDataMain.createEngine({ backend: new BrowserBackend() });
     engine.renderer = new CanvasRenderer(host.sharedCanvas as HTMLCanvasElement, { background: "transparent" });
     const frame = (): void => {
