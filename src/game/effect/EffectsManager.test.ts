@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Engine } from "../../../engine/core/Engine";
+import { Pool } from "../../../engine/core/Pool";
+import { effectType } from "../Enums/effectType";
+import type { TrailPoint } from "../SnakeWorld";
+import { settle, testEngine } from "../worldTestKit";
+import type { Effects0 } from "./Effects0";
+import type { Effects2 } from "./Effects2";
+import { EffectsManager } from "./EffectsManager";
+
+let engine: Engine;
+let layer: EffectsManager;
+
+function trail(n: number): TrailPoint[] {
+  return Array.from({ length: n }, (_, i) => ({ x: i * 10, y: 0, rotation: i }));
+}
+
+beforeEach(() => {
+  engine = testEngine();
+  for (const sign of ["Effects0", "Effects1", "Effects2", "Effects_bomb"]) Pool.clearBySign(sign);
+  layer = new EffectsManager();
+  engine.stage.addChild(layer);
+});
+
+describe("boost streaks", () => {
+  it("fade in to 0.5, slide back two trail points a step and fade out once past the sixth-oldest point", async () => {
+    const points = trail(20);
+    const owner: Effects0[] = [];
+    const s = layer.addRapidlyEffect(5, 5, points, owner, 12);
+    expect(owner).toEqual([s]);
+    engine.advance(200);
+    expect(s.alpha).toBeCloseTo(0.5);
+    layer.update();
+    expect([s.x, s.rotation]).toEqual([100, 10]);
+    layer.update();
+    layer.update();
+    expect(s.x).toBe(60);
+    layer.update(); // index 4: the end of the body has reached it
+    expect(s.isUpdate).toBe(true);
+    await settle(engine, 8);
+    expect(owner).toHaveLength(0);
+    expect(layer.effectArr).toHaveLength(0);
+    expect(Pool.getItem("Effects0")).toBe(s);
+  });
+
+  it.each([7, 6, 3])("a streak at trail index %i fades out at its first step", (index) => {
+    const s = layer.addRapidlyEffect(0, 0, trail(20), [], index);
+    layer.update();
+    expect(s.isUpdate).toBe(true);
+  });
+
+  it("a streak its head removes early leaves once, and the fade's end does nothing more", async () => {
+    const owner: Effects0[] = [];
+    const s = layer.addRapidlyEffect(0, 0, trail(20), owner, 7);
+    layer.update();
+    s.removerThis();
+    expect(owner).toHaveLength(0);
+    expect(layer.effectArr).toHaveLength(0);
+    const again = layer.addRapidlyEffect(0, 0, trail(20), owner, 15);
+    expect(again).toBe(s);
+    await settle(engine, 10);
+    expect(layer.effectArr).toEqual([s]);
+  });
+});
+
+describe("flashes", () => {
+  it("show five frames, one engine frame each, and leave on the fifth frame; a reused flash restarts at frame 0", () => {
+    layer.addEffect(effectType.fire, 1, 2, 90);
+    const f = layer.effectArr[0] as Effects2;
+    expect(f.skin).toBe("prop/gun_fire_0.png");
+    engine.step(4);
+    expect(f.skin).toBe("prop/gun_fire_4.png");
+    engine.step(1);
+    expect(layer.effectArr).toHaveLength(0);
+    // Hit flashes are always built afresh; muzzle flashes reuse the pool.
+    layer.addEffect(effectType.bomb, 0, 0, 0);
+    expect(layer.effectArr[0]).not.toBe(f);
+    layer.addEffect(effectType.fire, 0, 0, 0);
+    expect(layer.effectArr[1]).toBe(f);
+    expect(f.index).toBe(0);
+    expect(f.skin).toBe("prop/gun_fire_0.png");
+    layer.addEffect(7, 0, 0, 0);
+    expect(layer.effectArr).toHaveLength(2);
+  });
+});
+
+describe("rain", () => {
+  it("two bursts give 100 drops and one loop of a drop per 10 frames; one stop ends both", () => {
+    layer.designRain();
+    layer.designRain();
+    engine.advance(2000);
+    const fallen = layer.xiayuArr.length;
+    expect(fallen).toBeGreaterThan(80);
+    layer.closeYuyizhixia();
+    expect(layer.xiayuArr).toHaveLength(0);
+    engine.step(100);
+    expect(layer.xiayuArr).toHaveLength(0);
+  });
+
+  it("a drop falls between 4 and 10 px a frame and leaves below the stage", () => {
+    layer.addRainEffect(100, 0, 1999);
+    const d = layer.xiayuArr[0];
+    expect(d.speedY).toBeGreaterThanOrEqual(4);
+    expect(d.speedY).toBeLessThanOrEqual(10);
+    expect(d.zOrder).toBe(200);
+    expect(d.parent).toBe(engine.stage);
+    engine.step(Math.ceil(720 / d.speedY) + 1);
+    expect(layer.xiayuArr).toHaveLength(0);
+  });
+});

@@ -1,0 +1,143 @@
+import { Engine } from "../../../engine/core/Engine";
+import { Pool } from "../../../engine/core/Pool";
+import { Random } from "../../../engine/core/Random";
+import { Box } from "../../../engine/display/Box";
+import { effectType } from "../Enums/effectType";
+import type { TrailPoint } from "../SnakeWorld";
+import type { Effects } from "./Effects";
+import { Effects0 } from "./Effects0";
+import { Effects1 } from "./Effects1";
+import { Effects2 } from "./Effects2";
+
+/** Drops of one burst of rain. */
+const BURST = 50;
+/** Spread of the drops' start delays, ms. */
+const SPREAD = 2000;
+const RAIN_Z = 200;
+const DESIGN_WIDTH = 1280;
+
+/**
+ * The world's short-lived pictures (boost streaks, cannon and hit flashes) and
+ * the celebratory energy rain over the stage. None of it changes the game.
+ */
+export class EffectsManager extends Box {
+  static introduce: EffectsManager | null = null;
+
+  effectArr: Effects[] = [];
+  xiayuArr: Effects1[] = [];
+  /** The rain's own draws, apart from the world's, so showing it never changes a match. */
+  readonly decoration = new Random(0x5eed);
+
+  constructor() {
+    super();
+    this.name = "effect";
+    this.mouseEnabled = false;
+    EffectsManager.introduce = this;
+  }
+
+  override onDisable(): void {
+    this.removeEffectArr();
+  }
+
+  addRapidlyEffect(x: number, y: number, trail: TrailPoint[], owner: Effects0[], index: number): Effects0 {
+    const streak = Pool.getItemByClass(Effects0.SIGN, Effects0);
+    streak.manager = this;
+    streak.startFunction(x, y, trail, owner, index);
+    this.addChild(streak);
+    this.effectArr.push(streak);
+    owner.push(streak);
+    return streak;
+  }
+
+  addRainEffect(x: number, y: number, delay: number): void {
+    const drop = Pool.getItemByClass(Effects1.SIGN, Effects1);
+    drop.rain = this;
+    drop.startFunction(x, y, delay);
+    drop.zOrder = RAIN_Z;
+    Engine.current.stage.addChild(drop);
+    this.xiayuArr.push(drop);
+  }
+
+  addEffect(kind: number, x: number, y: number, rotation: number): void {
+    let flash: Effects2;
+    if (kind === effectType.bomb) flash = Pool.getItemByClass(Effects2.BOMB_SIGN, Effects2);
+    else if (kind === effectType.fire) flash = Pool.getItemByClass(Effects2.SIGN, Effects2);
+    else return;
+    flash.manager = this;
+    flash.startFunction1(x, y, rotation);
+    this.addChild(flash);
+    this.effectArr.push(flash);
+  }
+
+  removerEffect(effect: Effects): void {
+    const i = this.effectArr.indexOf(effect);
+    if (i < 0) return;
+    this.effectArr.splice(i, 1);
+    effect.removeSelf();
+  }
+
+  removeEffectArr(): void {
+    const list = this.effectArr;
+    while (list.length > 0) this.removerEffect(list[list.length - 1]);
+  }
+
+  removeXiayu(drop: Effects1): void {
+    const i = this.xiayuArr.indexOf(drop);
+    if (i < 0) return;
+    this.xiayuArr.splice(i, 1);
+    drop.removeSelf();
+  }
+
+  removerXiayuAll(): void {
+    const list = this.xiayuArr;
+    while (list.length > 0) this.removeXiayu(list[list.length - 1]);
+  }
+
+  /** One world step of the streaks; a streak that begins its fade is visited again and does nothing. */
+  update(): void {
+    const list = this.effectArr;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i] as Effects0 | Effects2;
+      if (e.update()) i--;
+    }
+  }
+
+  /** A burst of 50 drops over two seconds, then one more every 10 frames until stopped. */
+  designRain(): void {
+    const timer = Engine.current.timer;
+    for (let i = 0; i < BURST; i++) {
+      const t = this.decoration.next() * SPREAD;
+      timer.once(t, this, this.burstDrop, [this.rainX(), t], false);
+    }
+    timer.frameLoop(10, this, this.yuyizhixia);
+  }
+
+  yuyizhixia(): void {
+    this.addRainEffect(this.rainX(), 0, this.decoration.next() * SPREAD);
+  }
+
+  closeYuyizhixia(): void {
+    Engine.current.timer.clear(this, this.yuyizhixia);
+    this.removerXiayuAll();
+  }
+
+  windowChufanwei(left: number, top: number, width: number, height: number): void {
+    const list = this.effectArr;
+    const right = left + width;
+    const bottom = top + height;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      e.visible = e.x > left && e.x < right && e.y > top && e.y < bottom;
+    }
+  }
+
+  private burstDrop(x: number, t: number): void {
+    this.addRainEffect(x, 0, t);
+  }
+
+  /** Across the design width, which sits centred on a wider stage. */
+  private rainX(): number {
+    const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
+    return margin + this.decoration.next() * DESIGN_WIDTH;
+  }
+}

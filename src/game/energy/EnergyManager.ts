@@ -1,0 +1,116 @@
+import { Pool } from "../../../engine/core/Pool";
+import { Sprite } from "../../../engine/display/Sprite";
+import type { EnergyRecord } from "../../GameDataManager";
+import { Energy_0 } from "./Energy_0";
+import { Energy_1, type FlyingEnergySpawn } from "./Energy_1";
+
+/** What the energy layer asks of the match it belongs to. */
+export interface EnergyMatch {
+  readonly isNovice: boolean;
+}
+
+/**
+ * The lowest world layer: the live dots and gems (streamed in and out of the
+ * store by the world step) and the flying energies. Lives for the whole run and
+ * empties itself when the match screen leaves the stage.
+ */
+export class EnergyManager extends Sprite {
+  static introduce: EnergyManager | null = null;
+
+  energyArr: Energy_0[] = [];
+  flightEnergyArr: Energy_1[] = [];
+
+  constructor(readonly game: EnergyMatch) {
+    super();
+    this.name = "energyMg";
+    this.mouseEnabled = false;
+    EnergyManager.introduce = this;
+  }
+
+  get isNovice(): boolean {
+    return this.game.isNovice;
+  }
+
+  override onDisable(): void {
+    this.removeAll();
+  }
+
+  /** Kind 0 or 1: a static energy from a record (kind 1 drawn above); kind 2: a flying energy. */
+  addEnergy(data: EnergyRecord | FlyingEnergySpawn, kind = 0): Energy_0 | Energy_1 {
+    if (kind === 2) {
+      const fly = Pool.getItemByClass(Energy_1.SIGN, Energy_1);
+      fly.owner = this;
+      fly.startingMethod(data as FlyingEnergySpawn);
+      fly.zOrder = 10;
+      this.flightEnergyArr.push(fly);
+      this.addChild(fly);
+      return fly;
+    }
+    const dot = Pool.getItemByClass(Energy_0.SIGN, Energy_0);
+    dot.owner = this;
+    dot.startingMethod(data as EnergyRecord);
+    dot.zOrder = kind === 1 ? 5 : 0;
+    this.energyArr.push(dot);
+    this.addChild(dot);
+    return dot;
+  }
+
+  removeEnergy(energy: Energy_0): void {
+    const i = this.energyArr.indexOf(energy);
+    if (i < 0) return;
+    this.energyArr.splice(i, 1);
+    energy.removeSelf();
+  }
+
+  /** Removes the live static energy at `index`; the streaming pass walks by index. */
+  removeEnergyAt(index: number): void {
+    const energy = this.energyArr[index];
+    this.energyArr.splice(index, 1);
+    energy.removeSelf();
+  }
+
+  removerFirefly(energy: Energy_1): void {
+    const i = this.flightEnergyArr.indexOf(energy);
+    if (i < 0) return;
+    this.flightEnergyArr.splice(i, 1);
+    energy.removeSelf();
+  }
+
+  getEvergyAll(): Energy_0[] {
+    return this.energyArr;
+  }
+
+  getFlight(): Energy_1[] {
+    return this.flightEnergyArr;
+  }
+
+  /** Live gems, which the tutorial counts. */
+  getGiantEnergy(): number {
+    let n = 0;
+    for (const e of this.energyArr) if (e.type === 1) n++;
+    return n;
+  }
+
+  update(): void {
+    const list = this.flightEnergyArr;
+    for (let i = 0; i < list.length; i++) list[i].update();
+  }
+
+  windowChufanwei(left: number, top: number, width: number, height: number): void {
+    const list = this.flightEnergyArr;
+    const right = left + width;
+    const bottom = top + height;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      e.visible = e.x > left && e.x < right && e.y > top && e.y < bottom;
+    }
+  }
+
+  /** Drops every live energy at once, neither faded nor stored. */
+  removeAll(): void {
+    for (const e of this.energyArr) e.removeSelf();
+    for (const e of this.flightEnergyArr) e.removeSelf();
+    this.energyArr.length = 0;
+    this.flightEnergyArr.length = 0;
+  }
+}

@@ -1,0 +1,93 @@
+import { Engine } from "../../../engine/core/Engine";
+import { Pool } from "../../../engine/core/Pool";
+import { Tween } from "../../../engine/core/Tween";
+import type { EnergyRecord } from "../../GameDataManager";
+import { Energy } from "./Energy";
+
+/** Skins whose drops have energy images of their own. */
+const TINTED_SKINS: readonly number[] = [4, 8, 9, 10, 12, 15, 17, 18, 19];
+
+/** Where an eaten static energy goes once it has reached the mouth. */
+export interface StaticEnergyOwner {
+  removeEnergy(energy: Energy_0): void;
+}
+
+/** A static dot (worth 1) or gem (worth 3), made live from an energy record. */
+export class Energy_0 extends Energy {
+  static readonly SIGN = "Energy_0";
+
+  /** 0 dot, 1 gem. */
+  type = 0;
+  /** Skin of the snake that dropped it; 0 for the arena's own dots. */
+  skinId = 0;
+  owner: StaticEnergyOwner | null = null;
+  private readonly flown = (): void => this.removerEnergy2();
+
+  override onAwake(): void {
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+  }
+
+  override onDisable(): void {
+    Tween.clearAll(this);
+    Engine.current.timer.clearAll(this);
+    this.owner = null;
+    Pool.recover(Energy_0.SIGN, this);
+  }
+
+  startingMethod(record: EnergyRecord): void {
+    const random = Engine.current;
+    this.type = record.type === 1 ? 1 : 0;
+    this.skinId = record.id ?? 0;
+    this.x = record.x;
+    this.y = record.y;
+    this.isColl = true;
+    this.alpha = 1;
+    this.visible = true;
+    if (this.setIdEnemy()) return;
+    if (this.type === 0) {
+      this.skin = `energy/energy_${Math.floor(random.random() * 15)}.png`;
+      this.scaleX = this.scaleY = 1;
+      this.value = 1;
+    } else {
+      this.skin = `energy/gemstone_${Math.floor(random.random() * 10)}.png`;
+      this.scaleX = this.scaleY = 0.6;
+      this.value = 3;
+      this.scatter();
+    }
+  }
+
+  /** Drops of the tinted skins show that skin's own dot or gem; answers whether it applied. */
+  setIdEnemy(): boolean {
+    if (!TINTED_SKINS.includes(this.skinId)) return false;
+    const k = Math.floor(Engine.current.random() * 3);
+    this.scaleX = this.scaleY = 1;
+    if (this.type === 0) {
+      this.skin = `energy/enemy_${this.skinId}_1_${k}.png`;
+      this.value = 1;
+    } else {
+      this.skin = `energy/enemy_${this.skinId}_0_${k}.png`;
+      this.value = 3;
+      this.scatter();
+    }
+    return true;
+  }
+
+  /** Eaten: a 200 ms flight into the eater's mouth, then gone. */
+  removerEnergy(x: number, y: number): void {
+    Tween.to(this, { x, y }, 200, null, this.flown);
+  }
+
+  update(): void {}
+
+  removerEnergy2(): void {
+    this.owner?.removeEnergy(this);
+  }
+
+  /** A gem lies up to 25 px off its record each time it is made live. */
+  private scatter(): void {
+    const random = Engine.current;
+    this.x += random.random() * 50 - 25;
+    this.y += random.random() * 50 - 25;
+  }
+}

@@ -1,0 +1,4 @@
+import { Image } from "../../../engine/display/Image";
+
+/** A fixed obstacle of the survival arena. */
+export class obstacle extends Image {}

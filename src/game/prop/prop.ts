@@ -1,0 +1,11 @@
+import { Image } from "../../../engine/display/Image";
+
+/** A prop of the match: a pickup lying in the arena or a weapon burning or in flight. */
+export class prop extends Image {
+  /** `PropKind`: 0 magnet, 1 flame shot, 2 telescope, 3 bomb, 4 tracking missile, 5 weapon box. */
+  type = 0;
+  /** The pickup may be taken. */
+  isColl = true;
+  /** A flame shot ends this far from the arena centre. */
+  mapSize = 7000;
+}
