@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import type { SnakeResult } from "./SnakeResult";
 
 /**
@@ -6,3 +7,15 @@ import type { SnakeResult } from "./SnakeResult";
  * that moment, and whether this ending may still offer the one revival.
  */
 export type MatchEndData = [place: number, result: SnakeResult, canRevive: boolean];
+
+/** What the end screens ask of the match screen that created them and that they open on. */
+export interface MatchEndCalls extends Sprite {
+  /** The player revives and the survival match goes on. */
+  resurrectionExistence(): void;
+  /** Keeps the data for the score screen and opens the tier-points screen. */
+  openRankingSettlement(data: MatchEndData): void;
+  /** Opens the score screen with the kept data. */
+  openSettlement(): void;
+  /** Every registered snake's result, the player's first. */
+  getSnakeArr(): SnakeResult[];
+}

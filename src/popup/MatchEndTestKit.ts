@@ -1,0 +1,83 @@
+// Test helpers of the match-end screens: a fresh headless run with the package's
+// image sizes, taps through the real hit test, and a match screen that records
+// what the screens ask of it.
+import { imageSize } from "../../assets/manifest";
+import type { Engine } from "../../engine/core/Engine";
+import { Box } from "../../engine/display/Box";
+import type { Sprite } from "../../engine/display/Sprite";
+import { type HeadlessStart, startHeadless } from "../Common/headlessStart";
+import "../GameConfig";
+import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
+import type { SnakeResult } from "../game/SnakeResult";
+
+export async function startEnds(storage: Record<string, string> = {}, seed = 1): Promise<HeadlessStart> {
+  const run = await startHeadless({ storage, seed, imageSize });
+  run.engine.stage.scaleMode = "fixedheight";
+  run.engine.stage.setScreenSize(1560, 720);
+  return run;
+}
+
+/** A tap at the node's centre, pressed and released in one frame. */
+export function tap(engine: Engine, node: Sprite): void {
+  const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+  engine.stage.queuePointer("mousedown", p.x, p.y, 0);
+  engine.stage.queuePointer("mouseup", p.x, p.y, 0);
+  engine.step(1);
+}
+
+/** Steps until every picture under `root` has its size, so that taps find them. */
+export async function loaded(engine: Engine, root: Sprite): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    engine.step(1);
+    if (!pending(root)) return;
+  }
+  throw new Error("pictures did not load");
+}
+
+function pending(node: Sprite): boolean {
+  const skin = (node as { skin?: string }).skin;
+  if (skin && node.width === 0) return true;
+  return node.children.some((c) => pending(c as Sprite));
+}
+
+export function result(more: Partial<SnakeResult> = {}): SnakeResult {
+  return { name: "visitor", z: 0, ln: 0, lj: 0, c: 0, skin: "", ...more };
+}
+
+export function endData(place: number, more: Partial<SnakeResult> = {}, canRevive = true): MatchEndData {
+  return [place, result(more), canRevive];
+}
+
+/** The match screen the end screens open on, recording their calls. */
+export class RecordingMatch extends Box implements MatchEndCalls {
+  readonly calls: string[] = [];
+  readonly zhezhao = new Box();
+  kept: MatchEndData | null = null;
+  snakes: SnakeResult[] = [];
+
+  constructor() {
+    super();
+    this.width = 1280;
+    this.height = 720;
+    this.zhezhao.visible = false;
+    this.addChild(this.zhezhao);
+  }
+
+  resurrectionExistence(): void {
+    this.calls.push("resurrectionExistence");
+  }
+
+  openRankingSettlement(data: MatchEndData): void {
+    this.kept = data;
+    this.calls.push(`openRankingSettlement ${data[0]}`);
+  }
+
+  openSettlement(): void {
+    this.calls.push("openSettlement");
+  }
+
+  getSnakeArr(): SnakeResult[] {
+    return this.snakes.map((s) => ({ ...s }));
+  }
+}
