@@ -1,12 +1,8 @@
-import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import type { Button } from "../../engine/display/Button";
-import { Event } from "../../engine/display/Event";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
 import { RankingListUI } from "../ui/popup/RankingListUI";
 import { Subelement } from "./Subelement";
 
@@ -25,7 +21,6 @@ export interface RankEntry {
 const TITLES = ["popup/ranking_0.png", "popup/ranking_16.png", "popup/ranking_7.png", "popup/ranking_3.png"];
 /** Rows a list keeps once it has been shown. */
 const SHOWN_ROWS = 10;
-const FADE_MS = 200;
 
 /**
  * The timed mode's leaderboards: the four ranked lists of the last normal end, the
@@ -44,14 +39,18 @@ export class RankingList extends RankingListUI {
   destLenRanking = 0;
   /** The tab shown. */
   tabType = 0;
-  /** The results screen's dim image, shown while the board is up. */
-  private megnhui: Sprite | null = null;
 
   constructor() {
     super();
     this.ranking.itemRender = Subelement;
     this.ranking.renderHandler = (cell: Subelement, index: number) =>
       cell.setData(this.tabList(this.tabType)[index], index);
+    this.bannerOnClose = "keep";
+    this.onTap(this.finalLength, this.finalLengthClick);
+    this.onTap(this.accumulatedEnergy, this.accumulatedEnergyClick);
+    this.onTap(this.CumulativeKill, this.CumulativeKillClick);
+    this.onTap(this.DestructionLength, this.DestructionLengthClick);
+    this.onTap(this.closeRanking, this.closeRankingClick);
   }
 
   private get tabs(): Button[] {
@@ -60,20 +59,6 @@ export class RankingList extends RankingListUI {
 
   private tabList(tab: number): RankEntry[] {
     return [this.finalArr, this.accEnergyArr, this.accKillArr, this.destLenArr][tab];
-  }
-
-  override onEnable(): void {
-    this.finalLength.on(Event.CLICK, this, this.finalLengthClick);
-    this.accumulatedEnergy.on(Event.CLICK, this, this.accumulatedEnergyClick);
-    this.CumulativeKill.on(Event.CLICK, this, this.CumulativeKillClick);
-    this.DestructionLength.on(Event.CLICK, this, this.DestructionLengthClick);
-    this.closeRanking.on(Event.CLICK, this, this.closeRankingClick);
-    loding.instance?.isBannerAd(false);
-  }
-
-  override onDisable(): void {
-    for (const tab of this.tabs) tab.offAll(Event.CLICK);
-    this.closeRanking.offAll(Event.CLICK);
   }
 
   /** Keeps the four lists of a normal end (the caller's own lists) and finds the player in each. */
@@ -106,13 +91,8 @@ export class RankingList extends RankingListUI {
   /** Opens the board on `box` at `tab`, over the results screen's dim image. */
   openRanking(box: Sprite, tab: number, dim: Sprite): void {
     this.selectTab(tab);
-    dim.visible = true;
-    this.megnhui = dim;
-    Tween.clearAll(this);
-    this.mouseEnabled = true;
-    this.alpha = 0;
-    box.addChild(this);
-    Tween.to(this, { alpha: 1 }, FADE_MS, Ease.linearNone);
+    this.dimLayer = dim;
+    this.openPopup(box);
   }
 
   finalLengthClick(): void {
@@ -150,8 +130,6 @@ export class RankingList extends RankingListUI {
 
   closeRankingClick(): void {
     GameDataManager.instance.playSound("music/button");
-    this.mouseEnabled = false;
-    if (this.megnhui) this.megnhui.visible = false;
-    Tween.to(this, { alpha: 0 }, FADE_MS, Ease.linearNone, () => this.removeSelf());
+    this.closePopup();
   }
 }

@@ -1,8 +1,8 @@
-import { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import type { Image } from "../../../engine/display/Image";
 import type { List } from "../../../engine/display/List";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
+import { PopupBase } from "../../popup/PopupBase";
 import { centred, endView, LOCALIZED, pic } from "./endNodes";
 
 /** A tab of the leaderboard, anchored by its right middle; its caption is the child "nameIm". */
@@ -53,7 +53,7 @@ export const RankingListScene: ViewRecord = endView(
   {},
 );
 
-export class RankingListUI extends Box {
+export class RankingListUI extends PopupBase {
   declare finalLength: Button;
   declare accumulatedEnergy: Button;
   declare CumulativeKill: Button;

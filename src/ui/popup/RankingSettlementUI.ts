@@ -1,7 +1,8 @@
-import { Box } from "../../../engine/display/Box";
+import type { Box } from "../../../engine/display/Box";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
+import { PopupBase } from "../../popup/PopupBase";
 import { centred, digits, LOCALIZED, pic, placeCaption } from "./endNodes";
 
 /** The tier-points screen: place, tier badge and name, stars, the points bar and the close prompt. */
@@ -106,7 +107,7 @@ export const RankingSettlementScene: ViewRecord = {
   ],
 };
 
-export class RankingSettlementUI extends Box {
+export class RankingSettlementUI extends PopupBase {
   declare rankingBox: Box;
   declare guang: Image;
   declare suihua: Image;

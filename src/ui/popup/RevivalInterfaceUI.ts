@@ -1,8 +1,9 @@
-import { Box } from "../../../engine/display/Box";
+import type { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
+import { PopupBase } from "../../popup/PopupBase";
 import { button, centred, digits, endView, LOCALIZED, placeCaption } from "./endNodes";
 
 /** The revival screen: the final place and kills, the revive button and the give-up or tap-anywhere line. */
@@ -22,7 +23,7 @@ export const RevivalInterfaceScene: ViewRecord = endView(
   { var: "content" },
 );
 
-export class RevivalInterfaceUI extends Box {
+export class RevivalInterfaceUI extends PopupBase {
   declare content: Box;
   declare mingci: Box;
   declare rankingShow: Label;

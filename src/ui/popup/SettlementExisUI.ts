@@ -1,9 +1,10 @@
-import { Box } from "../../../engine/display/Box";
+import type { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
+import { PopupBase } from "../../popup/PopupBase";
 import { button, centred, digits, endView, LOCALIZED, pic } from "./endNodes";
 
 /** The capsules' pictures and rest centres inside the glass: a heap of fifteen at its bottom. */
@@ -125,7 +126,7 @@ export const SettlementExisScene: ViewRecord = endView(
   { var: "gameBox", name: "gameBox" },
 );
 
-export class SettlementExisUI extends Box {
+export class SettlementExisUI extends PopupBase {
   declare gameBox: Box;
   declare uiGame: Box;
   declare maskprog: Sprite;

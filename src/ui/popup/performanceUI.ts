@@ -1,8 +1,8 @@
-import { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
+import { PopupBase } from "../../popup/PopupBase";
 import { button, centred, digits, endView, LOCALIZED, pic } from "./endNodes";
 
 const INK = "#3a2a66";
@@ -84,7 +84,7 @@ export const performanceScene: ViewRecord = endView(
   ],
 );
 
-export class performanceUI extends Box {
+export class performanceUI extends PopupBase {
   declare bg: Image;
   declare finalLength: Image;
   declare accumulatedEnergy: Image;
