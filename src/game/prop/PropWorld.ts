@@ -1,8 +1,12 @@
-import type { SnakeWorldHead } from "../SnakeWorld";
 import type { prop } from "./prop";
 
 /** A head as the pickups and weapons layer sees it. */
-export interface PropHead extends SnakeWorldHead {
+export interface PropHead {
+  x: number;
+  y: number;
+  sakeId: number;
+  AI: number;
+  isOverSnake: boolean;
   rotation: number;
   width: number;
   scaleX: number;
