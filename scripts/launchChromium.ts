@@ -25,10 +25,12 @@ function executable(file: string): boolean {
   }
 }
 
-// Headless on a machine without GPU or outside network: no background traffic, no first-run dialogs.
+// Headless on a machine without GPU or outside network: no background traffic, no first-run dialogs;
+// WebGL on the software GPU, which newer builds only offer when asked.
 const FLAGS = [
   "--headless",
   "--disable-gpu",
+  "--enable-unsafe-swiftshader",
   "--disable-quic",
   "--no-first-run",
   "--disable-background-networking",

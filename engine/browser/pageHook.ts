@@ -19,13 +19,23 @@ export interface PageHook {
   tap(path: string): boolean;
   /** Engine frames run so far. */
   readonly frames: number;
+  /**
+   * The stage as the named renderer draws it at this moment, on a canvas of the
+   * page canvas's size, as a PNG data URL: both renderers compared on one state.
+   * Only in a page (the headless harness draws nothing).
+   */
+  snapshot?(renderer: "webgl" | "canvas"): string;
 }
 
 /** The touch id of hook taps, apart from the ids real pointers use. */
 const HOOK_TOUCH_ID = 0;
 
-export function createPageHook(engine: Engine, classes: () => Record<string, unknown> = () => ({})): PageHook {
-  return {
+export function createPageHook(
+  engine: Engine,
+  classes: () => Record<string, unknown> = () => ({}),
+  snapshot?: (renderer: "webgl" | "canvas") => string,
+): PageHook {
+  const hook: PageHook = {
     get stage() {
       return engine.stage;
     },
@@ -41,6 +51,8 @@ export function createPageHook(engine: Engine, classes: () => Record<string, unk
       return engine.frames;
     },
   };
+  if (snapshot) hook.snapshot = snapshot;
+  return hook;
 }
 
 /** Queues a tap at the centre of `node` (of its hit area when it has one); false when it is not on the stage. */

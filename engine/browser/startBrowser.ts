@@ -2,6 +2,7 @@ import { BrowserBackend } from "../backend/BrowserBackend";
 import { Engine } from "../core/Engine";
 import { Text } from "../display/Text";
 import { CanvasRenderer } from "../render/canvas/CanvasRenderer";
+import { WebGLRenderer } from "../render/webgl/WebGLRenderer";
 import { DomInput } from "./DomInput";
 import { FirstGesture } from "./FirstGesture";
 import { fitScreen } from "./fitScreen";
@@ -24,11 +25,18 @@ export interface BrowserStartOptions {
   canvas?: HTMLCanvasElement;
   /** The game's classes by name, read by the page hook when a test asks. */
   classes?: () => Record<string, unknown>;
+  /**
+   * "webgl" (the default) falls back to "canvas" where WebGL2 is not available;
+   * absent, the page's "?renderer=" query decides, so tests can pick either.
+   */
+  renderer?: RendererKind;
 }
+
+export type RendererKind = "webgl" | "canvas";
 
 export interface BrowserGame {
   engine: Engine;
-  renderer: CanvasRenderer;
+  renderer: CanvasRenderer | WebGLRenderer;
   input: DomInput;
   gesture: FirstGesture;
   /** Fits the canvas to the window again and redraws (done on every resize). */
@@ -49,7 +57,7 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
   const gesture = new FirstGesture(window);
   const backend = new BrowserBackend({ gesture });
   const engine = Engine.init({ width: options.width ?? 1280, height: options.height ?? 720, backend });
-  const renderer = new CanvasRenderer(canvas);
+  const renderer = createRenderer(canvas, options.renderer ?? rendererFromQuery());
   engine.renderer = renderer;
   const input = new DomInput(canvas, engine.stage);
   input.attach();
@@ -103,7 +111,20 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
   });
 
   if (new URLSearchParams(location.search).get("test") === "1") {
-    window.__game = createPageHook(engine, options.classes);
+    const snapshots = new Map<RendererKind, { canvas: HTMLCanvasElement; renderer: CanvasRenderer | WebGLRenderer }>();
+    window.__game = createPageHook(engine, options.classes, (kind) => {
+      let shot = snapshots.get(kind);
+      if (!shot) {
+        const c = doc.createElement("canvas");
+        shot = { canvas: c, renderer: createRenderer(c, kind) };
+        snapshots.set(kind, shot);
+      }
+      shot.canvas.width = canvas.width;
+      shot.canvas.height = canvas.height;
+      shot.renderer.render(engine.stage);
+      // Read in the same task as the drawing: a WebGL canvas keeps its picture only until it is shown.
+      return shot.canvas.toDataURL("image/png");
+    });
   }
 
   engine.startRealTime();
@@ -111,6 +132,15 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
   // The entry sets the stage's scale mode and alignment: fit once more with them.
   refit();
   return { engine, renderer, input, gesture, refit };
+}
+
+function rendererFromQuery(): RendererKind {
+  return new URLSearchParams(location.search).get("renderer") === "canvas" ? "canvas" : "webgl";
+}
+
+/** The renderer asked for; WebGL falls back to the canvas where the browser has no WebGL2. */
+export function createRenderer(canvas: HTMLCanvasElement, kind: RendererKind): CanvasRenderer | WebGLRenderer {
+  return (kind === "webgl" ? WebGLRenderer.create(canvas) : null) ?? new CanvasRenderer(canvas);
 }
 
 function isTouch(e: Event): boolean {

@@ -2,16 +2,27 @@ import { Rectangle } from "./Rectangle";
 
 const DEG = Math.PI / 180;
 
-/** A 2D affine transform: x' = a x + c y + tx, y' = b x + d y + ty (canvas order). */
+/**
+ * A 2D affine transform: x' = a x + c y + tx, y' = b x + d y + ty (canvas order).
+ * The fields start as numbers, never undefined: a field first defined as undefined
+ * would box every decimal later written into it, one allocation per write.
+ */
 export class Matrix {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   setTo(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;

@@ -1,11 +1,19 @@
-/** An axis-aligned rectangle; also used for bounds (`isEmpty` when nothing is drawn). */
+/**
+ * An axis-aligned rectangle; also used for bounds (`isEmpty` when nothing is drawn).
+ * The fields start as numbers, never undefined, so writing a decimal allocates nothing.
+ */
 export class Rectangle {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get right(): number {
     return this.x + this.width;

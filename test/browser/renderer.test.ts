@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
 import { openPage, type PageSession, waitFrames } from "./pageSession";
-import { decodePng, type Pixels, type Rgb } from "./pixels";
+import { decodePng, near, type Pixels, type Rgb } from "./pixels";
 
 const BLACK: Rgb = [0, 0, 0];
 const RED: Rgb = [255, 0, 0];
@@ -15,23 +15,40 @@ const CYAN: Rgb = [0, 255, 255];
 const NAVY: Rgb = [0, 0, 128];
 
 let browser: Browser;
-let session: PageSession;
-let shot: Pixels;
+/** The fixture scene as each renderer first drew it, before any test changed it. */
+const firstShots = new Map<string, Pixels>();
 
 beforeAll(async () => {
   browser = await launchChromium();
-  session = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1`);
-  await session.page.evaluate(() => document.fonts.ready);
-  await waitFrames(session.page, 10);
-  shot = await decodePng(await session.page.screenshot());
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-describe("canvas renderer, one scene at 1280 x 720", () => {
-  it("loads without a page error", () => {
+async function openFixture(renderer: string): Promise<{ session: PageSession; shot: Pixels }> {
+  const session = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1&renderer=${renderer}`);
+  await session.page.evaluate(() => document.fonts.ready);
+  await waitFrames(session.page, 10);
+  const shot = await decodePng(await session.page.screenshot());
+  firstShots.set(renderer, shot);
+  return { session, shot };
+}
+
+describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (renderer) => {
+  let session: PageSession;
+  let shot: Pixels;
+
+  beforeAll(async () => {
+    ({ session, shot } = await openFixture(renderer));
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("is the renderer drawing the page, and loads without a page error", async () => {
+    expect(await session.page.evaluate(() => window.__fixture!.renderer)).toBe(renderer);
     expect(session.problems).toEqual([]);
   });
 
@@ -103,19 +120,18 @@ describe("canvas renderer, one scene at 1280 x 720", () => {
   it("draws nothing of what lies outside the stage", async () => {
     const { page } = session;
     await waitFrames(page, 2);
-    const before = await page.evaluate(() => window.__fixture!.drawImages);
+    const before = await page.evaluate(() => window.__fixture!.drawn);
     await page.evaluate(() => window.__fixture!.addOffstage(200));
     await waitFrames(page, 3);
-    expect(await page.evaluate(() => window.__fixture!.drawImages)).toBe(before);
+    expect(await page.evaluate(() => window.__fixture!.drawn)).toBe(before);
   });
 });
 
-describe("fitting the stage to the window", () => {
+describe.each(["canvas", "webgl"])("fitting the stage to the window, %s", (renderer) => {
+  const url = () => `${inject("baseUrl")}/fixture/?test=1&renderer=${renderer}`;
+
   it("uses the device pixel ratio for the backing store", async () => {
-    const hiDpi = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1`, {
-      viewport: { width: 1280, height: 720 },
-      deviceScaleFactor: 2,
-    });
+    const hiDpi = await openPage(browser, url(), { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
     try {
       await waitFrames(hiDpi.page, 5);
       const size = await hiDpi.page.evaluate(() => {
@@ -133,23 +149,78 @@ describe("fitting the stage to the window", () => {
   });
 
   it("letterboxes a portrait window and redraws on resize", async () => {
-    const { page } = session;
-    await page.setViewportSize({ width: 640, height: 900 });
-    await waitFrames(page, 2);
-    const box = await page.evaluate(() => {
-      const r = document.querySelector("canvas")!.getBoundingClientRect();
-      return [r.left, r.top, r.width, r.height, window.__game!.stage.width, window.__game!.stage.height];
-    });
-    // 640 wide at the design aspect is 360 high, centred: the landscape stage at half size
-    expect(box).toEqual([0, 270, 640, 360, 1280, 720]);
-    const pixels = await decodePng(await page.screenshot());
-    expect(pixels.at(26, 270 + 26)).toEqual(RED);
-    expect(pixels.at(320, 100)).toEqual(BLACK);
-    // back to landscape, wider than the design: the stage grows to 1560
-    await page.setViewportSize({ width: 1560, height: 720 });
-    await waitFrames(page, 2);
-    expect(await page.evaluate(() => [window.__game!.stage.width, document.querySelector("canvas")!.width])).toEqual([
-      1560, 1560,
-    ]);
+    const session = await openPage(browser, url());
+    try {
+      const { page } = session;
+      await waitFrames(page, 2);
+      await page.setViewportSize({ width: 640, height: 900 });
+      await waitFrames(page, 2);
+      const box = await page.evaluate(() => {
+        const r = document.querySelector("canvas")!.getBoundingClientRect();
+        return [r.left, r.top, r.width, r.height, window.__game!.stage.width, window.__game!.stage.height];
+      });
+      // 640 wide at the design aspect is 360 high, centred: the landscape stage at half size
+      expect(box).toEqual([0, 270, 640, 360, 1280, 720]);
+      const pixels = await decodePng(await page.screenshot());
+      expect(pixels.at(26, 270 + 26)).toEqual(RED);
+      expect(pixels.at(320, 100)).toEqual(BLACK);
+      // back to landscape, wider than the design: the stage grows to 1560
+      await page.setViewportSize({ width: 1560, height: 720 });
+      await waitFrames(page, 2);
+      expect(await page.evaluate(() => [window.__game!.stage.width, document.querySelector("canvas")!.width])).toEqual([
+        1560, 1560,
+      ]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+/** Pixels of the two pictures that differ by more than `tolerance` on some channel. */
+function differing(a: Pixels, b: Pixels, tolerance: number): number {
+  expect([b.width, b.height]).toEqual([a.width, a.height]);
+  let n = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) if (!near(a.at(x, y), b.at(x, y), tolerance)) n++;
+  }
+  return n;
+}
+
+describe("the WebGL renderer against the canvas renderer", () => {
+  it("draws the fixture scene as the canvas does, but for the shapes' smoothed rims", () => {
+    const canvas = firstShots.get("canvas")!;
+    const webgl = firstShots.get("webgl")!;
+    // The scene's circles and pie have about 700 rim pixels; everything else must agree.
+    expect(differing(canvas, webgl, 48)).toBeLessThan(1000);
+    expect(differing(canvas, webgl, 8)).toBeLessThan(2000);
+  });
+
+  it("draws everything again once a lost context is restored", async () => {
+    const session = await openPage(browser, `${inject("baseUrl")}/fixture/?test=1&renderer=webgl`);
+    try {
+      const { page } = session;
+      await page.evaluate(() => document.fonts.ready);
+      await waitFrames(page, 10);
+      const before = await decodePng(await page.screenshot());
+      await page.evaluate(() => {
+        const gl = document.querySelector("canvas")!.getContext("webgl2")!;
+        const lose = gl.getExtension("WEBGL_lose_context")!;
+        (window as unknown as { lose: WEBGL_lose_context }).lose = lose;
+        lose.loseContext();
+      });
+      // The game goes on while the context is gone; the renderer only stops drawing.
+      await waitFrames(page, 10);
+      expect(await page.evaluate(() => document.querySelector("canvas")!.getContext("webgl2")!.isContextLost())).toBe(
+        true,
+      );
+      await page.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+      await page.waitForFunction(() => !document.querySelector("canvas")!.getContext("webgl2")!.isContextLost());
+      await waitFrames(page, 10);
+      const after = await decodePng(await page.screenshot());
+      expect(differing(before, after, 8)).toBe(0);
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 });

@@ -1,14 +1,17 @@
 import type { Graphics, GraphicsCommand } from "../../display/Graphics";
 import { Image } from "../../display/Image";
-import { Matrix } from "../../display/Matrix";
+import type { Matrix } from "../../display/Matrix";
 import { Rectangle } from "../../display/Rectangle";
 import { Skeleton } from "../../display/Skeleton";
 import { Sprite } from "../../display/Sprite";
 import type { Stage } from "../../display/Stage";
 import { Text } from "../../display/Text";
 import type { Texture } from "../../display/Texture";
+import { MatrixStack } from "../MatrixStack";
 import type { Renderer } from "../Renderer";
-import { SubtreeSignature } from "./SubtreeSignature";
+import { SubtreeSignature } from "../SubtreeSignature";
+import { stageToPixels } from "../stageMatrix";
+import { localSubtreeBounds } from "../subtreeBounds";
 import { TexturePieces } from "./TexturePieces";
 
 const DEG = Math.PI / 180;
@@ -79,9 +82,7 @@ export class CanvasRenderer implements Renderer {
   private readonly graphicsBox = new Rectangle();
   /** Where a repeating slice's pattern starts; one matrix moved for every slice. */
   private readonly tileOrigin = new DOMMatrix();
-  /** World matrices of the nodes being drawn, one per nesting level, reused every frame. */
-  private readonly matrices: Matrix[] = [];
-  private depth = 0;
+  private readonly matrices = new MatrixStack();
 
   constructor(canvas: HTMLCanvasElement, options: CanvasRendererOptions = {}) {
     this.canvas = canvas;
@@ -112,38 +113,9 @@ export class CanvasRenderer implements Renderer {
     this.fill = "";
     if (stage.screenWidth <= 0 || stage.screenHeight <= 0) return;
 
-    // Stage to device pixels: stage -> screen (scale, offset, maybe a quarter turn) -> backing store.
-    const kx = screen.width / stage.screenWidth;
-    const ky = screen.height / stage.screenHeight;
-    const sx = stage.screenScaleX;
-    const sy = stage.screenScaleY;
-    const ox = stage.screenOffsetX;
-    const oy = stage.screenOffsetY;
-    let a: number;
-    let b: number;
-    let c: number;
-    let d: number;
-    let tx: number;
-    let ty: number;
-    if (stage.rotated) {
-      // screen x = screenWidth - (stage y * sy + oy), screen y = stage x * sx + ox
-      a = 0;
-      b = sx * ky;
-      c = -sy * kx;
-      d = 0;
-      tx = (stage.screenWidth - oy) * kx;
-      ty = ox * ky;
-    } else {
-      a = sx * kx;
-      b = 0;
-      c = 0;
-      d = sy * ky;
-      tx = ox * kx;
-      ty = oy * ky;
-    }
+    this.matrices.reset();
+    const root = stageToPixels(stage, screen.width, screen.height, this.matrices.push());
     // Nothing outside the stage: cull against its rectangle and clip to it where it leaves bars.
-    this.depth = 0;
-    const root = this.pushMatrix().setTo(a, b, c, d, tx, ty);
     const r = root.transformBounds(this.scratch.setTo(0, 0, stage.width, stage.height), this.scratch);
     const x0 = Math.max(0, r.x);
     const y0 = Math.max(0, r.y);
@@ -164,18 +136,6 @@ export class CanvasRenderer implements Renderer {
       ctx.restore();
       this.resetState();
     }
-  }
-
-  /** A matrix for the next nesting level; give it back with popMatrix. */
-  private pushMatrix(): Matrix {
-    let m = this.matrices[this.depth];
-    if (!m) this.matrices[this.depth] = m = new Matrix();
-    this.depth++;
-    return m;
-  }
-
-  private popMatrix(): void {
-    this.depth--;
   }
 
   private useTarget(target: Target): void {
@@ -220,13 +180,13 @@ export class CanvasRenderer implements Renderer {
     if (!n.visible) return;
     const alpha = parentAlpha * n.alpha;
     if (!(alpha > 0)) return;
-    const m = this.pushMatrix().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
+    const m = this.matrices.push().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
     // A zero scale draws nothing, and would not invert for the children either.
     if (m.a * m.d - m.b * m.c !== 0) {
       if (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap") this.drawComposited(n, m, alpha);
       else this.drawContent(n, m, alpha);
     }
-    this.popMatrix();
+    this.matrices.pop();
   }
 
   /** The node's own drawing, then its children, with the node's world transform given. */
@@ -254,20 +214,15 @@ export class CanvasRenderer implements Renderer {
     ctx.rect(0, 0, sr.width, sr.height);
     ctx.clip();
     // The children's parent matrix; the node's own stays as it is for what follows it.
-    const inner = this.pushMatrix().setTo(
-      m.a,
-      m.b,
-      m.c,
-      m.d,
-      m.tx - (m.a * sr.x + m.c * sr.y),
-      m.ty - (m.b * sr.x + m.d * sr.y),
-    );
+    const inner = this.matrices
+      .push()
+      .setTo(m.a, m.b, m.c, m.d, m.tx - (m.a * sr.x + m.c * sr.y), m.ty - (m.b * sr.x + m.d * sr.y));
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k instanceof Sprite) this.drawNode(k, inner, alpha);
     }
-    this.popMatrix();
+    this.matrices.pop();
     ctx.restore();
     this.resetState();
   }
@@ -311,8 +266,8 @@ export class CanvasRenderer implements Renderer {
   private clipToMask(mask: Sprite, parent: Matrix): void {
     const ctx = this.target.ctx;
     // The mask sits in the masked node's local space.
-    setTransform(ctx, mask.getMatrix(this.pushMatrix()).prepend(parent));
-    this.popMatrix();
+    setTransform(ctx, mask.getMatrix(this.matrices.push()).prepend(parent));
+    this.matrices.pop();
     ctx.beginPath();
     if (mask.visible && mask.hasGraphics()) {
       for (const cmd of mask.graphics.commands) shapePath(ctx, cmd);
@@ -457,8 +412,8 @@ export class CanvasRenderer implements Renderer {
       this.useTarget({ ctx: cctx, width: pw, height: ph });
       this.setCull(0, 0, pw, ph);
       const k = resolution;
-      this.drawContent(n, this.pushMatrix().setTo(k, 0, 0, k, -bx * k, -by * k), 1);
-      this.popMatrix();
+      this.drawContent(n, this.matrices.push().setTo(k, 0, 0, k, -bx * k, -by * k), 1);
+      this.matrices.pop();
       this.useTarget(outer);
       this.setCull(saved[0], saved[1], saved[2], saved[3]);
     }
@@ -640,7 +595,7 @@ export class CanvasRenderer implements Renderer {
 
   private drawSkeleton(s: Skeleton, m: Matrix, alpha: number): void {
     const ctx = this.target.ctx;
-    const pm = this.pushMatrix();
+    const pm = this.matrices.push();
     for (const p of s.parts) {
       const el = elementOf(p.texture);
       if (!el || !(p.alpha > 0)) continue;
@@ -653,7 +608,7 @@ export class CanvasRenderer implements Renderer {
       this.setAlpha(alpha * p.alpha);
       ctx.drawImage(el, p.texture.x, p.texture.y, w, h, -w / 2, -h / 2, w, h);
     }
-    this.popMatrix();
+    this.matrices.pop();
   }
 }
 
@@ -711,26 +666,4 @@ function shapePath(ctx: Ctx, cmd: GraphicsCommand): void {
     case "line":
       break;
   }
-}
-
-// Scratch of localSubtreeBounds, which never runs inside itself.
-const part = new Rectangle();
-
-/** Bounds of the node's drawing and its visible children, in the node's own coordinates. */
-function localSubtreeBounds(n: Sprite): Rectangle {
-  const local = n.getSelfBounds();
-  if (n instanceof Text) {
-    for (const l of n.getLines()) local.union(part.setTo(l.x - 4, l.y - 4, l.width + 8 + n.stroke * 2, l.height + 8));
-  }
-  const sr = n.scrollRect;
-  for (const k of n.children) {
-    if (!(k instanceof Sprite) || !k.visible) continue;
-    k.getBounds(part);
-    if (sr) {
-      part.x -= sr.x;
-      part.y -= sr.y;
-    }
-    local.union(part);
-  }
-  return local;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Image } from "../../display/Image";
-import { Sprite } from "../../display/Sprite";
-import { Text } from "../../display/Text";
-import { Texture } from "../../display/Texture";
+import { Image } from "../display/Image";
+import { Sprite } from "../display/Sprite";
+import { Text } from "../display/Text";
+import { Texture } from "../display/Texture";
 import { SubtreeSignature } from "./SubtreeSignature";
 
 function texture(): Texture {

@@ -1,7 +1,7 @@
-import { Image } from "../../display/Image";
-import { Skeleton } from "../../display/Skeleton";
-import { Sprite } from "../../display/Sprite";
-import { Text } from "../../display/Text";
+import { Image } from "../display/Image";
+import { Skeleton } from "../display/Skeleton";
+import { Sprite } from "../display/Sprite";
+import { Text } from "../display/Text";
 
 /**
  * Everything a subtree's drawing depends on, as a flat list of values, so that a

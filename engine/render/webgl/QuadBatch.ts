@@ -1,0 +1,303 @@
+import type { Matrix } from "../../display/Matrix";
+
+/**
+ * The one draw call the renderer makes: textured, coloured quads from several
+ * textures at once. Quads are written into one vertex array that is reused every
+ * frame; a static index buffer turns every four vertices into two triangles. The
+ * batch is drawn (flushed) when it is full, when it needs a texture unit it does not
+ * have, and before any change of state (target, blending, clipping).
+ *
+ * Vertex: x, y (target pixels), u, v, colour (premultiplied RGBA bytes), texture
+ * unit plus GRAY when the fragment is to be desaturated.
+ */
+export const GRAY = 32;
+
+const FLOATS = 6;
+const BYTES = FLOATS * 4;
+/** 65536 vertices: the most 16-bit indices reach. */
+export const MAX_QUADS = 16384;
+
+const VERTEX = `#version 300 es
+in vec2 aPos;
+in vec2 aUv;
+in vec4 aColor;
+in float aTex;
+uniform vec4 uProj;
+out vec2 vUv;
+out vec4 vColor;
+flat out int vTex;
+void main() {
+  vUv = aUv;
+  vColor = aColor;
+  vTex = int(aTex + 0.5);
+  gl_Position = vec4(aPos * uProj.xy + uProj.zw, 0.0, 1.0);
+}`;
+
+function fragment(units: number): string {
+  let pick = "";
+  for (let i = 0; i < units; i++) pick += `${i ? "  else " : "  "}if (t == ${i}) c = texture(uTex[${i}], vUv);\n`;
+  return `#version 300 es
+precision mediump float;
+uniform sampler2D uTex[${units}];
+uniform float uAlphaTest;
+in vec2 vUv;
+in vec4 vColor;
+flat in int vTex;
+out vec4 outColor;
+void main() {
+  int t = vTex & 31;
+  vec4 c = vec4(0.0);
+${pick}  c *= vColor;
+  if ((vTex & ${GRAY}) != 0) c.rgb = vec3(dot(c.rgb, vec3(0.2126, 0.7152, 0.0722)));
+  if (c.a < uAlphaTest) discard;
+  outColor = c;
+}`;
+}
+
+export class QuadBatch {
+  readonly units: number;
+  /** Vertex data of the quads not yet drawn; write through `f32` and `u32` at `quadIndex() * 24`. */
+  readonly f32: Float32Array;
+  readonly u32: Uint32Array;
+  /** Counters since the last `resetStats`. */
+  drawCalls = 0;
+  quadsDrawn = 0;
+
+  private vao: WebGLVertexArrayObject | null = null;
+  private vbo: WebGLBuffer | null = null;
+  private uProj: WebGLUniformLocation | null = null;
+  private uAlphaTest: WebGLUniformLocation | null = null;
+  private count = 0;
+  private readonly slots: (WebGLTexture | null)[];
+  private slotCount = 0;
+  private lastTexture: WebGLTexture | null = null;
+  private lastSlot = 0;
+  /** What is bound on each unit, so a flush binds only what changed. */
+  private readonly bound: (WebGLTexture | null)[];
+
+  constructor(private readonly gl: WebGL2RenderingContext) {
+    this.units = Math.max(1, Math.min(16, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
+    const data = new ArrayBuffer(MAX_QUADS * 4 * BYTES);
+    this.f32 = new Float32Array(data);
+    this.u32 = new Uint32Array(data);
+    this.slots = new Array<WebGLTexture | null>(this.units).fill(null);
+    this.bound = new Array<WebGLTexture | null>(this.units).fill(null);
+    this.setup();
+  }
+
+  /** Creates the program and buffers; again after a lost context came back. */
+  setup(): void {
+    const gl = this.gl;
+    const program = gl.createProgram()!;
+    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
+    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment(this.units)));
+    gl.bindAttribLocation(program, 0, "aPos");
+    gl.bindAttribLocation(program, 1, "aUv");
+    gl.bindAttribLocation(program, 2, "aColor");
+    gl.bindAttribLocation(program, 3, "aTex");
+    gl.linkProgram(program);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
+      throw new Error(`quad shader: ${gl.getProgramInfoLog(program)}`);
+    }
+    gl.useProgram(program);
+    this.uProj = gl.getUniformLocation(program, "uProj");
+    this.uAlphaTest = gl.getUniformLocation(program, "uAlphaTest");
+    const units = new Int32Array(this.units);
+    for (let i = 0; i < this.units; i++) units[i] = i;
+    gl.uniform1iv(gl.getUniformLocation(program, "uTex"), units);
+    gl.uniform1f(this.uAlphaTest, 0);
+
+    this.vao = gl.createVertexArray();
+    gl.bindVertexArray(this.vao);
+    this.vbo = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES, 0);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, BYTES, 8);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(2, 4, gl.UNSIGNED_BYTE, true, BYTES, 16);
+    gl.enableVertexAttribArray(3);
+    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES, 20);
+    const indices = new Uint16Array(MAX_QUADS * 6);
+    for (let q = 0, v = 0; q < indices.length; q += 6, v += 4) {
+      indices[q] = v;
+      indices[q + 1] = v + 1;
+      indices[q + 2] = v + 2;
+      indices[q + 3] = v;
+      indices[q + 4] = v + 2;
+      indices[q + 5] = v + 3;
+    }
+    const ibo = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
+    this.count = 0;
+    this.slotCount = 0;
+    this.lastTexture = null;
+    this.bound.fill(null);
+  }
+
+  /** Maps target pixels to clip space: x * sx + ox, y * sy + oy. */
+  setProjection(sx: number, sy: number, ox: number, oy: number): void {
+    this.gl.uniform4f(this.uProj, sx, sy, ox, oy);
+  }
+
+  /** Fragments whose alpha is below this are dropped (0 keeps all); what a stencil mask draws with. */
+  setAlphaTest(value: number): void {
+    this.gl.uniform1f(this.uAlphaTest, value);
+  }
+
+  /**
+   * Room for `quads` more quads drawn from `texture`: flushes when either the vertex
+   * array or the texture units are full. Returns the texture's unit in this batch.
+   */
+  begin(texture: WebGLTexture, quads: number): number {
+    if (this.count + quads > MAX_QUADS) this.flush();
+    if (texture === this.lastTexture) return this.lastSlot;
+    let slot = -1;
+    for (let i = 0; i < this.slotCount; i++) {
+      if (this.slots[i] === texture) {
+        slot = i;
+        break;
+      }
+    }
+    if (slot < 0) {
+      if (this.slotCount === this.units) this.flush();
+      slot = this.slotCount++;
+      this.slots[slot] = texture;
+    }
+    this.lastTexture = texture;
+    this.lastSlot = slot;
+    return slot;
+  }
+
+  /** Index of the next quad's first float; the caller writes 4 vertices there and calls `advance`. */
+  get offset(): number {
+    return this.count * 4 * FLOATS;
+  }
+
+  advance(quads: number): void {
+    this.count += quads;
+  }
+
+  /** A local box through `m` with its texture rectangle, one colour. */
+  box(
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+    color: number,
+    tex: number,
+  ): void {
+    const { a, b, c, d, tx, ty } = m;
+    const f = this.f32;
+    const u = this.u32;
+    let i = this.count * 24;
+    this.count++;
+    const ax0 = a * x0 + tx;
+    const bx0 = b * x0 + ty;
+    const ax1 = a * x1 + tx;
+    const bx1 = b * x1 + ty;
+    const cy0 = c * y0;
+    const dy0 = d * y0;
+    const cy1 = c * y1;
+    const dy1 = d * y1;
+    f[i] = ax0 + cy0;
+    f[i + 1] = bx0 + dy0;
+    f[i + 2] = u0;
+    f[i + 3] = v0;
+    u[i + 4] = color;
+    f[i + 5] = tex;
+    i += 6;
+    f[i] = ax1 + cy0;
+    f[i + 1] = bx1 + dy0;
+    f[i + 2] = u1;
+    f[i + 3] = v0;
+    u[i + 4] = color;
+    f[i + 5] = tex;
+    i += 6;
+    f[i] = ax1 + cy1;
+    f[i + 1] = bx1 + dy1;
+    f[i + 2] = u1;
+    f[i + 3] = v1;
+    u[i + 4] = color;
+    f[i + 5] = tex;
+    i += 6;
+    f[i] = ax0 + cy1;
+    f[i + 1] = bx0 + dy1;
+    f[i + 2] = u0;
+    f[i + 3] = v1;
+    u[i + 4] = color;
+    f[i + 5] = tex;
+  }
+
+  /** Draws what is batched. */
+  flush(): void {
+    const n = this.count;
+    if (n > 0) {
+      const gl = this.gl;
+      for (let i = 0; i < this.slotCount; i++) {
+        const t = this.slots[i]!;
+        if (this.bound[i] !== t) {
+          gl.activeTexture(gl.TEXTURE0 + i);
+          gl.bindTexture(gl.TEXTURE_2D, t);
+          this.bound[i] = t;
+        }
+      }
+      // A fresh store each flush: the driver need not wait for the draw still reading the last one.
+      gl.bufferData(gl.ARRAY_BUFFER, this.f32, gl.DYNAMIC_DRAW, 0, n * 4 * FLOATS);
+      gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+      this.drawCalls++;
+      this.quadsDrawn += n;
+    }
+    this.count = 0;
+    this.slotCount = 0;
+    this.lastTexture = null;
+  }
+
+  /** Binds a texture for an upload (on unit 0), keeping track of what is bound. */
+  bindForUpload(texture: WebGLTexture): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    this.bound[0] = texture;
+  }
+
+  /** Takes a texture off every unit: about to be drawn into, it must not be read at the same time. */
+  unbind(texture: WebGLTexture): void {
+    const gl = this.gl;
+    for (let i = 0; i < this.units; i++) {
+      if (this.bound[i] === texture) {
+        gl.activeTexture(gl.TEXTURE0 + i);
+        gl.bindTexture(gl.TEXTURE_2D, null);
+        this.bound[i] = null;
+      }
+    }
+  }
+
+  /** Something else bound textures (an upload, a new target): bind everything afresh at the next flush. */
+  invalidateBindings(): void {
+    this.bound.fill(null);
+  }
+
+  resetStats(): void {
+    this.drawCalls = 0;
+    this.quadsDrawn = 0;
+  }
+}
+
+function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type)!;
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
+    throw new Error(`quad shader: ${gl.getShaderInfoLog(shader)}`);
+  }
+  return shader;
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { Graphics } from "../../display/Graphics";
+import { cssColor, pack, premultiply } from "./cssColor";
+import { earClip, ShapeMesh } from "./ShapeMesh";
+
+describe("cssColor", () => {
+  it.each<[string, number[]]>([
+    ["#f00", [255, 0, 0, 255]],
+    ["#00ff0080", [0, 255, 0, 128]],
+    ["#123456", [0x12, 0x34, 0x56, 255]],
+    ["rgba(12, 18, 48, 0.78)", [12, 18, 48, 199]],
+    ["rgb(100% 0% 50%)", [255, 0, 128, 255]],
+    // a canvas paints what it cannot read as black, and so does the renderer
+    ["not a colour", [0, 0, 0, 255]],
+  ])("%s", (css, [r, g, b, a]) => {
+    expect(cssColor(css)).toBe(pack(r!, g!, b!, a!));
+  });
+
+  it("premultiplies by the colour's own alpha and the one given", () => {
+    expect(premultiply(pack(255, 128, 0, 255), 0.5)).toBe(pack(128, 64, 0, 128));
+    expect(premultiply(pack(255, 255, 255, 128), 1)).toBe(pack(128, 128, 128, 128));
+  });
+});
+
+function area(xy: ArrayLike<number>, quads: number): number {
+  // Each quad is the two triangles (0 1 2) and (0 2 3).
+  let sum = 0;
+  const tri = (i: number, j: number, k: number) =>
+    Math.abs(
+      (xy[j * 2]! - xy[i * 2]!) * (xy[k * 2 + 1]! - xy[i * 2 + 1]!) -
+        (xy[k * 2]! - xy[i * 2]!) * (xy[j * 2 + 1]! - xy[i * 2 + 1]!),
+    ) / 2;
+  for (let q = 0; q < quads; q++) sum += tri(q * 4, q * 4 + 1, q * 4 + 2) + tri(q * 4, q * 4 + 2, q * 4 + 3);
+  return sum;
+}
+
+/** Within 1 %: the rim is a polygon of chords, a fifth of a pixel inside the true circle at most. */
+function expectRoughly(actual: number, exact: number): void {
+  expect(Math.abs(actual - exact) / exact).toBeLessThan(0.01);
+}
+
+describe("ShapeMesh", () => {
+  it("cuts a concave polygon into triangles that cover exactly its area", () => {
+    // an L: 3 x 3 square less its upper right 2 x 2
+    const l = [0, 0, 1, 0, 1, 2, 3, 2, 3, 3, 0, 3];
+    const tris = earClip(l);
+    expect(tris.length).toBe(12);
+    const g = new Graphics();
+    g.drawPoly(0, 0, l, "#fff");
+    const mesh = ShapeMesh.of(g);
+    expect(area(mesh.xy, mesh.quads)).toBeCloseTo(5, 6);
+  });
+
+  it("fills circles and pies to their area, a pie only over its clockwise sweep", () => {
+    const g = new Graphics();
+    g.drawCircle(0, 0, 40, "#fff");
+    const circle = ShapeMesh.of(g);
+    expectRoughly(area(circle.xy, circle.quads), Math.PI * 1600);
+    g.clear();
+    g.drawPie(0, 0, 40, 0, 90, "#fff");
+    const pie = ShapeMesh.of(g);
+    expectRoughly(area(pie.xy, pie.quads), (Math.PI * 1600) / 4);
+    for (let i = 0; i < pie.quads * 4; i++) {
+      expect(pie.xy[i * 2]!).toBeGreaterThanOrEqual(-1e-9);
+      expect(pie.xy[i * 2 + 1]!).toBeGreaterThanOrEqual(-1e-9);
+    }
+    // 350 to 10 degrees wraps through 0: a 20 degree sliver, not 340
+    g.clear();
+    g.drawPie(0, 0, 40, 350, 10, "#fff");
+    expectRoughly(area(ShapeMesh.of(g).xy, ShapeMesh.of(g).quads), (Math.PI * 1600) / 18);
+  });
+
+  it("strokes a rectangle on its edges and is rebuilt only when the drawing changes", () => {
+    const g = new Graphics();
+    g.drawRect(0, 0, 100, 50, null, "#fff", 4);
+    const mesh = ShapeMesh.of(g);
+    // the band 2 px either side of the outline
+    expect(area(mesh.xy, mesh.quads)).toBeCloseTo(104 * 54 - 96 * 46, 6);
+    const xy = mesh.xy;
+    expect(ShapeMesh.of(g).xy).toBe(xy);
+    g.drawLine(0, 0, 10, 0, "#fff", 2);
+    expect(ShapeMesh.of(g).xy).not.toBe(xy);
+    expect(ShapeMesh.of(g).rgba.every((c) => c === pack(255, 255, 255, 255))).toBe(true);
+  });
+});

@@ -1,0 +1,1097 @@
+import type { ImageSource } from "../../backend/Backend";
+import { Image } from "../../display/Image";
+import { Matrix } from "../../display/Matrix";
+import { Rectangle } from "../../display/Rectangle";
+import { Skeleton } from "../../display/Skeleton";
+import { Sprite } from "../../display/Sprite";
+import type { Stage } from "../../display/Stage";
+import { Text, type TextLine } from "../../display/Text";
+import type { Texture } from "../../display/Texture";
+import { MatrixStack } from "../MatrixStack";
+import type { Renderer } from "../Renderer";
+import { SubtreeSignature } from "../SubtreeSignature";
+import { stageToPixels } from "../stageMatrix";
+import { localSubtreeBounds } from "../subtreeBounds";
+import { cssColor } from "./cssColor";
+import { GRAY, MAX_QUADS, QuadBatch } from "./QuadBatch";
+import { RenderTarget } from "./RenderTarget";
+import { ShapeMesh } from "./ShapeMesh";
+
+/** A cached bitmap bigger than this many pixels is not worth its memory: such a node is drawn directly. */
+const MAX_CACHE_PIXELS = 4096 * 2048;
+/** A label's picture unused for this many frames gives its texture back. */
+const TEXT_IDLE_FRAMES = 600;
+
+// Blend modes, as the canvas's composite operations name them.
+const NORMAL = 0;
+const ADD = 1;
+const ERASE = 2;
+const MULTIPLY = 3;
+const SCREEN = 4;
+const KEEP_INSIDE = 5;
+
+/** Where drawing goes: the canvas (framebuffer null) or a texture. */
+interface DrawTarget {
+  framebuffer: WebGLFramebuffer | null;
+  width: number;
+  height: number;
+}
+
+interface UploadedTexture {
+  texture: WebGLTexture | null;
+  /** The context generation it was uploaded in: after a lost context, everything is uploaded again. */
+  generation: number;
+}
+
+interface Cached {
+  target: RenderTarget | null;
+  signature: SubtreeSignature;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  resolution: number;
+  fonts: number;
+  generation: number;
+}
+
+/** A system-font label drawn once into a texture of its own. */
+interface LabelPicture {
+  texture: WebGLTexture | null;
+  generation: number;
+  fonts: number;
+  lines: readonly unknown[] | null;
+  font: string;
+  color: string;
+  stroke: number;
+  strokeColor: string;
+  resolution: number;
+  /** Local rectangle the picture covers, and its size in texels. */
+  x: number;
+  y: number;
+  pw: number;
+  ph: number;
+  used: number;
+}
+
+/** What a stencil level was cut with, so it can be taken out again. */
+interface StencilShape {
+  matrix: Matrix;
+  /** A mask node drawn through `matrix`, or null for the rectangle below. */
+  node: Sprite | null;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The state put aside while drawing into another target. */
+interface SavedTarget {
+  target: DrawTarget;
+  clipX0: number;
+  clipY0: number;
+  clipX1: number;
+  clipY1: number;
+  stencil: number;
+  blend: number;
+  gray: number;
+}
+
+export interface WebGLRendererOptions {
+  /** What shows where the stage draws nothing; "transparent" keeps the canvas see-through. */
+  background?: string;
+}
+
+/**
+ * Draws the display tree with WebGL2, in as few draw calls as the tree allows:
+ * every picture, glyph, shape and label is a textured quad in one batch that
+ * holds several textures at once. The tree walk is the canvas renderer's (same
+ * world transforms, alpha, culling against the stage, same order), so both draw
+ * the same picture; what a canvas does with its state, this does with GL state:
+ * clips are scissor rectangles (stencil when turned), masks are stencil levels,
+ * off-screen nodes and cached bitmaps are drawn into textures, system-font labels
+ * are drawn once by a 2D canvas into a texture kept until their text or style
+ * changes, vector shapes are cut into triangles once per change.
+ *
+ * A lost context draws nothing; once it is restored every texture is uploaded
+ * again from its picture and every cached texture redrawn.
+ */
+export class WebGLRenderer implements Renderer {
+  readonly canvas: HTMLCanvasElement;
+  background: string;
+  /** Draw calls and quads of the last frame. */
+  readonly stats = { drawCalls: 0, quads: 0 };
+
+  private readonly gl: WebGL2RenderingContext;
+  private readonly batch: QuadBatch;
+  private readonly screen: DrawTarget = { framebuffer: null, width: 0, height: 0 };
+  private readonly maxTextureSize: number;
+  private lost = false;
+  private generation = 0;
+  private fontGeneration = 0;
+  private frame = 0;
+  private white: WebGLTexture | null = null;
+  private readonly textures = new WeakMap<ImageSource, UploadedTexture>();
+  private lastSource: ImageSource | null = null;
+  private lastTexture: WebGLTexture | null = null;
+  private readonly caches = new WeakMap<Sprite, Cached>();
+  private readonly labels = new WeakMap<Text, LabelPicture>();
+  /** Labels holding a texture, swept now and then for the ones no longer drawn. */
+  private readonly liveLabels = new Set<LabelPicture>();
+  private labelCanvas: HTMLCanvasElement | null = null;
+  private layers: RenderTarget[] = [];
+
+  private target: DrawTarget;
+  private clipX0 = 0;
+  private clipY0 = 0;
+  private clipX1 = 0;
+  private clipY1 = 0;
+  private blend = NORMAL;
+  private gray = 0;
+  private stencilLevel = 0;
+  /** Drawing a mask into the stencil: composited nodes are drawn plainly. */
+  private maskMode = false;
+  private readonly stencils: StencilShape[] = [];
+  private readonly saved: SavedTarget[] = [];
+  private savedDepth = 0;
+  /** Clip rectangles put aside by pushClip, four numbers each; NaN marks a stencil clip. */
+  private readonly clipStack: number[] = [];
+  private readonly matrices = new MatrixStack();
+  private readonly scratch = new Rectangle();
+  private readonly region = new Rectangle();
+  private readonly graphicsBox = new Rectangle();
+  private readonly identity = new Matrix();
+  private readonly snapped = new Matrix();
+
+  /** A renderer on the canvas, or null where WebGL2 is not available. */
+  static create(canvas: HTMLCanvasElement, options: WebGLRendererOptions = {}): WebGLRenderer | null {
+    const transparent = options.background === "transparent";
+    let gl: WebGL2RenderingContext | null = null;
+    try {
+      gl = canvas.getContext("webgl2", {
+        alpha: transparent,
+        antialias: false,
+        depth: false,
+        stencil: true,
+        premultipliedAlpha: true,
+        preserveDrawingBuffer: false,
+      });
+    } catch {
+      gl = null;
+    }
+    if (!gl) return null;
+    return new WebGLRenderer(canvas, gl, options);
+  }
+
+  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, options: WebGLRendererOptions) {
+    this.canvas = canvas;
+    this.gl = gl;
+    this.background = options.background ?? "#000000";
+    this.maxTextureSize = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    this.batch = new QuadBatch(gl);
+    this.target = this.screen;
+    this.setupState();
+    canvas.addEventListener("webglcontextlost", (e) => {
+      // Asking for the context back: without this the browser never restores it.
+      e.preventDefault();
+      this.lost = true;
+    });
+    canvas.addEventListener("webglcontextrestored", () => {
+      this.batch.setup();
+      this.setupState();
+      this.layers = [];
+      this.liveLabels.clear();
+      this.lost = false;
+    });
+    // Text drawn before a web font arrived was drawn with a fallback: labels and cached bitmaps redraw.
+    canvas.ownerDocument.fonts?.addEventListener("loadingdone", () => this.fontGeneration++);
+  }
+
+  /** State that lives in the context: set once, and again after it was lost. */
+  private setupState(): void {
+    const gl = this.gl;
+    this.generation++;
+    this.lastSource = null;
+    this.lastTexture = null;
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.CULL_FACE);
+    gl.enable(gl.BLEND);
+    gl.enable(gl.SCISSOR_TEST);
+    this.blend = -1;
+    this.setBlend(NORMAL);
+    const white = gl.createTexture()!;
+    this.batch.bindForUpload(white);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+    setSampling(gl);
+    this.white = white;
+  }
+
+  render(stage: Stage): void {
+    const gl = this.gl;
+    if (this.lost || gl.isContextLost()) return;
+    this.frame++;
+    this.batch.resetStats();
+    const screen = this.screen;
+    screen.width = this.canvas.width;
+    screen.height = this.canvas.height;
+    this.savedDepth = 0;
+    this.matrices.reset();
+    this.gray = 0;
+    this.bindTarget(screen);
+    this.stencilLevel = 0;
+    gl.disable(gl.STENCIL_TEST);
+    this.setClip(0, 0, screen.width, screen.height);
+    this.setBlend(NORMAL);
+    if (this.background === "transparent") gl.clearColor(0, 0, 0, 0);
+    else {
+      const c = cssColor(this.background);
+      gl.clearColor((c & 0xff) / 255, ((c >>> 8) & 0xff) / 255, ((c >>> 16) & 0xff) / 255, 1);
+    }
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    if (stage.screenWidth > 0 && stage.screenHeight > 0) this.drawStage(stage);
+    this.batch.flush();
+    this.stats.drawCalls = this.batch.drawCalls;
+    this.stats.quads = this.batch.quadsDrawn;
+    if (this.frame % 120 === 0) this.sweepLabels();
+  }
+
+  private drawStage(stage: Stage): void {
+    const screen = this.screen;
+    const root = stageToPixels(stage, screen.width, screen.height, this.matrices.push());
+    // Nothing outside the stage: scissored to its rectangle where it leaves bars.
+    const r = root.transformBounds(this.scratch.setTo(0, 0, stage.width, stage.height), this.scratch);
+    const x0 = Math.max(0, Math.round(r.x));
+    const y0 = Math.max(0, Math.round(r.y));
+    const x1 = Math.min(screen.width, Math.round(r.x + r.width));
+    const y1 = Math.min(screen.height, Math.round(r.y + r.height));
+    if (x1 > x0 && y1 > y0) {
+      this.setClip(x0, y0, x1, y1);
+      // The stage's own transform is the screen fit above; its x, y and scale are not used.
+      this.drawContent(stage, root, 1);
+    }
+    this.matrices.pop();
+  }
+
+  // --- GL state ----------------------------------------------------------------
+
+  private bindTarget(t: DrawTarget): void {
+    const gl = this.gl;
+    this.target = t;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, t.framebuffer);
+    gl.viewport(0, 0, t.width, t.height);
+    // The canvas's rows run bottom-up in GL; a texture's top-down like the picture they hold.
+    if (t.framebuffer === null) this.batch.setProjection(2 / t.width, -2 / t.height, -1, 1);
+    else this.batch.setProjection(2 / t.width, 2 / t.height, -1, -1);
+  }
+
+  /** The clip (and cull) rectangle of the current target, in its pixels. */
+  private setClip(x0: number, y0: number, x1: number, y1: number): void {
+    this.clipX0 = x0;
+    this.clipY0 = y0;
+    this.clipX1 = x1;
+    this.clipY1 = y1;
+    const w = Math.max(0, x1 - x0);
+    const h = Math.max(0, y1 - y0);
+    const t = this.target;
+    this.gl.scissor(x0, t.framebuffer === null ? t.height - y0 - h : y0, w, h);
+  }
+
+  private setBlend(mode: number): void {
+    if (mode === this.blend) return;
+    this.batch.flush();
+    this.blend = mode;
+    const gl = this.gl;
+    switch (mode) {
+      case ADD:
+        gl.blendFunc(gl.ONE, gl.ONE);
+        break;
+      case ERASE:
+        gl.blendFunc(gl.ZERO, gl.ONE_MINUS_SRC_ALPHA);
+        break;
+      case MULTIPLY:
+        gl.blendFunc(gl.DST_COLOR, gl.ONE_MINUS_SRC_ALPHA);
+        break;
+      case SCREEN:
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_COLOR);
+        break;
+      case KEEP_INSIDE:
+        gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
+        break;
+      default:
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+  }
+
+  /** Starts drawing into `t`, clipped to the rectangle given, with the current state put aside. */
+  private enterTarget(t: DrawTarget, x0: number, y0: number, x1: number, y1: number): void {
+    this.batch.flush();
+    let s = this.saved[this.savedDepth];
+    if (!s) {
+      s = { target: t, clipX0: 0, clipY0: 0, clipX1: 0, clipY1: 0, stencil: 0, blend: 0, gray: 0 };
+      this.saved[this.savedDepth] = s;
+    }
+    this.savedDepth++;
+    s.target = this.target;
+    s.clipX0 = this.clipX0;
+    s.clipY0 = this.clipY0;
+    s.clipX1 = this.clipX1;
+    s.clipY1 = this.clipY1;
+    s.stencil = this.stencilLevel;
+    s.blend = this.blend;
+    s.gray = this.gray;
+    if (t.framebuffer !== null) this.batch.unbind((t as RenderTarget).texture);
+    this.bindTarget(t);
+    this.stencilLevel = 0;
+    this.gl.disable(this.gl.STENCIL_TEST);
+    this.setBlend(NORMAL);
+    this.gray = 0;
+    this.setClip(x0, y0, x1, y1);
+    const gl = this.gl;
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+  }
+
+  private leaveTarget(): void {
+    this.batch.flush();
+    const s = this.saved[--this.savedDepth]!;
+    this.bindTarget(s.target);
+    this.setClip(s.clipX0, s.clipY0, s.clipX1, s.clipY1);
+    this.stencilLevel = s.stencil;
+    const gl = this.gl;
+    if (s.stencil > 0) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, s.stencil, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    }
+    this.setBlend(s.blend);
+    this.gray = s.gray;
+  }
+
+  // --- clipping ----------------------------------------------------------------
+
+  /** Clips what follows to the local rectangle through `m`; undo with popClip. */
+  private pushClip(m: Matrix, x: number, y: number, w: number, h: number): void {
+    const stack = this.clipStack;
+    if ((m.b === 0 && m.c === 0) || (m.a === 0 && m.d === 0)) {
+      // Upright (or a quarter turn): a scissor rectangle.
+      const r = m.transformBox(x, y, w, h, this.scratch);
+      stack.push(this.clipX0, this.clipY0, this.clipX1, this.clipY1);
+      this.batch.flush();
+      const x0 = Math.max(this.clipX0, Math.round(r.x));
+      const y0 = Math.max(this.clipY0, Math.round(r.y));
+      this.setClip(
+        x0,
+        y0,
+        Math.max(x0, Math.min(this.clipX1, Math.round(r.x + r.width))),
+        Math.max(y0, Math.min(this.clipY1, Math.round(r.y + r.height))),
+      );
+      return;
+    }
+    stack.push(Number.NaN, 0, 0, 0);
+    const s = this.stencilShape();
+    s.matrix.copyFrom(m);
+    s.node = null;
+    s.x = x;
+    s.y = y;
+    s.width = w;
+    s.height = h;
+    this.pushStencil();
+  }
+
+  private popClip(): void {
+    const stack = this.clipStack;
+    const n = stack.length;
+    const x0 = stack[n - 4]!;
+    if (Number.isNaN(x0)) this.popStencil();
+    else {
+      this.batch.flush();
+      this.setClip(x0, stack[n - 3]!, stack[n - 2]!, stack[n - 1]!);
+    }
+    stack.length = n - 4;
+  }
+
+  /** The shape record of the next stencil level, to be filled before pushStencil. */
+  private stencilShape(): StencilShape {
+    let s = this.stencils[this.stencilLevel];
+    if (!s) {
+      s = { matrix: new Matrix(), node: null, x: 0, y: 0, width: 0, height: 0 };
+      this.stencils[this.stencilLevel] = s;
+    }
+    return s;
+  }
+
+  /** Only what the mask draws shows of what follows; undo with popStencil. */
+  private pushMask(mask: Sprite, m: Matrix): void {
+    const s = this.stencilShape();
+    s.matrix.copyFrom(m);
+    s.node = mask;
+    this.pushStencil();
+  }
+
+  private pushStencil(): void {
+    const gl = this.gl;
+    this.batch.flush();
+    if (this.stencilLevel === 0) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.clearStencil(0);
+      gl.clear(gl.STENCIL_BUFFER_BIT);
+    }
+    gl.stencilFunc(gl.EQUAL, this.stencilLevel, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.INCR);
+    this.drawStencilShape(this.stencils[this.stencilLevel]!);
+    this.stencilLevel++;
+    gl.stencilFunc(gl.EQUAL, this.stencilLevel, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+  }
+
+  private popStencil(): void {
+    const gl = this.gl;
+    this.batch.flush();
+    gl.stencilFunc(gl.EQUAL, this.stencilLevel, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.DECR);
+    this.stencilLevel--;
+    this.drawStencilShape(this.stencils[this.stencilLevel]!);
+    if (this.stencilLevel === 0) gl.disable(gl.STENCIL_TEST);
+    else {
+      gl.stencilFunc(gl.EQUAL, this.stencilLevel, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    }
+  }
+
+  /** Draws a stencil level's shape into the stencil only; transparent texels of a picture mask do not count. */
+  private drawStencilShape(s: StencilShape): void {
+    const gl = this.gl;
+    gl.colorMask(false, false, false, false);
+    this.batch.setAlphaTest(0.5);
+    if (s.node) {
+      const wasMask = this.maskMode;
+      this.maskMode = true;
+      this.drawNode(s.node, s.matrix, 1);
+      this.maskMode = wasMask;
+    } else {
+      const m = s.matrix;
+      const slot = this.batch.begin(this.white!, 1);
+      this.batch.box(m, s.x, s.y, s.x + s.width, s.y + s.height, 0, 0, 1, 1, 0xffffffff, slot);
+    }
+    this.batch.flush();
+    this.batch.setAlphaTest(0);
+    gl.colorMask(true, true, true, true);
+  }
+
+  // --- tree walk -----------------------------------------------------------------
+
+  private drawNode(n: Sprite, parent: Matrix, parentAlpha: number): void {
+    if (!n.visible) return;
+    const alpha = parentAlpha * n.alpha;
+    if (!(alpha > 0)) return;
+    const m = this.matrices.push().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
+    // A zero scale draws nothing, and would not invert for the children either.
+    if (m.a * m.d - m.b * m.c !== 0) {
+      if (!this.maskMode && (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap"))
+        this.drawComposited(n, m, alpha);
+      else this.drawContent(n, m, alpha);
+    }
+    this.matrices.pop();
+  }
+
+  /** The node's own drawing, then its children, with the node's world transform given. */
+  private drawContent(n: Sprite, m: Matrix, alpha: number): void {
+    this.drawSelf(n, m, alpha);
+    const kids = n.children;
+    if (kids.length === 0) return;
+    const sr = n.scrollRect;
+    if (sr) {
+      this.pushClip(m, 0, 0, sr.width, sr.height);
+      // The children's parent matrix; the node's own stays as it is for what follows it.
+      const inner = this.matrices
+        .push()
+        .setTo(m.a, m.b, m.c, m.d, m.tx - (m.a * sr.x + m.c * sr.y), m.ty - (m.b * sr.x + m.d * sr.y));
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i];
+        if (k instanceof Sprite) this.drawNode(k, inner, alpha);
+      }
+      this.matrices.pop();
+      this.popClip();
+      return;
+    }
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k instanceof Sprite) this.drawNode(k, m, alpha);
+    }
+  }
+
+  /**
+   * Nodes whose subtree is composited as one: blend mode, gray, mask, off-screen
+   * texture, cached texture. The blend mode applies to how the whole result lands.
+   */
+  private drawComposited(n: Sprite, m: Matrix, alpha: number): void {
+    const outerBlend = this.blend;
+    const outerGray = this.gray;
+    if (n.blendMode) this.setBlend(blendOf(n.blendMode));
+    if (n.gray) this.gray = GRAY;
+    const mask = n.mask;
+    if (mask) this.pushMask(mask, m);
+    if (n.cacheAs === "bitmap" && this.drawCached(n, m, alpha)) {
+      // drawn from its texture
+    } else if (n.offscreen) {
+      this.drawLayered(n, m, alpha);
+    } else {
+      this.drawContent(n, m, alpha);
+    }
+    if (mask) this.popStencil();
+    this.gray = outerGray;
+    this.setBlend(outerBlend);
+  }
+
+  /** Puts in `region` the pixel rectangle of the target the subtree can reach; false when none of it shows. */
+  private subtreeRegion(n: Sprite, m: Matrix): boolean {
+    const local = localSubtreeBounds(n);
+    if (local.isEmpty()) return false;
+    const r = m.transformBounds(local, this.scratch);
+    const x0 = Math.max(Math.floor(r.x), this.clipX0);
+    const y0 = Math.max(Math.floor(r.y), this.clipY0);
+    const x1 = Math.min(Math.ceil(r.x + r.width), this.clipX1);
+    const y1 = Math.min(Math.ceil(r.y + r.height), this.clipY1);
+    if (x1 <= x0 || y1 <= y0) return false;
+    this.region.setTo(x0, y0, x1 - x0, y1 - y0);
+    return true;
+  }
+
+  /**
+   * Draws the subtree into a texture the size of the target, so that what its
+   * children erase ("destination-out") is cut from it alone, then lays it down
+   * with the node's alpha.
+   */
+  private drawLayered(n: Sprite, m: Matrix, alpha: number): void {
+    if (!this.subtreeRegion(n, m)) return;
+    const { x: x0, y: y0, width: w, height: h } = this.region;
+    const outer = this.target;
+    const layer = this.takeLayer(outer.width, outer.height);
+    this.enterTarget(layer, x0, y0, x0 + w, y0 + h);
+    this.drawContent(n, m, 1);
+    this.leaveTarget();
+    const slot = this.batch.begin(layer.texture, 1);
+    const lw = layer.width;
+    const lh = layer.height;
+    this.batch.box(
+      this.identity,
+      x0,
+      y0,
+      x0 + w,
+      y0 + h,
+      x0 / lw,
+      y0 / lh,
+      (x0 + w) / lw,
+      (y0 + h) / lh,
+      alphaColor(alpha),
+      slot | this.gray,
+    );
+    // The layer goes back to the pool: draw what reads it before anything can draw into it again.
+    this.batch.flush();
+    this.layers.push(layer);
+  }
+
+  private takeLayer(width: number, height: number): RenderTarget {
+    const layer = this.layers.pop();
+    if (!layer) {
+      const created = new RenderTarget(this.gl, width, height);
+      this.batch.invalidateBindings();
+      return created;
+    }
+    if (layer.width < width || layer.height < height) {
+      layer.resize(Math.max(layer.width, width), Math.max(layer.height, height));
+      this.batch.invalidateBindings();
+    }
+    return layer;
+  }
+
+  /**
+   * A cached bitmap: the subtree drawn once into a texture in its own coordinates at
+   * the current pixel density, redrawn only when something in it changed. False
+   * when the node is too big to cache (it is then drawn the ordinary way).
+   */
+  private drawCached(n: Sprite, m: Matrix, alpha: number): boolean {
+    const resolution = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const local = localSubtreeBounds(n);
+    if (local.isEmpty()) return true;
+    const bx = Math.floor(local.x);
+    const by = Math.floor(local.y);
+    const bw = Math.ceil(local.x + local.width) - bx;
+    const bh = Math.ceil(local.y + local.height) - by;
+    const pw = Math.ceil(bw * resolution);
+    const ph = Math.ceil(bh * resolution);
+    if (pw * ph > MAX_CACHE_PIXELS || pw <= 0 || ph <= 0 || pw > this.maxTextureSize || ph > this.maxTextureSize) {
+      const dropped = this.caches.get(n);
+      dropped?.target?.dispose();
+      this.caches.delete(n);
+      return false;
+    }
+    const r = m.transformBounds(local, this.scratch);
+    // Off the target: nothing to draw, and the texture is brought up to date once it shows again.
+    if (!this.inClip(r)) return true;
+    let cached = this.caches.get(n);
+    // Taken every frame it shows, so that it always holds the values the texture was last compared with.
+    const sameContent = cached ? cached.signature.update(n) : false;
+    const stale =
+      !cached ||
+      !sameContent ||
+      cached.generation !== this.generation ||
+      cached.x !== bx ||
+      cached.y !== by ||
+      cached.width !== bw ||
+      cached.height !== bh ||
+      Math.abs(cached.resolution - resolution) > resolution * 0.01 ||
+      cached.fonts !== this.fontGeneration;
+    if (stale) {
+      if (!cached) {
+        const signature = new SubtreeSignature();
+        signature.update(n);
+        cached = { target: null, signature, x: 0, y: 0, width: 0, height: 0, resolution: 0, fonts: 0, generation: 0 };
+        this.caches.set(n, cached);
+      }
+      if (!cached.target || cached.generation !== this.generation) cached.target = new RenderTarget(this.gl, pw, ph);
+      else if (cached.target.width !== pw || cached.target.height !== ph) cached.target.resize(pw, ph);
+      this.batch.invalidateBindings();
+      cached.x = bx;
+      cached.y = by;
+      cached.width = bw;
+      cached.height = bh;
+      cached.resolution = resolution;
+      cached.fonts = this.fontGeneration;
+      cached.generation = this.generation;
+      this.enterTarget(cached.target, 0, 0, pw, ph);
+      const k = resolution;
+      this.drawContent(n, this.matrices.push().setTo(k, 0, 0, k, -bx * k, -by * k), 1);
+      this.matrices.pop();
+      this.leaveTarget();
+    }
+    const slot = this.batch.begin(cached!.target!.texture, 1);
+    this.batch.box(
+      m,
+      bx,
+      by,
+      bx + pw / resolution,
+      by + ph / resolution,
+      0,
+      0,
+      1,
+      1,
+      alphaColor(alpha),
+      slot | this.gray,
+    );
+    return true;
+  }
+
+  private inClip(r: Rectangle): boolean {
+    return r.x < this.clipX1 && r.x + r.width > this.clipX0 && r.y < this.clipY1 && r.y + r.height > this.clipY0;
+  }
+
+  /** Whether the local box, through the world transform, touches the clip rectangle. */
+  private boxVisible(x: number, y: number, w: number, h: number, m: Matrix): boolean {
+    return this.inClip(m.transformBox(x, y, w, h, this.scratch));
+  }
+
+  // --- what one node draws -------------------------------------------------------
+
+  private drawSelf(n: Sprite, m: Matrix, alpha: number): void {
+    const texture = n.texture;
+    if (texture) {
+      const w = n.width;
+      const h = n.height;
+      if (w > 0 && h > 0 && this.boxVisible(0, 0, w, h, m)) {
+        const gl = this.textureOf(texture);
+        if (gl) {
+          if (n instanceof Image && n.grid) this.drawSlices(n, texture, gl, m, alpha);
+          else this.drawFrame(texture, gl, m, 0, 0, w, h, alphaColor(alpha));
+        }
+      }
+    }
+    if (n.hasGraphics()) {
+      const g = n.graphics;
+      const b = g.getBounds(this.graphicsBox);
+      if (this.boxVisible(b.x, b.y, b.width, b.height, m)) this.drawMesh(ShapeMesh.of(g), m, alpha);
+    }
+    if (n instanceof Text) {
+      if (n.text !== "") this.drawText(n, m, alpha);
+    } else if (n instanceof Skeleton && n.parts.length > 0) this.drawSkeleton(n, m, alpha);
+  }
+
+  /** A picture's frame over the local box (x0, y0)-(x1, y1) through `m`. */
+  private drawFrame(
+    texture: Texture,
+    gl: WebGLTexture,
+    m: Matrix,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    color: number,
+  ): void {
+    const source = texture.page.source!;
+    const iw = 1 / source.width;
+    const ih = 1 / source.height;
+    const slot = this.batch.begin(gl, 1);
+    const u0 = texture.x * iw;
+    const v0 = texture.y * ih;
+    this.batch.box(
+      m,
+      x0,
+      y0,
+      x1,
+      y1,
+      u0,
+      v0,
+      u0 + texture.width * iw,
+      v0 + texture.height * ih,
+      color,
+      slot | this.gray,
+    );
+  }
+
+  /** The GL texture of a picture, uploaded on first use; null while it is released or cannot be read. */
+  private textureOf(texture: Texture): WebGLTexture | null {
+    const source = texture.page.source;
+    if (!source) {
+      texture.requestRestore();
+      return null;
+    }
+    if (source === this.lastSource) return this.lastTexture;
+    let up = this.textures.get(source);
+    if (!up || up.generation !== this.generation) {
+      up = { texture: this.upload(source), generation: this.generation };
+      this.textures.set(source, up);
+    }
+    this.lastSource = source;
+    this.lastTexture = up.texture;
+    return up.texture;
+  }
+
+  private upload(source: ImageSource): WebGLTexture | null {
+    const el = source.element;
+    if (!el) return null;
+    const gl = this.gl;
+    const t = gl.createTexture()!;
+    this.batch.flush();
+    this.batch.bindForUpload(t);
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, el as TexImageSource);
+    } catch {
+      // A picture from another origin cannot be uploaded: it stays undrawn rather than stopping the frame.
+      gl.deleteTexture(t);
+      return null;
+    }
+    setSampling(gl);
+    return t;
+  }
+
+  private drawSlices(n: Image, texture: Texture, gl: WebGLTexture, m: Matrix, alpha: number): void {
+    const source = texture.page.source!;
+    const iw = 1 / source.width;
+    const ih = 1 / source.height;
+    const color = alphaColor(alpha);
+    const tex = this.gray;
+    const batch = this.batch;
+    const slices = n.nineSlices();
+    for (let i = 0; i < slices.length; i++) {
+      const s = slices[i]!;
+      const sx = texture.x + s.sx;
+      const sy = texture.y + s.sy;
+      if (s.repeat) {
+        // Tiles from the slice's corner, the last ones cut short.
+        for (let ty = 0; ty < s.dh; ty += s.sh) {
+          const th = Math.min(s.sh, s.dh - ty);
+          for (let tx = 0; tx < s.dw; tx += s.sw) {
+            const tw = Math.min(s.sw, s.dw - tx);
+            const slot = batch.begin(gl, 1);
+            batch.box(
+              m,
+              s.dx + tx,
+              s.dy + ty,
+              s.dx + tx + tw,
+              s.dy + ty + th,
+              sx * iw,
+              sy * ih,
+              (sx + tw) * iw,
+              (sy + th) * ih,
+              color,
+              slot | tex,
+            );
+          }
+        }
+      } else {
+        // A stretched piece reads from half a texel inside its edges, never from its neighbours.
+        const ix = s.dw !== s.sw ? 0.5 : 0;
+        const iy = s.dh !== s.sh ? 0.5 : 0;
+        const slot = batch.begin(gl, 1);
+        batch.box(
+          m,
+          s.dx,
+          s.dy,
+          s.dx + s.dw,
+          s.dy + s.dh,
+          (sx + ix) * iw,
+          (sy + iy) * ih,
+          (sx + s.sw - ix) * iw,
+          (sy + s.sh - iy) * ih,
+          color,
+          slot | tex,
+        );
+      }
+    }
+  }
+
+  private drawMesh(mesh: ShapeMesh, m: Matrix, alpha: number): void {
+    const batch = this.batch;
+    const { a, b, c, d, tx, ty } = m;
+    const xy = mesh.xy;
+    const rgba = mesh.rgba;
+    const tex = this.gray;
+    let q = 0;
+    while (q < mesh.quads) {
+      const run = Math.min(mesh.quads - q, MAX_QUADS);
+      const slot = batch.begin(this.white!, run) | tex;
+      const f = batch.f32;
+      const u = batch.u32;
+      let i = batch.offset;
+      for (let k = q * 4, end = (q + run) * 4; k < end; k++) {
+        const x = xy[k * 2]!;
+        const y = xy[k * 2 + 1]!;
+        f[i] = a * x + c * y + tx;
+        f[i + 1] = b * x + d * y + ty;
+        f[i + 2] = 0.5;
+        f[i + 3] = 0.5;
+        u[i + 4] = alpha === 1 ? rgba[k]! : fade(rgba[k]!, alpha);
+        f[i + 5] = slot;
+        i += 6;
+      }
+      batch.advance(run);
+      q += run;
+    }
+  }
+
+  private drawText(t: Text, m: Matrix, alpha: number): void {
+    const lines = t.getLines();
+    if (lines.length === 0) return;
+    const bitmap = lines[0]!.glyphs !== null;
+    // Bounds of the lines, with room for strokes and glyphs that reach past the line box.
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < lines.length; i++) {
+      const l = lines[i]!;
+      if (l.x < x0) x0 = l.x;
+      if (l.y < y0) y0 = l.y;
+      if (l.x + l.width > x1) x1 = l.x + l.width;
+      if (l.y + l.height > y1) y1 = l.y + l.height;
+    }
+    const pad = (bitmap ? 0 : t.fontSize * 0.3 + t.stroke) + 2;
+    x0 -= pad;
+    y0 -= pad;
+    x1 += pad;
+    y1 += pad;
+    if (!this.boxVisible(x0, y0, x1 - x0, y1 - y0, m)) return;
+    const clip = t.overflow === "hidden";
+    if (clip) this.pushClip(m, 0, 0, t.width, t.height);
+    if (bitmap) this.drawGlyphs(lines, m, alpha);
+    else this.drawLabel(t, m, alpha, x0, y0, x1, y1);
+    if (clip) this.popClip();
+  }
+
+  private drawGlyphs(lines: readonly TextLine[], m: Matrix, alpha: number): void {
+    const color = alphaColor(alpha);
+    for (let i = 0; i < lines.length; i++) {
+      const glyphs = lines[i]!.glyphs!;
+      for (let j = 0; j < glyphs.length; j++) {
+        const g = glyphs[j]!;
+        const tx = g.texture;
+        const gl = this.textureOf(tx);
+        if (gl) this.drawFrame(tx, gl, m, g.x, g.y, g.x + tx.width, g.y + tx.height, color);
+      }
+    }
+  }
+
+  /** A system-font label from its picture, drawn again by a 2D canvas only when what it shows changed. */
+  private drawLabel(t: Text, m: Matrix, alpha: number, x0: number, y0: number, x1: number, y1: number): void {
+    const need = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    let p = this.labels.get(t);
+    if (!p) {
+      p = {
+        texture: null,
+        generation: 0,
+        fonts: 0,
+        lines: null,
+        font: "",
+        color: "",
+        stroke: 0,
+        strokeColor: "",
+        resolution: 0,
+        x: 0,
+        y: 0,
+        pw: 0,
+        ph: 0,
+        used: 0,
+      };
+      this.labels.set(t, p);
+    }
+    p.used = this.frame;
+    // A picture a little sharper than needed is kept (labels that pulse in size are not redrawn every frame).
+    const sharpEnough = need <= p.resolution * 1.001 && need >= p.resolution * 0.5;
+    if (
+      p.texture === null ||
+      p.generation !== this.generation ||
+      p.fonts !== this.fontGeneration ||
+      p.lines !== t.getLines() ||
+      p.font !== t.cssFont ||
+      p.color !== t.color ||
+      p.stroke !== t.stroke ||
+      p.strokeColor !== t.strokeColor ||
+      !sharpEnough ||
+      p.x !== x0 ||
+      p.y !== y0
+    ) {
+      if (!this.paintLabel(t, p, need, x0, y0, x1, y1)) return;
+    }
+    const res = p.resolution;
+    const snapped = this.snapped.copyFrom(m);
+    // Unscaled and upright: on whole pixels, as a canvas lays its text.
+    if (res === 1 && m.a === 1 && m.d === 1 && m.b === 0 && m.c === 0) {
+      snapped.tx = Math.round(m.tx + p.x) - p.x;
+      snapped.ty = Math.round(m.ty + p.y) - p.y;
+    }
+    const slot = this.batch.begin(p.texture!, 1);
+    this.batch.box(
+      snapped,
+      p.x,
+      p.y,
+      p.x + p.pw / res,
+      p.y + p.ph / res,
+      0,
+      0,
+      1,
+      1,
+      alphaColor(alpha),
+      slot | this.gray,
+    );
+  }
+
+  private paintLabel(t: Text, p: LabelPicture, need: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    let res = need > 0 ? need : 1;
+    const w = x1 - x0;
+    const h = y1 - y0;
+    const limit = Math.min(this.maxTextureSize, 4096);
+    res = Math.min(res, limit / w, limit / h);
+    const pw = Math.max(1, Math.ceil(w * res));
+    const ph = Math.max(1, Math.ceil(h * res));
+    const canvas = (this.labelCanvas ??= this.canvas.ownerDocument.createElement("canvas"));
+    canvas.width = pw;
+    canvas.height = ph;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return false;
+    ctx.setTransform(res, 0, 0, res, -x0 * res, -y0 * res);
+    ctx.font = t.cssFont;
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    const lines = t.getLines();
+    if (t.stroke > 0) {
+      ctx.lineWidth = t.stroke;
+      ctx.lineJoin = "round";
+      ctx.strokeStyle = t.strokeColor;
+      for (const l of lines) if (l.text) ctx.strokeText(l.text, l.x, l.y + l.height / 2);
+    }
+    ctx.fillStyle = t.color;
+    for (const l of lines) if (l.text) ctx.fillText(l.text, l.x, l.y + l.height / 2);
+    const gl = this.gl;
+    this.batch.flush();
+    if (p.texture === null || p.generation !== this.generation) p.texture = gl.createTexture();
+    this.batch.bindForUpload(p.texture!);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, canvas);
+    setSampling(gl);
+    p.generation = this.generation;
+    p.fonts = this.fontGeneration;
+    p.lines = lines;
+    p.font = t.cssFont;
+    p.color = t.color;
+    p.stroke = t.stroke;
+    p.strokeColor = t.strokeColor;
+    p.resolution = res;
+    p.x = x0;
+    p.y = y0;
+    p.pw = pw;
+    p.ph = ph;
+    this.liveLabels.add(p);
+    return true;
+  }
+
+  /** Gives back the textures of labels not drawn for a while; they are drawn again if they show again. */
+  private sweepLabels(): void {
+    for (const p of this.liveLabels) {
+      if (this.frame - p.used < TEXT_IDLE_FRAMES) continue;
+      if (p.generation === this.generation && p.texture) this.gl.deleteTexture(p.texture);
+      p.texture = null;
+      this.liveLabels.delete(p);
+    }
+  }
+
+  private drawSkeleton(s: Skeleton, m: Matrix, alpha: number): void {
+    const pm = this.matrices.push();
+    const parts = s.parts;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      if (!(p.alpha > 0)) continue;
+      const texture = p.texture;
+      // Each part is centred on its position.
+      pm.compose(p.x, p.y, p.scaleX, p.scaleY, p.rotation, 0, 0, m);
+      const w = texture.width;
+      const h = texture.height;
+      if (!this.boxVisible(-w / 2, -h / 2, w, h, pm)) continue;
+      const gl = this.textureOf(texture);
+      if (gl) this.drawFrame(texture, gl, pm, -w / 2, -h / 2, w / 2, h / 2, alphaColor(alpha * p.alpha));
+    }
+    this.matrices.pop();
+  }
+}
+
+function setSampling(gl: WebGL2RenderingContext): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+}
+
+/** White at this alpha, premultiplied: how a picture is tinted to fade it. */
+function alphaColor(alpha: number): number {
+  const v = (Math.min(alpha, 1) * 255 + 0.5) | 0;
+  return (v * 0x01010101) >>> 0;
+}
+
+/** A premultiplied colour faded by `alpha`: every channel scaled. */
+function fade(c: number, alpha: number): number {
+  const k = Math.min(alpha, 1);
+  return (
+    ((((c >>> 24) * k + 0.5) << 24) |
+      ((((c >>> 16) & 0xff) * k + 0.5) << 16) |
+      ((((c >>> 8) & 0xff) * k + 0.5) << 8) |
+      (((c & 0xff) * k + 0.5) | 0)) >>>
+    0
+  );
+}
+
+function blendOf(mode: string): number {
+  switch (mode) {
+    case "add":
+    case "lighter":
+      return ADD;
+    case "destination-out":
+      return ERASE;
+    case "multiply":
+      return MULTIPLY;
+    case "screen":
+      return SCREEN;
+    case "destination-in":
+      return KEEP_INSIDE;
+    default:
+      return NORMAL;
+  }
+}
