@@ -5,8 +5,9 @@ import { Image } from "../engine/display/Image";
 import type { Point, Sprite } from "../engine/display/Sprite";
 import type { Text } from "../engine/display/Text";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
-import { type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
+import { type AiDifficultyChoice, type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
+import { Qualifying } from "./menu/Qualifying";
 import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { Func } from "./minigameLib/minigame/Func";
 import { AnimContro } from "./minigameLib/utils/AnimContro";
@@ -146,6 +147,16 @@ export class MainControl extends MainControlUI {
 
   classData(grade: number, level: number): { grade: number; skin: number } | null {
     return TableLookup.instance.classData(grade, level);
+  }
+
+  /** Behaviour row, skin grade and level range for a computer snake in the room tier. */
+  difficultyLevel(): AiDifficultyChoice | null {
+    return TableLookup.instance.difficultyLevel(Qualifying.introduce?.gradeNumber ?? 0);
+  }
+
+  /** Pickup kind weights of the room tier's difficulty row. */
+  difficultyProp(): number[] | null {
+    return TableLookup.instance.difficultyProp(Qualifying.introduce?.gradeNumber ?? 0);
   }
 
   // -------------------------------------------------------------- life cycle

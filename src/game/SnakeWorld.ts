@@ -1,3 +1,7 @@
+import type { BulletManager } from "./Bullet/BulletManager";
+import type { snakeHead_0 } from "./snakeHead_0";
+import type { snakeHeadManager } from "./snakeHeadManager";
+
 // What the snakes use of the match they live in. The match screen implements
 // `SnakeWorld` and hands itself to the snake registry and the bullet layer, so no
 // snake code looks the match up; tests hand in a small world of their own.
@@ -7,15 +11,6 @@ export interface TrailPoint {
   x: number;
   y: number;
   rotation: number;
-}
-
-/** A head as the match holds and hands it back (the player's head, a weapon's firer). */
-export interface SnakeWorldHead {
-  x: number;
-  y: number;
-  sakeId: number;
-  AI: number;
-  isOverSnake: boolean;
 }
 
 /** A boost streak of the effects layer; it runs back along the trail it was handed. */
@@ -66,7 +61,7 @@ export interface SnakePickup {
 export interface SnakeWeapon {
   type: number;
   /** The head that fired it. */
-  snake: SnakeWorldHead | null;
+  snake: snakeHead_0 | null;
   x: number;
   y: number;
   scaleX: number;
@@ -101,7 +96,7 @@ export interface SnakeWorld {
   /** The camera's zoom target; the player's snake sets it from its size grade. */
   gameScale: number;
   /** The player's head, once spawned. */
-  snakeHead: SnakeWorldHead | null;
+  snakeHead: snakeHead_0 | null;
   /** The player's picked-up props of the match. */
   flameNumber: number;
   telescopeNumber: number;
@@ -109,6 +104,10 @@ export interface SnakeWorld {
   trackNumber: number;
 
   effect: SnakeEffectsLayer;
+  /** The bullet layer, created by the match with itself as the world. */
+  bulletMg: BulletManager;
+  /** The snake registry, created by the match with itself as the world. */
+  snakeHeadMg: snakeHeadManager;
   propMg: SnakePickupLayer;
   obstacleMg: SnakeObstacleLayer;
 
@@ -121,7 +120,7 @@ export interface SnakeWorld {
   /** Counts a prop kind 1 to 4 picked up by the player. */
   propShowNumer(kind: number): void;
   /** Uses a prop kind at a head: 1 flame shot, 3 bomb, 4 tracking missile. */
-  releaseProps(head: SnakeWorldHead, kind: number): void;
+  releaseProps(head: snakeHead_0, kind: number): void;
   /** Survival bookkeeping of one death. */
   updateJisah(playerDied: boolean): void;
   /** Players left: registered heads plus the virtual players left. */

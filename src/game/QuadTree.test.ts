@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from "vitest";
+import { type QuadItem, QuadTree } from "./QuadTree";
+
+const item = (x: number, y: number, r = 10): QuadItem => ({ x, y, quadRadius: r });
+
+function root(): QuadTree {
+  const q = new QuadTree();
+  q.initQuadTree({ x: -7000, y: -7000, width: 14000, height: 14000 }, 0);
+  return q;
+}
+
+/** Eleven small objects in the top-right quadrant of the root, to force its first split. */
+const topRight = (n: number) => Array.from({ length: n }, (_, i) => item(1000 + i * 100, -3000));
+
+describe("QuadTree", () => {
+  it("numbers children by quadrant with halved sizes, fraction dropped", () => {
+    const q = new QuadTree();
+    q.initQuadTree({ x: 0, y: 0, width: 875, height: 875 }, 4);
+    q.split();
+    expect(q.nodes.map((n) => [n.x, n.y, n.width, n.level])).toEqual([
+      [437, 0, 437, 5],
+      [0, 0, 437, 5],
+      [0, 437, 437, 5],
+      [437, 437, 437, 5],
+    ]);
+  });
+
+  it.each([
+    // centre, radius: quadrant in the root
+    [[-3000, -3000], 10, 1],
+    [[3000, -3000], 10, 0],
+    [[-3000, 3000], 10, 2],
+    [[3000, 3000], 10, 3],
+    [[5, -3000], 10, -1], // crosses the vertical midline
+    [[-3000, -10], 10, -1], // touches the horizontal midline
+    [[10, -3000], 10, -1], // left edge on the midline
+    [[-3000, 10], 10, -1], // top edge on the midline
+    [[11, 11], 10, 3],
+  ])("an object at %j of radius %d lies in quadrant %d", ([x, y], r, quadrant) => {
+    expect(root().getIndex(item(x!, y!, r))).toBe(quadrant);
+  });
+
+  it("splits at the eleventh object and keeps midline crossers in the node", () => {
+    const q = root();
+    const crossing = item(0, -3000);
+    q.insert(crossing);
+    q.insert(topRight(9));
+    expect(q.nodes).toHaveLength(0);
+    q.insert(item(3000, -3100));
+    expect(q.nodes).toHaveLength(4);
+    expect(q.objects).toEqual([crossing]);
+    expect(q.nodes[0]!.objects).toHaveLength(10);
+  });
+
+  it("never splits a node at the deepest level", () => {
+    const q = new QuadTree();
+    q.initQuadTree({ x: 0, y: 0, width: 437, height: 437 }, 5);
+    for (let i = 0; i < 30; i++) q.insert(item(50 + i, 50));
+    expect(q.nodes).toHaveLength(0);
+    expect(q.objects).toHaveLength(30);
+  });
+
+  it("offers everything below the node where the search stops, then the own lists up the path", () => {
+    const q = root();
+    const onRootMidline = item(0, 0, 10);
+    q.insert(onRootMidline);
+    // Fill the top-right quadrant until it splits twice.
+    const deep = Array.from({ length: 40 }, (_, i) => item(3600 + (i % 8) * 60, -5000 + Math.floor(i / 8) * 60, 5));
+    q.insert(topRight(11));
+    q.insert(deep);
+    const probe = item(3500, -3500, 10); // on the midlines of the top-right child
+    const found = q.retrieve(probe, []);
+    for (const d of deep) expect(found).toContain(d);
+    expect(found[found.length - 1]).toBe(onRootMidline);
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it("finds every object that could touch, across midlines and levels", () => {
+    const q = root();
+    const all: QuadItem[] = [];
+    let seed = 3;
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    for (let i = 0; i < 600; i++) all.push(item(rnd() * 4000 - 2000, rnd() * 4000 - 2000, 20 + rnd() * 12));
+    q.insert(all);
+    const out: QuadItem[] = [];
+    for (const a of all) {
+      out.length = 0;
+      q.retrieve(a, out);
+      for (const b of all) {
+        const touch = Math.hypot(a.x - b.x, a.y - b.y) < a.quadRadius + b.quadRadius;
+        if (touch) expect(out).toContain(b);
+      }
+    }
+  });
+
+  it("re-files an object that moved through the root, and keeps an outsider in the root", () => {
+    const q = root();
+    const objects = topRight(11);
+    q.insert(objects);
+    const mover = objects[0]!;
+    const outsider = item(9000, 0);
+    q.insert(outsider);
+    mover.x = -3000;
+    mover.y = 3000;
+    q.refresh();
+    expect(q.nodes[2]!.objects).toContain(mover);
+    expect(q.nodes[0]!.getAllObjects()).not.toContain(mover);
+    expect(q.objects).toContain(outsider);
+  });
+
+  it("removes a filed object, ignores one that is not filed, and clears to a bare root", () => {
+    const q = root();
+    const objects = topRight(11);
+    q.insert(objects);
+    expect(q.removeAppoint(objects[3]!)).toBeUndefined();
+    expect(q.getAllObjects()).not.toContain(objects[3]);
+    const before = q.getAllObjects().length;
+    q.removeAppoint(item(1, 1));
+    expect(q.getAllObjects()).toHaveLength(before);
+    q.clear();
+    expect([q.x, q.y, q.width, q.level, q.objects.length, q.nodes.length]).toEqual([-7000, -7000, 14000, 0, 0, 0]);
+  });
+
+  it("logs and yields nothing for a missing object", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(root().retrieve(null)).toEqual([]);
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
+  });
+});

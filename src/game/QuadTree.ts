@@ -1,0 +1,228 @@
+import { Box } from "../../engine/display/Box";
+
+/**
+ * What the index files: a position and the radius within which it can touch
+ * something. Its box is the square of that radius around the position.
+ */
+export interface QuadItem {
+  x: number;
+  y: number;
+  /** Contact radius, already scaled. */
+  readonly quadRadius: number;
+  /** The node whose own list holds the object, kept by the tree. */
+  quadNode?: QuadTree | null;
+}
+
+export interface QuadBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Takes out the entry at `i`, keeping the order, without the array splice allocates. */
+function removeAt<T>(list: T[], i: number): void {
+  const n = list.length - 1;
+  for (let k = i; k < n; k++) list[k] = list[k + 1]!;
+  list.length = n;
+}
+
+/**
+ * A region quadtree over the heads and body segments of a match. It refers to
+ * the objects only; the registry owns them. Nodes are split as they fill and
+ * live until `clear`, and the tree is refreshed in place every frame.
+ */
+export class QuadTree extends Box {
+  level = 0;
+  maxObjects = 10;
+  maxLevels = 5;
+  objects: QuadItem[] = [];
+  nodes: QuadTree[] = [];
+
+  // The bounds as plain numbers: the tests below run for every object every frame.
+  private bx = 0;
+  private by = 0;
+  private bw = 0;
+  private bh = 0;
+
+  initQuadTree(box: QuadBox, level: number): void {
+    this.x = this.bx = box.x;
+    this.y = this.by = box.y;
+    this.width = this.bw = box.width;
+    this.height = this.bh = box.height;
+    this.level = level;
+  }
+
+  /** Files one object, or each of a list in order. */
+  insert(item: QuadItem | readonly QuadItem[] | null | undefined): void {
+    if (!item) return;
+    if (Array.isArray(item)) {
+      for (let i = 0; i < item.length; i++) this.insertOne(item[i]!);
+      return;
+    }
+    this.insertOne(item as QuadItem);
+  }
+
+  private insertOne(item: QuadItem): void {
+    if (this.nodes.length > 0) {
+      const q = this.getIndex(item);
+      if (q !== -1) {
+        this.nodes[q]!.insertOne(item);
+        return;
+      }
+    }
+    const own = this.objects;
+    own.push(item);
+    item.quadNode = this;
+    if (own.length > this.maxObjects && this.level < this.maxLevels) {
+      if (this.nodes.length === 0) this.split();
+      let i = 0;
+      while (i < own.length) {
+        const q = this.getIndex(own[i]!);
+        if (q === -1) {
+          i++;
+        } else {
+          const moved = own[i]!;
+          removeAt(own, i);
+          this.nodes[q]!.insertOne(moved);
+        }
+      }
+    }
+  }
+
+  split(): void {
+    const w = Math.floor(this.bw / 2);
+    const h = Math.floor(this.bh / 2);
+    const level = this.level + 1;
+    const xs = [this.bx + w, this.bx, this.bx, this.bx + w];
+    const ys = [this.by, this.by, this.by + h, this.by + h];
+    for (let q = 0; q < 4; q++) {
+      const child = new QuadTree();
+      child.maxObjects = this.maxObjects;
+      child.maxLevels = this.maxLevels;
+      child.initQuadTree({ x: xs[q]!, y: ys[q]!, width: w, height: h }, level);
+      this.nodes.push(child);
+    }
+  }
+
+  /** The child quadrant (0 top-right, 1 top-left, 2 bottom-left, 3 bottom-right) that wholly holds the box, or -1. */
+  getIndex(item: QuadItem): number {
+    const r = item.quadRadius;
+    const left = item.x - r;
+    const top = item.y - r;
+    const size = r + r;
+    const v = this.bx + this.bw / 2;
+    const m = this.by + this.bh / 2;
+    const inTop = top < m && top + size < m;
+    const inBottom = top > m;
+    if (left < v && left + size < v) {
+      if (inTop) return 1;
+      if (inBottom) return 2;
+    } else if (left > v) {
+      if (inTop) return 0;
+      if (inBottom) return 3;
+    }
+    return -1;
+  }
+
+  /** Whether the object's box lies inside this node's bounds. */
+  inInener(item: QuadItem): boolean {
+    const r = item.quadRadius;
+    const left = item.x - r;
+    const top = item.y - r;
+    return left > this.bx && left + r + r <= this.bx + this.bw && top >= this.by && top + r + r <= this.by + this.bh;
+  }
+
+  /**
+   * Appends the objects that could touch `item`: everything below the node where
+   * the search stops, then the own lists of that node and of each node up to here.
+   */
+  retrieve(item: QuadItem | null | undefined, out: QuadItem[] = []): QuadItem[] {
+    if (!item) {
+      console.log("-> QuadTree.retrieve: no object given");
+      return out;
+    }
+    if (this.nodes.length > 0) {
+      const q = this.getIndex(item);
+      if (q !== -1) {
+        this.nodes[q]!.retrieve(item, out);
+      } else {
+        for (let i = 0; i < 4; i++) this.nodes[i]!.getAllObjects(out);
+      }
+    }
+    const own = this.objects;
+    for (let i = 0; i < own.length; i++) out.push(own[i]!);
+    return out;
+  }
+
+  /** Appends every object of this node and of its whole subtree. */
+  getAllObjects(out: QuadItem[] = []): QuadItem[] {
+    const own = this.objects;
+    for (let i = 0; i < own.length; i++) out.push(own[i]!);
+    for (let i = 0; i < this.nodes.length; i++) this.nodes[i]!.getAllObjects(out);
+    return out;
+  }
+
+  /** Takes an object (or each of a list) out of the node that holds it; true when it stood in this node's own list. */
+  removeAppoint(item: QuadItem | readonly QuadItem[]): boolean | undefined {
+    if (Array.isArray(item)) {
+      for (let i = 0; i < item.length; i++) this.removeOne(item[i]!);
+      return undefined;
+    }
+    return this.removeOne(item as QuadItem) || undefined;
+  }
+
+  private removeOne(item: QuadItem): boolean {
+    const node = item.quadNode;
+    if (node) {
+      // The tree knows where it filed the object.
+      const at = node.objects.indexOf(item);
+      if (at >= 0) {
+        removeAt(node.objects, at);
+        item.quadNode = null;
+        return node === this;
+      }
+    }
+    const i = this.objects.indexOf(item);
+    if (i >= 0) {
+      removeAt(this.objects, i);
+      item.quadNode = null;
+      return true;
+    }
+    for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.removeOne(item)) return true;
+    return false;
+  }
+
+  /** Re-files the objects that left their node or now fit a child. */
+  refresh(root: QuadTree = this): void {
+    const own = this.objects;
+    for (let i = own.length - 1; i >= 0; i--) {
+      const item = own[i];
+      if (!item) {
+        removeAt(own, i);
+        continue;
+      }
+      if (!this.inInener(item)) {
+        if (this !== root) {
+          removeAt(own, i);
+          root.insertOne(item);
+        }
+      } else if (this.nodes.length > 0) {
+        const q = this.getIndex(item);
+        if (q !== -1) {
+          removeAt(own, i);
+          this.nodes[q]!.insertOne(item);
+        }
+      }
+    }
+    for (let q = 0; q < this.nodes.length; q++) this.nodes[q]!.refresh(root);
+  }
+
+  /** Empties the node and drops its children; the bounds and level stay. */
+  clear(): void {
+    for (let i = 0; i < this.objects.length; i++) this.objects[i]!.quadNode = null;
+    this.objects.length = 0;
+    for (let q = 0; q < this.nodes.length; q++) this.nodes[q]!.clear();
+    this.nodes.length = 0;
+  }
+}

@@ -1,0 +1,78 @@
+import { Tween } from "../../engine/core/Tween";
+import { Image } from "../../engine/display/Image";
+import type { QuadTree } from "./QuadTree";
+import type { TrailPoint } from "./SnakeWorld";
+
+/**
+ * What a head and a body segment share: the fields of a snake part. The
+ * operations live in `snakeHead_0` (the head) and `snakeHead_1` (a segment),
+ * which both answer the whole set so that any element of the registry's mixed
+ * list can be called without asking which it is.
+ */
+export class snakeHead extends Image {
+  /** Head: one move step, px. Segment: its head's speed when it was made. */
+  speed = 5;
+  /** Segment: the trail point to take at its next step. */
+  target: TrailPoint | null = null;
+  /** Head: the trail, oldest first. */
+  storageRoute: TrailPoint[] = [];
+  /** Head: spacing of the segments along the trail, px. */
+  I = 40;
+  /** Head: its segments, from the one behind the head to the tail. */
+  bodtArr: snakeHead[] = [];
+  totalEnergy = 50;
+  cumLen = 0;
+  grade = 0;
+  isCollide = false;
+  isInvincible = false;
+  sakeId = 0;
+  magnet = 0;
+  snakeName = "小姐姐";
+  dormancy = false;
+  depthDormancy = false;
+  deviationX = 0;
+  deviationY = 0;
+  dataProp: number[] = [];
+  playerSkin = "";
+  isOverSnake = false;
+  HP = 0;
+  isFortBarbette = false;
+  /** 0 head, 1 segment. */
+  typeSnake = 0;
+  /** 0 the player's snake, 1 a computer snake. */
+  AI = 0;
+
+  /** Marked while the registry takes a whole body out at once. */
+  leaving = false;
+  /** The index node that holds this part. */
+  quadNode: QuadTree | null = null;
+
+  private blinking = false;
+
+  /** Contact radius for the index, scaled: a head's 25 px. */
+  get quadRadius(): number {
+    return 25 * this.scaleX;
+  }
+
+  /** Birth blinking: opacity to 0 over 500 ms and back over 500 ms, until stopped. */
+  startBlink(): void {
+    if (this.blinking) return;
+    this.blinking = true;
+    this.blinkOut();
+  }
+
+  /** Stops every tween of the node and shows it fully. */
+  stopBlink(): void {
+    this.blinking = false;
+    Tween.clearAll(this);
+    this.alpha = 1;
+  }
+
+  private readonly blinkOut = (): void => {
+    if (this.blinking) Tween.to(this, { alpha: 0 }, 500, null, this.blinkIn);
+  };
+
+  private readonly blinkIn = (): void => {
+    if (this.blinking) Tween.to(this, { alpha: 1 }, 500, null, this.blinkOut);
+  };
+}

@@ -1,0 +1,867 @@
+import { Engine } from "../../engine/core/Engine";
+import { Pool } from "../../engine/core/Pool";
+import { Image } from "../../engine/display/Image";
+import { Text } from "../../engine/display/Text";
+import { GameDataManager } from "../GameDataManager";
+import { LocalizationControl } from "../Localization/LocalizationControl";
+import { Qualifying } from "../menu/Qualifying";
+import { DeathCause } from "./Enums/DeathCause";
+import { QuadTree } from "./QuadTree";
+import { bearing } from "./SnakeMaths";
+import type { SnakeResult } from "./SnakeResult";
+import type { SnakeEnergy, SnakePickup, SnakeWorld } from "./SnakeWorld";
+import type { snakeHead } from "./snakeHead";
+import { HEAD_POOL, snakeHead_0 } from "./snakeHead_0";
+import { SEGMENT_POOL, snakeHead_1 } from "./snakeHead_1";
+
+/** A head or a body segment, as the registry's mixed list holds them. */
+export type SnakePart = snakeHead_0 | snakeHead_1;
+
+const NAMES_CN = [
+  "小可爱",
+  "吃货一枚",
+  "风一样的蛇",
+  "不服来战",
+  "贪吃小王子",
+  "夜猫子",
+  "奶茶续命",
+  "咸鱼翻身",
+  "一口一个",
+  "别追我",
+  "慢慢长大",
+  "星河漫游",
+  "快乐肥宅",
+  "小透明",
+  "闪电侠",
+  "糖果控",
+  "绕圈高手",
+  "躺赢选手",
+  "元气满满",
+  "今天不加班",
+];
+
+const NAMES_EN = [
+  "James",
+  "John",
+  "Robert",
+  "Michael",
+  "William",
+  "David",
+  "Richard",
+  "Joseph",
+  "Thomas",
+  "Charles",
+  "Daniel",
+  "Matthew",
+  "Anthony",
+  "Mark",
+  "Steven",
+  "Paul",
+  "Andrew",
+  "Joshua",
+  "Kevin",
+  "Brian",
+  "Mary",
+  "Patricia",
+  "Jennifer",
+  "Linda",
+  "Elizabeth",
+  "Barbara",
+  "Susan",
+  "Jessica",
+  "Sarah",
+  "Karen",
+  "Nancy",
+  "Lisa",
+  "Betty",
+  "Sandra",
+  "Ashley",
+  "Emily",
+  "Donna",
+  "Michelle",
+  "Carol",
+  "Amanda",
+];
+
+/** A segment's gems, waiting for their frame. */
+interface GemDrop {
+  x: number;
+  y: number;
+  skin: number;
+  due: number;
+}
+
+const ROOT_BOX = { x: -7000, y: -7000, width: 14000, height: 14000 };
+const TOP_TIER = 6;
+
+/**
+ * Every snake of a match: spawning from the pools, the per-frame step, name labels
+ * with place or tier icons, the spatial index and the mixed list of heads and
+ * segments, culling, ranking, removal, and the collision, eating, pickup and
+ * computer-snake passes on their rotating windows.
+ */
+export class snakeHeadManager extends Image {
+  static introduce: snakeHeadManager | null = null;
+
+  snakeHeadArr: snakeHead_0[] = [];
+  ojArr: SnakePart[] = [];
+  nameArr: Text[] = [];
+  nameStrArr: string[] = [];
+  readonly quad = new QuadTree();
+  mapSize = 5000;
+  deviationX = 0;
+  deviationY = 0;
+  isGenerate = true;
+  framing = 0;
+  framing1 = 0;
+  logicAITime = 0;
+  timeIncrease = 0;
+  isPursuit = 0;
+
+  /** Next head id; ids only grow within a match, so no two live heads share one. */
+  private nextId = 0;
+  /** Next entry of the name list for a computer snake. */
+  private nameIndex = 0;
+  /** Segments with a trail point to take at the end of the frame. */
+  private readonly pending: snakeHead_1[] = [];
+  private flushArmed = false;
+  private readonly drops: GemDrop[] = [];
+  private readonly freeDrops: GemDrop[] = [];
+  private readonly candidates: snakeHead[] = [];
+  private readonly rankScratch: snakeHead_0[] = [];
+  private readonly cutScratch: snakeHead_1[] = [];
+
+  constructor(
+    readonly world: SnakeWorld,
+    readonly engine: Engine = Engine.current,
+  ) {
+    super();
+    snakeHeadManager.introduce = this;
+    this.mouseEnabled = false;
+    this.quad.initQuadTree(ROOT_BOX, 0);
+  }
+
+  override onAwake(): void {
+    this.nameStrArr = LocalizationControl.instance.getLanguage() === "cn" ? NAMES_CN : NAMES_EN;
+  }
+
+  /** The match screen leaves: every snake goes. */
+  override onDisable(): void {
+    this.deviationX = 0;
+    this.deviationY = 0;
+    this.removerSnakeAll();
+  }
+
+  // --------------------------------------------------------------- spawning
+
+  addSnakeHead(
+    x: number,
+    y: number,
+    ai: number,
+    skin: number,
+    bonus = 0,
+    data: { ST?: boolean } | null = null,
+  ): snakeHead_0 {
+    const head = Pool.getItemByClass(HEAD_POOL, snakeHead_0);
+    head.manager = this;
+    head.world = this.world;
+    head.AI = ai;
+    head.startingMethod(x, y, ai, skin, this.mapSize, bonus, data);
+    head.sakeId = this.nextId++;
+    head.AI = ai;
+    this.addChild(head);
+    this.snakeHeadArr.push(head);
+    if (ai === 1) {
+      const names = this.nameStrArr;
+      if (names.length > 0) head.snakeName = names[this.nameIndex++ % names.length]!;
+    } else {
+      head.playerSkin = GameDataManager.instance.playerAddress;
+    }
+    this.addName(head.snakeName);
+    this.quad.insert(head);
+    this.ojArr.push(head);
+    return head;
+  }
+
+  addSnakeBody(
+    x: number,
+    y: number,
+    index: number,
+    scale: number,
+    skin: number,
+    head: snakeHead_0,
+    speed: number,
+  ): snakeHead_1 {
+    const seg = Pool.getItemByClass(SEGMENT_POOL, snakeHead_1);
+    seg.startingMethod(x, y, index, scale, skin, head, speed);
+    this.addChildAt(seg, 0);
+    seg.AI = head.AI;
+    this.quad.insert(seg);
+    this.ojArr.push(seg);
+    return seg;
+  }
+
+  /** Every head's step, its label following; the computer snakes grow every 301 frames. */
+  update(): void {
+    const heads = this.snakeHeadArr;
+    const labels = this.nameArr;
+    for (let i = 0; i < heads.length; i++) {
+      const head = heads[i]!;
+      head.update();
+      const label = labels[i];
+      if (label) {
+        label.x = head.x + 25;
+        label.y = head.y - 50;
+      }
+    }
+    this.timeIncrease++;
+    if (this.timeIncrease > 300) {
+      this.timeIncrease = 0;
+      this.increase();
+    }
+  }
+
+  setSpeed(speed: number): void {
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) heads[i]!.speed = speed;
+  }
+
+  /** A segment was given a trail point: it takes it at the end of the frame, once. */
+  queueSegment(seg: snakeHead_1): void {
+    if (seg.queued) return;
+    seg.queued = true;
+    this.pending.push(seg);
+    if (!this.flushArmed) {
+      this.flushArmed = true;
+      this.engine.timer.callLater(this, this.flushSegments);
+    }
+  }
+
+  /** Applies every pending trail point; runs after the world step, before drawing. */
+  flushSegments(): void {
+    this.flushArmed = false;
+    const list = this.pending;
+    for (let i = 0; i < list.length; i++) {
+      const seg = list[i]!;
+      seg.queued = false;
+      seg.update();
+    }
+    list.length = 0;
+  }
+
+  // ------------------------------------------------------ labels and ranking
+
+  addName(name: string): Text {
+    const label = new Text();
+    label.fontSize = 30;
+    label.width = 200;
+    label.height = 30;
+    label.pivotX = 100;
+    label.pivotY = 15;
+    label.align = "center";
+    label.color = "#ffffff";
+    label.text = name;
+    label.mouseEnabled = false;
+    const icon = new Image();
+    icon.name = "duanweiIm";
+    icon.anchorX = 0.5;
+    icon.anchorY = 0.5;
+    const rank = new Text();
+    rank.name = "rankText";
+    rank.width = 60;
+    rank.height = 30;
+    rank.align = "center";
+    rank.valign = "middle";
+    rank.visible = false;
+    icon.addChild(rank);
+    label.addChild(icon);
+    this.addChild(label);
+    this.nameArr.push(label);
+    if (!GameDataManager.instance.isGenerate) this.refreshRankIcon(Qualifying.introduce?.gradeNumber ?? 0, 2, label);
+    return label;
+  }
+
+  /** Kind 1: a place (medals for 1 to 3, a numbered chip below); kind 2: a tier badge. */
+  refreshRankIcon(value: number, kind: number, label: Text): void {
+    const icon = label.getChildByName("duanweiIm") as Image;
+    const number = icon.getChildByName("rankText") as Text;
+    if (kind === 1) {
+      if (value <= 3) {
+        number.visible = false;
+        const path = `popup/over_${value + 15}.png`;
+        if (icon.skin !== path) this.placeIcon(icon, path, 0.5);
+      } else {
+        if (icon.skin !== "game/rank.png") this.placeIcon(icon, "game/rank.png", 1);
+        number.visible = true;
+        number.font = "number21";
+        number.x = -10;
+        number.y = 10;
+      }
+      number.text = String(value);
+    } else if (kind === 2) {
+      number.visible = false;
+      const path = `rank/segment_${value}.png`;
+      if (icon.skin !== path) this.placeIcon(icon, path, 0.5);
+    }
+  }
+
+  private placeIcon(icon: Image, path: string, scale: number): void {
+    icon.skin = path;
+    icon.x = -30;
+    icon.y = 10;
+    icon.scaleX = icon.scaleY = scale;
+  }
+
+  /** A new list of the heads, largest whole energy first, by exchanges. */
+  calculateAllSnakes(): snakeHead_0[] {
+    return this.rankInto([]);
+  }
+
+  private rankInto(out: snakeHead_0[]): snakeHead_0[] {
+    const heads = this.snakeHeadArr;
+    out.length = 0;
+    for (let i = 0; i < heads.length; i++) out.push(heads[i]!);
+    for (let i = 0; i < out.length - 1; i++) {
+      for (let j = i + 1; j < out.length; j++) {
+        if (Math.floor(out[i]!.totalEnergy) < Math.floor(out[j]!.totalEnergy)) {
+          const t = out[i]!;
+          out[i] = out[j]!;
+          out[j] = t;
+        }
+      }
+    }
+    return out;
+  }
+
+  /** Every head's place beside its name (timed mode). */
+  showSnakeRank(): void {
+    const ranked = this.rankInto(this.rankScratch);
+    for (let p = 0; p < ranked.length; p++) {
+      const label = this.nameArr[this.snakeHeadArr.indexOf(ranked[p]!)];
+      if (label) this.refreshRankIcon(p + 1, 1, label);
+    }
+  }
+
+  /** Tier badges at a survival start: the player's own tier, nearby tiers for a few computer snakes. */
+  showSegment(): void {
+    const tiers = this.segmentData();
+    const room = Qualifying.introduce?.gradeNumber ?? 0;
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) {
+      const head = heads[i]!;
+      let tier: number;
+      if (head.AI === 1) tier = tiers.length > 0 ? tiers.shift()! : room;
+      else tier = Qualifying.introduce?.getStarsNumber().grade ?? room;
+      const label = this.nameArr[i];
+      if (label) this.refreshRankIcon(tier, 2, label);
+    }
+  }
+
+  /** One to three picks of the two tiers below the room, then up to two of the tier above. */
+  segmentData(): number[] {
+    const room = Qualifying.introduce?.gradeNumber ?? 0;
+    const lower: number[] = [];
+    if (room - 1 >= 0) lower.push(room - 1);
+    if (room - 2 >= 0) lower.push(room - 2);
+    const out: number[] = [];
+    const random = this.engine;
+    if (lower.length > 0) {
+      const n = 1 + Math.floor(3 * random.random());
+      for (let k = 0; k < n; k++) out.push(lower[Math.floor(random.random() * lower.length)]!);
+    }
+    if (room + 1 <= TOP_TIER) {
+      const m = Math.floor(3 * random.random());
+      for (let k = 0; k < m; k++) out.push(room + 1);
+    }
+    return out;
+  }
+
+  // ---------------------------------------------------------------- removal
+
+  /** Takes objects out of the display, the mixed list and the index: a list, or one object with `single`. */
+  removeSnake(objects: SnakePart | readonly SnakePart[], single: number | null = null): void {
+    if (single !== null) {
+      const obj = objects as SnakePart;
+      obj.removeSelf();
+      this.removerOjArr(obj);
+      return;
+    }
+    const list = objects as readonly SnakePart[];
+    if (list.length === 0) return;
+    for (let i = 0; i < list.length; i++) {
+      const obj = list[i]!;
+      obj.removeSelf();
+      this.quad.removeAppoint(obj);
+      obj.leaving = true;
+    }
+    // One pass over the mixed list for the whole body.
+    const all = this.ojArr;
+    let w = 0;
+    for (let r = 0; r < all.length; r++) {
+      const obj = all[r]!;
+      if (obj.leaving) obj.leaving = false;
+      else all[w++] = obj;
+    }
+    all.length = w;
+  }
+
+  removerOjArr(obj: SnakePart): void {
+    const all = this.ojArr;
+    const i = all.indexOf(obj);
+    if (i < 0) return;
+    this.quad.removeAppoint(obj);
+    for (let k = i; k < all.length - 1; k++) all[k] = all[k + 1]!;
+    all.length--;
+  }
+
+  /** Takes a head and its label out; its body has gone before it. */
+  removerSnake(head: snakeHead_0): void {
+    const heads = this.snakeHeadArr;
+    const k = heads.indexOf(head);
+    if (k < 0) return;
+    this.removerOjArr(head);
+    head.removeSelf();
+    const label = this.nameArr[k];
+    label?.destroy();
+    this.nameArr.splice(k, 1);
+    heads.splice(k, 1);
+  }
+
+  /** The match ends: every snake, label, pending drop and index entry goes. */
+  removerSnakeAll(): void {
+    this.snakeHeadArr.length = 0;
+    const all = this.ojArr;
+    for (let i = 0; i < all.length; i++) all[i]!.removeSelf();
+    all.length = 0;
+    this.quad.clear();
+    this.removeName();
+    this.pending.length = 0;
+    this.flushArmed = false;
+    this.engine.timer.clear(this, this.flushSegments);
+    for (let i = 0; i < this.drops.length; i++) this.freeDrops.push(this.drops[i]!);
+    this.drops.length = 0;
+    this.engine.timer.clear(this, this.runDrops);
+    this.nextId = 0;
+    this.nameIndex = 0;
+  }
+
+  removeName(): void {
+    for (let i = 0; i < this.nameArr.length; i++) this.nameArr[i]!.destroy();
+    this.nameArr.length = 0;
+  }
+
+  // -------------------------------------------------------------- queries
+
+  getSnakeHeadArr(): snakeHead_0[] {
+    return this.snakeHeadArr;
+  }
+
+  getOjArr(): SnakePart[] {
+    return this.ojArr;
+  }
+
+  getSnakeArr(): SnakeResult[] {
+    return this.snakeHeadArr.map((h) => h.getSnakeData());
+  }
+
+  /** The nearest other head closer than 401, the first of equally near ones. */
+  searchShes(head: snakeHead_0): snakeHead_0 | null {
+    let best = 401;
+    let found: snakeHead_0 | null = null;
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) {
+      const h = heads[i]!;
+      if (h.sakeId === head.sakeId) continue;
+      const d = h.distanceTo(head.x, head.y);
+      if (d < best) {
+        best = d;
+        found = h;
+      }
+    }
+    return found;
+  }
+
+  /** Shows what lies strictly inside the window and hides the rest; a dead head keeps its visibility inside. */
+  windowChufanwei(x: number, y: number, width: number, height: number): void {
+    const right = x + width;
+    const bottom = y + height;
+    const all = this.ojArr;
+    for (let i = 0; i < all.length; i++) {
+      const o = all[i]!;
+      if (x < o.x && o.x < right && y < o.y && o.y < bottom) {
+        if (!o.isOverSnake || o.typeSnake !== 0) o.visible = true;
+      } else {
+        o.visible = false;
+      }
+    }
+    const labels = this.nameArr;
+    for (let i = 0; i < labels.length; i++) {
+      const l = labels[i]!;
+      l.visible = x < l.x && l.x < right && y < l.y && l.y < bottom;
+    }
+  }
+
+  /** A new zone radius takes the offset with it; the same radius changes nothing. */
+  updateGameMapSize(radius: number, offsetX: number, offsetY: number): void {
+    if (radius === this.mapSize) return;
+    this.mapSize = radius;
+    this.deviationX = offsetX;
+    this.deviationY = offsetY;
+  }
+
+  /** Every current head keeps to this circle from now on. */
+  updateAiHuodong(radius: number, offsetX: number, offsetY: number): void {
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) {
+      const h = heads[i]!;
+      h.mapSize = radius;
+      h.deviationX = offsetX;
+      h.deviationY = offsetY;
+    }
+  }
+
+  /** Survival only: one pickup of each kind within 25 px of (x, y). */
+  tuchudaoju(kinds: readonly number[], x: number, y: number): void {
+    if (this.isGenerate) return;
+    const random = this.engine;
+    for (let i = 0; i < kinds.length; i++) {
+      const u = random.random() * 50 - 25;
+      const v = random.random() * 50 - 25;
+      this.world.propMg.addProp(x + u, y + v, kinds[i]!);
+    }
+  }
+
+  /** Cuts a snake at a segment: the head keeps energy x k / n, the cut part drops its gems. No kill is credited. */
+  snakeDie(seg: snakeHead_1): void {
+    const head = seg.head;
+    if (!head) return;
+    const body = head.bodtArr;
+    const k = body.indexOf(seg);
+    if (k < 0) return;
+    head.totalEnergy = (head.totalEnergy * k) / body.length;
+    const cut = this.cutScratch;
+    cut.length = 0;
+    for (let i = k; i < body.length; i++) {
+      body[i]!.overSnake(true, 0);
+      cut.push(body[i]!);
+    }
+    body.length = k;
+    this.removeSnake(cut);
+    cut.length = 0;
+  }
+
+  /** Three gems at (x, y) within 25 px, `frames` engine frames from now; the world's timers, cleared with the match. */
+  dropGems(x: number, y: number, skin: number, frames: number): void {
+    const drop = this.freeDrops.pop() ?? { x: 0, y: 0, skin: 0, due: 0 };
+    drop.x = x;
+    drop.y = y;
+    drop.skin = skin;
+    drop.due = this.engine.timer.currFrame + frames;
+    this.drops.push(drop);
+    if (this.drops.length === 1) this.engine.timer.frameLoop(1, this, this.runDrops);
+  }
+
+  private runDrops(): void {
+    const now = this.engine.timer.currFrame;
+    const drops = this.drops;
+    const random = this.engine;
+    let w = 0;
+    for (let i = 0; i < drops.length; i++) {
+      const d = drops[i]!;
+      if (d.due > now) {
+        drops[w++] = d;
+        continue;
+      }
+      for (let g = 0; g < 3; g++) {
+        const u = random.random() * 50 - 25;
+        const v = random.random() * 50 - 25;
+        this.world.addEnergyOnce(d.x + u, d.y + v, 1, d.skin);
+      }
+      this.freeDrops.push(d);
+    }
+    drops.length = w;
+    if (w === 0) this.engine.timer.clear(this, this.runDrops);
+  }
+
+  // ----------------------------------------------------------- the passes
+
+  /** Start of a rotating window over the heads; `end` moves on by a fresh step. */
+  private windowStart(end: number, base: number, span: number, strict: boolean): number {
+    const n = this.snakeHeadArr.length;
+    const step = base + Math.floor(span * this.engine.random());
+    if (strict ? end > n : end >= n) {
+      this.windowEnd = step;
+      return 0;
+    }
+    this.windowEnd = end + step;
+    return end;
+  }
+
+  private windowEnd = 0;
+
+  /** Heads against the zone or arena edge, the computer snakes' sensing, and contacts. */
+  snakeHeadCollision(): void {
+    this.quad.refresh();
+    const from = this.windowStart(this.framing, 4, 4, false);
+    const to = (this.framing = this.windowEnd);
+    const heads = this.snakeHeadArr;
+    const cx = this.deviationX;
+    const cy = this.deviationY;
+    const edge = this.mapSize - 25;
+    for (let i = from; i < to && i < heads.length; i++) {
+      const h = heads[i]!;
+      const dx = h.x + cx;
+      const dy = h.y + cy;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (this.isGenerate) {
+        if (h.isCollide && d >= edge) {
+          h.overSnake(false, DeathCause.safeZone);
+          continue;
+        }
+      } else if (d >= edge) {
+        h.startTimeOver();
+      } else {
+        h.stopTimeOver();
+      }
+      if (!h.depthDormancy) this.snakeAITesting(h);
+      if (h.dormancy) continue;
+      if (h.isCollide) {
+        const cand = this.candidates;
+        cand.length = 0;
+        this.quad.retrieve(h, cand);
+        this.snakeHeadCollisionShixan(cand, h);
+      }
+    }
+  }
+
+  /** Contacts of one head: a head-on kills the head tested, crediting the other only when it is larger. */
+  snakeHeadCollisionShixan(candidates: readonly snakeHead[], h: snakeHead_0): void {
+    const sH = h.scaleX;
+    for (let i = 0; i < candidates.length; i++) {
+      const c = candidates[i] as SnakePart;
+      if (!c.isCollide || c === h) continue;
+      if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
+      const dx = c.x - h.x;
+      const dy = c.y - h.y;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (c.typeSnake === 0) {
+        const other = c as snakeHead_0;
+        const r = 25 * sH + 25 * other.scaleX;
+        if (d < r) {
+          if (h.totalEnergy < other.totalEnergy) other.incomingKillData(h.totalEnergy);
+          h.overSnake(true, DeathCause.snake);
+          return;
+        }
+        if (d - r <= 200 && other.AI === 0) h.snakeSnakeAttack(other, d, bearing(h.x, h.y, other.x, other.y));
+        else if (d - r <= 500) h.releaseProp(other.AI);
+      } else if (d < 25 * sH + 20 * c.scaleX) {
+        c.incomingKillData(h.totalEnergy);
+        h.overSnake(true, DeathCause.snake);
+        return;
+      }
+    }
+  }
+
+  /** Eating for the heads of the eating window: dots and gems, then flying energies. */
+  snakeHeadCollisionXing(dots: readonly SnakeEnergy[], flying: readonly SnakeEnergy[]): void {
+    const from = this.windowStart(this.framing1, 5, 5, false);
+    const to = (this.framing1 = this.windowEnd);
+    const heads = this.snakeHeadArr;
+    for (let i = from; i < to && i < heads.length; i++) {
+      const h = heads[i]!;
+      if (h.dormancy || h.isOverSnake || (!h.isCollide && !h.isInvincible)) continue;
+      this.eat(h, dots, flying);
+    }
+  }
+
+  private eat(h: snakeHead_0, dots: readonly SnakeEnergy[], flying: readonly SnakeEnergy[]): void {
+    const width = h.width;
+    const half = ((width + h.magnet + width * h.xishi) * h.scaleX) / 2;
+    const hx = h.x;
+    const hy = h.y;
+    let gem: SnakeEnergy | null = null;
+    let gemD = 1000;
+    for (let i = 0; i < dots.length; i++) {
+      const dot = dots[i]!;
+      if (!dot.isColl) continue;
+      const dx = dot.x - hx;
+      const dy = dot.y - hy;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (d < half + (dot.width * dot.scaleX) / 2) {
+        const value = dot.value;
+        h.totalEnergy += value + value * h.xishou;
+        h.cumLen += value;
+        h.lengthJudgement();
+        dot.isColl = false;
+        dot.removerEnergy(hx, hy);
+        if (h.AI === 0) this.world.accelerateIm(1);
+      } else if (dot.type === 1 && d < gemD) {
+        gem = dot;
+        gemD = d;
+      }
+    }
+    if (gem) h.eatNengliang(gem);
+    for (let i = 0; i < flying.length; i++) {
+      const f = flying[i]!;
+      if (!f.isColl) continue;
+      const dx = f.x - hx;
+      const dy = f.y - hy;
+      if (Math.sqrt(dx * dx + dy * dy) < half + (f.width * f.scaleX) / 2) {
+        h.totalEnergy += f.value;
+        h.cumLen += f.value;
+        h.lengthJudgement();
+        f.isColl = false;
+        f.removerEnergy(hx, hy);
+        if (h.AI === 0) GameDataManager.instance.playSound("music/eatflight");
+      }
+    }
+  }
+
+  /** Pickups for every head; in the survival mode dead heads take none. */
+  snakeHeadCollisionProp(pickups: readonly SnakePickup[]): void {
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) {
+      const h = heads[i]!;
+      if (!this.isGenerate && h.isOverSnake) continue;
+      const reach = h.width / 2;
+      for (let k = 0; k < pickups.length; k++) {
+        const p = pickups[k]!;
+        const dx = p.x - h.x;
+        const dy = p.y - h.y;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (p.isColl && d < reach + (p.width * p.scaleX) / 2) this.take(h, p);
+        else if (d < 700) h.snakeProp(p, p.obsType);
+      }
+    }
+  }
+
+  private take(h: snakeHead_0, p: SnakePickup): void {
+    const kind = p.type;
+    if (kind === 0) {
+      if (h.AI === 0) GameDataManager.instance.playSound("music/eatflight");
+      h.openMagnet();
+    } else if (kind >= 1 && kind <= 4) {
+      if (h.AI === 0) this.world.propShowNumer(kind);
+      else h.dataProp.push(kind);
+    } else if (kind === 5) {
+      h.equipCannon();
+    }
+    p.isColl = false;
+    p.removerProp(h);
+  }
+
+  // ------------------------------------------------------ computer snakes
+
+  /** The pursuit choice every 601 frames, then the decision window. */
+  aiSnake(): void {
+    this.isPursuit++;
+    if (this.isPursuit > 600) {
+      this.isPursuit = 0;
+      this.pursuitPlayer();
+    }
+    this.updateLogicAI();
+  }
+
+  updateLogicAI(): void {
+    const from = this.windowStart(this.logicAITime, 5, 5, true);
+    const to = (this.logicAITime = this.windowEnd);
+    const heads = this.snakeHeadArr;
+    for (let i = from; i < to && i < heads.length; i++) {
+      const h = heads[i]!;
+      if (h.AI === 1) h.logicAI();
+    }
+  }
+
+  /** Every computer snake grows by 10 to 30. */
+  increase(): void {
+    const heads = this.snakeHeadArr;
+    for (let i = 0; i < heads.length; i++) {
+      const h = heads[i]!;
+      if (h.AI !== 1) continue;
+      const gain = 10 + Math.floor(21 * this.engine.random());
+      h.totalEnergy += gain;
+      h.cumLen += gain;
+    }
+  }
+
+  /** The armed computer snake (two kinds or more) nearest the player pursues it; the others stop. */
+  pursuitPlayer(): void {
+    const player = this.world.snakeHead;
+    const heads = this.snakeHeadArr;
+    let chosen: snakeHead_0 | null = null;
+    if (player) {
+      let best = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < heads.length; i++) {
+        const h = heads[i]!;
+        if (h.AI !== 1 || h.dataProp.length < 2) continue;
+        const d = h.distanceTo(player.x, player.y);
+        if (d < best) {
+          best = d;
+          chosen = h;
+        }
+      }
+    }
+    for (let i = 0; i < heads.length; i++) if (heads[i] !== chosen) heads[i]!.stopPlayer();
+    if (chosen && player) chosen.startPlayer(player);
+  }
+
+  /** What a head senses: the nearest snake part or chasing missile to avoid, or an iron thorn. */
+  snakeAITesting(h: snakeHead_0): void {
+    // The entries have no effect on the player's head.
+    if (h.AI !== 1) return;
+    const sH = h.scaleX;
+    const hx = h.x;
+    const hy = h.y;
+    let nearest = Number.POSITIVE_INFINITY;
+    let kind = 0;
+    let flag = 0;
+    let bx = 0;
+    let by = 0;
+    const all = this.ojArr;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i]!;
+      if (!c.isCollide || c === h) continue;
+      if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
+      const sc = c.scaleX;
+      const dx = c.x - hx;
+      const dy = c.y - hy;
+      // Cheap reject before the root: 25 sH + 325 sC bounds what can count.
+      const reach = 25 * sH + 325 * sc;
+      if (dx > reach || dx < -reach || dy > reach || dy < -reach) continue;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (d - (25 * sH + 25 * sc) <= 300 * sc && d < nearest) {
+        nearest = d;
+        kind = 1;
+        flag = c.AI;
+        bx = c.x;
+        by = c.y;
+      }
+    }
+    let thorn = null;
+    if (h.isCollide) {
+      const obstacles = this.world.obstacleMg.getObstacleArr();
+      for (let i = 0; i < obstacles.length; i++) {
+        const o = obstacles[i]!;
+        if (o.type !== 2) continue;
+        const d = h.distanceTo(o.x, o.y);
+        if (d < o.width / 2 - 25 + 100 * sH + 25 * sH && d < nearest) {
+          nearest = d;
+          kind = 2;
+          thorn = o;
+        }
+      }
+    }
+    const missile = h.trackingBomb;
+    if (missile) {
+      const d = h.distanceTo(missile.x, missile.y);
+      if (d - (25 * sH + 25 * missile.scaleX) <= 300 * missile.scaleX && d < nearest) {
+        nearest = d;
+        kind = 3;
+        bx = missile.x;
+        by = missile.y;
+      }
+    }
+    if (kind === 1 || kind === 3) h.snakeAvoid(bearing(hx, hy, bx, by), nearest, flag);
+    else if (kind === 2 && thorn) h.ironThorn(thorn);
+  }
+}
