@@ -27,6 +27,7 @@ import { surface } from "./art/kit/canvas";
 import { ATLAS_PAD, type AtlasPage } from "./gen/atlasPlan";
 import { buildFont } from "./gen/bitmapFont";
 import { placeExtruded } from "./gen/extrude";
+import { PngPool } from "./gen/pngPool";
 import { skeletonFiles } from "./gen/skeleton";
 import { soundMakers } from "./gen/sounds";
 import { RATE } from "./gen/synth";
@@ -79,8 +80,11 @@ function write(path: string, data: Buffer | string): void {
   writeFileSync(file, data);
 }
 
-async function png(c: Canvas): Promise<Buffer> {
-  return c.encode("png");
+// PNGs are written in palette form where that loses nothing visible (see gen/indexed.ts).
+let pool: PngPool | null = null;
+function png(c: Canvas): Promise<Buffer> {
+  pool ??= new PngPool();
+  return pool.encode(c);
 }
 
 /** Draws each picture once and copies it into its page, its edge pixels repeated across the padding. */
@@ -123,12 +127,16 @@ async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string
 
 async function buildStandalone(entries: ImageEntry[]): Promise<void> {
   const done = new Map<string, Buffer>();
-  for (const e of entries.filter((x) => !x.sameAs)) {
-    const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
-    const data = e.path.endsWith(".jpg") ? await pic.encode("jpeg", 86) : await png(pic);
-    done.set(e.path, data);
-    write(e.path, data);
-  }
+  await Promise.all(
+    entries
+      .filter((x) => !x.sameAs)
+      .map(async (e) => {
+        const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
+        const data = e.path.endsWith(".jpg") ? await pic.encode("jpeg", 86) : await png(pic);
+        done.set(e.path, data);
+        write(e.path, data);
+      }),
+  );
   for (const e of entries.filter((x) => x.sameAs)) write(e.path, done.get(e.sameAs!)!);
 }
 
@@ -164,15 +172,19 @@ async function main(): Promise<void> {
   if (existsSync(pkg)) cpSync(pkg, out, { recursive: true });
 
   const atlased = images.filter((e) => !isStandalone(e));
-  const { map, pages } = await buildAtlases(atlased);
-  await buildStandalone(images.filter((e) => isStandalone(e)));
+  const [{ map, pages }] = await Promise.all([
+    buildAtlases(atlased),
+    buildStandalone(images.filter((e) => isStandalone(e))),
+  ]);
   write("fileconfig.json", `${JSON.stringify({ atlases: map }, null, 1)}\n`);
 
-  for (const f of fonts) {
-    const built = buildFont(f, fontGlyphs);
-    write(f.file, built.fnt);
-    write(f.page, await png(built.page));
-  }
+  await Promise.all(
+    fonts.map(async (f) => {
+      const built = buildFont(f, fontGlyphs);
+      write(f.file, built.fnt);
+      write(f.page, await png(built.page));
+    }),
+  );
   for (const s of sounds) {
     const make = soundMakers[s.path];
     if (!make) throw new Error(`no sound maker for ${s.path}`);
@@ -183,6 +195,7 @@ async function main(): Promise<void> {
     if (!make) throw new Error(`no skeleton for ${a.path}`);
     write(a.path, `${JSON.stringify(make())}\n`);
   }
+  await pool?.close();
   writeVersions();
   const bytes = filesUnder(out).reduce((n, f) => n + statSync(f).size, 0);
   const old = `${out}-old`;
@@ -202,6 +215,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
+  void pool?.close();
   rmSync(out, { recursive: true, force: true });
   console.error("-> asset generation failed:", err);
   process.exitCode = 1;
