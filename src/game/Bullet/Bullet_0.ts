@@ -19,6 +19,9 @@ export class Bullet_0 extends Bullet {
 
   constructor() {
     super();
+    // The size of "prop/cannonball_0.png"; it sets the hit distance.
+    this.width = 24;
+    this.height = 24;
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     this.skin = "prop/cannonball_0.png";
