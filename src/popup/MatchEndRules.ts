@@ -18,6 +18,11 @@ export function tierPoints(place: number): number {
   return 0;
 }
 
+/** The factor on tier points of a room by its offset from the player's tier; an offset not chosen yet counts as 0. */
+export function roomFactor(offset: number): number {
+  return [0.5, 1, 2, 3][offset + 1] ?? 1;
+}
+
 /** The change of tier points as the screen writes it: "+" before zero and gains. */
 export function pointsText(p: number): string {
   return p >= 0 ? `+${p}` : String(p);

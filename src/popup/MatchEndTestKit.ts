@@ -1,6 +1,7 @@
 // Test helpers of the match-end screens: a fresh headless run with the package's
 // image sizes, taps through the real hit test, and a match screen that records
 // what the screens ask of it.
+import { fileURLToPath } from "node:url";
 import { imageSize } from "../../assets/manifest";
 import type { Engine } from "../../engine/core/Engine";
 import { Box } from "../../engine/display/Box";
@@ -10,8 +11,11 @@ import "../GameConfig";
 import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
 import type { SnakeResult } from "../game/SnakeResult";
 
+/** The generated package: the tables and the skeletal animations the screens load. */
+const PACKAGE = fileURLToPath(new URL("../../build/package", import.meta.url));
+
 export async function startEnds(storage: Record<string, string> = {}, seed = 1): Promise<HeadlessStart> {
-  const run = await startHeadless({ storage, seed, imageSize });
+  const run = await startHeadless({ storage, seed, imageSize, root: PACKAGE });
   run.engine.stage.scaleMode = "fixedheight";
   run.engine.stage.setScreenSize(1560, 720);
   return run;
@@ -37,7 +41,7 @@ export async function loaded(engine: Engine, root: Sprite): Promise<void> {
 
 function pending(node: Sprite): boolean {
   const skin = (node as { skin?: string }).skin;
-  if (skin && node.width === 0) return true;
+  if (skin && !node.texture) return true;
   return node.children.some((c) => pending(c as Sprite));
 }
 
