@@ -1,14 +1,14 @@
 /**
- * Settings of a deployment: ids, secrets and addresses that differ between
- * installations and must never be committed. The browser build gets them from
- * Vite's `VITE_` environment, the server and the tools from `process.env`.
- * Every setting is empty when it is not configured.
+ * Settings of a deployment: ids and addresses that differ between installations
+ * and must never be committed. Only the public ones below reach the page: the
+ * build writes them into the bundle from its environment (`NAME`, or the older
+ * `VITE_NAME`). The server's secrets (the app secret, the task salt) are read by
+ * the server alone, from `process.env`. Every setting is empty when it is not
+ * configured.
  */
 export interface DeploymentSettingValues {
   /** The game's app id on the host. */
   appId: string;
-  /** The host's app secret; sent only inside the session request. */
-  appSecret: string;
   videoId: string;
   bannerId: string;
   gridId: string;
@@ -17,25 +17,41 @@ export interface DeploymentSettingValues {
   host: string;
   /** Table-download server base address. */
   tableHost: string;
-  /** Salt of the stay-task signature, shared with the task server. */
-  taskSalt: string;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+/** The settings the page may know; nothing else of the build's environment reaches it. */
+export const PUBLIC_SETTINGS = [
+  "APP_ID",
+  "VIDEO_AD_ID",
+  "BANNER_AD_ID",
+  "GRID_AD_ID",
+  "SCREEN_AD_ID",
+  "GAME_SERVER",
+  "TABLE_SERVER",
+] as const;
 
-function viteEnv(): Env | undefined {
-  // Vite replaces `import.meta.env` in the browser build; under plain Node it is undefined.
-  return (import.meta as { env?: Env }).env;
+type Env = Record<string, string | undefined>;
+
+// Written by the build (vite.config.ts); absent under plain Node.
+declare const __PUBLIC_SETTINGS__: Record<string, string> | undefined;
+
+/** The public settings out of a build's environment. */
+export function publicSettings(env: Env): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of PUBLIC_SETTINGS) {
+    const value = env[name] || env[`VITE_${name}`];
+    if (value) picked[name] = value;
+  }
+  return picked;
 }
 
 function nodeEnv(): Env {
   return typeof process !== "undefined" && process.env ? process.env : {};
 }
 
-/** Reads one setting: `VITE_NAME` from the build's environment, else `NAME` from the process environment. */
+/** Reads one setting: in the page from what the build wrote, else `NAME` from the process environment. */
 export function readSetting(name: string): string {
-  const built = viteEnv()?.[`VITE_${name}`];
-  if (typeof built === "string" && built !== "") return built;
+  if (typeof __PUBLIC_SETTINGS__ !== "undefined") return __PUBLIC_SETTINGS__[name] ?? "";
   const value = nodeEnv()[name];
   return typeof value === "string" ? value : "";
 }
@@ -47,13 +63,11 @@ function withoutTrailingSlash(address: string): string {
 export function deploymentSettings(): DeploymentSettingValues {
   return {
     appId: readSetting("APP_ID"),
-    appSecret: readSetting("APP_SECRET"),
     videoId: readSetting("VIDEO_AD_ID"),
     bannerId: readSetting("BANNER_AD_ID"),
     gridId: readSetting("GRID_AD_ID"),
     screenId: readSetting("SCREEN_AD_ID"),
     host: withoutTrailingSlash(readSetting("GAME_SERVER")),
     tableHost: withoutTrailingSlash(readSetting("TABLE_SERVER")),
-    taskSalt: readSetting("TASK_SALT"),
   };
 }

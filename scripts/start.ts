@@ -1,17 +1,15 @@
 // `npm start`: build the game, start the reference server, serve both on one address.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
-import { createServer } from "node:http";
+import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { dirname, resolve } from "node:path";
+import { resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
-import { startServer } from "../server/GameServer";
-import { portSetting, serverSettings } from "../server/serverSettings";
-import { isServerPath, proxyRequest } from "./proxy";
-import { createStaticHandler } from "./serveStatic";
+import { createGameService, createHttpServer } from "../server/GameServer";
+import { DatabaseError } from "../server/ServerStore";
+import { dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
+import { createFrontHandler } from "./frontServer";
 
 const root = resolve(import.meta.dirname, "..");
-
 const port = portSetting(8080);
 const hostname = readSetting("HOST") || "127.0.0.1";
 
@@ -25,27 +23,21 @@ if (!existsSync(resolve(root, "dist/index.html"))) {
   process.exit(1);
 }
 
-const dbPath = resolve(root, ".data/server.sqlite");
-mkdirSync(dirname(dbPath), { recursive: true });
-
-// The reference server listens on a loopback port of its own; the page reaches it
-// through this address, so the game's requests stay on the page's origin.
-const gameServer = await startServer({
-  port: 0,
-  hostname: "127.0.0.1",
-  dbPath,
-  ...serverSettings(),
-  log: (line) => console.log(line),
-});
-
-const serveGame = createStaticHandler(resolve(root, "dist"));
-const front = createServer((req, res) => {
-  if (isServerPath(req.url ?? "/")) proxyRequest("127.0.0.1", gameServer.port, req, res);
-  else void serveGame(req, res);
-});
+const dbPath = resolve(root, dbPathSetting(".data/server.sqlite"));
+const settings = serverSettings();
+let service: ReturnType<typeof createGameService>;
+try {
+  // The game server runs in this process: its handler answers its paths on the page's own address.
+  service = createGameService({ dbPath, ...settings, log: (line) => console.log(line) });
+} catch (err) {
+  console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
+  process.exit(1);
+}
+const front = createHttpServer(createFrontHandler(service, resolve(root, "dist"), settings.allowedHosts));
 front.on("error", (err) => {
   console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
-  void gameServer.close().then(() => process.exit(1));
+  service.close();
+  process.exit(1);
 });
 front.listen(port, hostname, () => {
   const { port: bound } = front.address() as AddressInfo;
@@ -55,9 +47,12 @@ front.listen(port, hostname, () => {
 });
 
 const stop = (): void => {
-  front.close();
+  front.close(() => {
+    service.close();
+    process.exit(0);
+  });
+  service.stopPending();
   front.closeAllConnections();
-  void gameServer.close().then(() => process.exit(0));
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,5 +1,19 @@
 import { RequestError } from "./RequestError";
 
+/** Keys that name members of every object: a blob holding one would break readers that look fields up by name. */
+const RESERVED_KEYS = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+/** The first reserved key anywhere in the value, or undefined. */
+function reservedKey(value: unknown): string | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    if (RESERVED_KEYS.has(key)) return key;
+    const deeper = reservedKey(inner);
+    if (deeper !== undefined) return deeper;
+  }
+  return undefined;
+}
+
 export interface TextRule {
   max: number;
   /** The field may be left out; it then reads as "". */
@@ -33,7 +47,7 @@ export class FieldReader {
     return n;
   }
 
-  /** A JSON object (the save blob); anything else is refused and never stored. */
+  /** A JSON object (the save blob) without reserved keys; anything else is refused and never stored. */
   jsonObject(name: string, max: number): string {
     const value = this.text(name, { max, nonEmpty: true });
     let parsed: unknown;
@@ -45,6 +59,8 @@ export class FieldReader {
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new RequestError(400, `not a JSON object: ${name}`);
     }
+    const reserved = reservedKey(parsed);
+    if (reserved !== undefined) throw new RequestError(400, `reserved key in ${name}: ${reserved}`);
     return JSON.stringify(parsed);
   }
 }

@@ -7,6 +7,15 @@ import type { ServerStore } from "./ServerStore";
 export interface Reply {
   status: number;
   body: string;
+  /** Extra response headers (the session cookie). */
+  headers?: Record<string, string>;
+}
+
+/** Who is asking: the player of the request's session cookie, when it carries a live one. */
+export interface Caller {
+  player: string | undefined;
+  /** The session token to set as the cookie, when this request made one. */
+  newSession?: string;
 }
 
 export interface GameActionSettings {
@@ -24,11 +33,19 @@ export interface GameActionSettings {
 }
 
 /** Limits of the fields the client sends. The client refuses blobs over 1990 measured characters. */
-const MAX_ID = 64;
-const MAX_NAME = 64;
-const MAX_ADDRESS = 1024;
-const MAX_BLOB = 4096;
+export const MAX_ID = 64;
+export const MAX_NAME = 64;
+export const MAX_ADDRESS = 1024;
+export const MAX_BLOB = 4096;
+/** The ad id and the analytics point names the client forwards. */
+export const MAX_AID = 128;
+export const MAX_POINT_NAME = 128;
 const MAX_USERS = 100;
+/** A signed task completion is good this long around its `t`. */
+const TASK_FRESH_MS = 10 * 60 * 1000;
+const MAX_STAY_SECONDS = 24 * 60 * 60;
+/** The page counts the stay from the launch, a moment before its login lets it announce the task. */
+const STAY_GRACE_MS = 3000;
 
 export const ok = (value: unknown): Reply => ({ status: 200, body: JSON.stringify(value) });
 
@@ -38,7 +55,19 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** The game-server protocol: "/game?appName=…&action=…" and the stay-task "/task?action=complete". */
+/** The player's own data only: anyone else, or nobody logged in, is refused. */
+function ownPlayer(caller: Caller, openid: string): void {
+  if (caller.player === undefined) throw new RequestError(403, "not logged in");
+  if (caller.player !== openid) throw new RequestError(403, "not this player's data");
+}
+
+interface TaskFields {
+  name: string;
+  id: string;
+  appid: string;
+}
+
+/** The game-server protocol: "/game?appName=…&action=…" and the stay task "/task?action=…". */
 export class GameActions {
   constructor(
     private readonly store: ServerStore,
@@ -47,7 +76,7 @@ export class GameActions {
     private readonly now: () => number,
   ) {}
 
-  game(params: URLSearchParams): Reply {
+  game(params: URLSearchParams, caller: Caller): Reply {
     const f = new FieldReader(params);
     const appName = f.text("appName", { max: MAX_NAME });
     if (appName !== this.settings.appName) throw new RequestError(400, "unknown appName");
@@ -57,17 +86,17 @@ export class GameActions {
         f.text("version", { max: 32 });
         return ok(this.settings.gameData);
       case "getSessionKey":
-        return this.sessionKey(f);
+        return this.sessionKey(f, caller);
       case "userCalc":
         return this.userCalc(f);
       case "getUserInfo":
-        return this.userInfo(f);
+        return this.userInfo(f, caller);
       case "saveUser":
-        return this.saveUser(f);
+        return this.saveUser(f, caller);
       case "updateUserInfo":
-        return this.updateUserInfo(f);
+        return this.updateUserInfo(f, caller);
       case "addGameCount": {
-        const posName = f.text("posName", { max: 128, nonEmpty: true });
+        const posName = f.text("posName", { max: MAX_POINT_NAME, nonEmpty: true });
         const type = f.int("type", 0, 999);
         this.store.count("point", posName, type);
         return ok({ code: 0 });
@@ -83,38 +112,75 @@ export class GameActions {
     }
   }
 
-  task(params: URLSearchParams): Reply {
+  /**
+   * The stay task. A logged-in player starts it with its stay time and asks for
+   * the signature once that time has passed; the signed completion is good once,
+   * within minutes of its `t`. The salt never leaves the server.
+   */
+  task(params: URLSearchParams, caller: Caller): Reply {
     const f = new FieldReader(params);
-    if (f.text("action", { max: MAX_NAME }) !== "complete") throw new RequestError(400, "unknown action");
-    const name = f.text("name", { max: MAX_NAME });
-    const id = f.text("id", { max: MAX_ID });
+    const action = f.text("action", { max: MAX_NAME });
+    if (action !== "start" && action !== "sign" && action !== "complete") throw new RequestError(400, "unknown action");
+    const task: TaskFields = {
+      name: f.text("name", { max: MAX_NAME }),
+      id: f.text("id", { max: MAX_ID }),
+      appid: f.text("appid", { max: MAX_ID }),
+    };
+    if (this.settings.taskSalt === "") throw new RequestError(403, "task completion is not configured");
+    if (action === "complete") return this.completeTask(f, task);
+    if (caller.player === undefined) throw new RequestError(403, "not logged in");
+    if (this.settings.appId !== "" && task.appid !== this.settings.appId) throw new RequestError(400, "unknown appid");
+    const now = this.now();
+    if (action === "start") {
+      const seconds = f.int("time", 0, MAX_STAY_SECONDS);
+      const due = now + Math.max(seconds * 1000 - STAY_GRACE_MS, 0);
+      if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due)) {
+        throw new RequestError(429, "too many stay tasks running");
+      }
+      return ok({ code: 0 });
+    }
+    const due = this.store.taskDue(caller.player, task.appid, task.id, task.name);
+    if (due === undefined) throw new RequestError(409, "task not started");
+    if (now < due) throw new RequestError(409, "stay time not reached");
+    const t = String(Math.floor(now));
+    return ok({ code: 0, t, s: this.signature(t, task) });
+  }
+
+  private signature(t: string, task: TaskFields): string {
+    return createHash("md5")
+      .update(`${this.settings.taskSalt}${t}complete${task.name}${task.id}`, "utf8")
+      .digest("hex");
+  }
+
+  private completeTask(f: FieldReader, task: TaskFields): Reply {
     const t = f.text("t", { max: 20, nonEmpty: true });
-    const appid = f.text("appid", { max: MAX_ID });
     const s = f.text("s", { max: 32, nonEmpty: true }).toLowerCase();
     if (!/^\d+$/.test(t)) throw new RequestError(400, "not a whole number: t");
-    if (this.settings.taskSalt === "") throw new RequestError(403, "task completion is not configured");
-    const expected = createHash("md5")
-      .update(`${this.settings.taskSalt}${t}complete${name}${id}`, "utf8")
-      .digest("hex");
-    if (!sameSecret(s, expected)) throw new RequestError(403, "bad signature");
-    const fresh = this.store.completeTask(appid, id, name, Number(t));
+    if (!sameSecret(s, this.signature(t, task))) throw new RequestError(403, "bad signature");
+    if (Math.abs(this.now() - Number(t)) > TASK_FRESH_MS) throw new RequestError(403, "stale signature");
+    if (this.store.taskCompletedAt(task.appid, task.id, task.name) === Number(t)) {
+      throw new RequestError(403, "replayed signature");
+    }
+    const fresh = this.store.completeTask(task.appid, task.id, task.name, Number(t));
     return ok({ code: 0, repeated: !fresh });
   }
 
-  private sessionKey(f: FieldReader): Reply {
+  private sessionKey(f: FieldReader, caller: Caller): Reply {
     const appid = f.text("appid", { max: MAX_ID });
-    const secret = f.text("secret", { max: MAX_ID });
+    // The page sends no secret; the server holds it. A secret that is sent must be the right one.
+    const secret = f.text("secret", { max: MAX_ID, optional: true });
     const code = f.text("js_code", { max: 128, nonEmpty: true });
     if (f.text("grant_type", { max: 32 }) !== "authorization_code") throw new RequestError(400, "bad grant_type");
     if (this.settings.appId !== "" && appid !== this.settings.appId) {
       throw new RequestError(400, "invalid appid", { errcode: 40013, errmsg: "invalid appid" });
     }
-    // The server holds the secret itself; a client built without one sends it empty.
     if (this.settings.appSecret !== "" && secret !== "" && !sameSecret(secret, this.settings.appSecret)) {
       throw new RequestError(400, "invalid secret", { errcode: 40125, errmsg: "invalid appsecret" });
     }
     const openid = this.codes.redeem(code, this.now());
     if (openid === undefined) throw new RequestError(400, "invalid code", { errcode: 40029, errmsg: "invalid code" });
+    caller.newSession = this.store.createSession(openid, this.now());
+    caller.player = openid;
     return ok({ openid, session_key: randomBytes(16).toString("base64") });
   }
 
@@ -126,16 +192,19 @@ export class GameActions {
     return ok({ code: 0 });
   }
 
-  private userInfo(f: FieldReader): Reply {
+  private userInfo(f: FieldReader, caller: Caller): Reply {
     // An empty open id is a player who has not logged in yet: known to nobody.
     const openid = f.text("openid", { max: MAX_ID });
-    const player = openid === "" ? undefined : this.store.player(openid);
+    if (openid === "") return ok({ code: 0, openid });
+    ownPlayer(caller, openid);
+    const player = this.store.player(openid);
     if (!player || player.extra === null) return ok({ code: 0, openid });
     return ok({ code: 0, openid, extra: JSON.parse(player.extra) });
   }
 
-  private saveUser(f: FieldReader): Reply {
+  private saveUser(f: FieldReader, caller: Caller): Reply {
     const openid = f.text("openid", { max: MAX_ID, nonEmpty: true });
+    ownPlayer(caller, openid);
     const name = f.text("name", { max: MAX_NAME });
     const avatar = f.text("avatar", { max: MAX_ADDRESS });
     const level = f.int("level", 0, 1e9, 0);
@@ -144,7 +213,7 @@ export class GameActions {
     const inAppId = f.text("inAppId", { max: 8 }) === "1" ? 1 : 0;
     const extra = f.jsonObject("extra", MAX_BLOB);
     const shareInAppId = f.text("shareInAppId", { max: 8, optional: true }) === "1" ? 1 : 0;
-    const aid = f.text("aid", { max: 128, optional: true });
+    const aid = f.text("aid", { max: MAX_AID, optional: true });
     const saved = this.store.saveUser(
       { openid, name, avatar, level, scene, referrerAppId, inAppId, shareInAppId, aid, extra },
       this.now(),
@@ -153,8 +222,9 @@ export class GameActions {
     return { status: 200, body: String(saved.inAppId) };
   }
 
-  private updateUserInfo(f: FieldReader): Reply {
+  private updateUserInfo(f: FieldReader, caller: Caller): Reply {
     const openid = f.text("openid", { max: MAX_ID, nonEmpty: true });
+    ownPlayer(caller, openid);
     const level = f.int("level", 0, 1e9, 0);
     const extra = f.jsonObject("extra", MAX_BLOB);
     this.store.updateUser(openid, level, extra, this.now());

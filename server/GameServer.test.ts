@@ -1,16 +1,26 @@
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./GameServer";
+import { LoginCodes } from "./LoginCodes";
 
 let server: RunningServer;
 
-async function get(path: string): Promise<{ status: number; text: string }> {
-  const res = await fetch(server.url + path);
-  return { status: res.status, text: await res.text() };
+interface Answer {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+/** A GET as the page sends it: the session cookie of `as` when given. */
+async function get(path: string, as?: Session): Promise<Answer> {
+  const res = await fetch(server.url + path, { headers: as ? { cookie: as.cookie } : {} });
+  return { status: res.status, text: await res.text(), headers: res.headers };
 }
 
 function game(action: string, fields: Record<string, string | number> = {}): string {
@@ -20,15 +30,41 @@ function game(action: string, fields: Record<string, string | number> = {}): str
   return `/game?appName=MiniGame&action=${action}${query}`;
 }
 
-async function json(path: string): Promise<any> {
-  const reply = await get(path);
+async function json(path: string, as?: Session): Promise<any> {
+  const reply = await get(path, as);
   expect(reply.status, reply.text).toBe(200);
   return JSON.parse(reply.text);
 }
 
-async function login(openid: string): Promise<{ openid: string; session_key: string }> {
-  const code = server.issueLoginCode(openid);
-  return json(game("getSessionKey", { appid: "app1", secret: "", js_code: code, grant_type: "authorization_code" }));
+interface Session {
+  openid: string;
+  cookie: string;
+}
+
+/** Trades a login code for a session, as the page does; the answer's cookie names the session. */
+async function loginWith(code: string, appid = "app1"): Promise<Session> {
+  const reply = await get(
+    game("getSessionKey", { appid, secret: "", js_code: code, grant_type: "authorization_code" }),
+  );
+  expect(reply.status, reply.text).toBe(200);
+  const set = reply.headers.get("set-cookie") ?? "";
+  return { openid: JSON.parse(reply.text).openid, cookie: set.split(";")[0]! };
+}
+
+const login = (openid: string): Promise<Session> => loginWith(server.issueLoginCode(openid));
+
+function record(openid: string, extra: string, more: Record<string, string | number> = {}): string {
+  return game("saveUser", {
+    openid,
+    name: "n",
+    avatar: "",
+    level: 1,
+    type: "",
+    appId: "",
+    inAppId: "1",
+    extra,
+    ...more,
+  });
 }
 
 const blob = { J: 100, Z: 10, N: 7, S: [0, 1], F: [0, 0], G: 0, D: 3, T: 2, TT: 1700000000000 };
@@ -69,35 +105,46 @@ describe("game server protocol", () => {
   });
 
   it("keeps a player's record and answers its blob as a JSON object", async () => {
-    const { openid } = await login("p1");
-    expect(await json(game("getUserInfo", { openid }))).toEqual({ code: 0, openid: "p1" });
+    const me = await login("p1");
+    expect(me.cookie).toMatch(/^sid=[\w-]{20,}$/);
+    const { openid } = me;
+    expect(await json(game("getUserInfo", { openid }), me)).toEqual({ code: 0, openid: "p1" });
     const saved = await get(
-      game("saveUser", {
-        openid,
+      record(openid, JSON.stringify(blob), {
         name: "蛇王",
         avatar: "UI/default.png",
         level: 12,
         type: 1037,
         appId: "ref-app",
-        inAppId: "1",
-        extra: JSON.stringify(blob),
         shareInAppId: "1",
         aid: "ad7",
       }),
+      me,
     );
-    expect(saved).toEqual({ status: 200, text: "1" });
-    expect(await json(game("getUserInfo", { openid }))).toEqual({ code: 0, openid: "p1", extra: blob });
+    expect(saved).toMatchObject({ status: 200, text: "1" });
+    expect(await json(game("getUserInfo", { openid }), me)).toEqual({ code: 0, openid: "p1", extra: blob });
     expect(server.store.player("p1")).toMatchObject({ name: "蛇王", level: 12, scene: "1037", aid: "ad7" });
-
     const newer = { ...blob, J: 900, T: 3 };
-    await json(game("updateUserInfo", { openid, level: 15, extra: JSON.stringify(newer) }));
-    expect((await json(game("getUserInfo", { openid }))).extra).toEqual(newer);
+    await json(game("updateUserInfo", { openid, level: 15, extra: JSON.stringify(newer) }), me);
+    expect((await json(game("getUserInfo", { openid }), me)).extra).toEqual(newer);
     expect(server.store.player("p1")?.level).toBe(15);
   });
 
+  it("sets the session as an HttpOnly, strict same-site cookie", async () => {
+    const code = server.issueLoginCode("p1");
+    const reply = await get(
+      game("getSessionKey", { appid: "app1", secret: "", js_code: code, grant_type: "authorization_code" }),
+    );
+    const set = reply.headers.get("set-cookie") ?? "";
+    expect(set).toContain("HttpOnly");
+    expect(set).toContain("SameSite=Strict");
+    expect(set).toContain("Path=/");
+  });
+
   it("answers an unknown or empty open id as a new player", async () => {
+    const nobody = await login("nobody");
     expect(await json(game("getUserInfo", { openid: "" }))).toEqual({ code: 0, openid: "" });
-    expect(await json(game("getUserInfo", { openid: "nobody" }))).toEqual({ code: 0, openid: "nobody" });
+    expect(await json(game("getUserInfo", { openid: "nobody" }), nobody)).toEqual({ code: 0, openid: "nobody" });
   });
 
   it("lists other players and counts points and arrivals", async () => {
@@ -106,24 +153,13 @@ describe("game server protocol", () => {
       ["b", "乙"],
       ["c", ""],
     ]) {
-      await get(
-        game("saveUser", {
-          openid: id,
-          name,
-          avatar: `pic-${id}`,
-          level: 0,
-          type: "",
-          appId: "",
-          inAppId: "1",
-          extra: "{}",
-        }),
-      );
+      await json(record(id!, "{}", { name: name!, avatar: `pic-${id}`, level: 0 }), await login(id!));
     }
     const users = await json(game("getUsers", { count: 50 }));
     expect(users).toHaveLength(2);
     expect(users).toContainEqual(["甲", "pic-a"]);
     expect(await json(game("getUsers", { count: 1 }))).toHaveLength(1);
-
+    expect(await json(game("getUsers", { count: 50, openid: "a" }))).toEqual([["乙", "pic-b"]]);
     await json(game("addGameCount", { posName: "revival-touch", type: 101 }));
     await json(game("addGameCount", { posName: "revival-touch", type: 101 }));
     await json(game("userCalc", { type: 1, appId: "app1", relateAppId: "ref" }));
@@ -131,15 +167,101 @@ describe("game server protocol", () => {
     expect(server.store.countOf("userCalc", "ref", 1)).toBe(1);
     expect(await json(game("icons"))).toEqual([]);
   });
+});
 
-  it("accepts a stay-task completion only with the right signature", async () => {
-    const t = "1700000000123";
-    const sign = (salt: string) => createHash("md5").update(`${salt}${t}complete游戏o-1`).digest("hex");
-    const path = (s: string) =>
-      `/task?action=complete&name=${encodeURIComponent("游戏")}&id=o-1&t=${t}&appid=app1&s=${s}`;
-    expect(await json(path(sign("salt-of-14-chr")))).toEqual({ code: 0, repeated: false });
-    expect(await json(path(sign("salt-of-14-chr").toUpperCase()))).toEqual({ code: 0, repeated: true });
-    expect((await get(path(sign("wrong-salt-123")))).status).toBe(403);
+describe("access to players' data", () => {
+  beforeEach(async () => {
+    server = await startServer({});
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ["getUserInfo", (id: string) => game("getUserInfo", { openid: id })],
+    ["saveUser", (id: string) => record(id, "{}")],
+    ["updateUserInfo", (id: string) => game("updateUserInfo", { openid: id, level: 1, extra: '{"J":1}' })],
+  ])("answers %s only to the player's own session", async (_action, path) => {
+    const owner = await login("owner");
+    await json(record("owner", JSON.stringify({ J: 5 })), owner);
+    const other = await login("other");
+    for (const as of [undefined, other, { openid: "owner", cookie: "sid=forged-token-0123456789" }]) {
+      const reply = await get(path("owner"), as);
+      expect(reply.status).toBe(403);
+      expect(JSON.parse(reply.text).code).toBe(403);
+    }
+    expect(server.store.player("owner")?.extra).toBe('{"J":5}');
+    expect(server.store.player("other")).toBeUndefined();
+    expect((await get(path("owner"), owner)).status).toBe(200);
+  });
+
+  it("makes players only for sessions", async () => {
+    expect((await get(record("made-up", "{}"))).status).toBe(403);
+    expect((await get(game("updateUserInfo", { openid: "made-up", level: 1, extra: "{}" }))).status).toBe(403);
+    expect(server.store.player("made-up")).toBeUndefined();
+  });
+
+  it("keeps sessions across a restart of the server", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "server-"));
+    await server.close();
+    server = await startServer({ dbPath: join(dir, "db.sqlite") });
+    const me = await login("p");
+    await server.close();
+    server = await startServer({ dbPath: join(dir, "db.sqlite") });
+    expect(await json(game("getUserInfo", { openid: "p" }), me)).toEqual({ code: 0, openid: "p" });
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("the stay task", () => {
+  const salt = "salt-of-14-chr";
+  let clock: number;
+  beforeEach(async () => {
+    clock = 1700000000000;
+    server = await startServer({ appId: "app1", taskSalt: salt, now: () => clock });
+  });
+  afterEach(() => server.close());
+
+  const task = { name: "游戏", id: "o-1", appid: "app1" };
+  const taskPath = (action: string, more: Record<string, string | number> = {}) =>
+    `/task?action=${action}${Object.entries({ ...task, ...more })
+      .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
+      .join("")}`;
+  const sign = (t: string, withSalt = salt) => createHash("md5").update(`${withSalt}${t}complete游戏o-1`).digest("hex");
+
+  it("is signed by the server for a logged-in player once the stay time has passed", async () => {
+    const me = await login("p");
+    expect((await get(taskPath("start", { time: 20 }))).status).toBe(403);
+    await json(taskPath("start", { time: 20 }), me);
+    // The page counts from the launch, a moment before it could announce the task: 3 s of grace.
+    clock += 16900;
+    expect((await get(taskPath("sign"), me)).status).toBe(409);
+    clock += 100;
+    const { t, s } = await json(taskPath("sign"), me);
+    expect([t, s]).toEqual([String(clock), sign(String(clock))]);
+    expect(await json(taskPath("complete", { t, s }))).toEqual({ code: 0, repeated: false });
+    // The same signature again is a replay; a newly signed one is a repeat.
+    expect((await get(taskPath("complete", { t, s }))).status).toBe(403);
+    clock += 5;
+    const again = await json(taskPath("sign"), me);
+    expect(await json(taskPath("complete", again))).toEqual({ code: 0, repeated: true });
+  });
+
+  it.each([
+    ["a wrong salt", () => ({ t: String(clock), s: sign(String(clock), "wrong-salt-123") }), "bad signature"],
+    ["a stale t", () => ({ t: String(clock - 11 * 60000), s: sign(String(clock - 11 * 60000)) }), "stale signature"],
+    ["a t from the future", () => ({ t: String(clock + 11 * 60000), s: sign(String(clock + 11 * 60000)) }), "stale"],
+  ])("refuses a completion with %s", async (_name, fields, error) => {
+    const reply = await get(taskPath("complete", fields()));
+    expect(reply.status).toBe(403);
+    expect(JSON.parse(reply.text).error).toContain(error);
+  });
+
+  it("signs nothing without a started task or a salt", async () => {
+    const me = await login("p");
+    expect((await get(taskPath("sign"), me)).status).toBe(409);
+    await server.close();
+    server = await startServer({ now: () => clock });
+    const again = await login("p");
+    expect((await get(taskPath("start", { time: 0 }), again)).status).toBe(403);
   });
 });
 
@@ -178,22 +300,16 @@ describe("game server under bad input", () => {
     ["a number", "42"],
     ["empty", ""],
     ["oversized", JSON.stringify({ J: 1, pad: "x".repeat(5000) })],
+    ...["__proto__", "hasOwnProperty", "valueOf", "constructor", "toString"].map((key) => [
+      `holding the key ${key}`,
+      `{"J":1,"${key}":{"a":1}}`,
+    ]),
+    ["holding a reserved key deeper in", '{"J":1,"S":[{"__proto__":1}]}'],
   ])("never stores a blob that is %s", async (_name, extra) => {
-    await get(
-      game("saveUser", {
-        openid: "p",
-        name: "n",
-        avatar: "",
-        level: 1,
-        type: "",
-        appId: "",
-        inAppId: "1",
-        extra: "{}",
-      }),
-    );
-    for (const action of ["saveUser", "updateUserInfo"]) {
-      const fields = { openid: "p", name: "n", avatar: "", level: 1, type: "", appId: "", inAppId: "1", extra };
-      expect((await get(game(action, fields))).status).toBe(400);
+    const me = await login("p");
+    await json(record("p", "{}"), me);
+    for (const path of [record("p", extra!), game("updateUserInfo", { openid: "p", level: 1, extra: extra! })]) {
+      expect((await get(path, me)).status).toBe(400);
     }
     expect(server.store.player("p")?.extra).toBe("{}");
   });
@@ -225,7 +341,7 @@ describe("game server under bad input", () => {
       const reply = await get(paths[i % paths.length]!);
       if (reply.status !== 200) errors++;
     }
-    expect(errors).toBe(1000);
+    expect(errors).toBe(1500);
     expect(await json(game("getGameData", { version: "1" }))).toMatchObject({ mode: 0 });
   });
 });
@@ -240,7 +356,7 @@ describe("scripted replies", () => {
     server.script.fail(503, { action: "getUserInfo" }).text("<html>oops</html>", { action: "getUserInfo" });
     expect((await get(game("icons"))).status).toBe(200);
     expect((await get(game("getUserInfo", { openid: "" }))).status).toBe(503);
-    expect(await get(game("getUserInfo", { openid: "" }))).toEqual({ status: 200, text: "<html>oops</html>" });
+    expect(await get(game("getUserInfo", { openid: "" }))).toMatchObject({ status: 200, text: "<html>oops</html>" });
     server.script.delay(150, { times: 2 });
     const started = performance.now();
     await Promise.all([get(game("icons")), get(game("icons"))]);
@@ -291,30 +407,172 @@ describe("the simulated host's endpoints", () => {
     expect((await get("/host?action=login&device=short")).status).toBe(400);
   });
 
-  it("keeps cloud records and lists them with the players' names", async () => {
-    const device = "device-token-abcdefghij";
-    const { code } = await json(`/host?action=login&device=${device}`);
-    const { openid } = await json(
-      game("getSessionKey", { appid: "", secret: "", js_code: code, grant_type: "authorization_code" }),
+  const hostLogin = async (device: string): Promise<Session> =>
+    loginWith((await json(`/host?action=login&device=${device}`)).code, "");
+  const setCloud = (device: string, pairs: { key: string; value: string }[]) =>
+    get(`/host?action=setCloud&device=${device}&kv=${encodeURIComponent(JSON.stringify(pairs))}`);
+
+  it("keeps cloud records and lists them with the players' names, naming no other player", async () => {
+    const mine = "device-token-abcdefghij";
+    const theirs = "device-token-klmnopqrst";
+    const me = await hostLogin(mine);
+    const them = await hostLogin(theirs);
+    await json(record(me.openid, "{}", { name: "我", avatar: "me.png" }), me);
+    await json(record(them.openid, "{}", { name: "他", avatar: "him.png" }), them);
+    await json(
+      `/host?action=setCloud&device=${mine}&kv=${encodeURIComponent(
+        JSON.stringify([
+          { key: "segment", value: "25" },
+          { key: "other", value: "x" },
+        ]),
+      )}`,
     );
-    await get(
-      game("saveUser", {
-        openid,
-        name: "我",
-        avatar: "me.png",
-        level: 3,
-        type: "",
-        appId: "",
-        inAppId: "1",
-        extra: "{}",
-      }),
-    );
-    const kv = encodeURIComponent(JSON.stringify([{ key: "segment", value: "25" }]));
-    await json(`/host?action=setCloud&device=${device}&kv=${kv}`);
-    expect((await json(`/host?action=friendCloud&device=${device}&keys=segment`)).data).toEqual([
-      { openid, nickname: "我", avatarUrl: "me.png", KVDataList: [{ key: "segment", value: "25" }] },
-    ]);
-    expect((await get(`/host?action=setCloud&device=${device}&kv=nope`)).status).toBe(400);
+    expect((await setCloud(theirs, [{ key: "segment", value: "9" }])).status).toBe(200);
+    const { data } = await json(`/host?action=friendCloud&device=${mine}&keys=segment`);
+    expect(data).toHaveLength(2);
+    expect(data).toContainEqual({
+      openid: me.openid,
+      nickname: "我",
+      avatarUrl: "me.png",
+      KVDataList: [{ key: "segment", value: "25" }],
+    });
+    const friend = data.find((e: { nickname: string }) => e.nickname === "他");
+    expect(friend.KVDataList).toEqual([{ key: "segment", value: "9" }]);
+    expect(friend.openid).not.toBe(them.openid);
+    expect(JSON.stringify(data)).not.toContain(them.openid);
+    expect((await get(`/host?action=setCloud&device=${mine}&kv=nope`)).status).toBe(400);
     expect((await get(`/host?action=friendCloud&device=unknown-device-123456&keys=segment`)).status).toBe(403);
+  });
+
+  it("caps a player's cloud records by count and by size", async () => {
+    const device = "device-token-capcapcapcap";
+    await hostLogin(device);
+    const pairs = (from: number, n: number, size = 1) =>
+      Array.from({ length: n }, (_, i) => ({ key: `k${from + i}`, value: "v".repeat(size) }));
+    expect((await setCloud(device, pairs(0, 16))).status).toBe(200);
+    expect((await setCloud(device, pairs(16, 16))).status).toBe(200);
+    expect((await setCloud(device, pairs(32, 1))).status).toBe(413);
+    // Rewriting held keys stays within the count; growing them past the size does not.
+    expect((await setCloud(device, pairs(0, 7, 1000))).status).toBe(200);
+    expect((await setCloud(device, pairs(7, 7, 1000))).status).toBe(200);
+    expect((await setCloud(device, pairs(14, 3, 1000))).status).toBe(413);
+  });
+
+  it.each([
+    ["friends' records", "friendCloud", /SEARCH c USING (COVERING )?INDEX cloud_by_key/],
+    ["players list", "users", /USING INDEX players_named_by_update/],
+  ] as const)("finds the %s through an index", (_name, statement, index) => {
+    const plan = server.store.queryPlan(statement);
+    expect(plan).toMatch(index);
+    expect(plan).not.toMatch(/SCAN (players|cloud|c)$/m);
+  });
+});
+
+describe("the server's guards", () => {
+  afterEach(() => server.close());
+
+  const raw = (text: string): Promise<string> =>
+    new Promise((done, fail) => {
+      const socket = connect(server.port, "127.0.0.1", () => socket.write(text));
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk.toString();
+      });
+      socket.on("close", () => done(answer));
+      socket.on("error", fail);
+    });
+
+  it("answers 408 to a request that does not arrive in time", async () => {
+    server = await startServer({ requestTimeoutMs: 300 });
+    const answer = await raw("GET /game?appName=MiniGame&action=icons HTTP/1.1\r\nHost: 127.0.0.1\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it.each([
+    ["an address", "127.0.0.1:8080", 200],
+    ["localhost", "localhost", 200],
+    ["an IPv6 address", "[::1]:8080", 200],
+    ["a configured name", "snake.example:443", 200],
+    ["another name", "evil.example", 403],
+    ["no name", "", 403],
+  ])("refuses requests whose Host is not expected: %s", async (_name, hostHeader, status) => {
+    server = await startServer({ allowedHosts: new Set(["snake.example"]) });
+    const answer = await raw(
+      `GET /game?appName=MiniGame&action=icons HTTP/1.1\r\nHost: ${hostHeader}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  });
+
+  it("lets only configured origins read answers across origins", async () => {
+    server = await startServer({ allowedOrigins: new Set(["https://friend.example"]) });
+    const from = async (origin: string) =>
+      (await fetch(server.url + game("icons"), { headers: { origin } })).headers.get("access-control-allow-origin");
+    expect(await from("https://friend.example")).toBe("https://friend.example");
+    expect(await from("https://evil.example")).toBeNull();
+  });
+
+  it("limits logins per address and per device, and writes per player", async () => {
+    server = await startServer({
+      limits: {
+        loginsPerAddress: { burst: 5, perSecond: 0 },
+        loginsPerDevice: { burst: 2, perSecond: 0 },
+        writesPerPlayer: { burst: 3, perSecond: 0 },
+      },
+    });
+    const statuses = async (paths: string[], as?: Session) =>
+      Promise.all(paths.map(async (p) => (await get(p, as)).status));
+    expect(await statuses(Array(3).fill("/host?action=login&device=device-one-0123456789"))).toEqual([200, 200, 429]);
+    const me = await loginWith(server.issueLoginCode("p"), "");
+    expect(await statuses(Array(4).fill(record("p", "{}")), me)).toEqual([200, 200, 200, 429]);
+    expect(
+      await statuses([
+        "/host?action=login&device=device-two-0123456789",
+        "/host?action=login&device=device-3-0123456789",
+      ]),
+    ).toEqual([200, 429]);
+  });
+
+  it("never evicts a pending login code under a flood, and frees expired ones", () => {
+    let clock = 0;
+    const codes = new LoginCodes(1000, 3);
+    const first = codes.issue("a", clock);
+    codes.issue("b", clock);
+    codes.issue("c", ++clock);
+    expect(() => codes.issue("d", clock)).toThrow(/too many pending logins/);
+    expect(codes.redeem(first, clock)).toBe("a");
+    clock = 1000;
+    // "b" expired at 1000 and goes; "c" lives on.
+    codes.issue("e", clock);
+    expect(codes.pending).toBe(2);
+  });
+
+  it("traces the action only, with control characters escaped", async () => {
+    const lines: string[] = [];
+    server = await startServer({ log: (line) => lines.push(line) });
+    const me = await login("secret-player-id");
+    await get(record(me.openid, '{"J":12345}'), me);
+    await get(`/game?appName=MiniGame&action=${encodeURIComponent("x\n-> forged line\u001b[2J")}`);
+    const text = lines.join("\n");
+    expect(text).not.toContain("secret-player-id");
+    expect(text).not.toContain("12345");
+    expect(lines.at(-1)).toBe("-> /game x\\x0a-> forged line\\x1b[2J");
+  });
+
+  it("stops with one clear line on a damaged database", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "server-"));
+    const file = join(dir, "db.sqlite");
+    writeFileSync(file, "this is no database ".repeat(300));
+    await expect(startServer({ dbPath: file })).rejects.toThrow(/cannot be used \(file is not a database\)/);
+    const run = spawnSync(process.execPath, ["--import", "tsx", "server/main.ts"], {
+      env: { ...process.env, DB_PATH: file, PORT: "0" },
+      encoding: "utf8",
+      timeout: 15000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split("\n")).toEqual([
+      `-> the game database ${file} cannot be used (file is not a database)`,
+    ]);
+    rmSync(dir, { recursive: true, force: true });
+    server = await startServer({});
   });
 });

@@ -1,11 +1,22 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { GameActions, type Reply } from "./GameActions";
+import type { AddressInfo, Socket } from "node:net";
+import { type Caller, GameActions, type Reply } from "./GameActions";
 import { HostActions } from "./HostActions";
 import { LoginCodes } from "./LoginCodes";
+import { RateLimiter, type RateRule } from "./RateLimiter";
 import { ReplyScript } from "./ReplyScript";
 import { RequestError } from "./RequestError";
+import { clientErrorStatus, cookie, expectedHost, printable } from "./requestGuards";
 import { ServerStore } from "./ServerStore";
+
+export interface RateLimits {
+  /** Logins (the host's login and the session request), per address and per device. */
+  loginsPerAddress: RateRule;
+  loginsPerDevice: RateRule;
+  /** Requests that write (records, blobs, counts, cloud, tasks), per address and per player or device. */
+  writesPerAddress: RateRule;
+  writesPerPlayer: RateRule;
+}
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -20,7 +31,14 @@ export interface ServerOptions {
   taskSalt?: string;
   gameData?: Record<string, unknown>;
   icons?: unknown[];
-  /** Trace sink; nothing is traced when absent. Request fields are never traced. */
+  /** Host names the server answers besides address literals and "localhost" (lower case). */
+  allowedHosts?: ReadonlySet<string>;
+  /** Origins of other pages allowed to call the server (the page's own origin needs none). */
+  allowedOrigins?: ReadonlySet<string>;
+  limits?: Partial<RateLimits>;
+  /** How long a request may take to arrive whole; 30 s when absent. */
+  requestTimeoutMs?: number;
+  /** Trace sink; nothing is traced when absent. Only the path and the action are traced. */
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -31,48 +49,78 @@ export interface RecordedRequest {
   fields: Record<string, string>;
 }
 
-export interface RunningServer {
-  url: string;
-  port: number;
+/** The game server without a socket of its own: a request handler that a front server can mount. */
+export interface GameService {
+  handle(req: IncomingMessage, res: ServerResponse): void;
   script: ReplyScript;
   /** The latest requests received (at most 1000), for tests to read. */
   requests: RecordedRequest[];
   store: ServerStore;
   /** A one-time login code for the open id, as the host would give it to the game. */
   issueLoginCode(openid: string): string;
+  /** Ends the delayed and held replies; the server goes on answering new requests. */
+  stopPending(): void;
+  /** Ends the pending replies and closes the database. */
+  close(): void;
+}
+
+export interface RunningServer extends Omit<GameService, "handle" | "close" | "stopPending"> {
+  url: string;
+  port: number;
   close(): Promise<void>;
 }
 
 export const DEFAULT_GAME_DATA = { mode: 0, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 };
 
+export const DEFAULT_LIMITS: RateLimits = {
+  loginsPerAddress: { burst: 120, perSecond: 2 },
+  loginsPerDevice: { burst: 20, perSecond: 0.5 },
+  writesPerAddress: { burst: 600, perSecond: 60 },
+  writesPerPlayer: { burst: 120, perSecond: 20 },
+};
+
 // Room for the largest save blob the client sends (1990 measured characters, percent-encoded).
 const MAX_URL = 12288;
 const MAX_RECORDED = 1000;
+const SESSION_COOKIE = "sid";
+const SESSION_COOKIE_AGE_S = 30 * 24 * 60 * 60;
+
+const LOGINS = new Set(["getSessionKey", "login"]);
+const WRITES = new Set(["saveUser", "updateUserInfo", "addGameCount", "userCalc", "setCloud"]);
 
 const HEADERS = {
   "Content-Type": "text/plain; charset=utf-8",
   "Cache-Control": "no-store",
-  "Access-Control-Allow-Origin": "*",
+  "X-Content-Type-Options": "nosniff",
 };
-
-function send(res: ServerResponse, reply: Reply): void {
-  if (res.writableEnded || res.destroyed) return;
-  res.writeHead(reply.status, HEADERS);
-  res.end(reply.body);
-}
 
 function errorReply(status: number, message: string, extra?: Record<string, unknown>): Reply {
   return { status, body: JSON.stringify({ code: status, error: message, ...extra }) };
 }
 
-/** Starts the reference game server. Bad input gets an error reply; nothing a client sends stops the server. */
-export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+/** Answers a connection whose bytes never made a valid request: a short status line, then closed. */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (socket.writable) socket.end(`HTTP/1.1 ${clientErrorStatus(err.code)}\r\nConnection: close\r\n\r\n`);
+  else socket.destroy();
+}
+
+/** Makes the game server's handler. Bad input gets an error reply; nothing a client sends stops it. */
+export function createGameService(options: ServerOptions = {}): GameService {
   const now = options.now ?? (() => Date.now());
-  const log = options.log ?? (() => {});
+  const log = options.log ? (line: string) => options.log!(printable(line)) : () => {};
   const store = new ServerStore(options.dbPath ?? ":memory:");
   const codes = new LoginCodes();
   const script = new ReplyScript();
   const requests: RecordedRequest[] = [];
+  const allowedHosts = options.allowedHosts ?? new Set<string>();
+  const allowedOrigins = options.allowedOrigins ?? new Set<string>();
+  const rules = { ...DEFAULT_LIMITS, ...options.limits };
+  const limiters = {
+    loginsPerAddress: new RateLimiter(rules.loginsPerAddress),
+    loginsPerDevice: new RateLimiter(rules.loginsPerDevice),
+    writesPerAddress: new RateLimiter(rules.writesPerAddress),
+    writesPerPlayer: new RateLimiter(rules.writesPerPlayer),
+  };
   const game = new GameActions(
     store,
     codes,
@@ -90,17 +138,55 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
+  const corsHeaders = (req: IncomingMessage): Record<string, string> => {
+    const origin = req.headers.origin;
+    if (origin === undefined || !allowedOrigins.has(origin.toLowerCase())) return {};
+    return { "Access-Control-Allow-Origin": origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" };
+  };
+
+  const send = (req: IncomingMessage, res: ServerResponse, reply: Reply): void => {
+    if (res.writableEnded || res.destroyed) return;
+    res.writeHead(reply.status, { ...HEADERS, ...corsHeaders(req), ...reply.headers });
+    res.end(reply.body);
+  };
+
   const internalError = (err: unknown): Reply => {
     log(`-> server error: ${err instanceof Error ? err.message : String(err)}`);
     return errorReply(500, "internal error");
   };
 
-  const answer = (path: string, params: URLSearchParams): Reply => {
+  /** False (and the client told so) when the request is over one of its limits. */
+  const withinLimits = (req: IncomingMessage, path: string, params: URLSearchParams, caller: Caller): boolean => {
+    const action = params.get("action") ?? "";
+    const address = req.socket.remoteAddress ?? "";
+    const device = path === "/host" ? (params.get("device") ?? "") : "";
+    const t = now();
+    if (LOGINS.has(action)) {
+      if (!limiters.loginsPerAddress.take(address, t)) return false;
+      if (device !== "" && !limiters.loginsPerDevice.take(device, t)) return false;
+    } else if (WRITES.has(action) || path === "/task") {
+      if (!limiters.writesPerAddress.take(address, t)) return false;
+      const who = caller.player ?? device;
+      if (who !== "" && !limiters.writesPerPlayer.take(who, t)) return false;
+    }
+    return true;
+  };
+
+  const answer = (req: IncomingMessage, path: string, params: URLSearchParams): Reply => {
     try {
-      if (path === "/game") return game.game(params);
-      if (path === "/task") return game.task(params);
-      if (path === "/host") return host.handle(params);
-      return errorReply(404, "not found");
+      const token = cookie(req.headers.cookie, SESSION_COOKIE);
+      const caller: Caller = { player: token ? store.sessionPlayer(token, now()) : undefined };
+      if (!withinLimits(req, path, params, caller)) {
+        return { ...errorReply(429, "too many requests: slow down"), headers: { "Retry-After": "1" } };
+      }
+      let reply: Reply;
+      if (path === "/game") reply = game.game(params, caller);
+      else if (path === "/task") reply = game.task(params, caller);
+      else if (path === "/host") reply = host.handle(params);
+      else return errorReply(404, "not found");
+      if (caller.newSession === undefined) return reply;
+      const set = `${SESSION_COOKIE}=${caller.newSession}; Path=/; Max-Age=${SESSION_COOKIE_AGE_S}; HttpOnly; SameSite=Strict`;
+      return { ...reply, headers: { ...reply.headers, "Set-Cookie": set } };
     } catch (err) {
       if (err instanceof RequestError) return errorReply(err.status, err.message, err.body);
       return internalError(err);
@@ -108,43 +194,53 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    if (!expectedHost(req.headers.host, allowedHosts)) {
+      send(req, res, errorReply(403, "unexpected Host"));
+      return;
+    }
     if (req.method === "OPTIONS") {
-      res.writeHead(204, { ...HEADERS, "Access-Control-Allow-Methods": "GET" });
+      const cors = corsHeaders(req);
+      res.writeHead(204, {
+        ...HEADERS,
+        ...cors,
+        ...(cors["Access-Control-Allow-Origin"] ? { "Access-Control-Allow-Methods": "GET" } : {}),
+      });
       res.end();
       return;
     }
     if (req.method !== "GET") {
-      send(res, errorReply(405, "only GET is served"));
+      send(req, res, errorReply(405, "only GET is served"));
       return;
     }
     const raw = req.url ?? "/";
     if (raw.length > MAX_URL) {
-      send(res, errorReply(414, "request too long"));
+      send(req, res, errorReply(414, "request too long"));
       return;
     }
     let url: URL;
     try {
       url = new URL(raw, "http://server");
     } catch {
-      send(res, errorReply(400, "bad request"));
+      send(req, res, errorReply(400, "bad request"));
       return;
     }
     const action = url.searchParams.get("action") ?? "";
     requests.push({ path: url.pathname, action, fields: Object.fromEntries(url.searchParams) });
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    // The action only: the query holds open ids, codes and save blobs.
     log(`-> ${url.pathname} ${action.slice(0, 32)}`);
 
     const scripted = script.take(action);
     if (!scripted) {
-      send(res, answer(url.pathname, url.searchParams));
+      send(req, res, answer(req, url.pathname, url.searchParams));
       return;
     }
     switch (scripted.kind) {
       case "fail":
-        send(res, errorReply(scripted.status, "scripted failure"));
+        send(req, res, errorReply(scripted.status, "scripted failure"));
         return;
       case "text":
-        send(res, { status: 200, body: scripted.body });
+        send(req, res, { status: 200, body: scripted.body });
         return;
       case "drop":
         req.socket.destroy();
@@ -156,7 +252,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       case "delay": {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          send(res, answer(url.pathname, url.searchParams));
+          send(req, res, answer(req, url.pathname, url.searchParams));
         }, scripted.ms);
         timers.add(timer);
         return;
@@ -164,39 +260,71 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
   };
 
-  const server: Server = createServer((req, res) => {
-    try {
-      handle(req, res);
-    } catch (err) {
-      send(res, internalError(err));
-    }
-  });
-  server.on("clientError", (err: NodeJS.ErrnoException, socket) => {
-    const status = err.code === "HPE_HEADER_OVERFLOW" ? "431 Request Header Fields Too Large" : "400 Bad Request";
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    else socket.destroy();
-  });
+  const stopPending = (): void => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    for (const res of held) res.destroy();
+  };
 
+  return {
+    handle: (req, res) => {
+      try {
+        handle(req, res);
+      } catch (err) {
+        send(req, res, internalError(err));
+      }
+    },
+    script,
+    requests,
+    store,
+    issueLoginCode: (openid) => codes.issue(openid, now()),
+    stopPending,
+    close: () => {
+      stopPending();
+      store.close();
+    },
+  };
+}
+
+/** An HTTP server whose requests take at most `timeoutMs` to arrive, with the short answer to broken ones. */
+export function createHttpServer(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+  timeoutMs = 30000,
+): Server {
+  const server = createServer(
+    { requestTimeout: timeoutMs, connectionsCheckingInterval: Math.min(timeoutMs, 30000) / 2 },
+    handler,
+  );
+  server.headersTimeout = timeoutMs;
+  server.on("clientError", answerClientError);
+  return server;
+}
+
+/** Starts the reference game server on its own port. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const service = createGameService(options);
+  const server = createHttpServer(service.handle, options.requestTimeoutMs);
   return new Promise((resolve, reject) => {
-    server.once("error", reject);
+    server.once("error", (err) => {
+      service.close();
+      reject(err);
+    });
     server.listen(options.port ?? 0, options.hostname ?? "127.0.0.1", () => {
-      server.off("error", reject);
+      server.removeAllListeners("error");
       const { port, address, family } = server.address() as AddressInfo;
       const shown = family === "IPv6" ? `[${address}]` : address;
       resolve({
         url: `http://${shown}:${port}`,
         port,
-        script,
-        requests,
-        store,
-        issueLoginCode: (openid) => codes.issue(openid, now()),
+        script: service.script,
+        requests: service.requests,
+        store: service.store,
+        issueLoginCode: service.issueLoginCode,
         close: () =>
           new Promise<void>((done) => {
-            for (const timer of timers) clearTimeout(timer);
-            timers.clear();
-            for (const res of held) res.destroy();
+            service.stopPending();
             server.close(() => {
-              store.close();
+              service.close();
               done();
             });
             server.closeAllConnections();

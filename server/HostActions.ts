@@ -1,9 +1,9 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { FieldReader } from "./FieldReader";
 import { ok, type Reply } from "./GameActions";
 import type { LoginCodes } from "./LoginCodes";
 import { RequestError } from "./RequestError";
-import type { CloudPair, ServerStore } from "./ServerStore";
+import { type CloudPair, MAX_CLOUD_CHARS, MAX_CLOUD_KEYS, type ServerStore } from "./ServerStore";
 
 const MAX_PAIRS = 16;
 const MAX_FRIENDS = 100;
@@ -12,9 +12,13 @@ const MAX_FRIENDS = 100;
  * The simulated host's own endpoints, "/host?action=…", used by the web host:
  * an anonymous login that gives a one-time code for the game's session request,
  * and the friends' cloud storage. A device is known by a random token that the
- * web host keeps; only its digest is stored.
+ * web host keeps; only its digest is stored. Friends' records never carry another
+ * player's open id: each owner is named by a pseudonym that holds for this run,
+ * and only the asking player's own record keeps its open id.
  */
 export class HostActions {
+  private readonly pseudonymKey = randomBytes(32);
+
   constructor(
     private readonly store: ServerStore,
     private readonly codes: LoginCodes,
@@ -33,20 +37,33 @@ export class HostActions {
       }
       case "setCloud": {
         const openid = this.knownDevice(device);
-        this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true })));
+        if (!this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true })))) {
+          throw new RequestError(
+            413,
+            `too many cloud records (at most ${MAX_CLOUD_KEYS}, ${MAX_CLOUD_CHARS} characters)`,
+          );
+        }
         return ok({ code: 0 });
       }
       case "friendCloud": {
-        this.knownDevice(device);
+        const self = this.knownDevice(device);
         const keys = f
           .text("keys", { max: 512 })
           .split(",")
-          .filter((k) => k !== "");
-        return ok({ code: 0, data: this.store.friendCloud(keys, MAX_FRIENDS) });
+          .filter((k) => k !== "")
+          .slice(0, MAX_PAIRS);
+        const data = this.store
+          .friendCloud(keys, MAX_FRIENDS)
+          .map((entry) => ({ ...entry, openid: entry.openid === self ? self : this.pseudonym(entry.openid) }));
+        return ok({ code: 0, data });
       }
       default:
         throw new RequestError(400, "unknown action");
     }
+  }
+
+  private pseudonym(openid: string): string {
+    return `f${createHmac("sha256", this.pseudonymKey).update(openid).digest("base64url").slice(0, 22)}`;
   }
 
   private knownDevice(device: string): string {

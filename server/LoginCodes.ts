@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { RequestError } from "./RequestError";
 
 interface Issued {
   openid: string;
@@ -9,6 +10,10 @@ interface Issued {
  * One-time login codes, as the host hands them to the game: a code is good for
  * one session request within its lifetime. Kept in memory only; a restart of
  * the server simply makes the clients log in again.
+ *
+ * Every code lives equally long, so the map's insertion order is also expiry
+ * order: pruning drops expired codes from the front and stops at the first live
+ * one. A live code is never evicted; when too many are pending, new logins wait.
  */
 export class LoginCodes {
   private readonly codes = new Map<string, Issued>();
@@ -18,8 +23,13 @@ export class LoginCodes {
     private readonly maxPending = 10000,
   ) {}
 
+  get pending(): number {
+    return this.codes.size;
+  }
+
   issue(openid: string, now: number): string {
     this.prune(now);
+    if (this.codes.size >= this.maxPending) throw new RequestError(503, "too many pending logins: try again later");
     const code = randomBytes(18).toString("base64url");
     this.codes.set(code, { openid, expires: now + this.lifetimeMs });
     return code;
@@ -34,8 +44,9 @@ export class LoginCodes {
   }
 
   private prune(now: number): void {
-    for (const [code, issued] of this.codes) if (issued.expires <= now) this.codes.delete(code);
-    // Map order is insertion order: the oldest codes go first when too many are pending.
-    while (this.codes.size >= this.maxPending) this.codes.delete(this.codes.keys().next().value!);
+    for (const [code, issued] of this.codes) {
+      if (issued.expires > now) return;
+      this.codes.delete(code);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import Database from "better-sqlite3";
 
 export interface PlayerRecord {
@@ -23,6 +23,7 @@ export interface CloudPair {
 }
 
 export interface FriendCloudEntry {
+  /** The owner's open id; the server answers a pseudonym in its place for other players. */
   openid: string;
   nickname: string;
   avatarUrl: string;
@@ -61,9 +62,27 @@ function toRecord(row: PlayerRow): PlayerRecord {
   };
 }
 
-/** Device tokens are kept only as digests: the table never holds a usable token. */
+/** Device and session tokens are kept only as digests: the tables never hold a usable token. */
 function digest(text: string): string {
   return createHash("sha256").update(text).digest("hex");
+}
+
+/** Most cloud records a player keeps, and most characters of keys and values together. */
+export const MAX_CLOUD_KEYS = 32;
+export const MAX_CLOUD_CHARS = 16384;
+/** Most stay tasks a player has running at once. */
+const MAX_TASK_STARTS = 8;
+const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** The database file cannot be used: damaged, not a database, or unreadable. */
+export class DatabaseError extends Error {}
+
+interface FriendRow {
+  openid: string;
+  key: string;
+  value: string;
+  name: string | null;
+  avatar: string | null;
 }
 
 /**
@@ -75,8 +94,7 @@ export class ServerStore {
   private readonly stmt;
 
   constructor(path: string) {
-    this.db = new Database(path);
-    this.db.pragma("journal_mode = WAL");
+    this.db = ServerStore.open(path);
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS players (
         openid TEXT PRIMARY KEY,
@@ -116,6 +134,22 @@ export class ServerStore {
         t INTEGER NOT NULL,
         PRIMARY KEY (appid, id, name)
       );
+      CREATE TABLE IF NOT EXISTS sessions (
+        token_digest TEXT PRIMARY KEY,
+        openid TEXT NOT NULL,
+        expires INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS task_starts (
+        openid TEXT NOT NULL,
+        appid TEXT NOT NULL,
+        id TEXT NOT NULL,
+        name TEXT NOT NULL,
+        due INTEGER NOT NULL,
+        PRIMARY KEY (openid, appid, id, name)
+      );
+      CREATE INDEX IF NOT EXISTS players_named_by_update ON players (updated DESC) WHERE name <> '';
+      CREATE INDEX IF NOT EXISTS cloud_by_key ON cloud (key, openid);
+      CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires);
     `);
     this.stmt = {
       player: this.db.prepare<[string], PlayerRow>("SELECT * FROM players WHERE openid = ?"),
@@ -144,12 +178,49 @@ export class ServerStore {
       setCloud: this.db.prepare(
         "INSERT INTO cloud (openid, key, value) VALUES (?, ?, ?) ON CONFLICT (openid, key) DO UPDATE SET value = excluded.value",
       ),
-      cloudOwners: this.db.prepare<[number], { openid: string }>(
-        "SELECT DISTINCT openid FROM cloud ORDER BY openid LIMIT ?",
-      ),
       cloudOf: this.db.prepare<[string], CloudPair>("SELECT key, value FROM cloud WHERE openid = ? ORDER BY key"),
+      // The owners holding any of the keys, then just those keys of theirs: the filter and the limit stay in SQL.
+      friendCloud: this.db.prepare<[{ keys: string; limit: number }], FriendRow>(`
+        WITH wanted(key) AS (SELECT value FROM json_each(@keys)),
+        owners(openid) AS (
+          SELECT DISTINCT c.openid FROM cloud c JOIN wanted w ON c.key = w.key ORDER BY c.openid LIMIT @limit)
+        SELECT o.openid, c.key, c.value, p.name, p.avatar FROM owners o
+          JOIN cloud c ON c.openid = o.openid AND c.key IN (SELECT key FROM wanted)
+          LEFT JOIN players p ON p.openid = o.openid
+          ORDER BY o.openid, c.key`),
+      insertSession: this.db.prepare("INSERT INTO sessions (token_digest, openid, expires) VALUES (?, ?, ?)"),
+      session: this.db.prepare<[string, number], { openid: string }>(
+        "SELECT openid FROM sessions WHERE token_digest = ? AND expires > ?",
+      ),
+      pruneSessions: this.db.prepare("DELETE FROM sessions WHERE expires <= ?"),
+      taskStart: this.db.prepare<[string, string, string, string], { due: number }>(
+        "SELECT due FROM task_starts WHERE openid = ? AND appid = ? AND id = ? AND name = ?",
+      ),
+      taskStarts: this.db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM task_starts WHERE openid = ?"),
+      insertTaskStart: this.db.prepare(
+        "INSERT OR IGNORE INTO task_starts (openid, appid, id, name, due) VALUES (?, ?, ?, ?, ?)",
+      ),
+      taskAt: this.db.prepare<[string, string, string], { t: number }>(
+        "SELECT t FROM tasks WHERE appid = ? AND id = ? AND name = ?",
+      ),
       insertTask: this.db.prepare("INSERT OR IGNORE INTO tasks (appid, id, name, t) VALUES (?, ?, ?, ?)"),
     };
+  }
+
+  /** Opens the file and checks it whole, so that a damaged database is found now, not by every request. */
+  private static open(path: string): Database.Database {
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(path);
+      const verdict = db.pragma("quick_check", { simple: true });
+      if (verdict !== "ok") throw new Error(String(verdict));
+      db.pragma("journal_mode = WAL");
+      return db;
+    } catch (err) {
+      db?.close();
+      const reason = err instanceof Error ? err.message : String(err);
+      throw new DatabaseError(`the game database ${path} cannot be used (${reason.split("\n")[0]})`);
+    }
   }
 
   player(openid: string): PlayerRecord | undefined {
@@ -202,28 +273,88 @@ export class ServerStore {
     return this.stmt.device.get(digest(token))?.openid;
   }
 
-  setCloud(openid: string, pairs: CloudPair[]): void {
-    const run = this.db.transaction(() => {
+  /**
+   * Writes the player's records; refused whole (false) when the player would then
+   * hold more than `MAX_CLOUD_KEYS` records or `MAX_CLOUD_CHARS` characters.
+   */
+  setCloud(openid: string, pairs: CloudPair[]): boolean {
+    const run = this.db.transaction((): boolean => {
+      const held = new Map(this.stmt.cloudOf.all(openid).map((p) => [p.key, p.value]));
+      for (const p of pairs) held.set(p.key, p.value);
+      let chars = 0;
+      for (const [key, value] of held) chars += key.length + value.length;
+      if (held.size > MAX_CLOUD_KEYS || chars > MAX_CLOUD_CHARS) return false;
       for (const p of pairs) this.stmt.setCloud.run(openid, p.key, p.value);
+      return true;
     });
-    run();
+    return run();
   }
 
+  /** The records under `keys` of at most `limit` owners, with the owners' names and pictures. */
   friendCloud(keys: string[], limit: number): FriendCloudEntry[] {
-    return this.stmt.cloudOwners.all(limit).map(({ openid }) => {
-      const player = this.player(openid);
-      return {
-        openid,
-        nickname: player?.name ?? "",
-        avatarUrl: player?.avatar ?? "",
-        KVDataList: this.stmt.cloudOf.all(openid).filter((p) => keys.includes(p.key)),
-      };
+    const wanted = JSON.stringify(keys);
+    const entries: FriendCloudEntry[] = [];
+    for (const row of this.stmt.friendCloud.all({ keys: wanted, limit })) {
+      let entry = entries[entries.length - 1];
+      if (entry?.openid !== row.openid) {
+        entry = { openid: row.openid, nickname: row.name ?? "", avatarUrl: row.avatar ?? "", KVDataList: [] };
+        entries.push(entry);
+      }
+      entry.KVDataList.push({ key: row.key, value: row.value });
+    }
+    return entries;
+  }
+
+  /** A new session for the player; its token goes to the client only. */
+  createSession(openid: string, now: number): string {
+    this.stmt.pruneSessions.run(now);
+    const token = randomBytes(24).toString("base64url");
+    this.stmt.insertSession.run(digest(token), openid, now + SESSION_LIFETIME_MS);
+    return token;
+  }
+
+  /** The player a live session token belongs to. */
+  sessionPlayer(token: string, now: number): string | undefined {
+    return this.stmt.session.get(digest(token), now)?.openid;
+  }
+
+  /**
+   * Starts a stay task for the player: it may be signed from `due` on. A task
+   * already started keeps its first due time. False when too many are running.
+   */
+  startTask(openid: string, appid: string, id: string, name: string, due: number): boolean {
+    const run = this.db.transaction((): boolean => {
+      if (this.stmt.taskStart.get(openid, appid, id, name)) return true;
+      if ((this.stmt.taskStarts.get(openid)?.n ?? 0) >= MAX_TASK_STARTS) return false;
+      this.stmt.insertTaskStart.run(openid, appid, id, name, due);
+      return true;
     });
+    return run();
+  }
+
+  /** When the player's stay task may be signed; undefined when it was never started. */
+  taskDue(openid: string, appid: string, id: string, name: string): number | undefined {
+    return this.stmt.taskStart.get(openid, appid, id, name)?.due;
+  }
+
+  /** The `t` a task was completed with, when it was. */
+  taskCompletedAt(appid: string, id: string, name: string): number | undefined {
+    return this.stmt.taskAt.get(appid, id, name)?.t;
   }
 
   /** Records a completed stay task; false when that task was already reported. */
   completeTask(appid: string, id: string, name: string, t: number): boolean {
     return this.stmt.insertTask.run(appid, id, name, t).changes > 0;
+  }
+
+  /** How SQLite runs the players list or the friends' records: the proof that they use their indexes. */
+  queryPlan(statement: "users" | "friendCloud"): string {
+    const sample = statement === "users" ? ["", 50] : [{ keys: '["segment"]', limit: 100 }];
+    return this.db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${this.stmt[statement].source}`)
+      .all(...sample)
+      .map((r) => r.detail)
+      .join("\n");
   }
 
   close(): void {

@@ -1,17 +1,19 @@
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { startServer } from "./GameServer";
-import { portSetting, serverSettings } from "./serverSettings";
+import { DatabaseError } from "./ServerStore";
+import { dbPathSetting, portSetting, serverSettings } from "./serverSettings";
 
-const dbPath = readSetting("DB_PATH") || ".data/server.sqlite";
-if (dbPath !== ":memory:") mkdirSync(dirname(dbPath), { recursive: true });
+const dbPath = dbPathSetting(".data/server.sqlite");
 const running = await startServer({
   port: portSetting(8081),
   hostname: readSetting("HOST") || "127.0.0.1",
   dbPath,
   ...serverSettings(),
   log: (line) => console.log(line),
+}).catch((err: unknown) => {
+  // A damaged database or a taken port: one clear line, no stack trace.
+  console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
+  process.exit(1);
 });
 console.log(`-> game server listening on ${running.url}`);
 

@@ -1,5 +1,8 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { DEFAULT_GAME_DATA, type ServerOptions } from "./GameServer";
+import { listSetting } from "./requestGuards";
 
 /**
  * The server's switches from GAME_DATA (a JSON object), else the defaults. A bad
@@ -19,13 +22,25 @@ function gameData(): Record<string, unknown> {
 }
 
 /** The deployment's settings of the reference server; `npm run server` and `npm start` both start it with these. */
-export function serverSettings(): Pick<ServerOptions, "appId" | "appSecret" | "taskSalt" | "gameData"> {
+export function serverSettings(): Pick<
+  ServerOptions,
+  "appId" | "appSecret" | "taskSalt" | "gameData" | "allowedHosts" | "allowedOrigins"
+> {
   return {
     appId: readSetting("APP_ID"),
     appSecret: readSetting("APP_SECRET"),
     taskSalt: readSetting("TASK_SALT"),
     gameData: gameData(),
+    allowedHosts: listSetting(readSetting("ALLOWED_HOSTS")),
+    allowedOrigins: listSetting(readSetting("ALLOWED_ORIGINS")),
   };
+}
+
+/** The database file from DB_PATH, else `fallback`; its folder is made when missing. */
+export function dbPathSetting(fallback: string): string {
+  const path = readSetting("DB_PATH") || fallback;
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  return path;
 }
 
 /** The port in PORT, `fallback` when unset; anything but a port number stops the program with a clear line. */

@@ -620,7 +620,7 @@ describe("sound and music", () => {
   });
 
   it("outside the host, a start with the music off is silent until the switch goes on", async () => {
-    const run = await installed({ storage: { banben: "100006", banben1: "1", isMusic: "0" } });
+    const run = await installed({ storage: { banben: "100006", banben1: "1", isMusic: "0" }, outsideHost: true });
     const audio = run.backend.audio;
     run.data.setMusicVolume(0.5);
     run.data.playMusic("music/bg.wav");

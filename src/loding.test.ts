@@ -275,3 +275,34 @@ describe("the loading scene's view", () => {
     expect([bar.skin, bar.sizeGrid]).toEqual(["loding/loding_1.png", "0,0,0,0,1"]);
   });
 });
+
+describe("save blobs holding keys named after object members", () => {
+  const RESERVED = ["__proto__", "hasOwnProperty", "valueOf", "constructor", "toString"];
+  const blobWith = (key: string) => `{"J":4321,"T":9,"TT":1,"${key}":{"x":1}}`;
+  const stored = (game: Game) => game.backend.storage.getItem("ExtraData") ?? "";
+
+  it.each(RESERVED)("from the server: %s is dropped and loading ends with the server's copy", async (key) => {
+    const net: HttpTransport = {
+      get(url: string): Promise<HttpReply> {
+        const action = /[?&]action=([^&]+)/.exec(url)?.[1] ?? "";
+        if (action === "getSessionKey")
+          return Promise.resolve({ status: 200, text: '{"openid":"o1","session_key":"k"}' });
+        if (action === "getUserInfo")
+          return Promise.resolve({ status: 200, text: `{"code":0,"openid":"o1","extra":${blobWith(key)}}` });
+        return Promise.reject(new Error("offline"));
+      },
+    };
+    const game = bootGame({ host: "testing", http: net });
+    await game.until(handedOver);
+    expect(scene().qingqiu).toBe(0);
+    expect(GameDataManager.instance.goldNumber).toBe(4321);
+    await game.advance(6000);
+    expect(stored(game)).not.toContain(`"${key}"`);
+  });
+
+  it.each(RESERVED)("from local storage: %s is passed over and loading hands over", async (key) => {
+    const game = bootGame({ host: "testing", storage: { ExtraData: blobWith(key) } });
+    await game.until(handedOver);
+    expect(GameDataManager.instance.goldNumber).toBe(4321);
+  });
+});

@@ -15,7 +15,6 @@ let pageServer: Server;
 
 beforeAll(async () => {
   if (!hasChromium) return;
-  server = await startServer({});
   const built = (await build({
     configFile: false,
     logLevel: "silent",
@@ -34,6 +33,8 @@ beforeAll(async () => {
   });
   await new Promise<void>((done) => pageServer.listen(0, "127.0.0.1", done));
   const { port } = pageServer.address() as AddressInfo;
+  // The page comes from another origin than the server, which lets that one origin read its answers.
+  server = await startServer({ allowedOrigins: new Set([`http://127.0.0.1:${port}`]) });
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 812, height: 375 } });
   await page.goto(`http://127.0.0.1:${port}/?host=web&shareName=2&inAppId=1`);

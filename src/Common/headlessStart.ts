@@ -1,9 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
 import { Engine } from "../../engine/core/Engine";
+import { NoneHost } from "../../platform/none/NoneHost";
+import { TestingHost } from "../../platform/testing/TestingHost";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { BaseData } from "../minigameLib/minigame/BaseData";
+import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "./BalanceTables";
 import { TableLookup } from "./TableLookup";
 
@@ -21,6 +24,8 @@ export interface HeadlessStartOptions {
   /** Folder the files are read from; the package root by default. */
   root?: string;
   imageSize?: (path: string) => { width: number; height: number } | undefined;
+  /** Outside any host (no upload ever leaves) instead of inside the scriptable one. */
+  outsideHost?: boolean;
 }
 
 export interface HeadlessStart {
@@ -62,6 +67,8 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
     timeZoneOffsetMinutes: options.timeZoneOffsetMinutes ?? 480,
     seed: options.seed ?? 1,
   });
+  // Inside the host by default: the save-blob uploads of the player data go out (and fail offline).
+  WeixinAPI.host = options.outsideHost ? new NoneHost() : new TestingHost({ clock: engine });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);
   TableLookup.instance.load();

@@ -86,7 +86,16 @@ export class PlatformTestKit {
       listData1: [],
       listData2: [],
     });
-    Object.assign(Task, { started: false, completed: false, query: null, startTime: 0, lastTime: 0 });
+    Object.assign(Task, {
+      started: false,
+      completed: false,
+      query: null,
+      startTime: 0,
+      lastTime: 0,
+      announced: false,
+      acknowledged: false,
+      signAttempts: 0,
+    });
     Object.assign(RankDlg, { thiz: null, list_mask: null });
     Object.assign(PlatfromContro, { _layer: null, feedbackButton: null });
     Object.assign(FriendRankReader, { host: null, engine: null });

@@ -12,7 +12,6 @@ import { OpenDataBoot } from "../openData/OpenDataBoot";
 import { BannerAd } from "./minigame/Banner/BannerAd";
 import { FlowIconMgr } from "./minigame/Banner/FlowIconMgr";
 import { MiniBanner } from "./minigame/Banner/MiniBanner";
-import { Consts } from "./minigame/Consts";
 import { LibData } from "./minigame/LibData";
 import { LibraryTestKit } from "./minigame/LibraryTestKit";
 import { PlatformTestKit } from "./PlatformTestKit";
@@ -39,7 +38,6 @@ afterEach(() => LibraryTestKit.quiet(engine));
 
 function start(inHost = true): loding {
   ({ engine, host } = PlatformTestKit.freshRun({ server: server.url, inHost, imageSize }));
-  Consts.appSecret = SECRET;
   server.script.clear();
   server.requests.length = 0;
   host.script.next("login", { succeed: { code: server.issueLoginCode("p-start") } });

@@ -4,9 +4,10 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { isServerPath, proxyRequest } from "../../scripts/proxy";
+import { createFrontHandler } from "../../scripts/frontServer";
 import { createStaticHandler } from "../../scripts/serveStatic";
-import { startServer } from "../../server/GameServer";
+import { createGameService } from "../../server/GameServer";
+import { BUILD_SECRETS, TEST_GAME_OUT } from "./testBuild";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -21,9 +22,22 @@ declare module "vitest" {
 const root = resolve(import.meta.dirname, "../..");
 const fixtureOut = resolve(root, "build/browser-fixture");
 
+/** Builds the game as `npm run build` does, into the tests' own folder: the `dist/` that `npm start` serves stays as it is. */
+function buildGame(): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...BUILD_SECRETS, NODE_ENV: "production" };
+  for (const name of Object.keys(env)) if (name.startsWith("VITEST") || name === "TEST") delete env[name];
+  const steps: [string, string[]][] = [
+    ["npm", ["run", "assets"]],
+    ["npx", ["vite", "build", "--outDir", TEST_GAME_OUT, "--emptyOutDir", "--logLevel", "warn"]],
+  ];
+  for (const [command, args] of steps) {
+    const run = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
+    if (run.status !== 0) throw new Error(`${command} ${args.join(" ")} failed (${run.status ?? run.signal})`);
+  }
+}
+
 export async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const game = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
-  if (game.status !== 0) throw new Error(`npm run build failed (${game.status ?? game.signal})`);
+  buildGame();
   await build({
     configFile: false,
     root: resolve(root, "test/browser/fixture"),
@@ -32,21 +46,21 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     build: { outDir: fixtureOut, emptyOutDir: true, target: "es2022" },
   });
 
-  const gameServer = await startServer({ port: 0, hostname: "127.0.0.1", dbPath: ":memory:" });
-  const serveGame = createStaticHandler(resolve(root, "dist"));
+  const gameServer = createGameService({ dbPath: ":memory:" });
+  const serveGame = createFrontHandler(gameServer, TEST_GAME_OUT);
   const serveFixture = createStaticHandler(fixtureOut);
   const server = createServer((req, res) => {
     const url = req.url ?? "/";
-    if (isServerPath(url)) proxyRequest("127.0.0.1", gameServer.port, req, res);
-    else if (url === "/fixture" || url.startsWith("/fixture/") || url.startsWith("/fixture?")) {
+    if (url === "/fixture" || url.startsWith("/fixture/") || url.startsWith("/fixture?")) {
       req.url = url.slice("/fixture".length) || "/";
       void serveFixture(req, res);
-    } else void serveGame(req, res);
+    } else serveGame(req, res);
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   project.provide("baseUrl", `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   return async () => {
     await new Promise<void>((done) => server.close(() => done()));
-    await gameServer.close();
+    server.closeAllConnections();
+    gameServer.close();
   };
 }

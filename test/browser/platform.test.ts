@@ -5,17 +5,18 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { createFrontHandler } from "../../scripts/frontServer";
 import { launchChromium } from "../../scripts/launchChromium";
-import { isServerPath, proxyRequest } from "../../scripts/proxy";
 import { createStaticHandler, resolveStaticPath } from "../../scripts/serveStatic";
-import { type RunningServer, startServer } from "../../server/GameServer";
+import { createGameService, type GameService } from "../../server/GameServer";
 import { openPage, type PageSession } from "./pageSession";
+import { TEST_GAME_OUT } from "./testBuild";
 
 const root = resolve(import.meta.dirname, "../..");
 const out = resolve(root, "build/platform-fixture");
 
 let browser: Browser;
-let gameServer: RunningServer;
+let gameServer: GameService;
 let front: Server;
 let base: string;
 
@@ -27,17 +28,15 @@ beforeAll(async () => {
     logLevel: "warn",
     build: { outDir: out, emptyOutDir: true, target: "es2022" },
   });
-  gameServer = await startServer({ gameData: { mode: 1, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 } });
-  // The fixture page and its bundle, the game's package (art, atlases) from the built game, the server behind both.
+  gameServer = createGameService({ gameData: { mode: 1, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 } });
+  // The fixture page and its bundle, the game's package (art, atlases) from the built game, the server beside both.
   const fixture = createStaticHandler(out);
-  const game = createStaticHandler(resolve(root, "dist"));
+  const game = createFrontHandler(gameServer, TEST_GAME_OUT);
   front = createServer((req, res) => {
     const url = req.url ?? "/";
-    if (isServerPath(url)) proxyRequest("127.0.0.1", gameServer.port, req, res);
-    else {
-      const file = resolveStaticPath(out, url);
-      void (file && (url.startsWith("/?") || url === "/" || existsSync(file)) ? fixture : game)(req, res);
-    }
+    const file = resolveStaticPath(out, url);
+    if (file && (url.startsWith("/?") || url === "/" || existsSync(file))) void fixture(req, res);
+    else game(req, res);
   });
   await new Promise<void>((done) => front.listen(0, "127.0.0.1", done));
   base = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
@@ -47,7 +46,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await new Promise((done) => front?.close(done));
-  await gameServer?.close();
+  gameServer?.close();
 });
 
 async function open(): Promise<PageSession> {

@@ -3,8 +3,9 @@ import { deploymentSettings } from "../../../platform/DeploymentSettings";
 const deployment = deploymentSettings();
 
 /**
- * Constants of the platform library. The ids, the secret and the server bases are
+ * Constants of the platform library. The ids and the server bases are public
  * settings of the deployment, read once at start (tests point them elsewhere).
+ * The app secret and the stay task's salt are the server's alone.
  */
 export class Consts {
   /** Design size: the platform layer, the ranking viewer and the ad placement work in it. */
@@ -15,8 +16,6 @@ export class Consts {
   /** The launch scene of a player sent here by another mini program. */
   static readonly sceneFromMiniProgram = 1037;
   static appId = deployment.appId;
-  /** Sent only inside the session request; never logged or shown. */
-  static appSecret = deployment.appSecret;
   static videoId = deployment.videoId;
   static bannerId = deployment.bannerId;
   static gridId = deployment.gridId;
@@ -32,8 +31,6 @@ export class Consts {
   static host = deployment.host;
   /** Table-download server base address. */
   static tableHost = deployment.tableHost;
-  /** Salt of the stay-task signature; never logged or shown. */
-  static taskSalt = deployment.taskSalt;
   static readonly defaultName = "游客";
   static readonly defaultPhoto = "UI/default.png";
   /** When true, ad load counts and failures are sent as analytics points. */

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../../engine/core/Engine";
+import { Engine } from "../../../engine/core/Engine";
+import { NoneHost } from "../../../platform/none/NoneHost";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
 import { EventHandler } from "../utils/EventHandler";
@@ -8,6 +9,7 @@ import { BaseData } from "./BaseData";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
 import { LibraryTestKit } from "./LibraryTestKit";
+import { WeixinAPI } from "./WeixinAPI";
 
 const OPENID = "player-1";
 /** Local 2020-05-01 00:00 in the kit's zone (UTC+8). */
@@ -36,6 +38,7 @@ function start(storage: Record<string, string> = {}): void {
     host,
     server: server.url,
   }));
+  LibraryTestKit.signIn(server, OPENID);
   server.script.clear();
   server.requests.length = 0;
   events = [];
@@ -294,6 +297,30 @@ describe("the save-blob upload", () => {
       { title: "提示", content: "上传服务器数据长度超过了指定位数  上传失败~~~", showCancel: false },
     ]);
     expect(LibData.getExtraData()).toBe(blobMeasuring(1991));
+  });
+
+  it("uploads a device blob without keys named after object members, and the server takes it", async () => {
+    LibData.setExtraData('{"J":3,"T":4,"constructor":{"a":1},"__proto__":{"b":2}}');
+    await upload();
+    expect(server.store.player(OPENID)?.extra).toBe(JSON.stringify({ J: 3, T: 5, TT: TODAY }));
+  });
+
+  it("ignores a server copy longer than the upload limit, which the device could never send back", async () => {
+    serverHolds({ J: 9, T: 50, S: Array.from({ length: 1000 }, () => 1) });
+    LibData.setExtraData(JSON.stringify({ J: 3 }));
+    const log = vi.spyOn(console, "log");
+    expect(await check(0)).toEqual([0]);
+    expect(storedBlob()).toMatchObject({ J: 3, T: 1 });
+    expect(log).toHaveBeenCalledWith("-> server save blob longer than the upload limit: ignored");
+  });
+
+  it("writes nothing to the server outside the host", async () => {
+    LibraryTestKit.freshRun({ storage: { Openid: OPENID, ExtraData: '{"J":1}' }, server: server.url });
+    WeixinAPI.host = new NoneHost();
+    server.requests.length = 0;
+    Http.updateGameUserData();
+    await LibraryTestKit.quiet(Engine.current);
+    expect(server.requests).toEqual([]);
   });
 
   it("sends nothing when the server's copy cannot be read", async () => {

@@ -8,6 +8,7 @@ import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { ExtraDataCheck } from "./ExtraDataCheck";
 import { type FlowIconItem, LibData } from "./LibData";
+import { WeixinAPI } from "./WeixinAPI";
 import { WXContro } from "./WXContro";
 
 type Field = [name: string, value: string | number];
@@ -43,11 +44,18 @@ function level(): string {
 export class Http {
   /** GET `url`; `logged` is what the trace shows of it. A missing callback means nothing happens. */
   request(url: string, success?: (text: string) => void, failure?: (error: string) => void, logged = url): void {
-    console.log("-> http request url:", logged);
+    console.log("-> http request url:", Http.traced(logged));
     const request = new HttpRequest();
     request.once("complete", this, (text: string) => success?.(text));
     request.once("error", this, (error: string) => failure?.(error));
     request.send(url, NETWORK_TIMEOUT_MS);
+  }
+
+  /** What the trace shows of an address: up to the action. Open ids, codes and save blobs stay out of the log. */
+  static traced(url: string): string {
+    const action = /[?&]action=[^&]*/.exec(url);
+    const path = url.split("?")[0]!;
+    return action ? `${path}?${action[0].slice(1)}` : path;
   }
 
   static address(action: string, fields: Field[] = []): string {
@@ -71,12 +79,12 @@ export class Http {
   static getSessionKey(code: string, callback: (text: string) => void, failure?: (error: string) => void): void {
     const fields: Field[] = [
       ["appid", Consts.appId],
-      ["secret", Consts.appSecret],
+      // The page holds no secret: the server adds it where it talks to the host's login service.
+      ["secret", ""],
       ["js_code", code],
       ["grant_type", "authorization_code"],
     ];
-    // The trace ends at the action: the app id, the secret and the code stay out of the log.
-    new Http().request(Http.address("getSessionKey", fields), callback, failure, Http.address("getSessionKey"));
+    new Http().request(Http.address("getSessionKey", fields), callback, failure);
   }
 
   /** Counts a player sent here by another mini program. */
@@ -163,7 +171,8 @@ export class Http {
     new Http().request(
       Http.address("getUserInfo", [["openid", LibData.getOpenid()]]),
       (text) => {
-        console.log("->extra_date：", text);
+        // The reply holds the open id and the save blob: the trace gives its size only.
+        console.log("->extra_date：", `${text.length} characters`);
         const reply = parseJson(text);
         if (!isRecord(reply)) return failed();
         let server: Blob | undefined;
@@ -172,6 +181,11 @@ export class Http {
           server = ExtraDataCheck.sanitize(typeof extra === "string" ? parseJson(extra) : extra);
           // A blob that does not parse is never stored.
           if (!server) return failed();
+          // One the device could never upload again is no copy to restore from.
+          if (WXContro.getLength(JSON.stringify(server)) > MAX_BLOB_LENGTH) {
+            console.log("-> server save blob longer than the upload limit: ignored");
+            server = undefined;
+          }
         }
         Http.storeMerged(server, completion);
         Http.setExtarT();
@@ -193,13 +207,19 @@ export class Http {
    * counting twice) is refused with a dialog and nothing is sent.
    */
   static updateGameUserData(): void {
+    // Outside the host there is no login: nothing is ever written to the server.
+    if (!WeixinAPI.inHost) return;
     const text = LibData.getExtraData();
     const blob = parseJson(text);
     if (!isRecord(blob)) {
       console.log("-> save blob unreadable, upload skipped");
       return;
     }
-    const upload = { ...blob, T: LibData.getExtraT() + 1, TT: LibData.getExtraTT() };
+    const upload = {
+      ...ExtraDataCheck.withoutReservedKeys(blob),
+      T: LibData.getExtraT() + 1,
+      TT: LibData.getExtraTT(),
+    };
     if (WXContro.getLength(text) > MAX_BLOB_LENGTH) {
       WXContro.warning_tips("上传服务器数据长度超过了指定位数  上传失败~~~");
       return;
@@ -312,7 +332,7 @@ export class Http {
    */
   private static storeMerged(server: Blob | undefined, completion: (type: number) => void): void {
     const parsedLocal = parseJson(LibData.getExtraData());
-    const local: Blob = isRecord(parsedLocal) ? parsedLocal : {};
+    const local: Blob = isRecord(parsedLocal) ? ExtraDataCheck.withoutReservedKeys(parsedLocal) : {};
     const serverT = stamp(server?.T);
     if (!server || serverT === 0) {
       local.T = 1;

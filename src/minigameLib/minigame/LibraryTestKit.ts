@@ -31,10 +31,21 @@ export class LibraryTestKit {
   static readonly START = Date.UTC(2024, 2, 10, 4, 0, 0);
   /** Requests sent and not yet answered, over every run. */
   private static inFlight = 0;
+  private static network: NodeHttpTransport | null = null;
+
+  /** Gives this run's page a session of the server for the player, as its login would. */
+  static signIn(
+    server: { url: string; store: { createSession(openid: string, now: number): string } },
+    openid: string,
+  ): void {
+    const token = server.store.createSession(openid, Date.now());
+    LibraryTestKit.network?.setCookie(new URL(server.url).host, "sid", token);
+  }
 
   /** A new run: caches empty, statics back to their start values, the given storage and host. */
   static freshRun(options: LibraryRunOptions = {}): { engine: Engine; backend: HeadlessBackend } {
     const network = new NodeHttpTransport();
+    LibraryTestKit.network = network;
     const http: HttpTransport = {
       get: (url, timeoutMs) => {
         LibraryTestKit.inFlight++;

@@ -182,14 +182,25 @@ describe("the share reminder", () => {
     expect(outcomes).toEqual(["revival ok"]);
   });
 
-  it("after a rejected share the failure comes once, even when the reminder is cancelled", () => {
+  it("after a rejected share only the reminder's cancel reports, once", () => {
     offer("revival", true);
     returnAfter(1800);
-    expect(outcomes).toEqual(["revival fail"]);
+    expect(outcomes).toEqual([]);
+    expect(RewardedAction.failCount).toBe(1);
     host.pendingOf("showModal")[0]!.succeed({ confirm: false, cancel: true });
     engine.step(1);
     expect(outcomes).toEqual(["revival fail"]);
     expect(points).toEqual(["revival-touch/101", "revival-fail/101"]);
+  });
+
+  it("after a rejected share only the retried action reports", () => {
+    offer("revival", true);
+    returnAfter(1800);
+    host.pendingOf("showModal")[0]!.succeed({ confirm: true, cancel: false });
+    engine.step(1);
+    returnAfter(11000);
+    expect(outcomes).toEqual(["revival ok"]);
+    expect(points).toEqual(["revival-touch/101", "revival-touch/101", "revival-success/101"]);
   });
 });
 

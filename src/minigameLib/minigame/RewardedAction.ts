@@ -211,8 +211,13 @@ export class RewardedAction {
       return;
     }
     RewardedAction.release(point);
-    if (force) RewardedAction.remind(point);
-    RewardedAction.sharePoint_fail(SHARE, point);
+    if (!force) {
+      RewardedAction.sharePoint_fail(SHARE, point);
+      return;
+    }
+    // The reminder decides the outcome: its retried action's, or its cancel's. The rejection still counts.
+    RewardedAction.failCount += 1;
+    RewardedAction.remind(point);
   }
 
   /** The share reminder; confirming starts the action again as a share, cancelling fails it. */

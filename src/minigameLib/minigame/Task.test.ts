@@ -5,7 +5,8 @@ import type { LaunchOptions } from "../../../platform/Host";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
 import { PlatformTestKit } from "../PlatformTestKit";
-import { Consts } from "./Consts";
+import { Http } from "./Http";
+import { LibData } from "./LibData";
 import { LibraryTestKit } from "./LibraryTestKit";
 import { Task } from "./Task";
 
@@ -17,7 +18,8 @@ let engine: Engine;
 let host: TestingHost;
 
 beforeAll(async () => {
-  server = await startServer({ taskSalt: SALT });
+  // The server keeps the run's virtual time, as its clock and the page's run together.
+  server = await startServer({ taskSalt: SALT, appId: APP, now: () => engine?.now() ?? Date.now() });
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -30,14 +32,28 @@ const taskLaunch = (query: Record<string, string>, scene = 1037): LaunchOptions 
   query: { in: APP, time: "20", appName: "OtherGame", openid: "oPlayer_42", ...query },
 });
 
-function start(launch: LaunchOptions): void {
+/** A run whose task starts with the launch; the player logs in at once unless told not to. */
+async function start(launch: LaunchOptions, logIn = true): Promise<void> {
   ({ engine, host } = PlatformTestKit.freshRun({ server: server.url, launch, appId: APP }));
-  Consts.taskSalt = SALT;
   server.requests.length = 0;
   Task.init();
+  if (logIn) await login();
 }
 
-const completions = () => server.requests.filter((r) => r.path === "/task");
+/** The login chain's part that concerns the task: a session for the player, then `Task.onLogin`. */
+async function login(): Promise<void> {
+  const code = server.issueLoginCode(`p-${Math.random()}`);
+  let done = false;
+  Http.getSessionKey(code, (reply) => {
+    LibData.setSessionKey(JSON.parse(reply).session_key);
+    Task.onLogin();
+    done = true;
+  });
+  await LibraryTestKit.until(engine, () => done);
+  await LibraryTestKit.quiet(engine);
+}
+
+const completions = () => server.requests.filter((r) => r.path === "/task" && r.action === "complete");
 
 /** Steps to `ms` after the start and lets the request land. */
 async function at(ms: number): Promise<void> {
@@ -47,7 +63,7 @@ async function at(ms: number): Promise<void> {
 
 describe("the stay time", () => {
   it("completes after 20 s of play, signed so that the task server accepts it", async () => {
-    start(taskLaunch({}));
+    await start(taskLaunch({}));
     await at(19900);
     expect(completions()).toHaveLength(0);
     await at(20100);
@@ -55,15 +71,33 @@ describe("the stay time", () => {
     const { fields } = completions()[0]!;
     expect(Object.keys(fields)).toEqual(["action", "name", "id", "t", "appid", "s"]);
     expect(fields).toMatchObject({ action: "complete", name: "OtherGame", id: "oPlayer_42", appid: APP });
-    expect(Number(fields.t)).toBe(Math.floor(LibraryTestKit.START + 20000));
     const signed = createHash("md5").update(`${SALT}${fields.t}completeOtherGameoPlayer_42`).digest("hex");
     expect(fields.s).toBe(signed);
     // The server took it: the same completion again is a repeat.
     expect(server.store.completeTask(APP, "oPlayer_42", "OtherGame", Number(fields.t))).toBe(false);
+    expect(server.requests.map((r) => r.action)).toEqual(["getSessionKey", "start", "sign", "complete"]);
+  });
+
+  it("announces a task that started before the login once the login is done, and waits for the server's clock", async () => {
+    // The server counts from the announcement, 6 s after the task launch: the signature waits for its clock.
+    await start(taskLaunch({ time: "5" }), false);
+    await at(6000);
+    await login();
+    await at(7500);
+    expect(completions()).toHaveLength(0);
+    await at(9000);
+    expect(completions()).toHaveLength(1);
+  });
+
+  it("sends nothing signed without a login", async () => {
+    await start(taskLaunch({ time: "1" }), false);
+    await at(30000);
+    expect(completions()).toHaveLength(0);
+    expect(server.requests.filter((r) => r.action === "sign").length).toBeLessThanOrEqual(10);
   });
 
   it("counts only the foreground: 15 s, away, then the rest 5 s after the return", async () => {
-    start(taskLaunch({}));
+    await start(taskLaunch({}));
     await at(15000);
     host.hide();
     await at(120000);
@@ -75,7 +109,7 @@ describe("the stay time", () => {
   });
 
   it("sends once: later shows, hides and task launches change nothing", async () => {
-    start(taskLaunch({ time: "0" }));
+    await start(taskLaunch({ time: "0" }));
     await at(100);
     expect(completions()).toHaveLength(1);
     host.hide();
@@ -85,7 +119,7 @@ describe("the stay time", () => {
   });
 
   it("keeps the first task while it counts: a second launch changes neither the query nor the time", async () => {
-    start(taskLaunch({ time: "10" }));
+    await start(taskLaunch({ time: "10" }));
     await at(4000);
     host.hide();
     await at(5000);
@@ -96,7 +130,7 @@ describe("the stay time", () => {
   });
 
   it("caps the stay time at one day", async () => {
-    start(taskLaunch({ time: "864000" }));
+    await start(taskLaunch({ time: "864000" }));
     await at(86400 * 1000 - 100);
     expect(completions()).toHaveLength(0);
     await at(86400 * 1000 + 100);
@@ -118,14 +152,14 @@ describe("what starts a task", () => {
     ["an open id with query characters", taskLaunch({ openid: "a&s=forged" })],
     ["an empty open id", taskLaunch({ openid: "" })],
   ])("%s starts nothing", async (_name, launch) => {
-    start(launch as LaunchOptions);
+    await start(launch as LaunchOptions);
     await at(30000);
     expect(Task.started).toBe(false);
     expect(completions()).toHaveLength(0);
   });
 
   it("accepts a Chinese app name and a fractional time", async () => {
-    start(taskLaunch({ appName: "贪吃 蛇-2", time: "1.5" }));
+    await start(taskLaunch({ appName: "贪吃 蛇-2", time: "1.5" }));
     await at(1600);
     expect(completions()[0]!.fields.name).toBe("贪吃 蛇-2");
   });

@@ -1,9 +1,10 @@
 import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
-import { md5 } from "../../../engine/services/md5";
 import type { LaunchOptions } from "../../../platform/Host";
+import { isRecord, parseJson } from "../utils/parseJson";
 import { Consts } from "./Consts";
 import { Http } from "./Http";
+import { LibData } from "./LibData";
 import { WeixinAPI } from "./WeixinAPI";
 
 const DAY_SECONDS = 24 * 60 * 60;
@@ -11,6 +12,9 @@ const DAY_SECONDS = 24 * 60 * 60;
 const OPENID = /^[A-Za-z0-9_-]{1,64}$/;
 const APP_NAME = /^[\p{L}\p{N} _.-]{1,64}$/u;
 const STAY_TIME = /^\d+(\.\d+)?$/;
+/** A signature asked for before the server's clock has reached the stay time is asked for again. */
+const SIGN_RETRY_MS = 2000;
+const SIGN_ATTEMPTS = 10;
 
 /** The fields of a task launch that the task keeps. */
 export interface TaskQuery {
@@ -29,7 +33,9 @@ function field(query: Record<string, unknown>, name: string): string | undefined
 /**
  * The stay task: another mini program sends the player here with a stay time;
  * once the game has been in the foreground that long in all, the completion goes
- * to the task server once, signed with the shared salt.
+ * to the task server once, signed. The salt is the server's: the task is
+ * announced to it once the player is logged in, and it signs the completion
+ * when asked after the stay time.
  */
 export class Task {
   static started = false;
@@ -37,6 +43,10 @@ export class Task {
   static query: TaskQuery | null = null;
   static startTime = 0;
   static lastTime = 0;
+  /** The server has been told of the task (asked, and answered). */
+  private static announced = false;
+  private static acknowledged = false;
+  private static signAttempts = 0;
 
   /** Inside the host: the launch, then every show and hide. */
   static init(): void {
@@ -64,12 +74,12 @@ export class Task {
   }
 
   static onShow(options: LaunchOptions): void {
-    console.log("task start");
     if (!Task.started) {
       const query = Task.readTask(options);
       if (query) {
         Task.started = true;
         Task.query = query;
+        Task.announce();
       }
     }
     if (!Task.started || Task.completed || !Task.query) return;
@@ -85,25 +95,79 @@ export class Task {
     Task.lastTime += Engine.current.now() - Task.startTime;
   }
 
+  /** The login has given the player a session: a task that started before it is announced now. */
+  static onLogin(): void {
+    Task.announce();
+  }
+
+  private static announce(): void {
+    const query = Task.query;
+    if (!query || Task.announced || LibData.getSessionKey() === "") return;
+    Task.announced = true;
+    Task.send(
+      "start",
+      [["time", Math.ceil(query.time)]],
+      () => {
+        Task.acknowledged = true;
+        // A stay time reached before the server knew of the task is signed now.
+        if (Task.completed) Task.complete();
+      },
+      () => {
+        Task.announced = false;
+      },
+    );
+  }
+
   private static reached(): void {
     Task.completed = true;
+    Task.signAttempts = 0;
     Task.complete();
   }
 
-  /** The signed completion; its answer is not looked at and nothing of it is logged. */
+  /** Asks the server to sign the completion, then sends it; its answer is not looked at and nothing of it is logged. */
   static complete(): void {
     const query = Task.query;
-    if (!query) return;
-    const t = String(Math.floor(Engine.current.now()));
-    const signature = md5(`${Consts.taskSalt}${t}complete${query.appName}${query.openid}`);
-    const fields: [string, string][] = [
+    if (!query || !Task.acknowledged) return;
+    Task.signAttempts += 1;
+    Task.send(
+      "sign",
+      [],
+      (text) => {
+        const reply = parseJson(text);
+        const t = isRecord(reply) && typeof reply.t === "string" ? reply.t : "";
+        const s = isRecord(reply) && typeof reply.s === "string" ? reply.s : "";
+        if (!/^\d+$/.test(t) || !/^[0-9a-f]{32}$/.test(s)) return;
+        const fields: [string, string][] = [
+          ["name", query.appName],
+          ["id", query.openid],
+          ["t", t],
+          ["appid", query.in],
+          ["s", s],
+        ];
+        new HttpRequest().send(`${Consts.host}/task?action=complete${Http.query(fields)}`);
+      },
+      () => {
+        if (Task.signAttempts < SIGN_ATTEMPTS) Engine.current.timer.once(SIGN_RETRY_MS, Task, Task.complete);
+      },
+    );
+  }
+
+  private static send(
+    action: string,
+    more: [string, string | number][],
+    success?: (text: string) => void,
+    failure?: () => void,
+  ): void {
+    const query = Task.query!;
+    const fields: [string, string | number][] = [
       ["name", query.appName],
       ["id", query.openid],
-      ["t", t],
       ["appid", query.in],
-      ["s", signature],
+      ...more,
     ];
-    const address = `${Consts.host}/task?action=complete${Http.query(fields)}`;
-    new HttpRequest().send(address);
+    const request = new HttpRequest();
+    if (success) request.once("complete", Task, success);
+    if (failure) request.once("error", Task, failure);
+    request.send(`${Consts.host}/task?action=${action}${Http.query(fields)}`);
   }
 }

@@ -41,7 +41,6 @@ function start(storage: Record<string, string> = {}, launch?: LaunchOptions, now
   host = new TestingHost({ clock: engine, launchOptions: launch });
   WeixinAPI.host = host;
   Consts.appId = APP_ID;
-  Consts.appSecret = SECRET;
   server.script.clear();
   server.requests.length = 0;
   events = [];
@@ -66,7 +65,7 @@ describe("the login chain", () => {
 
     expect(events).toEqual([1]);
     expect(actions()).toEqual(["getSessionKey", "addGameCount", "userCalc", "getUserInfo", "saveUser"]);
-    expect(server.requests[0]!.fields).toMatchObject({ appid: APP_ID, secret: SECRET, js_code: code });
+    expect(server.requests[0]!.fields).toMatchObject({ appid: APP_ID, secret: "", js_code: code });
     expect(server.requests[1]!.fields).toMatchObject({ posName: "2_new", type: "104" });
     expect(server.requests[2]!.fields).toMatchObject({ type: "1", appId: APP_ID, relateAppId: "ref-app" });
     expect(server.requests[4]!.fields).toMatchObject({
@@ -158,7 +157,8 @@ describe("the login chain", () => {
       expect(Number(openid.slice(2))).toBeGreaterThan(LibraryTestKit.START);
       expect(Number(openid.slice(2))).toBeLessThanOrEqual(engine.now());
     }
-    expect(events).toEqual([1]);
+    // No session came with the reply: the server answers that id's data to nobody, and loading asks again itself.
+    expect(events).toEqual([0]);
   });
 
   it("replaces a stored made-up open id with the one the server gives", async () => {
@@ -182,6 +182,16 @@ describe("the login chain", () => {
     expect(actions()).not.toContain("userCalc");
   });
 
+  it("cuts an overlong ad id and share name to the server's limits, so that the new player's record arrives", async () => {
+    start({}, { query: { weixinadinfo: "a".repeat(300), shareName: "s".repeat(300) } });
+    host.script.next("login", { succeed: { code: server.issueLoginCode("p-long") } });
+    WXContro.login();
+    await LibraryTestKit.until(engine, () => actions().includes("saveUser"));
+    await LibraryTestKit.quiet(engine);
+    expect(server.store.player("p-long")?.aid).toBe("a".repeat(128));
+    expect(server.store.countOf("point", `${"s".repeat(122)}_new`, 104)).toBe(1);
+  });
+
   it("does not log in outside the host", () => {
     ({ engine } = LibraryTestKit.freshRun({ server: server.url }));
     server.requests.length = 0;
@@ -194,6 +204,7 @@ describe("the login chain", () => {
 describe("the show and hide handlers", () => {
   beforeEach(() => {
     start({ Openid: "p-show" });
+    LibraryTestKit.signIn(server, "p-show");
     WXContro.onShow();
     WXContro.onHide();
   });

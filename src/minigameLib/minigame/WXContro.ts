@@ -12,6 +12,7 @@ import { DataPoint } from "./DataPoint";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
 import { RewardedAction } from "./RewardedAction";
+import { Task } from "./Task";
 import { WeixinAPI } from "./WeixinAPI";
 
 /** The answer of the profile authorisation. */
@@ -25,6 +26,10 @@ export interface ScreenRect {
   width: number;
   height: number;
 }
+
+/** The game server's limits of the ad id and of analytics point names, which carry the share card's name and a suffix. */
+const MAX_AID = 128;
+const MAX_SHARE_NAME = 128 - "_seven".length;
 
 /** The host's network time limit, after which the session request counts as failed. */
 const SESSION_TIMEOUT_MS = 10000;
@@ -117,6 +122,7 @@ export class WXContro {
     if (openid !== "") LibData.setOpenid(openid);
     else if (LibData.getOpenid() === "") LibData.setOpenid(`ms${Math.floor(Engine.current.now())}`);
     LibData.setSessionKey(text(fields.session_key) ?? "");
+    Task.onLogin();
     WXContro.handleLaunch(WeixinAPI.getLaunchOptions() ?? { query: {} });
   }
 
@@ -125,8 +131,9 @@ export class WXContro {
     const query = options.query ?? {};
     WXContro.getGroupID(text(options.shareTicket));
     const adInfo = text(query.weixinadinfo);
-    if (adInfo !== undefined) LibData.setAID(adInfo.split(".")[0]);
-    const shareName = text(query.shareName);
+    // Cut to what the server takes, so that a new player's record always reaches it.
+    if (adInfo !== undefined) LibData.setAID(adInfo.split(".")[0]!.slice(0, MAX_AID));
+    const shareName = text(query.shareName)?.slice(0, MAX_SHARE_NAME);
     if (shareName) DataPoint.shareImgPoint(shareName);
     const scene = sceneOf(options);
     Data.setEnterSceneID(scene ?? 0);

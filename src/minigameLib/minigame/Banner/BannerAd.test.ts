@@ -52,6 +52,15 @@ describe("placement", () => {
     },
   );
 
+  it("waits for the host window to have a size before placing anything", () => {
+    start({ window: { windowWidth: 812, windowHeight: 0 } });
+    expect(host.banners).toHaveLength(0);
+    host.systemInfo.windowHeight = 375;
+    engine.advance(200);
+    expect(rect(BannerAd.banner_data.ad_banner)).toEqual([439.33, 271, 300, 104]);
+    expect(host.banners[0]!.style).toEqual(hostStyle());
+  });
+
   it("outside the host only the mini banner exists, and it is the strip from the start", () => {
     start({ inHost: false });
     expect(BannerAd.banner_data.ad_banner).toBeUndefined();

@@ -25,6 +25,9 @@ const MINI = 2;
  * are renewed in turn every 30 seconds of a 60-second cycle, so a new ad always
  * overlaps the old one for 2 seconds.
  */
+/** How often the banner layout looks again for a window size. */
+const SIZE_WAIT_MS = 100;
+
 export class BannerAd {
   static readonly H_DIV_W = 104 / 300;
   /** Half a cycle, in seconds. */
@@ -39,6 +42,12 @@ export class BannerAd {
 
   /** Once, from the platform start-up. */
   static init(layer: Node): void {
+    // A host window that has no size yet would place every strip at NaN: wait for one.
+    const info = WeixinAPI.inHost ? WeixinAPI.getSystemInfo() : undefined;
+    if (info && !(info.windowWidth > 0 && info.windowHeight > 0)) {
+      Engine.current.timer.once(SIZE_WAIT_MS, BannerAd, BannerAd.init, [layer]);
+      return;
+    }
     LibData.setBannerState(true);
     BannerAd.banner_data = BannerAd.geometry();
     MiniBanner.init(layer, BannerAd.banner_data);

@@ -154,6 +154,23 @@ describe("the strip", () => {
     expect(MiniBanner.prioritySum).toBe(2);
   });
 
+  it("clamps huge priorities so that any list's draw ends", async () => {
+    start(1);
+    const reply = Array.from({ length: 10 }, (_, i) => ({
+      ...games(1)[0],
+      appId: `g${i}`,
+      priority: i < 2 ? 1e308 : 1,
+    }));
+    // JSON has no Infinity: "1e400" reads as one.
+    server.script.text(JSON.stringify(reply).replace("1e+308", "1e400"), { action: "icons" });
+    init();
+    await LibraryTestKit.until(engine, () => MiniBanner.bannerFlowData !== null);
+    expect(Number.isFinite(MiniBanner.prioritySum)).toBe(true);
+    // Two entries hold nearly all the weight: a draw of 7 gives up within its bound instead of spinning.
+    expect(MiniBanner.getShowBannerFlow(7)).toBeNull();
+    expect(MiniBanner.getShowBannerFlow(2)).toHaveLength(2);
+  });
+
   it("asks for the list again 20 s after a failed request, until one succeeds", async () => {
     start(1);
     server.script.fail(500, { action: "icons", times: 2 });

@@ -29,10 +29,16 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** A missing, negative or broken priority weighs nothing. */
+/** The most a priority weighs: any list's sum stays an exact whole number. */
+const MAX_PRIORITY = 1_000_000;
+/** Draws tried per entry wanted before a draw gives up. */
+const DRAWS_PER_ENTRY = 200;
+
+/** A missing, negative or broken priority weighs nothing; a huge one weighs the most. */
 function weight(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  if (Number.isNaN(n) || n <= 0) return 0;
+  return Math.min(Math.floor(n), MAX_PRIORITY);
 }
 
 /** The server's list as entries; anything but a list reads as an empty one. */
@@ -124,14 +130,19 @@ export class MiniBanner {
     return -1;
   }
 
-  /** n distinct entry positions drawn by weight, in draw order; nothing when fewer than n can be drawn. */
+  /**
+   * n distinct entry positions drawn by weight, in draw order; nothing when fewer
+   * than n can be drawn, or when n have not come up within a bounded number of draws
+   * (a list where a few entries hold nearly all the weight).
+   */
   static getShowBannerFlow(n: number): number[] | null {
     const list = MiniBanner.bannerFlowData;
     if (!list || list.length < n) return null;
     if (list.filter((e) => e.priority > 0).length < n) return null;
     const sum = MiniBanner.prioritySum;
     const drawn: number[] = [];
-    while (drawn.length < n) {
+    for (let tries = n * DRAWS_PER_ENTRY; drawn.length < n; tries--) {
+      if (tries <= 0) return null;
       const owner = MiniBanner.getFlowIconID(Math.floor(Engine.current.random() * sum));
       if (owner >= 0 && !drawn.includes(owner)) drawn.push(owner);
     }

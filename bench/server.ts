@@ -1,0 +1,165 @@
+/**
+ * The reference server under load: `getUserInfo` and `updateUserInfo` from 100
+ * clients at once, each its own logged-in player on a kept-alive connection,
+ * through `npm start`'s front (page files and game server on one port) and
+ * through the game server alone, in one run; then 500 clients through the
+ * front, counting requests that time out. Rate limits are raised for the run:
+ * every client here comes from one loopback address.
+ */
+
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { Agent, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createFrontHandler } from "../scripts/frontServer";
+import { createGameService, createHttpServer, type GameService } from "../server/GameServer";
+import type { BenchResult } from "./run";
+
+const SECONDS = 3;
+const TIMEOUT_MS = 5000;
+const UNLIMITED = { burst: 1e9, perSecond: 1e9 };
+const BLOB = JSON.stringify({ J: 1200, Z: 30, N: 10, S: [0, 1, 0, 1], F: [0, 3], G: 0, D: 3, T: 7, TT: 1700000000000 });
+
+interface Client {
+  openid: string;
+  cookie: string;
+}
+
+function get(
+  agent: Agent,
+  port: number,
+  path: string,
+  cookie = "",
+): Promise<{ status: number; body: string; setCookie?: string }> {
+  return new Promise((done, fail) => {
+    const req = request(
+      { host: "127.0.0.1", port, path, agent, headers: cookie ? { cookie } : {}, timeout: TIMEOUT_MS },
+      (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => {
+          body += chunk;
+        });
+        res.on("end", () => done({ status: res.statusCode ?? 0, body, setCookie: res.headers["set-cookie"]?.[0] }));
+      },
+    );
+    req.on("timeout", () => req.destroy(new Error("timeout")));
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+async function listen(server: Server): Promise<number> {
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  return (server.address() as AddressInfo).port;
+}
+
+async function players(service: GameService, port: number, count: number): Promise<Client[]> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+  const clients: Client[] = [];
+  for (let i = 0; i < count; i++) {
+    const openid = `bench-${i}`;
+    const code = service.issueLoginCode(openid);
+    const login = await get(
+      agent,
+      port,
+      `/game?appName=MiniGame&action=getSessionKey&appid=&secret=&js_code=${code}&grant_type=authorization_code`,
+    );
+    const cookie = login.setCookie!.split(";")[0]!;
+    await get(
+      agent,
+      port,
+      `/game?appName=MiniGame&action=saveUser&openid=${openid}&name=p${i}&avatar=&level=3&type=&appId=&inAppId=1&extra=${encodeURIComponent(BLOB)}`,
+      cookie,
+    );
+    clients.push({ openid, cookie });
+  }
+  agent.destroy();
+  return clients;
+}
+
+interface Load {
+  samples: number[];
+  perSecond: number;
+  timeouts: number;
+  errors: number;
+}
+
+/** Every client sends one request after another for the run's time. */
+async function load(port: number, clients: Client[], path: (c: Client) => string, seconds = SECONDS): Promise<Load> {
+  const agent = new Agent({ keepAlive: true, maxSockets: clients.length });
+  const samples: number[] = [];
+  let timeouts = 0;
+  let errors = 0;
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    clients.map(async (c) => {
+      while (performance.now() < end) {
+        const start = performance.now();
+        try {
+          const reply = await get(agent, port, path(c), c.cookie);
+          if (reply.status !== 200) errors++;
+          samples.push(performance.now() - start);
+        } catch (err) {
+          if ((err as Error).message === "timeout") timeouts++;
+          else errors++;
+        }
+      }
+    }),
+  );
+  agent.destroy();
+  return { samples, perSecond: samples.length / seconds, timeouts, errors };
+}
+
+const info = (c: Client) => `/game?appName=MiniGame&action=getUserInfo&openid=${c.openid}`;
+const update = (c: Client) =>
+  `/game?appName=MiniGame&action=updateUserInfo&openid=${c.openid}&level=4&extra=${encodeURIComponent(BLOB)}`;
+
+export async function bench(): Promise<BenchResult[]> {
+  const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
+  writeFileSync(join(dir, "index.html"), "<p>game</p>");
+  const limits = {
+    loginsPerAddress: UNLIMITED,
+    loginsPerDevice: UNLIMITED,
+    writesPerAddress: UNLIMITED,
+    writesPerPlayer: UNLIMITED,
+  };
+  const service = createGameService({ dbPath: join(dir, "db.sqlite"), limits });
+  const alone = createHttpServer(service.handle);
+  const front = createHttpServer(createFrontHandler(service, dir));
+  const alonePort = await listen(alone);
+  const frontPort = await listen(front);
+  const results: BenchResult[] = [];
+  try {
+    const clients = await players(service, alonePort, 500);
+    const hundred = clients.slice(0, 100);
+    for (const [action, path] of [
+      ["getUserInfo", info],
+      ["updateUserInfo", update],
+    ] as const) {
+      const server = await load(alonePort, hundred, path);
+      const through = await load(frontPort, hundred, path);
+      const share = (through.perSecond / server.perSecond) * 100;
+      const note = (l: Load) => `${l.perSecond.toFixed(0)} req/s, ${l.timeouts} timeouts, ${l.errors} errors`;
+      results.push({ name: `${action}, 100 clients, game server alone`, samples: server.samples, note: note(server) });
+      results.push({
+        name: `${action}, 100 clients, through npm start's front`,
+        samples: through.samples,
+        note: `${note(through)}; ${share.toFixed(0)} % of the server alone (target at least 80 %)`,
+      });
+    }
+    const crowd = await load(frontPort, clients, info);
+    results.push({
+      name: "getUserInfo, 500 clients, through npm start's front",
+      samples: crowd.samples,
+      note: `${crowd.perSecond.toFixed(0)} req/s, ${crowd.timeouts} timeouts (target 0), ${crowd.errors} errors`,
+    });
+  } finally {
+    await new Promise<void>((r) => alone.close(() => r()));
+    await new Promise<void>((r) => front.close(() => r()));
+    service.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return results;
+}

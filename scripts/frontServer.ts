@@ -1,0 +1,28 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { GameService } from "../server/GameServer";
+import { expectedHost } from "../server/requestGuards";
+import { createStaticHandler } from "./serveStatic";
+
+/** True for the request paths the reference server answers: "/game", "/task" and the simulated host's "/host", with any query. */
+export function isServerPath(url: string): boolean {
+  return /^\/(game|task|host)(?:[/?]|$)/.test(url);
+}
+
+/**
+ * One address for the page and its server: the game server's paths go to its
+ * handler in this process, everything else is a file of the built game.
+ * Requests whose Host names another site are refused, as the server itself does.
+ */
+export function createFrontHandler(
+  service: GameService,
+  root: string,
+  allowedHosts: ReadonlySet<string> = new Set(),
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const serveGame = createStaticHandler(root);
+  return (req, res) => {
+    if (isServerPath(req.url ?? "/")) service.handle(req, res);
+    else if (!expectedHost(req.headers.host, allowedHosts)) {
+      res.writeHead(403, { "content-type": "text/plain; charset=utf-8" }).end("unexpected Host");
+    } else void serveGame(req, res);
+  };
+}
