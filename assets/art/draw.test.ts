@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { imageEntry, images } from "../manifest";
-import { drawArt } from "./draw";
+import { drawArt, fillsFrame, INK_ALPHA } from "./draw";
 
 function pixels(e: NonNullable<ReturnType<typeof imageEntry>>, lang: "cn" | "en"): Uint8ClampedArray {
   const c = drawArt(e.art, e.width, e.height, lang, e.path);
@@ -58,5 +58,35 @@ describe("JPEG pictures", () => {
       .filter((e) => pixels(e, "cn").some((v, i) => i % 4 === 3 && v < 255))
       .map((e) => e.path);
     expect(holes).toEqual([]);
+  });
+});
+
+describe("frames", () => {
+  it("hold every picture's drawing, outline and shadow off their edges unless the picture tiles or fills", () => {
+    const touching: string[] = [];
+    for (const e of images.filter((x) => !x.sameAs && !fillsFrame(x.art))) {
+      const d = pixels(e, e.lang);
+      const { width: w, height: h } = e;
+      const seen = (x: number, y: number) => d[(y * w + x) * 4 + 3] >= INK_ALPHA;
+      const sides = [
+        ["top", Array.from({ length: w }, (_, x) => seen(x, 0))],
+        ["bottom", Array.from({ length: w }, (_, x) => seen(x, h - 1))],
+        ["left", Array.from({ length: h }, (_, y) => seen(0, y))],
+        ["right", Array.from({ length: h }, (_, y) => seen(w - 1, y))],
+      ] as const;
+      const hit = sides.filter(([, px]) => px.some(Boolean)).map(([side]) => side);
+      if (hit.length > 0) touching.push(`${e.path} (${hit.join(", ")})`);
+    }
+    expect(touching).toEqual([]);
+  });
+
+  it("shrink a caption that would pass its frame rather than cut its outline", () => {
+    // A tall word in a tight box: at the box's natural size the outline and the drop reach past it.
+    const art = { kind: "text", text: { cn: "匹配人数", en: "Players" }, tone: "gold" } as const;
+    const d = drawArt(art, 190, 42, "en", "fixture").getContext("2d").getImageData(0, 0, 190, 42).data;
+    let lowest = 0;
+    for (let y = 0; y < 42; y++) for (let x = 0; x < 190; x++) if (d[(y * 190 + x) * 4 + 3] >= INK_ALPHA) lowest = y;
+    expect(lowest).toBeGreaterThan(30);
+    expect(lowest).toBeLessThan(41);
   });
 });

@@ -40,11 +40,81 @@ export const pictures: Record<string, PictureFn> = {
   ...tierPictures,
 };
 
-/** Draws one image of the manifest in one language; the path seeds its randomness. */
-export function drawArt(art: Art, width: number, height: number, lang: Lang, seedPath: string): Canvas {
-  const { canvas, g } = surface(width, height);
-  const w = width;
-  const h = height;
+/**
+ * Pictures whose body is meant to reach their frame: backdrops, tiles, overlays, masks,
+ * strips and rules, photos and cards, and plates or frames that are stretched to a box.
+ * Every other picture keeps its drawing, outline and shadow inside its frame.
+ */
+const fillingPictures = new Set([
+  "activityMark",
+  "arenaTile",
+  "avatarFrame",
+  "backTab",
+  "band",
+  "cardFrame",
+  "confetti",
+  "countBadge",
+  "crestRibbon",
+  "dangerOverlay",
+  "dim",
+  "discMask",
+  "edgeArc",
+  "flatDim",
+  "gapText",
+  "goodsFrame",
+  "gradeCard",
+  "headerStrip",
+  "hudDivider",
+  "knobRail",
+  "liveList",
+  "loadingBackdrop",
+  "menuBackdrop",
+  "miniDanger",
+  "miniDisc",
+  "popupBackdrop",
+  "portrait",
+  "promoBanner",
+  "rankChip",
+  "rays",
+  "roomPlate",
+  "rule",
+  "selectFrame",
+  "shareCard",
+  "shelf",
+  "stageLight",
+  "titleRibbon",
+  "toggleText",
+  "topLight",
+  "zoneRing",
+]);
+
+/** True when the picture is meant to tile or fill its frame, so it may touch the frame's edge. */
+export function fillsFrame(art: Art): boolean {
+  switch (art.kind) {
+    case "panel":
+    case "bar":
+    case "button":
+      return true;
+    case "tag":
+      return art.shape !== "stamp";
+    case "icon":
+      return art.icon === "avatar";
+    case "text":
+      return false;
+    case "pic":
+      return fillingPictures.has(art.name);
+  }
+}
+
+/**
+ * Alpha from which a pixel is seen, for the frame-edge rule; a picture is fitted by the
+ * fainter pixels too, so that even its soft edge stays off the frame.
+ */
+export const INK_ALPHA = 32;
+const FIT_ALPHA = 6;
+const MARGIN = 1;
+
+function paint(g: Ctx, art: Art, w: number, h: number, lang: Lang, seedPath: string): void {
   const say = (t: { cn: string; en: string }) => (lang === "en" ? t.en : t.cn);
   switch (art.kind) {
     case "panel":
@@ -81,5 +151,66 @@ export function drawArt(art: Art, width: number, height: number, lang: Lang, see
       break;
     }
   }
+}
+
+/** The box of the drawn pixels of a canvas, or null when nothing is drawn. */
+function inkBox(c: Canvas): { x0: number; y0: number; x1: number; y1: number } | null {
+  const { width, height } = c;
+  const d = c.getContext("2d").getImageData(0, 0, width, height).data;
+  let x0 = width;
+  let y0 = height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (d[(y * width + x) * 4 + 3] < FIT_ALPHA) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+  }
+  return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+}
+
+/**
+ * Draws one image of the manifest in one language; the path seeds its randomness. A
+ * picture that is not meant to fill its frame is drawn on a larger canvas first, and
+ * where its drawing, outline or shadow would pass the frame's edge it is drawn again,
+ * scaled about the frame's centre just enough to keep every part inside.
+ */
+export function drawArt(art: Art, width: number, height: number, lang: Lang, seedPath: string): Canvas {
+  const { canvas, g } = surface(width, height);
+  const w = canvas.width;
+  const h = canvas.height;
+  if (fillsFrame(art)) {
+    paint(g, art, width, height, lang, seedPath);
+    return canvas;
+  }
+  const pad = Math.ceil(Math.max(w, h) / 2) + 8;
+  const cx = w / 2;
+  const cy = h / 2;
+  // Text and hairlines do not shrink in exact proportion, so the fit is measured again.
+  let scale = 1;
+  let probe = surface(w + pad * 2, h + pad * 2);
+  for (let round = 0; round < 6; round++) {
+    if (round > 0) probe = surface(w + pad * 2, h + pad * 2);
+    probe.g.translate(pad + cx, pad + cy);
+    probe.g.scale(scale, scale);
+    probe.g.translate(-cx, -cy);
+    paint(probe.g, art, width, height, lang, seedPath);
+    const box = inkBox(probe.canvas);
+    if (!box) break;
+    const room = (half: number, reach: number) => (reach > half - MARGIN ? (half - MARGIN) / reach : 1);
+    const more = Math.min(
+      room(cx, cx - (box.x0 - pad)),
+      room(w - cx, box.x1 - pad - cx),
+      room(cy, cy - (box.y0 - pad)),
+      room(h - cy, box.y1 - pad - cy),
+    );
+    if (more >= 1) break;
+    scale *= more * (round < 3 ? 1 : 0.97);
+  }
+  g.drawImage(probe.canvas, -pad, -pad);
   return canvas;
 }
