@@ -127,7 +127,7 @@ describe("contacts", () => {
 });
 
 describe("eating", () => {
-  const eatAt = (h: snakeHead_0, dots: TestEnergy[], flying: TestEnergy[] = []) => {
+  const eatAt = (_h: snakeHead_0, dots: TestEnergy[], flying: TestEnergy[] = []) => {
     world.snakeHeadMg.snakeHeadCollisionXing(dots, flying);
   };
 
