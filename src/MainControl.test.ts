@@ -26,6 +26,9 @@ class MatchStandIn extends Sprite {
     this.log.push("match opened");
     this.opened.push(data);
   }
+  onOrOff(): void {}
+  updateisLeftRight(): void {}
+  openPerformance(): void {}
   override onEnable(): void {
     this.log.push("match shown");
   }

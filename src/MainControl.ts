@@ -7,11 +7,14 @@ import type { Text } from "../engine/display/Text";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
 import { type AiDifficultyChoice, type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
+import { MainMenu } from "./menu/MainMenu";
 import { Qualifying } from "./menu/Qualifying";
 import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { Func } from "./minigameLib/minigame/Func";
 import { AnimContro } from "./minigameLib/utils/AnimContro";
 import { ParticleContro } from "./minigameLib/utils/ParticleContro";
+import { Survivalguidance } from "./popup/Survivalguidance";
+import { setUp } from "./popup/setUp";
 import { tips } from "./tips";
 import { MainControlUI } from "./ui/MainControlUI";
 
@@ -28,6 +31,10 @@ export interface MenuReturnData {
 export interface MatchScreen extends Sprite {
   onOpened(data: MatchStartData): void;
   revival: { closeRevivalInteface(): void };
+  /** Runs (true) or stops the world step and, with `withClock`, the match clock. */
+  onOrOff(run: boolean, withClock?: boolean): void;
+  updateisLeftRight(): void;
+  openPerformance(early?: boolean): void;
 }
 
 /** The menu's online-reward chest, as the online clocks drive it. */
@@ -78,6 +85,8 @@ export class MainControl extends MainControlUI {
   /** The main menu, once it exists. */
   menu: MenuScreen | null = null;
   tips: tips | null = null;
+  /** The settings and pause dialog. */
+  set_up: setUp | null = null;
   /** The screen in the game box: 0 menu, 1 match. */
   sceneType = 0;
   isNovice = false;
@@ -169,6 +178,10 @@ export class MainControl extends MainControlUI {
     data.setMusicVolume(0.5);
     if (data.newGameLevel[0] === 1) Func.sharePointCount(DataEntity.PointName.level_0, 102);
     TableLookup.instance.load();
+    this.menu = new MainMenu();
+    this.set_up = new setUp();
+    Survivalguidance.init();
+    this.gameBox.addChild(this.menu);
     if (data.getDuration() < ONLINE_MINUTES) this.newMethod();
   }
 

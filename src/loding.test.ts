@@ -248,12 +248,13 @@ describe("the banner switch", () => {
       started = game.engine.elapsed;
       init.call(PlatfromContro);
     });
-    await game.until(() => scene() !== null);
+    // The menu asks for the banner as it shows; the wishes here come after it.
+    await game.until(() => game.find("MainMenu") !== null);
     scene().isBannerAd(true);
     scene().isBannerAd(false);
     expect(scene().isBanner).toBe(false);
     await game.until(() => started >= 0);
-    await game.advance(1950);
+    await game.advance(started + 1950 - game.engine.elapsed);
     expect(scene().initBanner).toBe(false);
     const hides = hide.mock.calls.length;
     const shows = show.mock.calls.length;

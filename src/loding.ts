@@ -26,6 +26,7 @@ import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
 import { Http } from "./minigameLib/minigame/Http";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
 import { PlatfromContro } from "./minigameLib/PlatfromContro";
+import { PopupBase } from "./popup/PopupBase";
 import { lodingUI } from "./ui/lodingUI";
 
 /** A capsule-machine skin and its draw weight. */
@@ -101,6 +102,7 @@ export class loding extends lodingUI implements BalanceTables {
   constructor() {
     super();
     loding.instance = this;
+    PopupBase.banner = (show) => this.isBannerAd(show);
     // The player data reads the tables where this scene holds them.
     GameDataManager.instance.tables = this;
   }

@@ -1,4 +1,15 @@
+import { Engine } from "../../engine/core/Engine";
+import { Tween } from "../../engine/core/Tween";
+import type { Event } from "../../engine/display/Event";
+import { Image } from "../../engine/display/Image";
+import type { Node } from "../../engine/display/Node";
 import { GameDataManager } from "../GameDataManager";
+import { LocalizationControl } from "../Localization/LocalizationControl";
+import { loding } from "../loding";
+import { POPUP_FADE_MS, PopupBase } from "../popup/PopupBase";
+import { tips } from "../tips";
+import { QualifyingUI } from "../ui/QualifyingUI";
+import { MainMenu } from "./MainMenu";
 
 /** Tier, sub-tier counted downward (0 in tier 6) and the stars held inside it. */
 export interface TierState {
@@ -21,14 +32,61 @@ export const TierStarTable: readonly (readonly number[])[] = [
 const ROOM_COST = [0, 0, 20, 40];
 const POINT_FACTOR = [0.5, 1, 2, 3];
 const TOP_TIER = 6;
+/** Star images of the sub-tier, and the slots shown per tier 0 to 5. */
+const STAR_SLOTS = 5;
+/** The tier-points screen's badge centre and the shrink that lays its stars on this screen's badge. */
+const STAR_CENTRE_X = 640;
+const STAR_CENTRE_Y = 326;
+const STAR_SHRINK = 0.45;
+const BADGE_X = 243;
+const BADGE_Y = 219;
+/** The one star of the top tier, beside its count. */
+const TOP_STAR_X = 914;
+const TOP_STAR_Y = 243;
+/** The prop icons by kind 1 to 4, pressed for their help. */
+const PROP_ICONS: ReadonlyArray<(q: Qualifying) => Node> = [
+  (q) => q.Telescope,
+  (q) => q.Bomb,
+  (q) => q.flame,
+  (q) => q.Track,
+];
+const PROP_HELP: Record<number, string> = {
+  1: "qualifying/qualifying_7.png",
+  2: "qualifying/qualifying_8.png",
+  3: "qualifying/qualifying_9.png",
+  4: "qualifying/qualifying_13.png",
+};
 
 /**
  * The ranked-room entry and the tier model behind it: the walk from a star total
  * to a tier, and the room tier of the next survival match, chosen within -1 to +2
  * of the player's own tier.
  */
-export class Qualifying {
+export class Qualifying extends QualifyingUI {
   static introduce: Qualifying | null = null;
+  /** Star slots per tier 0 to 5: the size of its sub-tiers. */
+  static readonly starsNumArr = [3, 3, 4, 4, 5, 5];
+  /** The tier-points screen's star positions, by slot count. */
+  static readonly starsPosArr: Record<number, ReadonlyArray<[number, number]>> = {
+    3: [
+      [564, 426],
+      [640, 454],
+      [714, 426],
+    ],
+    4: [
+      [530, 425],
+      [600, 462],
+      [683, 460],
+      [752, 424],
+    ],
+    5: [
+      [502, 409],
+      [571, 441],
+      [640, 469],
+      [716, 446],
+      [785, 413],
+    ],
+  };
 
   readonly starsArr = TierStarTable;
   /** Room tier of the next survival match, 0 to 6. */
@@ -36,8 +94,47 @@ export class Qualifying {
   /** Offset of the room from the player's tier, -1 to +2. */
   grade = 0;
 
+  /** The entry screen is open: from its opening until it leaves the stage. */
+  isQualif = false;
+  /** 1 while the screen is away for the skin gallery or the shop and comes back when they close. */
+  openType = 0;
+  /** The five star images, placed per tier. */
+  readonly starsImArr: Image[] = [];
+  /** The prop help bubble and its picture. */
+  readonly panel: Image;
+  readonly content: Image;
+  private readonly taps: [Node, () => void][];
+
   constructor() {
+    super();
     Qualifying.introduce = this;
+    for (let i = 0; i < STAR_SLOTS; i++) {
+      const star = new Image("qualifying/stars.png");
+      star.anchorX = 0.5;
+      star.anchorY = 0.5;
+      star.visible = false;
+      this.quaBox.addChild(star);
+      this.starsImArr.push(star);
+    }
+    this.panel = new Image("qualifying/qualifying_3.png");
+    this.panel.pivotX = 335;
+    this.panel.pivotY = 132;
+    this.panel.zOrder = 10;
+    this.panel.visible = false;
+    this.panel.mouseEnabled = false;
+    this.content = new Image();
+    this.content.anchorX = 0.5;
+    this.content.anchorY = 0.5;
+    this.content.x = 335 / 2;
+    this.content.y = 132 / 2;
+    this.panel.addChild(this.content);
+    this.quaBox.addChild(this.panel);
+    this.taps = [
+      [this.startbutton, this.startbuttonClick],
+      [this.closeButton, this.closeButtonClick],
+      [this.RButton, this.RButtonClick],
+      [this.LButton, this.LButtonClick],
+    ];
   }
 
   /** Diamonds the chosen room costs. */
@@ -85,6 +182,181 @@ export class Qualifying {
       this.gradeNumber--;
       this.grade--;
     }
+  }
+
+  // ------------------------------------------------------------------ screen
+
+  override onEnable(): void {
+    for (const [node, handler] of this.taps) node.on("click", this, handler);
+    for (let k = 0; k < PROP_ICONS.length; k++) PROP_ICONS[k](this).on("mousedown", this, this.propClick, [k + 1]);
+    this.on("mouseup", this, this.UpClick);
+    loding.instance?.isBannerAd(false);
+    this.refreshShow();
+  }
+
+  override onDisable(): void {
+    for (const [node, handler] of this.taps) node.off("click", this, handler);
+    for (const icon of PROP_ICONS) icon(this).off("mousedown", this, this.propClick);
+    this.off("mouseup", this, this.UpClick);
+    Tween.clearAll(this);
+    this.isQualif = false;
+    this.hidePropPanel();
+  }
+
+  /** Opens over the menu with the room back at the player's tier; `instant` skips the fade-in. */
+  openScene(instant = false): void {
+    this.isQualif = true;
+    this.grade = 0;
+    Tween.clearAll(this);
+    Engine.current.stage.addChild(this);
+    if (instant) this.alpha = 1;
+    else this.effectApproach(true);
+    this.showPropSnakeGrade();
+    this.showQualifying();
+    this.showDuanwei();
+  }
+
+  /** Back from the skin gallery or the shop it was left for. */
+  isOpenScene(): void {
+    if (this.openType !== 1) return;
+    this.openType = 0;
+    this.openScene(true);
+  }
+
+  /** Removed at once; the banner comes back when no menu popup is open. */
+  closeClick(): void {
+    if (PopupBase.menuFree()) loding.instance?.isBannerAd(true);
+    this.removeSelf();
+  }
+
+  closeButtonClick(): void {
+    this.closeClick();
+  }
+
+  /** The fade of the popups; only the fade-in is used, the close is at once. */
+  effectApproach(opening: boolean, then?: () => void): void {
+    this.alpha = opening ? 0 : 1;
+    Tween.to(this, { alpha: opening ? 1 : 0 }, POPUP_FADE_MS, null, then ?? null);
+  }
+
+  refreshShow(): void {
+    const data = GameDataManager.instance;
+    this.gold.text = String(data.getGold());
+    this.diamonds.text = String(data.getDiamonds());
+  }
+
+  /** The assistance stock: flame shot, telescope, bomb, tracking missile. */
+  showPropSnakeGrade(): void {
+    const data = GameDataManager.instance;
+    this.flameShow.text = `X${data.getAssistanceProp(0)}`;
+    this.telescopeShow.text = `X${data.getAssistanceProp(1)}`;
+    this.bombShow.text = `X${data.getAssistanceProp(2)}`;
+    this.trackShow.text = `X${data.getAssistanceProp(3)}`;
+  }
+
+  /** The player's badge, name and stars; the room starts at the player's tier. */
+  showQualifying(): void {
+    const state = this.getStarsNumber();
+    this.starsnumText.visible = false;
+    this.gradeNumber = state.grade;
+    this.refreshButton();
+    const name = LocalizationControl.instance.getTexture(Qualifying.tierNameImage("rankingSettlement", state));
+    this.brand.skin = Qualifying.segmentBadge(state.grade);
+    this.mingzi.skin = name;
+    if (state.grade === TOP_TIER) {
+      for (const star of this.starsImArr) star.visible = false;
+      const first = this.starsImArr[0]!;
+      first.x = TOP_STAR_X;
+      first.y = TOP_STAR_Y;
+      first.visible = true;
+      this.starsnumText.text = `+${state.stars}`;
+      this.starsnumText.visible = true;
+      return;
+    }
+    this.starsNumberPos(state.grade, state.stars);
+  }
+
+  /** The tier-points screen's star layout, shrunk onto this screen's badge. */
+  starsNumberPos(tier: number, stars: number): void {
+    const slots = Qualifying.starsNumArr[tier]!;
+    const layout = Qualifying.starsPosArr[slots]!;
+    for (let i = 0; i < this.starsImArr.length; i++) {
+      const star = this.starsImArr[i]!;
+      const at = layout[i];
+      star.visible = !!at;
+      if (!at) continue;
+      star.x = BADGE_X + (at[0] - STAR_CENTRE_X) * STAR_SHRINK;
+      star.y = BADGE_Y + (at[1] - STAR_CENTRE_Y) * STAR_SHRINK;
+      const full = i < stars;
+      star.skin = full ? "qualifying/stars.png" : "qualifying/kong.png";
+      star.scaleX = star.scaleY = full ? 0.6 : 0.51;
+    }
+  }
+
+  /** The room's picture and cost. */
+  showDuanwei(): void {
+    const en = LocalizationControl.instance.getLanguage() === "en";
+    this.segment.skin = `qualifying/segment_${this.gradeNumber}${en ? "_en" : ""}.png`;
+    this.zuanshiShow.text = `X${this.zuanshiNum}`;
+  }
+
+  /** An arrow shows only where its step would be taken. */
+  refreshButton(): void {
+    this.RButton.visible = !(this.gradeNumber >= TOP_TIER || this.grade >= 2);
+    this.LButton.visible = !(this.gradeNumber <= 0 || this.grade <= -1);
+  }
+
+  RButtonClick(): void {
+    this.setGrade(true);
+    this.showDuanwei();
+    this.refreshButton();
+  }
+
+  LButtonClick(): void {
+    this.setGrade(false);
+    this.showDuanwei();
+    this.refreshButton();
+  }
+
+  /** Pays the room and starts; the menu gives the diamonds back if the start is cancelled. */
+  startbuttonClick(): void {
+    const data = GameDataManager.instance;
+    const cost = this.zuanshiNum;
+    if (cost > data.getDiamonds()) {
+      const en = LocalizationControl.instance.getLanguage() === "en";
+      tips.introduce.openTips(en ? "Diamonds are not enough" : "钻石不足");
+      return;
+    }
+    const menu = MainMenu.introduce;
+    if (cost > 0) {
+      data.setDiamonds(-cost);
+      if (menu) menu.roomPaid = cost;
+    }
+    menu?.diamondsShow();
+    this.refreshShow();
+    menu?.survivalModeClick();
+  }
+
+  /** A press on a prop (1 telescope, 2 bomb, 3 flame shot, 4 tracking missile) shows its help at the touch. */
+  propClick(kind: number, event?: Event): void {
+    const stage = Engine.current.stage;
+    const at = this.quaBox.globalToLocal({ x: event?.stageX ?? stage.mouseX, y: event?.stageY ?? stage.mouseY });
+    this.showPropPanel(at.x, at.y, kind);
+  }
+
+  UpClick(): void {
+    this.hidePropPanel();
+  }
+
+  showPropPanel(x: number, y: number, kind: number): void {
+    this.panel.x = x;
+    this.panel.y = y;
+    this.content.skin = PROP_HELP[kind] ?? "";
+    this.panel.visible = true;
+  }
+
+  hidePropPanel(): void {
+    this.panel.visible = false;
   }
 
   /** Badge of a tier on the entry and tier-points screens. */

@@ -7,7 +7,6 @@ import { Box } from "../../engine/display/Box";
 import type { Button } from "../../engine/display/Button";
 import type { Image } from "../../engine/display/Image";
 import { buildView } from "../../engine/ui/ViewBuilder";
-import { loding } from "../loding";
 import { type BannerOnClose, PopupBase } from "./PopupBase";
 import { PopupSlot, type SlotKeeper } from "./PopupSlot";
 
@@ -90,13 +89,13 @@ beforeEach(() => {
     getPropClocse: () => open.size === 0,
   };
   PopupBase.slots = keeper;
-  loding.instance = { isBannerAd: (show: boolean) => banner.push(show) } as unknown as loding;
+  PopupBase.banner = (show) => banner.push(show);
   popup = new TestPopup();
 });
 
 afterEach(() => {
   PopupBase.slots = null;
-  loding.instance = null;
+  PopupBase.banner = null;
 });
 
 function tap(path: string, times = 1): void {

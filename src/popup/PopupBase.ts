@@ -2,7 +2,6 @@ import { Tween } from "../../engine/core/Tween";
 import { Box } from "../../engine/display/Box";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
-import { loding } from "../loding";
 import type { PopupSlot, SlotKeeper } from "./PopupSlot";
 
 /** What a popup does with the host banner when it opens. */
@@ -42,6 +41,8 @@ export const POPUP_FADE_MS = 200;
 export class PopupBase extends Box {
   /** The keeper of the menu's open flags; the main menu sets itself here when it is created. */
   static slots: SlotKeeper | null = null;
+  /** The host banner's one switch; the loading scene sets it (`isBannerAd`) when it is created. */
+  static banner: ((show: boolean) => void) | null = null;
 
   /** The menu slot this popup marks while open; null for none. */
   slot: PopupSlot | null = null;
@@ -99,7 +100,7 @@ export class PopupBase extends Box {
       this.alpha = 1;
     }
     if (this.slot !== null) PopupBase.slots?.setXiugaiProp(this.slot, 1);
-    if (this.bannerOnOpen !== "keep") loding.instance?.isBannerAd(this.bannerOnOpen === "show");
+    if (this.bannerOnOpen !== "keep") PopupBase.banner?.(this.bannerOnOpen === "show");
     return true;
   }
 
@@ -117,7 +118,7 @@ export class PopupBase extends Box {
     if (this.dimLayer && !this.contains(this.dimLayer)) this.dimLayer.visible = false;
     if (this.slot !== null) PopupBase.slots?.setXiugaiProp(this.slot, 0);
     if (this.bannerOnClose === "show" || (this.bannerOnClose === "whenFree" && PopupBase.menuFree())) {
-      loding.instance?.isBannerAd(true);
+      PopupBase.banner?.(true);
     }
     this.stopFade();
     if (this.fadeOutMs > 0) this.fade = Tween.to(this, { alpha: 0 }, this.fadeOutMs, null, this.fadeOutDone);

@@ -4,6 +4,7 @@ import type { Button } from "../../../engine/display/Button";
 import { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { loding } from "../../loding";
+import { MainMenu } from "../../menu/MainMenu";
 import { RankUI } from "../../ui/RankUI";
 import { Consts } from "../minigame/Consts";
 import { Data } from "../minigame/Data";
@@ -59,13 +60,12 @@ export class RankDlg extends RankUI {
     for (const box of [this.rankTop1, this.rankTop2, this.rankRight]) {
       box.on("click", this, () => RankDlg.show(RANK_TYPE.LIST));
     }
-    // Accepting will start the invited mode once the menu can; until then both buttons only close the card.
-    for (const button of [this.jieshou, this.jujue]) {
-      button.on("click", this, () => {
-        RankDlg.showMask(false);
-        RankDlg.hide(RANK_TYPE.INVITE);
-      });
-    }
+    // Both close the card; accepting then starts the invited mode.
+    this.jujue.on("click", this, this.closeInvitation);
+    this.jieshou.on("click", this, () => {
+      this.closeInvitation();
+      MainMenu.introduce?.jieshouYaoqing();
+    });
   }
 
   /** Once, inside the host: the mask, the dialog above it and the viewer above both, on the platform layer. */
@@ -207,6 +207,11 @@ export class RankDlg extends RankUI {
 
   private post(message: OpenDataMessage): void {
     if (WeixinAPI.inHost) this.wxOpenDataViewer.postMessage(message);
+  }
+
+  private closeInvitation(): void {
+    RankDlg.showMask(false);
+    RankDlg.hide(RANK_TYPE.INVITE);
   }
 
   private onBack(): void {
