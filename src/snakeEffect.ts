@@ -1,5 +1,6 @@
 import { Engine } from "../engine/core/Engine";
 import { Pool } from "../engine/core/Pool";
+import { Random } from "../engine/core/Random";
 import { Tween } from "../engine/core/Tween";
 import { Image } from "../engine/display/Image";
 
@@ -10,6 +11,8 @@ import { Image } from "../engine/display/Image";
  */
 export class snakeEffect extends Image {
   static readonly SIGN = "snakeEffect";
+  /** Sparkles draw from their own stream, so that decoration never moves the game's draws. */
+  static readonly decoration = new Random(0x51a7);
 
   /** Horizontal range of the start point. */
   nxMain = 0;
@@ -35,7 +38,7 @@ export class snakeEffect extends Image {
   }
 
   override onEnable(): void {
-    const random = () => Engine.current.random();
+    const random = () => snakeEffect.decoration.next();
     this.alpha = 1;
     Engine.current.timer.frameLoop(1, this, this.rise);
     this.speedX = random() - 0.5;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Image } from "../../engine/display/Image";
 import type { TestingHost } from "../../platform/testing/TestingHost";
 import { type BootOptions, bootGame, type Game } from "../../test/harness";
@@ -22,19 +22,30 @@ interface MenuRun {
   starts: unknown[][];
 }
 
-/** Boots to the menu; the first invitation is already behind a stored install of today. */
-async function atMenu(options: BootOptions = {}): Promise<MenuRun> {
+/**
+ * Boots to the menu. Unless `invitation` is asked for, the first invitation is let
+ * by and the invitation timer stopped, so that it takes none of the scripted draws.
+ */
+async function atMenu(options: BootOptions & { invitation?: boolean } = {}): Promise<MenuRun> {
   const game = bootGame({ host: "none", ...options });
   const draws: number[] = [];
   const real = game.engine.random.bind(game.engine);
   vi.spyOn(game.engine, "random").mockImplementation(() => (draws.length ? draws.shift()! : real()));
   await game.until(() => game.find("MainMenu")?.displayedInStage === true);
+  if (!options.invitation) {
+    await game.advance(600);
+    MainMenu.introduce!.stopBeInvitedTime();
+  }
   const starts: unknown[][] = [];
   vi.spyOn(MainControl.introduce, "qiehuanjiemian").mockImplementation((type, data) => {
     starts.push([type, data]);
   });
   return { game, menu: MainMenu.introduce!, draws, starts };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** What the mode start shows now: matchmaking with its target, an offer, the entry screen, or nothing. */
 function showing(run: MenuRun): string {
@@ -84,7 +95,7 @@ describe("the entry sequence", () => {
   });
 
   it("shows the first invitation 500 ms after the first show, once per installation; later shows arm the timer", async () => {
-    const run = await atMenu({ host: "testing" });
+    const run = await atMenu({ host: "testing", invitation: true });
     const show = vi.spyOn(RankDlg, "show");
     await run.game.advance(500);
     expect(show).toHaveBeenCalledWith("Invitation", run.menu.gameyaoqingType, undefined);
@@ -174,8 +185,8 @@ describe("the mode start", () => {
     const run = await atMenu();
     const sound = vi.spyOn(GameDataManager.instance, "playSound");
     // Steps of 2.375 land exactly on 20 after eight: that does not end the count.
-    run.draws.push(...new Array(9).fill(0.75));
     run.menu.newMethod1();
+    run.draws.push(...new Array(9).fill(0.75));
     const label = run.menu.matching.pipeirenshu;
     expect(label.text).toBe("1/20");
     await run.game.step(15 * 8);
@@ -197,11 +208,13 @@ describe("the mode start", () => {
     entry.openScene();
     entry.RButtonClick();
     entry.startbuttonClick();
-    run.draws.push(0.1, 0.99, 0.99);
     expect(data.getDiamonds()).toBe(20);
+    run.draws.push(0.1);
     run.menu.survivalModeClick();
     expect(showing(run)).toBe("matching 50");
-    await run.game.step(15 * 22);
+    // Steps of 2.735: full after 18.
+    run.draws.push(...new Array(18).fill(0.99));
+    await run.game.step(15 * 18);
     expect(run.menu.matching.pipeirenshu.text).toBe("50/50");
     run.menu.matching.colseButton();
     await run.game.advance(1000);
@@ -212,7 +225,7 @@ describe("the mode start", () => {
   it("hands a survival count to the match with the survival start", async () => {
     const run = await atMenu();
     run.menu.newMethod2();
-    await run.game.advance(5000);
+    await run.game.advance(10600);
     expect(run.starts).toEqual([[1, [false, 0]]]);
   });
 });
@@ -220,7 +233,6 @@ describe("the mode start", () => {
 describe("the simulated invitation", () => {
   it("waits 60 to 179 whole seconds, and waits again while a menu popup is open", async () => {
     const run = await atMenu({ host: "testing" });
-    await run.game.advance(600);
     RankDlg.hide("Invitation");
     const show = vi.spyOn(RankDlg, "show");
     run.draws.push(0, 0.999);
@@ -238,7 +250,6 @@ describe("the simulated invitation", () => {
   it("falling due in the background, shows 5000 ms after the game comes back", async () => {
     const run = await atMenu({ host: "testing" });
     const host = run.game.host as TestingHost;
-    await run.game.advance(600);
     RankDlg.hide("Invitation");
     const show = vi.spyOn(RankDlg, "show");
     host.hide();
@@ -354,6 +365,8 @@ describe("the ranked-room entry screen", () => {
 
   it("takes its prop help from the press to the release", async () => {
     const run = await atMenu();
+    // Once the platform's banners are set up, the screen's hide keeps them off its props.
+    await run.game.advance(5000);
     const entry = run.menu.qualify;
     entry.openScene();
     await run.game.advance(200);
