@@ -38,6 +38,10 @@ export class QuadTree extends Box {
   maxLevels = 5;
   objects: QuadItem[] = [];
   nodes: QuadTree[] = [];
+  /** The node this one was split from. */
+  parentNode: QuadTree | null = null;
+  /** Objects filed in this node and below it: empty subtrees are skipped. */
+  total = 0;
 
   // The bounds as plain numbers: the tests below run for every object every frame.
   private bx = 0;
@@ -72,8 +76,7 @@ export class QuadTree extends Box {
       }
     }
     const own = this.objects;
-    own.push(item);
-    item.quadNode = this;
+    this.keep(item);
     if (own.length > this.maxObjects && this.level < this.maxLevels) {
       if (this.nodes.length === 0) this.split();
       let i = 0;
@@ -83,11 +86,26 @@ export class QuadTree extends Box {
           i++;
         } else {
           const moved = own[i]!;
-          removeAt(own, i);
+          this.drop(i);
           this.nodes[q]!.insertOne(moved);
         }
       }
     }
+  }
+
+  /** Files an object in this node's own list. */
+  private keep(item: QuadItem): void {
+    this.objects.push(item);
+    item.quadNode = this;
+    for (let n: QuadTree | null = this; n; n = n.parentNode) n.total++;
+  }
+
+  /** Takes the object at `i` out of this node's own list. */
+  private drop(i: number): void {
+    const item = this.objects[i];
+    if (item && item.quadNode === this) item.quadNode = null;
+    removeAt(this.objects, i);
+    for (let n: QuadTree | null = this; n; n = n.parentNode) n.total--;
   }
 
   split(): void {
@@ -101,6 +119,7 @@ export class QuadTree extends Box {
       child.maxObjects = this.maxObjects;
       child.maxLevels = this.maxLevels;
       child.initQuadTree({ x: xs[q]!, y: ys[q]!, width: w, height: h }, level);
+      child.parentNode = this;
       this.nodes.push(child);
     }
   }
@@ -147,7 +166,7 @@ export class QuadTree extends Box {
       if (q !== -1) {
         this.nodes[q]!.retrieve(item, out);
       } else {
-        for (let i = 0; i < 4; i++) this.nodes[i]!.getAllObjects(out);
+        for (let i = 0; i < 4; i++) if (this.nodes[i]!.total > 0) this.nodes[i]!.getAllObjects(out);
       }
     }
     const own = this.objects;
@@ -159,7 +178,7 @@ export class QuadTree extends Box {
   getAllObjects(out: QuadItem[] = []): QuadItem[] {
     const own = this.objects;
     for (let i = 0; i < own.length; i++) out.push(own[i]!);
-    for (let i = 0; i < this.nodes.length; i++) this.nodes[i]!.getAllObjects(out);
+    for (let i = 0; i < this.nodes.length; i++) if (this.nodes[i]!.total > 0) this.nodes[i]!.getAllObjects(out);
     return out;
   }
 
@@ -178,15 +197,13 @@ export class QuadTree extends Box {
       // The tree knows where it filed the object.
       const at = node.objects.indexOf(item);
       if (at >= 0) {
-        removeAt(node.objects, at);
-        item.quadNode = null;
+        node.drop(at);
         return node === this;
       }
     }
     const i = this.objects.indexOf(item);
     if (i >= 0) {
-      removeAt(this.objects, i);
-      item.quadNode = null;
+      this.drop(i);
       return true;
     }
     for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.removeOne(item)) return true;
@@ -199,29 +216,30 @@ export class QuadTree extends Box {
     for (let i = own.length - 1; i >= 0; i--) {
       const item = own[i];
       if (!item) {
-        removeAt(own, i);
+        this.drop(i);
         continue;
       }
       if (!this.inInener(item)) {
         if (this !== root) {
-          removeAt(own, i);
+          this.drop(i);
           root.insertOne(item);
         }
       } else if (this.nodes.length > 0) {
         const q = this.getIndex(item);
         if (q !== -1) {
-          removeAt(own, i);
+          this.drop(i);
           this.nodes[q]!.insertOne(item);
         }
       }
     }
-    for (let q = 0; q < this.nodes.length; q++) this.nodes[q]!.refresh(root);
+    for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.total > 0) this.nodes[q]!.refresh(root);
   }
 
   /** Empties the node and drops its children; the bounds and level stay. */
   clear(): void {
     for (let i = 0; i < this.objects.length; i++) this.objects[i]!.quadNode = null;
     this.objects.length = 0;
+    this.total = 0;
     for (let q = 0; q < this.nodes.length; q++) this.nodes[q]!.clear();
     this.nodes.length = 0;
   }

@@ -686,8 +686,12 @@ export class snakeHeadManager extends Image {
       if (!dot.isColl) continue;
       const dx = dot.x - hx;
       const dy = dot.y - hy;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d < half + (dot.width * dot.scaleX) / 2) {
+      const d2 = dx * dx + dy * dy;
+      const reach = half + (dot.width * dot.scaleX) / 2;
+      // Most dots are far: no root for those beyond both the reach and the gem radius.
+      if (d2 >= reach * reach && (dot.type !== 1 || d2 >= gemD * gemD)) continue;
+      const d = Math.sqrt(d2);
+      if (d < reach) {
         const value = dot.value;
         h.totalEnergy += value + value * h.xishou;
         h.cumLen += value;

@@ -4,7 +4,7 @@ export interface GridItem {
   y: number;
 }
 
-const CELL = 128;
+const CELL = 256;
 const HALF_SPAN = 7168;
 const SIDE = (HALF_SPAN * 2) / CELL;
 
