@@ -14,6 +14,7 @@ describe("isServerPath", () => {
     ["/task?action=complete", true],
     ["/host?action=login", true],
     ["/games/x.png", false],
+    ["/game/game_bg.png?v=4a435da4", false],
     ["/game.png", false],
     ["/res/game/a.png", false],
     ["/", false],

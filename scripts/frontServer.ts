@@ -3,9 +3,12 @@ import type { GameService } from "../server/GameServer";
 import { expectedHost } from "../server/requestGuards";
 import { createStaticHandler } from "./serveStatic";
 
-/** True for the request paths the reference server answers: "/game", "/task" and the simulated host's "/host", with any query. */
+/**
+ * True for the request paths the reference server answers: "/game", "/task" and the
+ * simulated host's "/host", with any query. The package's own folder "game/" is not one.
+ */
 export function isServerPath(url: string): boolean {
-  return /^\/(game|task|host)(?:[/?]|$)/.test(url);
+  return /^\/(game|task|host)(?:\?|$)/.test(url);
 }
 
 /**

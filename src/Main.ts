@@ -5,6 +5,7 @@ import type { ViewRecord } from "../engine/ui/ViewBuilder";
 import type { Host } from "../platform/Host";
 import { GameConfig } from "./GameConfig";
 import { GameDataManager } from "./GameDataManager";
+import { MianGame } from "./game/MianGame";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
@@ -23,7 +24,7 @@ const SCENES: Record<string, ViewRecord> = { "loding.scene": lodingScene };
 export class Main {
   /** The game's classes by their own names, for the page hook and the headless harness. */
   static classes(): Record<string, unknown> {
-    return { Main, GameConfig, loding, MainControl, GameDataManager, LocalizationControl, tips };
+    return { Main, GameConfig, loding, MainControl, MianGame, GameDataManager, LocalizationControl, tips };
   }
 
   constructor(host: Host) {

@@ -7,6 +7,7 @@ import type { Text } from "../engine/display/Text";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
 import { type AiDifficultyChoice, type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
+import { MianGame } from "./game/MianGame";
 import { MainMenu } from "./menu/MainMenu";
 import { Qualifying } from "./menu/Qualifying";
 import { DataEntity } from "./minigameLib/minigame/DataEntity";
@@ -30,7 +31,7 @@ export interface MenuReturnData {
 /** What the controller uses of the match screen. */
 export interface MatchScreen extends Sprite {
   onOpened(data: MatchStartData): void;
-  revival: { closeRevivalInteface(): void };
+  revival: { closeRevivalInteface(): void } | null;
   /** Runs (true) or stops the world step and, with `withClock`, the match clock. */
   onOrOff(run: boolean, withClock?: boolean): void;
   updateisLeftRight(): void;
@@ -173,6 +174,7 @@ export class MainControl extends MainControlUI {
   /** Builds the shell once, when the loading scene hands over. */
   override onAwake(): void {
     const data = GameDataManager.instance;
+    this.game = new MianGame();
     this.tips = new tips();
     Engine.current.stage.addChild(this.tips);
     data.setMusicVolume(0.5);
@@ -201,7 +203,7 @@ export class MainControl extends MainControlUI {
         menu.onOpened(data as MenuReturnData);
         this.gameBox.addChild(menu);
       }
-      this.game?.revival.closeRevivalInteface();
+      this.game?.revival?.closeRevivalInteface();
       this.game?.removeSelf();
     } else if (type === 1) {
       const start = data as MatchStartData;

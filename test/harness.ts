@@ -231,3 +231,24 @@ export function bootGame(options: BootOptions = {}): Game {
     tap: (path: string) => hook.tap(path),
   };
 }
+
+/** The match screen and the snakes of a booted game, for whole-match tests. */
+export interface MatchView {
+  /** `MianGame.introduce`: the match screen. */
+  screen: import("../src/game/MianGame").MianGame;
+}
+
+/**
+ * Boots to the controller and opens a match as the menu does: lays the mode's
+ * energy out, then switches the game box to the match screen.
+ */
+export async function startMatch(game: Game, isTimed: boolean, isTutorial = false): Promise<MatchView> {
+  const { MainControl } = await import("../src/MainControl");
+  const { MianGame } = await import("../src/game/MianGame");
+  // The controller of this boot, not one a previous boot left in the statics.
+  await game.until(() => MianGame.introduce?.engine === game.engine);
+  GameDataManager.instance.openCalculationEnergyPos(isTimed);
+  MainControl.introduce.qiehuanjiemian(1, [isTimed, 0, isTutorial]);
+  await game.step(1);
+  return { screen: MianGame.introduce };
+}

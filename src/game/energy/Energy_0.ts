@@ -21,6 +21,8 @@ export class Energy_0 extends Energy {
   /** Skin of the snake that dropped it; 0 for the arena's own dots. */
   skinId = 0;
   owner: StaticEnergyOwner | null = null;
+  /** The record it was made live from, written back when it leaves the view. */
+  record: EnergyRecord | null = null;
   private readonly flown = (): void => this.removerEnergy2();
 
   override onAwake(): void {
@@ -32,11 +34,13 @@ export class Energy_0 extends Energy {
     Tween.clearAll(this);
     Engine.current.timer.clearAll(this);
     this.owner = null;
+    this.record = null;
     Pool.recover(Energy_0.SIGN, this);
   }
 
   startingMethod(record: EnergyRecord): void {
     const random = Engine.current;
+    this.record = record;
     this.type = record.type === 1 ? 1 : 0;
     this.skinId = record.id ?? 0;
     this.x = record.x;
@@ -79,6 +83,20 @@ export class Energy_0 extends Energy {
   }
 
   update(): void {}
+
+  /**
+   * Its record again, at its current place (a gem keeps its offset): the
+   * record object it came from is reused, so streaming allocates nothing.
+   */
+  toRecord(): EnergyRecord {
+    const r = this.record ?? { x: 0, y: 0, type: 0 };
+    this.record = null;
+    r.x = this.x;
+    r.y = this.y;
+    r.type = this.type;
+    r.id = this.skinId;
+    return r;
+  }
 
   removerEnergy2(): void {
     this.owner?.removeEnergy(this);

@@ -1,0 +1,1136 @@
+import { Engine } from "../../engine/core/Engine";
+import { Tween } from "../../engine/core/Tween";
+import type { Event } from "../../engine/display/Event";
+import { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { type EnergyRecord, GameDataManager } from "../GameDataManager";
+import { LocalizationControl } from "../Localization/LocalizationControl";
+import { loding } from "../loding";
+import { MainControl, type MatchStartData } from "../MainControl";
+import { DataEntity } from "../minigameLib/minigame/DataEntity";
+import { Func } from "../minigameLib/minigame/Func";
+import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
+import { MainGameUI } from "../ui/MainGameUI";
+import { BulletManager } from "./Bullet/BulletManager";
+import { EffectsManager } from "./effect/EffectsManager";
+import type { Energy_0 } from "./energy/Energy_0";
+import { EnergyManager } from "./energy/EnergyManager";
+import type { MatchEndData } from "./MatchEndData";
+import { MiniMap } from "./MiniMap";
+import { obstacleManager } from "./obstacle/obstacleManager";
+import { propManager } from "./prop/propManager";
+import type { SnakeResult } from "./SnakeResult";
+import type { SnakeWorld } from "./SnakeWorld";
+import type { snakeHead_0 } from "./snakeHead_0";
+import { snakeHeadManager } from "./snakeHeadManager";
+
+/** The timed results screen, as the match opens it. */
+export interface TimedResultsScreen {
+  openPerformance(parent: MianGame, mask: Image, secondsLeft?: number): void;
+}
+
+/** The revival screen, as the match and the screen switch use it. */
+export interface RevivalScreen {
+  openRevivalInteface(parent: MianGame, mask: Image, data: MatchEndData): void;
+  closeRevivalInteface(): void;
+}
+
+const TIMED_RADIUS = 5000;
+const SURVIVAL_RADIUS = 7000;
+/** Survival respawn points lie within this radius until the first shrink (not 3500). */
+const SURVIVAL_RESPAWN = 3000;
+/** The smallest safe zone; a shrink from it does nothing. */
+const LAST_ZONE = 437.5;
+/** Seconds away from the app after which a running match kills the player's snake. */
+const AWAY_KILL = 10;
+/** Key code of the cannon key, A. */
+const KEY_A = 65;
+/** Collisions every third step, top-up every 901, waves every 301. */
+const COLLISION_EVERY = 3;
+const TOP_UP_AFTER = 900;
+const WAVE_AFTER = 300;
+/** The visible window at zoom 1: the stage's widest view and a little more than its height. */
+const WINDOW_W = 1560;
+const WINDOW_H = 730;
+const WINDOW_MARGIN = 100;
+/** Dots per area of one 1280 × 720 screen that the top-up keeps the arena at. */
+const DOTS_PER_SCREEN = 60;
+const SCREEN_AREA = 1280 * 720;
+/** The edge of the zone image table: deep in the danger area the overlay replaces the edge. */
+const DEEP_DANGER = 860;
+const DEG = 180 / Math.PI;
+
+/** The 19 textures the match screen frees when it leaves. */
+const RELEASED: readonly string[] = [
+  "game/boundary.png",
+  "game/boundary_1.png",
+  "game/boundary_2.png",
+  "game/boundary_3.png",
+  "game/boundary_4.png",
+  "game/game_bg.png",
+  "game/obstacle_0.png",
+  "game/warning_0.png",
+  "game/warning_2.png",
+  "popup/revival_0.png",
+  "popup/matchig_0.png",
+  "popup/over_0.png",
+  "popup/over_1.png",
+  "popup/over_3.png",
+  "popup/over_7.png",
+  "popup/ranking_4.png",
+  "popup/ranking_15.png",
+  "popup/ranking_14.png",
+  "popup/ranking_19.png",
+];
+
+/**
+ * The match screen and the controller of every match: one instance for the
+ * run, built at start-up and reused. It sets up the timed and survival modes,
+ * spawns the snakes, runs the world step and the clock, streams the energy
+ * store in and out of view, follows the player with the camera and runs the
+ * survival zone's timeline.
+ */
+export class MianGame extends MainGameUI implements SnakeWorld {
+  static introduce: MianGame;
+
+  seceData: MatchStartData = [true, 0, false];
+  isGenerate = true;
+  isNovice = false;
+  isZantingyouxi = false;
+  gameTime = 60;
+  chufa60 = true;
+  chufa30 = true;
+  chufa15 = true;
+  chufa8 = true;
+  chufa5 = true;
+  mapSize = TIMED_RADIUS;
+  mbMapSize = 0;
+  deviationX = 0;
+  deviationY = 0;
+  anquanquX = 0;
+  anquanquY = 0;
+  gameScale = 1;
+  speed = 5;
+  snakeHead: snakeHead_0 | null = null;
+  isProp = true;
+  isAttackData = false;
+  isRevival = true;
+  jiarenshu = 0;
+  flameNumber = 0;
+  telescopeNumber = 0;
+  bombNumber = 0;
+  trackNumber = 0;
+  propTime = 0;
+  paiTime = 0;
+  telescope = false;
+  jianggao = false;
+  starsArr: EnergyRecord[] = [];
+  tiemColl = 0;
+  fenzhen = 0;
+  showNum = 0;
+  timeWin = 0;
+  timefirefly = 0;
+  magnetTiem = 0;
+  timetexting = 0;
+  jiesuanData: MatchEndData | null = null;
+  guideStep = 0;
+
+  /** The match-end screens; the screens' own code creates them into these fields. */
+  over1: TimedResultsScreen | null = null;
+  revival: RevivalScreen | null = null;
+
+  obstacleMg!: obstacleManager;
+  bulletMg!: BulletManager;
+  miniMap!: MiniMap;
+  energyMg!: EnergyManager;
+  tipsIm!: Image;
+  snakeHeadMg!: snakeHeadManager;
+  effect!: EffectsManager;
+  propMg!: propManager;
+  /** The energy and prop-refresh banners, made on first use. */
+  nenglaign: Image | null = null;
+  tipsProp: Image | null = null;
+
+  /** The loops' own state, so a second start never adds a second loop. */
+  private stepping = false;
+  private clocking = false;
+  /** The visible window of the last streaming pass. */
+  private winLeft = 0;
+  private winTop = 0;
+  private winWidth = 0;
+  private winHeight = 0;
+  /** Live dots found outside the window, reused by every pass. */
+  private readonly leaving: Energy_0[] = [];
+  private edgeSkin = "";
+  private readonly zoneTweens: Tween[] = [];
+  /** Players left when the survival end began. */
+  private endPlace = 0;
+  /** The radius the zone last aimed at: the start radius, then each shrink's target. */
+  private aimedRadius = SURVIVAL_RADIUS;
+
+  constructor(readonly engine: Engine = Engine.current) {
+    super();
+    MianGame.introduce = this;
+    this.newMethod_3();
+    const box = this.gameBox;
+    box.addChild(this.energyMg);
+    box.addChild(this.tipsIm);
+    box.addChild(this.snakeHeadMg);
+    box.addChild(this.effect);
+    box.addChild(this.bulletMg);
+    box.addChild(this.propMg);
+  }
+
+  /** Builds the match's long-lived layers, once. */
+  newMethod_3(): void {
+    this.obstacleMg = new obstacleManager();
+    this.bulletMg = new BulletManager(this);
+    this.miniMap = new MiniMap();
+    this.timeGame.font = "number1";
+    this.energyMg = new EnergyManager(this);
+    const ring = new Image("prop/bombEffect.png");
+    ring.width = ring.height = 800;
+    ring.anchorX = ring.anchorY = 0.5;
+    ring.visible = false;
+    ring.name = "tipsIm";
+    this.tipsIm = ring;
+    this.snakeHeadMg = new snakeHeadManager(this);
+    this.effect = new EffectsManager();
+    this.propMg = new propManager(this.snakeHeadMg);
+  }
+
+  onOpened(data: MatchStartData): void {
+    this.seceData = data;
+  }
+
+  // ---------------------------------------------------------------- life cycle
+
+  override onAwake(): void {
+    this.jisha.font = this.shengyu.font = "number4";
+    this.miaoshu.font = this.weixinx.font = "number5";
+    for (const label of [this.bombNum, this.flameNum, this.trackNum, this.telescopeNum]) label.font = "number6";
+    this.jingdianJisha.font = this.jingdinChangdu.font = "number0";
+    WeixinAPI.onHide(() => this.onHostHide());
+    WeixinAPI.onShow(() => this.onHostShow());
+  }
+
+  /** Leaving the app: remember when, in whole seconds. */
+  onHostHide(): void {
+    GameDataManager.instance.setStorage("dagnqiantime", Math.floor(this.engine.now() / 1000));
+  }
+
+  /** Back in the app: the time away comes off the clock, and a long absence kills the player. */
+  onHostShow(): void {
+    const away = Math.floor(this.engine.now() / 1000) - GameDataManager.instance.getStorage("dagnqiantime", 0);
+    this.gameTime -= away;
+    // A snake already dead is not killed twice.
+    const head = this.snakeHead;
+    if (away >= AWAY_KILL && this.isZantingyouxi && head && !head.isOverSnake) head.overSnake(true);
+  }
+
+  override onEnable(): void {
+    this.paiTime = 180;
+    loding.instance?.isBannerAd(false);
+    const [isTimed, bonus, isTutorial] = this.seceData;
+    this.isTimedMode(isTimed, bonus, isTutorial ?? false);
+    if (this.isNovice) {
+      this.onOrOff(true, false);
+    } else {
+      this.addEnergy();
+      this.onOrOff(true);
+    }
+    this.updateisLeftRight();
+    this.engine.stage.on("keydown", this, this.onKeyDown);
+  }
+
+  /** Lays the controls out for the handedness switch: joystick left (0) or right. */
+  updateisLeftRight(): void {
+    const W = this.width;
+    const right = GameDataManager.instance.isLeftRight !== 0;
+    const place = (node: { x: number; y: number }, x: number, y: number) => {
+      node.x = x;
+      node.y = y;
+    };
+    if (right) {
+      place(this.roulette, W - 200, 552);
+      place(this.gongneng, 100, 358);
+      place(this.Bomb, 239, 203);
+      place(this.flame, 224.5, 89);
+      place(this.Track, 147.5, 20);
+      place(this.Telescope, 27, 6);
+      place(this.accelerate, 135, 214);
+    } else {
+      place(this.roulette, 219, 552);
+      place(this.gongneng, W - 425, 358);
+      place(this.Bomb, 27, 202);
+      place(this.flame, 35, 90);
+      place(this.Track, 118, 20);
+      place(this.Telescope, 231, 6);
+      place(this.accelerate, 250, 214);
+    }
+  }
+
+  override onDisable(): void {
+    const timer = this.engine.timer;
+    this.engine.stage.off("keydown", this, this.onKeyDown);
+    this.onOrOff(false, false);
+    timer.clear(this, this.stopTheGameSlowly);
+    timer.clear(this, this.closeTelescope);
+    // A shrink still running belongs to the match that is over.
+    timer.clear(this, this.removeMapEnemy);
+    timer.clear(this, this.clearOutsideZone);
+    for (const tw of this.zoneTweens) Tween.clear(tw);
+    this.zoneTweens.length = 0;
+    this.deviationX = this.deviationY = 0;
+    this.gameScale = 1;
+    this.gameBox.scaleX = this.gameBox.scaleY = 1;
+    this.removerResourcesAll();
+    this.miniMap.removeSelf();
+    this.telescope = false;
+    if (this.tipsProp) this.tipsProp.visible = false;
+    this.obstacleMg.removeSelf();
+  }
+
+  /** Frees the arena's and the match-end screens' big textures while the menu runs. */
+  removerResourcesAll(): void {
+    const loader = this.engine.loader;
+    for (const path of RELEASED) loader.clearRes(path);
+  }
+
+  // ------------------------------------------------------------------- modes
+
+  isTimedMode(isTimed: boolean, bonus: number, isTutorial = false): void {
+    const data = GameDataManager.instance;
+    this.isGenerate = isTimed;
+    data.isGenerate = isTimed;
+    this.snakeHeadMg.isGenerate = isTimed;
+    this.boundary.visible = true;
+    this.edge.visible = false;
+    this.isProp = true;
+    this.isAttackData = false;
+    this.timeGame.visible = true;
+    this.isNovice = isTutorial;
+    this.propMg.weights = this.roomPropWeights();
+    if (isTutorial) {
+      this.timeGame.visible = false;
+      return;
+    }
+    if (isTimed) {
+      this.setEdgeImage("game/boundary.png", 0.752);
+      this.boundary.scaleX = this.boundary.scaleY = 4;
+      this.gameTime = 181;
+      this.setTime();
+      this.timeNum();
+      this.limitedTime.visible = true;
+      this.existence.visible = false;
+      this.propShow.visible = false;
+      this.snakeHeadMg.mapSize = this.mapSize = this.mbMapSize = TIMED_RADIUS;
+      this.anquanquX = this.anquanquY = 0;
+      data.playerNum = 19;
+      this.addPlayer();
+      this.zanting.visible = true;
+      return;
+    }
+    this.propTime = 600;
+    this.gameTime = 91;
+    this.chufa60 = this.chufa30 = this.chufa15 = this.chufa8 = this.chufa5 = true;
+    this.anquanquX = this.anquanquY = 0;
+    this.timeNum();
+    this.flameNumber = 0;
+    this.telescopeNumber = 1;
+    this.bombNumber = 0;
+    this.trackNumber = 0;
+    data.initResurrectionProp();
+    this.updatePropShow();
+    this.jiarenshu = 20;
+    this.gameBox.addChild(this.obstacleMg);
+    this.addChild(this.miniMap);
+    this.zanting.visible = false;
+    this.limitedTime.visible = false;
+    this.existence.visible = true;
+    this.propShow.visible = true;
+    this.isRevival = true;
+    this.addPondIronThorn();
+    this.snakeHeadMg.mapSize = this.mapSize = this.aimedRadius = SURVIVAL_RADIUS;
+    this.mbMapSize = SURVIVAL_RESPAWN;
+    this.miniMap.setMapSize(SURVIVAL_RADIUS);
+    data.playerNum = 29;
+    this.addPlayer(bonus);
+    this.showHuoxialai(0);
+    this.jisha.text = "0";
+    this.shengyu.text = "50";
+    this.snakeHeadMg.showSegment();
+  }
+
+  /** The first timed match at tutorial stage 2 lasts a minute, once per install. */
+  setTime(): void {
+    const data = GameDataManager.instance;
+    if (data.isNoviceGuidance === 2 && data.getStorage("jingdianmoshi", 0) !== 1) {
+      data.setStorage("jingdianmoshi", 1);
+      this.gameTime = 61;
+    }
+  }
+
+  /** The player, then `playerNum` computer snakes, at polar points drawn evenly along the radius. */
+  addPlayer(bonus = 0): void {
+    const data = GameDataManager.instance;
+    const random = this.engine;
+    let a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
+    let d = Math.floor(random.random() * 4500);
+    this.snakeHead = this.snakeHeadMg.addSnakeHead(Math.sin(a) * d, Math.cos(a) * d, 0, data.snakeAppearance, bonus);
+    for (let i = 0; i < data.playerNum; i++) {
+      a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
+      d = Math.floor(random.random() * (this.mapSize - 500));
+      this.snakeHeadMg.addSnakeHead(Math.sin(a) * d, Math.cos(a) * d, 1, this.randomName());
+    }
+  }
+
+  /** Every computer snake spawns with skin 1; its difficulty draw replaces it. */
+  randomName(): number {
+    return 1;
+  }
+
+  /** A respawn point less than `mbMapSize` − 500 from the centre of the zone announced last. */
+  ranQuanneiweizzhi(): { x: number; y: number } {
+    const random = this.engine;
+    const a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
+    const d = Math.floor(random.random() * (this.mbMapSize - 500));
+    return { x: Math.sin(a) * d - this.anquanquX, y: Math.cos(a) * d - this.anquanquY };
+  }
+
+  // ------------------------------------------------------------ loops, clock
+
+  onOrOff(run: boolean, withClock = true): void {
+    this.isZantingyouxi = run;
+    const timer = this.engine.timer;
+    if (!run) {
+      if (this.stepping) timer.clear(this, this.update);
+      if (this.clocking) timer.clear(this, this.timeNum);
+      this.stepping = this.clocking = false;
+      return;
+    }
+    if (!this.stepping) {
+      timer.frameLoop(1, this, this.update);
+      this.stepping = true;
+    }
+    if (withClock && !this.clocking) {
+      timer.loop(1000, this, this.timeNum);
+      this.clocking = true;
+    }
+  }
+
+  timeNum(): void {
+    this.gameTime -= 1;
+    if (this.isGenerate) {
+      const left = Math.max(0, this.gameTime);
+      const m = Math.floor(left / 60);
+      const s = left % 60;
+      this.timeGame.text = `${m < 10 ? "0" : ""}${m}:${s < 10 ? "0" : ""}${s}`;
+      if (this.gameTime <= 0) {
+        this.engine.timer.clear(this, this.timeNum);
+        this.clocking = false;
+        this.stopTheGameSlowly();
+        this.onOrOff(false);
+      }
+      return;
+    }
+    this.survivalTimeline();
+  }
+
+  /** At most one mark of the survival cycle acts per tick; the shrink comes last. */
+  private survivalTimeline(): void {
+    const t = this.gameTime;
+    if (t < 60 && this.chufa60) {
+      this.chufa60 = false;
+      const r = this.mapSize;
+      const random = this.engine;
+      const a = random.random() * 2 * Math.PI;
+      const d = random.random() * (r / 2);
+      const ox = Math.sin(a) * d;
+      const oy = Math.cos(a) * d;
+      this.anquanquX = ox + this.deviationX;
+      this.anquanquY = oy + this.deviationY;
+      this.miniMap.showAnqunaqu(ox, oy, r);
+      this.miniMap.timeDaojishi(60);
+    } else if (t < 30 && this.chufa30) {
+      this.chufa30 = false;
+      this.miniMap.timeDaojishi(30);
+    } else if (t < 15 && this.chufa15) {
+      this.chufa15 = false;
+      this.miniMap.timeDaojishi(15);
+    } else if (t < 8 && this.chufa8) {
+      this.chufa8 = false;
+      this.miniMap.timeDaojishi(8);
+    } else if (t < 5 && this.chufa5) {
+      this.chufa5 = false;
+      this.snakeHeadMg.updateAiHuodong(this.mapSize / 2, this.anquanquX, this.anquanquY);
+    } else if (t <= 0) {
+      this.setMapSize(this.anquanquX, this.anquanquY);
+      this.warningEffect(0);
+      this.gameTime += 90;
+      this.chufa60 = this.chufa30 = this.chufa15 = this.chufa8 = this.chufa5 = true;
+    }
+  }
+
+  /** One frame of the timed match's slow stop; the results open on the frame after the last step. */
+  stopTheGameSlowly(): void {
+    if (this.speed <= 0) {
+      Func.sharePointCount(DataEntity.PointName.limitedTime_end, 102);
+      GameDataManager.instance.setRenwuTypeData(3, 1);
+      this.openPerformance();
+      this.speed = 5;
+      this.snakeHeadMg.setSpeed(5);
+      return;
+    }
+    this.update(false);
+    this.speed -= 0.05;
+    this.snakeHeadMg.setSpeed(this.speed);
+    this.engine.timer.frameOnce(1, this, this.stopTheGameSlowly);
+  }
+
+  /** The cannon key: one more cannon on the player's snake. */
+  onKeyDown(e: Event): void {
+    if (e.keyCode === KEY_A && this.snakeHead) this.snakeHead.equipCannon();
+  }
+
+  // -------------------------------------------------------------- world step
+
+  /** One world step; `isA` false leaves out the collisions (the timed slow stop). */
+  update(isA = true): void {
+    const snakes = this.snakeHeadMg;
+    snakes.update();
+    this.energyMg.update();
+    this.propMg.update();
+    this.effect.update();
+    this.bulletMg.update();
+    this.cameraZoom();
+    snakes.aiSnake();
+    if (isA !== false) this.collisionEnergy();
+    this.gameWindow();
+    this.speedBg();
+    if (this.isNovice) return;
+    this.testingEnergy();
+    this.addFirefly();
+    const head = this.snakeHead;
+    if (this.isGenerate) {
+      this.newMethod(true);
+      this.addMagnet();
+    } else {
+      this.newMethod(false);
+      if (head) this.miniMap.refreshPosition(head.x + this.deviationX, head.y + this.deviationY, head.rotation);
+      this.refreshProp();
+      if (this.tipsIm.visible && head) {
+        this.tipsIm.x = head.x;
+        this.tipsIm.y = head.y;
+      }
+    }
+  }
+
+  /** The zoom eases 0.001 a frame toward its target; the floor shifts with it about the head. */
+  private cameraZoom(): void {
+    const target = this.telescope ? this.gameScale * 0.8 : this.gameScale;
+    const box = this.gameBox;
+    const zoom = box.scaleX;
+    if (zoom === target) return;
+    const head = this.snakeHead;
+    if (Math.abs(zoom - target) > 0.001) {
+      const out = target < zoom;
+      if (head) {
+        const shift = out ? -0.001 : 0.001;
+        this.bg.x += head.x * shift;
+        this.bg.y += head.y * shift;
+      }
+      box.scaleX = box.scaleY = out ? zoom - 0.001 : zoom + 0.001;
+    } else {
+      box.scaleX = box.scaleY = target;
+    }
+  }
+
+  collisionEnergy(): void {
+    const snakes = this.snakeHeadMg;
+    snakes.snakeHeadCollision();
+    this.tiemColl += 1;
+    if (this.tiemColl % COLLISION_EVERY !== 0) return;
+    snakes.updateGameMapSize(this.mapSize, this.deviationX, this.deviationY);
+    snakes.snakeHeadCollisionXing(this.energyMg.getEvergyAll(), this.energyMg.getFlight());
+    if (this.isProp) snakes.snakeHeadCollisionProp(this.propMg.getPropArr());
+    if (!this.isGenerate) this.obstacleMg.playerCollPond(snakes.getSnakeHeadArr());
+  }
+
+  /** Computes the visible window about the player's head into the window fields. */
+  private computeWindow(): boolean {
+    const head = this.snakeHead;
+    if (!head) return false;
+    const z = this.telescope ? 0.8 * this.gameScale : this.gameBox.scaleX;
+    const w = WINDOW_W / z;
+    const h = WINDOW_H / z;
+    this.winLeft = head.x - w / 2 - WINDOW_MARGIN;
+    this.winTop = head.y - h / 2 - WINDOW_MARGIN;
+    this.winWidth = w + 2 * WINDOW_MARGIN;
+    this.winHeight = h + 2 * WINDOW_MARGIN;
+    return true;
+  }
+
+  private inWindow(x: number, y: number): boolean {
+    return x > this.winLeft && x < this.winLeft + this.winWidth && y > this.winTop && y < this.winTop + this.winHeight;
+  }
+
+  /**
+   * Streams the stored energy in and out of view: half the store is scanned
+   * per pass, records inside the window become live dots, live dots outside it
+   * become records again; then the sleep bands and the culling.
+   */
+  gameWindow(): void {
+    this.timeWin += 1;
+    if (this.timeWin % 10 === 0) return;
+    if (!this.computeWindow()) return;
+    const store = this.starsArr;
+    const n = store.length;
+    let from: number;
+    let to: number;
+    if (this.fenzhen === 0) {
+      this.fenzhen = Math.floor(n / 2);
+      from = Math.floor(n / 2);
+      to = n;
+    } else {
+      this.fenzhen = 0;
+      from = 0;
+      to = Math.ceil(n / 2);
+    }
+    if (n < 2) {
+      from = 0;
+      to = n;
+    }
+    // Records inside the window go live; the rest of the scanned range closes up in place.
+    let w = from;
+    for (let i = from; i < to; i++) {
+      const r = store[i];
+      if (this.inWindow(r.x, r.y)) this.energyMg.addEnergy(r, 0);
+      else store[w++] = r;
+    }
+    if (w < to) {
+      store.copyWithin(w, to, n);
+      store.length = n - (to - w);
+    }
+    // Live dots outside the window go back to the store; a dot on its way into a mouth is left to finish.
+    const live = this.energyMg.getEvergyAll();
+    const leaving = this.leaving;
+    for (let i = 0; i < live.length; i++) {
+      const e = live[i];
+      if (e.isColl && !this.inWindow(e.x, e.y)) leaving.push(e);
+    }
+    for (let i = 0; i < leaving.length; i++) {
+      const e = leaving[i];
+      store.push(e.toRecord());
+      this.energyMg.removeEnergy(e);
+    }
+    leaving.length = 0;
+    this.showNum = live.length;
+    if (this.isNovice) return;
+    const L = this.winLeft;
+    const T = this.winTop;
+    const W = this.winWidth;
+    const H = this.winHeight;
+    this.gameWindowSnake(L, T, W, H);
+    this.snakeHeadMg.windowChufanwei(L, T, W, H);
+    this.propMg.windowChufanwei(L, T, W, H);
+    this.obstacleMg.windowChufanwei(L, T, W, H);
+    this.effect.windowChufanwei(L, T, W, H);
+    this.energyMg.windowChufanwei(L, T, W, H);
+  }
+
+  /** Heads near the view stay awake, farther ones sleep, and the farthest skip the computer snakes' sensing. */
+  gameWindowSnake(L: number, T: number, Wd: number, Ht: number): void {
+    const heads = this.snakeHeadMg.getSnakeHeadArr();
+    for (let i = 0; i < heads.length; i++) {
+      const h = heads[i];
+      h.depthDormancy = false;
+      if (h.x > L - 500 && h.x < L + Wd + 1000 && h.y > T - 500 && h.y < T + Ht + 1000) h.dormancy = false;
+      else if (h.x > L - 1500 && h.x < L + Wd + 3000 && h.y > T - 1500 && h.y < T + Ht + 3000) h.dormancy = true;
+      else h.depthDormancy = true;
+    }
+  }
+
+  /** The camera keeps the player's head at the screen's centre; the floor follows and wraps. */
+  speedBg(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    const box = this.gameBox;
+    const s = box.scaleX;
+    const dx = 640 - head.x * s - box.x;
+    const dy = 360 - head.y * s - box.y;
+    box.x += dx;
+    box.y += dy;
+    const bg = this.bg;
+    bg.x += dx;
+    bg.y += dy;
+    if (bg.x > -126) bg.x -= 1560;
+    else if (bg.x < -1686) bg.x += 1560;
+    if (bg.y > 0) bg.y -= 720;
+    else if (bg.y < -720) bg.y += 720;
+  }
+
+  /** Every 901 steps the arena is topped up to 60 dots per screen of its area. */
+  testingEnergy(): void {
+    this.timetexting += 1;
+    if (this.timetexting <= TOP_UP_AFTER) return;
+    this.timetexting = 0;
+    const r = this.mapSize;
+    const target = Math.floor(((Math.PI * r * r) / SCREEN_AREA) * DOTS_PER_SCREEN);
+    const n = target - this.starsArr.length - this.showNum;
+    if (n > 0) this.newMethod_1(n);
+  }
+
+  /** Appends `count` new dot records inside the safe zone. */
+  newMethod_1(count: number): void {
+    const r = this.mapSize;
+    const cx = -this.deviationX;
+    const cy = -this.deviationY;
+    const random = this.engine;
+    for (let i = 0; i < count; i++) {
+      let x: number;
+      let y: number;
+      do {
+        x = cx + Math.floor(random.random() * 2 * r) - r;
+        y = cy + Math.floor(random.random() * 2 * r) - r;
+      } while (Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) >= r);
+      this.starsArr.push({ x, y, type: 0 });
+    }
+  }
+
+  /** A spawn point about the origin, drawn again (up to 12 draws) while it falls in the view. */
+  seekPingmu(): { x: number; y: number } {
+    const random = this.engine;
+    this.computeWindow();
+    let x = 0;
+    let y = 0;
+    for (let i = 0; i < 12; i++) {
+      const a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
+      const d = Math.floor(random.random() * (this.mapSize - 500));
+      x = Math.sin(a) * d;
+      y = Math.cos(a) * d;
+      if (!this.inWindow(x, y)) break;
+    }
+    return { x, y };
+  }
+
+  /** Binds the store to the player data's list, which the arena layout filled before the match. */
+  addEnergy(): void {
+    this.starsArr = GameDataManager.instance.starsArr;
+  }
+
+  addEnergyOnce(x: number, y: number, type = 0, id = 0): void {
+    this.starsArr.push({ x, y, type, id });
+  }
+
+  removerStarsArr(record: EnergyRecord): void {
+    const i = this.starsArr.indexOf(record);
+    if (i >= 0) this.starsArr.splice(i, 1);
+  }
+
+  addPondIronThorn(): void {
+    for (const ob of GameDataManager.instance.obstacleArr) this.obstacleMg.addObstacle(ob.x, ob.y, ob.type);
+  }
+
+  /** Every 301 steps a wave of 10 to 14 flying energies over the arena. */
+  addFirefly(): void {
+    this.timefirefly += 1;
+    if (this.timefirefly <= WAVE_AFTER) return;
+    this.timefirefly = 0;
+    const random = this.engine;
+    const count = Math.floor(random.random() * 5) + 10;
+    for (let i = 0; i < count; i++) {
+      this.wavePoint();
+      this.energyMg.addEnergy({ x: this.waveX, y: this.waveY, moshi: this.isGenerate }, 2);
+    }
+  }
+
+  /** Timed mode: every 301 steps 4 to 7 points, each with a magnet and a weapon box. */
+  addMagnet(): void {
+    this.magnetTiem += 1;
+    if (this.magnetTiem <= WAVE_AFTER) return;
+    this.magnetTiem = 0;
+    const count = Math.floor(this.engine.random() * 4) + 4;
+    for (let i = 0; i < count; i++) {
+      this.wavePoint();
+      this.propMg.addProp(this.waveX, this.waveY, 0);
+      this.propMg.addProp(this.waveX, this.waveY, 5);
+    }
+  }
+
+  private waveX = 0;
+  private waveY = 0;
+
+  /** A uniform point inside the current radius about the origin, into `waveX`, `waveY`. */
+  private wavePoint(): void {
+    const r = this.mapSize;
+    const random = this.engine;
+    let x: number;
+    let y: number;
+    do {
+      x = Math.floor(random.random() * 2 * r) - r;
+      y = Math.floor(random.random() * 2 * r) - r;
+    } while (Math.sqrt(x * x + y * y) >= r);
+    this.waveX = x;
+    this.waveY = y;
+  }
+
+  // --------------------------------------------------------------- safe zone
+
+  /**
+   * Halves the zone toward the announced centre; the edge moves in at 400 px a
+   * second. A shrink halves the radius the last one aimed at, not the moving
+   * one, and lands a shrink still running first, so the zone never halves
+   * toward nothing after a long absence.
+   */
+  setMapSize(nx: number, ny: number): void {
+    if (this.aimedRadius <= LAST_ZONE) return;
+    this.finishZoneTweens();
+    const m = this.aimedRadius / 2;
+    const t = Math.floor((m / 400) * 1000);
+    this.miniMap.narrowAaquanqu(t);
+    this.mbMapSize = m;
+    this.aimedRadius = m;
+    this.zoneTweens.push(Tween.to(this, { deviationX: nx, deviationY: ny, mapSize: m }, t));
+    this.engine.timer.once(t, this, this.removeMapEnemy);
+  }
+
+  private finishZoneTweens(): void {
+    const zone = this.zoneTweens;
+    for (const tw of zone) {
+      if (tw.done) continue;
+      Tween.clear(tw);
+      const names = tw.names;
+      for (let i = 0; i < names.length; i++) Reflect.set(this, names[i], tw.given[i]);
+    }
+    zone.length = 0;
+  }
+
+  /** 300 frames after a shrink, stored energy outside the new zone is dropped. */
+  removeMapEnemy(): void {
+    this.engine.timer.frameOnce(300, this, this.clearOutsideZone);
+  }
+
+  private clearOutsideZone(): void {
+    const store = this.starsArr;
+    const r = this.mapSize;
+    let w = 0;
+    for (let i = 0; i < store.length; i++) {
+      const e = store[i];
+      const dx = e.x + this.deviationX;
+      const dy = e.y + this.deviationY;
+      if (Math.sqrt(dx * dx + dy * dy) < r) store[w++] = e;
+    }
+    store.length = w;
+  }
+
+  /** Places the edge image for this frame: the arena's rim (timed) or the zone's (survival). */
+  newMethod(isA: boolean): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    const b = this.boundary;
+    if (isA) {
+      const a = Math.atan2(head.x, head.y);
+      b.x = Math.sin(a) * this.mapSize;
+      b.y = Math.cos(a) * this.mapSize;
+      b.rotation = Math.atan2(head.y, head.x) * DEG + 90;
+      return;
+    }
+    const r = this.mapSize;
+    const px = head.x + this.deviationX;
+    const py = head.y + this.deviationY;
+    const D = Math.sqrt(px * px + py * py);
+    if (D > r + DEEP_DANGER || r <= 0) {
+      b.visible = false;
+      this.edge.visible = true;
+      return;
+    }
+    if (r > SURVIVAL_RADIUS) return;
+    b.visible = true;
+    this.edge.visible = false;
+    b.rotation = Math.atan2(py, px) * DEG + 90;
+    let scale: number;
+    let centred = false;
+    if (r >= LAST_ZONE && r < 875) {
+      this.setEdgeImage("game/boundary_4.png", 0.5);
+      scale = (r / LAST_ZONE) * 4;
+      centred = true;
+    } else if (r >= 875 && r < 1750) {
+      this.setEdgeImage(this.isGenerate ? "game/boundary_3_0.png" : "game/boundary_3.png", 0.654);
+      scale = (r / 875) * 4;
+    } else if (r >= 1750 && r < 3500) {
+      this.setEdgeImage("game/boundary_2.png", 0.665);
+      scale = (r / 1750) * 4;
+    } else if (r >= 3500 && r < SURVIVAL_RADIUS) {
+      this.setEdgeImage("game/boundary_1.png", 0.584);
+      scale = (r / 3500) * 4;
+    } else {
+      this.setEdgeImage("game/boundary_5.png", 0.752);
+      scale = r / 1000;
+    }
+    b.scaleX = b.scaleY = scale;
+    if (centred) {
+      b.x = -this.deviationX;
+      b.y = -this.deviationY;
+    } else {
+      const a = Math.atan2(px, py);
+      b.x = Math.sin(a) * r - this.deviationX;
+      b.y = Math.cos(a) * r - this.deviationY;
+    }
+  }
+
+  /** The image and its anchor change only when the image does. */
+  private setEdgeImage(skin: string, anchorY: number): void {
+    if (this.edgeSkin === skin) return;
+    this.edgeSkin = skin;
+    this.boundary.skin = skin;
+    this.boundary.anchorX = 0.5;
+    this.boundary.anchorY = anchorY;
+  }
+
+  // ------------------------------------------------------ survival count, end
+
+  /** One death of a survival match: a virtual player is spent on it and the end is tested. */
+  updateJisah(playerDied: boolean): void {
+    if (this.isNovice || this.isAttackData || !this.snakeHead) return;
+    const record = this.snakeHead.getSnakeData();
+    if (this.jiarenshu > 0) {
+      this.jiarenshu -= 1;
+      const at = this.seekPingmu();
+      const bonus = Math.floor(this.engine.random() * 70 + 80);
+      this.snakeHeadMg.addSnakeHead(at.x, at.y, 1, this.randomName(), bonus, { ST: true });
+    }
+    const remaining = this.getShengyuShushu();
+    this.jisha.text = String(record.lj);
+    this.warningEffect(remaining, 1);
+    this.shengyu.text = String(remaining);
+    if (remaining <= 1 || playerDied) this.attackEnd(playerDied);
+  }
+
+  /** Players left: every registered head (the player's, dead or alive, included) and the virtual ones. */
+  getShengyuShushu(): number {
+    return this.snakeHeadMg.getSnakeHeadArr().length + this.jiarenshu;
+  }
+
+  /** The survival end: pickups stop, and 1500 ms later the world stops and the revival screen opens. */
+  private attackEnd(playerDied: boolean): void {
+    // The player's place is the count at its death; a win is place 1 (or better never).
+    this.endPlace = this.getShengyuShushu();
+    this.isAttackData = true;
+    this.isProp = false;
+    if (playerDied) GameDataManager.instance.playSound("music/over");
+    this.engine.timer.once(1500, this, this.openRevival);
+  }
+
+  private openRevival(): void {
+    this.onOrOff(false);
+    const head = this.snakeHead;
+    if (!head) return;
+    const data: MatchEndData = [this.endPlace, head.getSnakeData(), this.isRevival];
+    this.zhezhao.visible = true;
+    this.revival?.openRevivalInteface(this, this.zhezhao, data);
+    this.isRevival = false;
+  }
+
+  /** The player's snake is back: the view starts again from zoom 1. */
+  resurrection(): void {
+    this.gameBox.scaleX = this.gameBox.scaleY = 1;
+  }
+
+  getSnakeArr(): SnakeResult[] {
+    return this.snakeHeadMg.getSnakeArr();
+  }
+
+  /** The timed results; an early quit passes the seconds left and cancels a slow stop under way. */
+  openPerformance(quitEarly = false): void {
+    if (quitEarly) {
+      this.engine.timer.clear(this, this.stopTheGameSlowly);
+      if (this.speed !== 5) {
+        this.speed = 5;
+        this.snakeHeadMg.setSpeed(5);
+      }
+    }
+    this.zhezhao.visible = true;
+    this.over1?.openPerformance(this, this.zhezhao, quitEarly ? this.gameTime : undefined);
+  }
+
+  /** The tutorial match's death hook; the tutorial's own script drives what follows. */
+  noviceOver(_ai: number): void {}
+
+  // ---------------------------------------------------------- props, banners
+
+  /** The room's prop weights, read once per match. */
+  private roomPropWeights(): number[] {
+    return MainControl.introduce?.difficultyProp() ?? [0, 0.25, 0.25, 0.25, 0.25];
+  }
+
+  /** Shown count of a kind: picked up, plus the revival and assistance stocks. */
+  private shownCount(kind: number): number {
+    const data = GameDataManager.instance;
+    return this.pickedUp(kind) + data.getResurrectionProp(kind - 1) + data.getAssistanceProp(kind - 1);
+  }
+
+  private pickedUp(kind: number): number {
+    if (kind === 1) return this.flameNumber;
+    if (kind === 2) return this.telescopeNumber;
+    if (kind === 3) return this.bombNumber;
+    return this.trackNumber;
+  }
+
+  private countLabel(kind: number): Label {
+    if (kind === 1) return this.flameNum;
+    if (kind === 2) return this.telescopeNum;
+    if (kind === 3) return this.bombNum;
+    return this.trackNum;
+  }
+
+  updatePropShow(): void {
+    for (let kind = 1; kind <= 4; kind++) this.countLabel(kind).text = String(this.shownCount(kind));
+  }
+
+  /** The player took a carried prop; past three in hand it hops back out 300 ms later. */
+  propShowNumer(kind: number): void {
+    GameDataManager.instance.playSound("music/eatProp");
+    if (this.pickedUp(kind) < 3) {
+      if (kind === 1) this.flameNumber++;
+      else if (kind === 2) this.telescopeNumber++;
+      else if (kind === 3) this.bombNumber++;
+      else this.trackNumber++;
+      this.countLabel(kind).text = String(this.shownCount(kind));
+      return;
+    }
+    this.engine.timer.once(300, this, this.spitProp, [kind], false);
+  }
+
+  private spitProp(kind: number): void {
+    const head = this.snakeHead;
+    if (head) this.propMg.addProp(head.x, head.y, kind, true);
+  }
+
+  /** A computer snake fires a carried prop: flame shots and bombs at once, a missile only at a head in range. */
+  releaseProps(head: snakeHead_0, kind: number): void {
+    if (kind === 1 || kind === 3) {
+      this.propMg.addPropRealization(head.x, head.y, kind, head);
+    } else if (kind === 4) {
+      const target = this.snakeHeadMg.searchShes(head);
+      if (!target) return;
+      target.countDown(0);
+      this.propMg.addPropRealization(head.x, head.y, kind, head, target);
+    }
+  }
+
+  /** Survival: fresh pickups beside the obstacles at the 600th step, then every 2400. */
+  refreshProp(): void {
+    this.propTime -= 1;
+    if (this.propTime > 0) return;
+    this.propTime = 2400;
+    this.warningEffect(0, 2);
+    this.propMg.refreshProp(this.obstacleMg.getObstacleArr());
+  }
+
+  /** The telescope's 30 s are over. */
+  closeTelescope(): void {
+    this.telescope = false;
+    this.obstacleMg.closeTelescope();
+  }
+
+  /** The boost button's picture: 1 ready, 2 not enough energy. */
+  accelerateIm(kind: number): void {
+    const skin = kind === 2 ? "game/accelerate_0.png" : "game/accelerate.png";
+    if (this.accEffect.skin !== skin) this.accEffect.skin = skin;
+  }
+
+  /** Survival banners: 0 the zone shrinks, 1 players left, 2 new props (after a zone banner). */
+  warningEffect(value: number, type = 0): void {
+    const lang = LocalizationControl.instance;
+    if (type === 0) {
+      if (value !== 0) return;
+      this.weixinx.visible = false;
+      this.weixinz.skin = lang.getTexture("game/warning_1.png");
+      this.newMethod_2(this.weixiiank, this.weixinx, this.weixinz);
+      if (this.tipsProp) this.tipsProp.visible = false;
+      this.jianggao = true;
+      this.engine.timer.once(3400, this, this.zoneBannerOver);
+    } else if (type === 1) {
+      this.miaoshu.visible = true;
+      this.miaoshu.x = lang.getLanguage() === "en" ? 555 : 648;
+      this.miaoshu.text = String(value);
+      this.warning.skin = lang.getTexture("game/tips_5.png");
+      this.newMethod_2(this.warningbase, this.miaoshu, this.warning);
+    } else if (this.jianggao) {
+      this.engine.timer.once(3400, this, this.showHuoxialai, [1]);
+    } else {
+      this.showHuoxialai(1);
+    }
+  }
+
+  private zoneBannerOver(): void {
+    this.jianggao = false;
+  }
+
+  /** A banner opens over 200 ms, holds 3000 ms and fades over 200 ms. */
+  newMethod_2(frame: Image, number: Label, text: Image): void {
+    Tween.clearAll(frame);
+    Tween.clearAll(number);
+    Tween.clearAll(text);
+    frame.visible = true;
+    frame.scaleX = 0;
+    frame.alpha = 0;
+    Tween.to(frame, { scaleX: 1, alpha: 1 }, 200, null, () => {
+      text.visible = true;
+      text.alpha = 1;
+      number.alpha = 1;
+      Tween.to(text, { alpha: 0 }, 200, null, null, 3000);
+      Tween.to(frame, { alpha: 0 }, 200, null, null, 3000);
+      Tween.to(number, { alpha: 0 }, 200, null, null, 3000);
+    });
+  }
+
+  /** Picture banners: 0 one life (3 s), 1 new props (3 s, over everything), 2 not enough energy (1 s). */
+  showHuoxialai(kind: number): void {
+    const lang = LocalizationControl.instance;
+    const timer = this.engine.timer;
+    if (kind === 0) {
+      const banner = new Image(lang.getTexture("game/warning_3.png"));
+      banner.name = "oneLife";
+      banner.anchorX = banner.anchorY = 0.5;
+      banner.centerX = 0;
+      banner.centerY = 0;
+      this.addChild(banner);
+      timer.once(3000, banner, banner.destroy);
+    } else if (kind === 1) {
+      if (!this.tipsProp) {
+        const banner = new Image(lang.getTexture("game/warning_4.png"));
+        banner.name = "tipsProp";
+        banner.anchorX = 0.5;
+        banner.centerX = 0;
+        banner.y = 100;
+        banner.zOrder = 200;
+        this.engine.stage.addChild(banner);
+        this.tipsProp = banner;
+      }
+      this.tipsProp.visible = true;
+      timer.once(3000, this, this.hideTipsProp, undefined, false);
+    } else if (kind === 2) {
+      if (!this.nenglaign) {
+        const banner = new Image(lang.getTexture("game/warning_6.png"));
+        banner.name = "nenglaign";
+        banner.anchorX = 0.5;
+        banner.centerX = 0;
+        banner.y = 650;
+        this.addChild(banner);
+        this.nenglaign = banner;
+      }
+      this.nenglaign.visible = true;
+      timer.once(1000, this, this.hideEnergyBanner, undefined, false);
+    }
+  }
+
+  private hideTipsProp(): void {
+    if (this.tipsProp) this.tipsProp.visible = false;
+  }
+
+  private hideEnergyBanner(): void {
+    if (this.nenglaign) this.nenglaign.visible = false;
+  }
+}

@@ -1,0 +1,137 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "../../scripts/launchChromium";
+import { openPage, waitFrames } from "./pageSession";
+import { decodePng } from "./pixels";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page's game classes, read untyped. */
+type Classes = Record<string, any>;
+
+/** Starts a match the way the menu does, once the loading scene has handed over. */
+async function startMatch(page: Page, isTimed: boolean): Promise<void> {
+  await page.waitForFunction(() => Boolean((window.__game?.classes as Classes | undefined)?.MianGame?.introduce));
+  await page.evaluate((timed) => {
+    const classes = window.__game!.classes as Classes;
+    classes.GameDataManager.instance.openCalculationEnergyPos(timed);
+    classes.MainControl.introduce.qiehuanjiemian(1, [timed, 0]);
+  }, isTimed);
+  await waitFrames(page, 90);
+}
+
+/** A screenshot, kept under SCREENSHOT_DIR when it is set so a person can look at it. */
+async function shot(page: Page, name: string) {
+  const png = await page.screenshot();
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) writeFileSync(join(dir, `${name}.png`), png);
+  return decodePng(png);
+}
+
+describe("a match in the page", () => {
+  it("draws a timed match: snakes, energy, the arena edge and the HUD", async () => {
+    const session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
+      viewport: { width: 1560, height: 720 },
+    });
+    try {
+      const { page } = session;
+      await startMatch(page, true);
+      const state = await page.evaluate(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        return {
+          onStage: Boolean(window.__game!.find("MianGame/gameBox")),
+          heads: screen.snakeHeadMg.getSnakeHeadArr().length,
+          live: screen.energyMg.getEvergyAll().length,
+          clock: screen.timeGame.text,
+          hud: screen.limitedTime.visible,
+        };
+      });
+      expect(state.onStage).toBe(true);
+      expect(state.heads).toBe(20);
+      expect(state.live).toBeGreaterThan(50);
+      expect(state.clock).toMatch(/^0[23]:\d\d$/);
+      expect(state.hud).toBe(true);
+      const pixels = await shot(page, "match-timed");
+      expect(pixels.distinctColours()).toBeGreaterThan(200);
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it("draws a survival match with its zone edge, minimap and obstacles, a bomb blast and a flame shot", async () => {
+    const session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
+      viewport: { width: 1560, height: 720 },
+    });
+    try {
+      const { page } = session;
+      await startMatch(page, false);
+      // Bring the player beside a thorn and a pond, near the zone's edge.
+      await page.evaluate(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        const head = screen.snakeHeadMg.getSnakeHeadArr()[0];
+        const thorn = screen.obstacleMg.getObstacleArr().find((o: { type: number }) => o.type === 2);
+        head.isCollide = false;
+        head.x = thorn.x - 400;
+        head.y = thorn.y;
+      });
+      await waitFrames(page, 20);
+      const state = await page.evaluate(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        return {
+          minimap: Boolean(window.__game!.find("MianGame/miniMap")),
+          obstacles: screen.obstacleMg.getObstacleArr().filter((o: { visible: boolean }) => o.visible).length,
+          edge: screen.boundary.skin,
+        };
+      });
+      expect(state.minimap).toBe(true);
+      expect(state.obstacles).toBeGreaterThan(0);
+      expect(state.edge).toBe("game/boundary_5.png");
+      await shot(page, "match-survival");
+      // A flame shot from the player's head, and a bomb beside it.
+      await page.evaluate(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        const head = screen.snakeHead;
+        // The snakes hold still for the pictures.
+        screen.snakeHeadMg.setSpeed(0);
+        head.rotation = 90;
+        screen.propMg.addPropRealization(head.x, head.y, 1, head);
+        screen.propMg.addPropRealization(head.x - 450, head.y - 50, 3, null);
+      });
+      await page.waitForFunction(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        return screen.propMg.propRealizationArr.some((w: { type: number; skeleton: { visible: boolean } | null }) =>
+          Boolean(w.type === 1 && w.skeleton?.visible),
+        );
+      });
+      await waitFrames(page, 4);
+      await shot(page, "match-flame");
+      // The fuse runs 1000 ms; the explosion's frames show for 20 frames after it.
+      await page.waitForFunction(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        const bomb = screen.propMg.propRealizationArr.find(
+          (w: { type: number; bombNum: number }) => w.type === 3 && w.bombNum >= 2,
+        );
+        // Hold the explosion on its frame for the picture.
+        if (bomb) screen.engine.timer.clear(bomb, bomb.stateBombEffect);
+        return Boolean(bomb);
+      });
+      await waitFrames(page, 2);
+      const blast = await shot(page, "match-bomb");
+      expect(blast.distinctColours()).toBeGreaterThan(200);
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
