@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { imageEntry, images } from "../manifest";
 import { drawArt, fillsFrame, INK_ALPHA } from "./draw";
+import { type DrawnText, watchText } from "./kit/text";
 
 function pixels(e: NonNullable<ReturnType<typeof imageEntry>>, lang: "cn" | "en"): Uint8ClampedArray {
   const c = drawArt(e.art, e.width, e.height, lang, e.path);
@@ -88,5 +89,60 @@ describe("frames", () => {
     for (let y = 0; y < 42; y++) for (let x = 0; x < 190; x++) if (d[(y * 190 + x) * 4 + 3] >= INK_ALPHA) lowest = y;
     expect(lowest).toBeGreaterThan(30);
     expect(lowest).toBeLessThan(41);
+  });
+});
+
+/** The English captions of a picture as drawn: the smallest size each was drawn at. */
+function englishCaptions(path: string): DrawnText[] {
+  const e = imageEntry(path)!;
+  const seen = new Map<string, DrawnText>();
+  watchText((t) => {
+    const was = seen.get(t.text);
+    if (!was || t.size < was.size) seen.set(t.text, t);
+  });
+  try {
+    drawArt(e.art, e.width, e.height, "en", e.path);
+  } finally {
+    watchText(null);
+  }
+  return [...seen.values()];
+}
+
+describe("English captions", () => {
+  const english = images.filter((e) => e.lang === "en" && !e.sameAs);
+
+  it("are drawn at a readable size", () => {
+    const small = english.flatMap((e) =>
+      englishCaptions(e.path)
+        .filter((t) => t.size < 15.5 || t.squeeze < 0.8)
+        .map((t) => `${e.path} "${t.text}" ${t.size.toFixed(1)} px x ${t.squeeze}`),
+    );
+    expect(small).toEqual([]);
+  });
+
+  // Captions that stand side by side on one screen.
+  const kinds: [string, string[]][] = [
+    ["menu round buttons", [5, 6, 8, 9, 10, 11, 19, 21].map((n) => `menu/menu_${n}_en.png`)],
+    ["match mode titles", ["menu/menu_0_en.png", "menu/menu_3_en.png"]],
+    ["arena plates", [1, 2, 3, 4, 5, 6].map((n) => `qualifying/segment_${n}_en.png`)],
+    ["prize-wheel draws", [2, 12, 13].map((n) => `treasure/treasure_${n}_en.png`)],
+    ["offer card texts", [10, 14, 15, 16].map((n) => `opending/opending_${n}_en.png`)],
+    ["offer card names", [12, 17, 19, 20].map((n) => `opending/opending_${n}_en.png`)],
+    ["claimed stamps", ["signin/signin_21_en.png", "task/task_19_en.png"]],
+    [
+      "count units",
+      ["treasure/juzi_en.png", "signin/signin_33_en.png", "signin/signin_36_en.png", "skinMall/skinMall_27_en.png"],
+    ],
+  ];
+
+  it.each(kinds)("share one size and one line each: %s", (_, paths) => {
+    const drawn = paths.map((p) => {
+      const [first] = englishCaptions(p).sort((a, b) => b.size - a.size);
+      return { p, size: first.size, lines: first.lines, text: first.text };
+    });
+    const sizes = drawn.map((d) => d.size);
+    expect(Math.max(...sizes) - Math.min(...sizes), JSON.stringify(drawn)).toBeLessThanOrEqual(1);
+    const lines = new Set(drawn.map((d) => d.lines));
+    expect(lines.size, JSON.stringify(drawn)).toBe(1);
   });
 });

@@ -121,13 +121,18 @@ function paint(g: Ctx, art: Art, w: number, h: number, lang: Lang, seedPath: str
       drawPanel(g, w, h, art.style, art.tone, art.title ? say(art.title) : undefined);
       break;
     case "button":
-      drawButton(g, w, h, art.tone, art.text ? say(art.text) : undefined, art.icon, art.shape);
+      drawButton(g, w, h, art.tone, art.text ? say(art.text) : undefined, art.icon, art.shape, art.size);
       break;
     case "text":
-      drawText(g, say(art.text), 1, 1, w - 2, h - 2, { tone: art.tone, align: art.align, weight: art.weight ?? 900 });
+      drawText(g, say(art.text), 1, 1, w - 2, h - 2, {
+        tone: art.tone,
+        align: art.align,
+        weight: art.weight ?? 900,
+        maxSize: art.size,
+      });
       break;
     case "tag":
-      drawTag(g, w, h, say(art.text), art.tone, art.shape);
+      drawTag(g, w, h, say(art.text), art.tone, art.shape, art.size);
       break;
     case "icon":
       drawIcon(g, art.icon, w / 2, h / 2, Math.min(w, h), art.tone);

@@ -46,6 +46,9 @@ export const icon = (name: IconName, tone?: Tone): Art =>
 export const bar = (part: "track" | "fill", tone: Tone, tile = false): Art =>
   tile ? { kind: "bar", part, tone, tile } : { kind: "bar", part, tone };
 
+/** The caption of a button, caption or tag at one size shared with the others of its kind. */
+export const sized = (art: Art, size: number): Art => ({ ...art, size }) as Art;
+
 export const pic = (name: string, args?: Record<string, string | number | boolean>): Art =>
   args ? { kind: "pic", name, args } : { kind: "pic", name };
 

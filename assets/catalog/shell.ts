@@ -1,4 +1,4 @@
-import { bar, btn, icon, img, panel, pic, range, t, tag } from "./dsl";
+import { bar, btn, icon, img, panel, pic, range, sized, t, tag } from "./dsl";
 import { skins } from "./skins";
 import type { ImageSpec } from "./types";
 
@@ -87,37 +87,61 @@ export const menu: ImageSpec[] = [
     "menu/menu_5.png",
     112,
     112,
-    btn("purple", t("皮肤", "Skins"), "shirt", "round"),
+    sized(btn("purple", t("皮肤", "Skins"), "shirt", "round"), 16),
     "menu scene: skin gallery button",
   ),
-  img("menu/menu_6.png", 112, 112, btn("orange", t("商城", "Shop"), "cart", "round"), "menu scene: shop button"),
+  img(
+    "menu/menu_6.png",
+    112,
+    112,
+    sized(btn("orange", t("商城", "Shop"), "cart", "round"), 16),
+    "menu scene: shop button",
+  ),
   img("menu/menu_7.png", 76, 76, btn("navy", undefined, "gear", "round"), "menu scene: settings button"),
-  img("menu/menu_8.png", 112, 112, btn("pink", t("夺宝", "Lucky"), "wheel", "round"), "menu scene: prize-wheel button"),
+  img(
+    "menu/menu_8.png",
+    112,
+    112,
+    sized(btn("pink", t("夺宝", "Lucky Draw"), "wheel", "round"), 16),
+    "menu scene: prize-wheel button",
+  ),
   img(
     "menu/menu_9.png",
     112,
     112,
-    btn("teal", t("签到", "Sign in"), "calendar", "round"),
+    sized(btn("teal", t("签到", "Sign in"), "calendar", "round"), 16),
     "menu scene: sign-in button",
   ),
-  img("menu/menu_10.png", 112, 112, btn("blue", t("任务", "Tasks"), "scroll", "round"), "menu scene: task button"),
+  img(
+    "menu/menu_10.png",
+    112,
+    112,
+    sized(btn("blue", t("任务", "Tasks"), "scroll", "round"), 16),
+    "menu scene: task button",
+  ),
   img(
     "menu/menu_11.png",
     112,
     112,
-    btn("gold", t("排行", "Rank"), "ranking", "round"),
+    sized(btn("gold", t("排行", "Rank"), "ranking", "round"), 16),
     "menu scene: friend ranking button",
   ),
   img("menu/menu_13.png", 28, 28, icon("redDot"), "menu scene: red dot on the task button"),
   img("menu/menu_16.png", 270, 70, panel("plate", "navy"), "menu scene: player name plate"),
   img("menu/menu_18.png", 110, 110, pic("avatarFrame"), "menu scene: player avatar frame"),
-  img("menu/menu_19.png", 112, 112, btn("green", t("邀请", "Invite"), "share", "round"), "menu scene: invite button"),
+  img(
+    "menu/menu_19.png",
+    112,
+    112,
+    sized(btn("green", t("邀请", "Invite"), "share", "round"), 16),
+    "menu scene: invite button",
+  ),
   img("menu/menu_20.png", 150, 44, tag("开局加成", "Start bonus", "orange", "pill"), "menu scene: start bonus image"),
   img(
     "menu/menu_21.png",
     112,
     112,
-    btn("gold", t("免费金币", "Free gold"), "coins", "round"),
+    sized(btn("gold", t("免费金币", "Free gold"), "coins", "round"), 16),
     "menu scene: free gold button",
   ),
 ];

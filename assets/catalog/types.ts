@@ -53,16 +53,26 @@ export type IconName =
   | "share"
   | "sparkle";
 
-/** How a picture is drawn; assets/art turns each kind into pixels. */
+/**
+ * How a picture is drawn; assets/art turns each kind into pixels. A `size` caps a
+ * caption's font size, so that captions of one kind share one size.
+ */
 export type Art =
   /** Rounded panel with a rim, soft shadow and top highlight; `title` goes on a ribbon at the top. */
   | { kind: "panel"; style: "sheet" | "dark" | "card" | "plate" | "glass" | "ribbon"; tone: Tone; title?: Txt }
   /** Glossy pill button with an optional icon left of its caption. */
-  | { kind: "button"; tone: Tone; text?: Txt; icon?: IconName; shape?: "pill" | "round" | "square" }
+  | { kind: "button"; tone: Tone; text?: Txt; icon?: IconName; shape?: "pill" | "round" | "square"; size?: number }
   /** Outlined caption text, fitted to the image. */
-  | { kind: "text"; text: Txt; tone: TextTone; align?: "left" | "center" | "right"; weight?: 500 | 700 | 900 }
+  | {
+      kind: "text";
+      text: Txt;
+      tone: TextTone;
+      align?: "left" | "center" | "right";
+      weight?: 500 | 700 | 900;
+      size?: number;
+    }
   /** A small tag or stamp with text. */
-  | { kind: "tag"; text: Txt; tone: Tone; shape?: "ribbon" | "pill" | "stamp" | "corner" }
+  | { kind: "tag"; text: Txt; tone: Tone; shape?: "ribbon" | "pill" | "stamp" | "corner"; size?: number }
   | { kind: "icon"; icon: IconName; tone?: Tone }
   /** Progress bars: the frame (track) and the fill; `tile` fills repeat sideways. */
   | { kind: "bar"; part: "track" | "fill"; tone: Tone; tile?: boolean }

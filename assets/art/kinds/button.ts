@@ -14,10 +14,11 @@ export function drawButton(
   text?: string,
   icon?: IconName,
   shape: "pill" | "round" | "square" = "pill",
+  size?: number,
 ): void {
   const c = tones[tone];
   if (shape === "round") {
-    roundButton(g, w, h, tone, text, icon);
+    roundButton(g, w, h, tone, text, icon, size);
     return;
   }
   const m = Math.max(2, Math.round(h * 0.05));
@@ -47,22 +48,27 @@ export function drawButton(
   gloss(g, x, y, bw, bh, r, 0.5);
   const pad = Math.max(6, bh * 0.22);
   if (icon && text) {
-    const s = bh * 0.7;
+    // A smaller icon beside a caption, so the caption keeps the size of its plain neighbours.
+    const s = bh * 0.56;
     drawIcon(g, icon, x + pad + s / 2, y + bh / 2, s, tone);
     drawText(g, text, x + pad + s + 2, y + bh * 0.1, bw - pad * 2 - s - 2, bh * 0.8, {
       tone: "white",
       ink: c.ink,
-      maxSize: bh * 0.5,
+      maxSize: size ?? bh * 0.5,
     });
   } else if (icon) {
     drawIcon(g, icon, x + bw / 2, y + bh / 2, Math.min(bw, bh) * 0.72, tone);
   } else if (text) {
-    drawText(g, text, x + pad, y + bh * 0.1, bw - pad * 2, bh * 0.8, { tone: "white", ink: c.ink, maxSize: bh * 0.52 });
+    drawText(g, text, x + pad, y + bh * 0.1, bw - pad * 2, bh * 0.8, {
+      tone: "white",
+      ink: c.ink,
+      maxSize: size ?? bh * 0.52,
+    });
   }
 }
 
 /** A round menu button: the icon in a bubble, the caption on a band across its foot. */
-function roundButton(g: Ctx, w: number, h: number, tone: Tone, text?: string, icon?: IconName): void {
+function roundButton(g: Ctx, w: number, h: number, tone: Tone, text?: string, icon?: IconName, size?: number): void {
   const c = tones[tone];
   const s = Math.min(w, h);
   const cx = w / 2;
@@ -95,14 +101,14 @@ function roundButton(g: Ctx, w: number, h: number, tone: Tone, text?: string, ic
   if (text) {
     const bh = s * 0.28;
     const by = h - bh - s * 0.01;
-    roundRect(g, s * 0.04, by, w - s * 0.08, bh, bh / 2);
+    roundRect(g, s * 0.03, by, w - s * 0.06, bh, bh / 2);
     paint(g, by, by + bh, c.base, c.ink);
-    roundRect(g, s * 0.04, by, w - s * 0.08, bh, bh / 2);
+    roundRect(g, s * 0.03, by, w - s * 0.06, bh, bh / 2);
     outline(g, "rgba(255,255,255,0.8)", 2);
-    drawText(g, text, s * 0.08, by + bh * 0.06, w - s * 0.16, bh * 0.88, {
+    drawText(g, text, s * 0.05, by + bh * 0.04, w - s * 0.1, bh * 0.92, {
       tone: "white",
       ink: c.ink,
-      maxSize: bh * 0.72,
+      maxSize: size ?? bh * 0.72,
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { Ctx } from "../kit/canvas";
 import { type Tone, tones } from "../kit/palette";
-import { gloss, outline, roundRect, shadowed, vgrad, withAlpha } from "../kit/shapes";
+import { gloss, outline, roundRect, shadowed, vgrad } from "../kit/shapes";
 import { drawText } from "../kit/text";
 import { ribbon } from "./panel";
 
@@ -12,6 +12,7 @@ export function drawTag(
   text: string,
   tone: Tone,
   shape: "ribbon" | "pill" | "stamp" | "corner" = "pill",
+  size?: number,
 ): void {
   const c = tones[tone];
   if (shape === "ribbon") {
@@ -21,21 +22,24 @@ export function drawTag(
   if (shape === "stamp") {
     g.save();
     g.translate(w / 2, h / 2);
-    g.rotate(-0.2);
-    const sw = w * 0.86;
-    const sh = h * 0.62;
+    g.rotate(-0.12);
+    const sw = w * 0.88;
+    const sh = Math.min(h * 0.7, w * 0.42);
+    // A light plate under dark ink, so the stamp reads over any card.
     roundRect(g, -sw / 2, -sh / 2, sw, sh, sh * 0.25);
-    g.fillStyle = withAlpha(c.light, 0.25);
+    g.fillStyle = "rgba(255,250,244,0.92)";
     g.fill();
     outline(g, c.dark, Math.max(2, h * 0.06));
     roundRect(g, -sw / 2 + 4, -sh / 2 + 4, sw - 8, sh - 8, sh * 0.2);
     g.lineWidth = Math.max(1, h * 0.025);
     g.stroke();
-    drawText(g, text, -sw / 2 + 6, -sh / 2 + 3, sw - 12, sh - 6, {
+    drawText(g, text, -sw / 2 + 6, -sh / 2 + 4, sw - 12, sh - 8, {
       tone: "red",
-      outline: 0.08,
+      outline: 0.1,
       shadow: false,
       fill: c.dark,
+      ink: "#ffffff",
+      maxSize: size,
     });
     g.restore();
     return;
@@ -53,5 +57,5 @@ export function drawTag(
   roundRect(g, 1, 1, w - 2, h - 3, r);
   outline(g, c.ink, Math.max(1.5, h * 0.06));
   gloss(g, 1, 1, w - 2, h - 3, r, 0.4);
-  if (text) drawText(g, text, 4, 2, w - 8, h - 6, { tone: "white", ink: c.ink, maxSize: h * 0.66 });
+  if (text) drawText(g, text, 4, 2, w - 8, h - 6, { tone: "white", ink: c.ink, maxSize: size ?? h * 0.66 });
 }

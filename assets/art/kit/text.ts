@@ -106,6 +106,21 @@ export function fitText(
   return oneLine();
 }
 
+/** What a caption was drawn at: its font size in canvas pixels and its sideways squeeze. */
+export interface DrawnText {
+  text: string;
+  size: number;
+  squeeze: number;
+  lines: number;
+}
+
+let watcher: ((t: DrawnText) => void) | null = null;
+
+/** Calls `fn` for every text drawn from now on (null stops): the tests check caption sizes with it. */
+export function watchText(fn: ((t: DrawnText) => void) | null): void {
+  watcher = fn;
+}
+
 /** Game-style text inside a box: gradient fill, round outline and a soft drop, centred vertically. */
 export function drawText(
   g: Ctx,
@@ -120,6 +135,10 @@ export function drawText(
   const weight = style.weight ?? 900;
   const tone = textTones[style.tone ?? "white"];
   const { size, lines, squeeze } = fitText(g, text, w, h, style);
+  if (watcher) {
+    const m = g.getTransform();
+    watcher({ text, size: size * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)), squeeze, lines: lines.length });
+  }
   const ink = style.ink ?? tone[2];
   const outline = ink ? (style.outline ?? 0.16) * size : 0;
   const lh = size * 1.16;

@@ -135,7 +135,7 @@ const propButton: PictureFn = ({ g, w, h, args, pick }) => {
   const c = tones[propTone[prop] ?? "blue"];
   const cx = w / 2;
   const cy = h / 2;
-  const r = Math.min(w, h) / 2 - 3;
+  const r = Math.min(w, h) / 2 - 6;
   shadowed(g, "rgba(0,0,0,0.45)", 6, 3, () => {
     circle(g, cx, cy, r);
     g.fillStyle = withAlpha(c.ink, 0.85);
@@ -149,11 +149,17 @@ const propButton: PictureFn = ({ g, w, h, args, pick }) => {
   g.fill();
   circle(g, cx, cy, r - 3);
   outline(g, "rgba(255,255,255,0.85)", 2.5);
-  propIcons[prop](g, cx, cy - r * 0.16, r * 1.05);
-  roundRect(g, cx - r * 0.82, cy + r * 0.38, r * 1.64, r * 0.46, r * 0.23);
+  propIcons[prop](g, cx, cy - r * 0.22, r * 0.92);
+  // The name on a band across the foot, big enough to read during the match.
+  roundRect(g, cx - r * 0.96, cy + r * 0.24, r * 1.92, r * 0.62, r * 0.31);
   g.fillStyle = withAlpha(c.ink, 0.9);
   g.fill();
-  drawText(g, pick(), cx - r * 0.78, cy + r * 0.39, r * 1.56, r * 0.44, { tone: "white", ink: c.ink });
+  drawText(g, pick(), cx - r * 0.95, cy + r * 0.25, r * 1.9, r * 0.6, {
+    tone: "white",
+    ink: c.ink,
+    outline: 0.1,
+    maxSize: r * 0.52,
+  });
 };
 
 const countBadge: PictureFn = ({ g, w, h }) => {

@@ -219,9 +219,14 @@ const mascotBubble: PictureFn = ({ g, w, h }) => {
 const mascot: PictureFn = ({ g, w, h }) => mascotDraw(g, w / 2, h * 0.5, Math.min(w, h) * 0.95);
 
 const logo: PictureFn = ({ g, w, h }) => {
-  glow(g, w / 2, h / 2, w * 0.45, "#8f7bff", 0.45);
-  drawText(g, "蛇蛇大乱斗", w * 0.08, h * 0.04, w * 0.84, h * 0.6, { tone: "gold", outline: 0.14 });
-  ribbon(g, w * 0.18, h * 0.64, w * 0.64, h * 0.3, tones.blue, "SNAKE BATTLE");
+  // Shown in every language while the game loads: the English title leads.
+  g.save();
+  g.translate(w / 2, h / 2);
+  g.scale(1, (h * 0.48) / (w * 0.48));
+  glow(g, 0, 0, w * 0.48, "#8f7bff", 0.45);
+  g.restore();
+  drawText(g, "SNAKE BATTLE", w * 0.06, h * 0.04, w * 0.88, h * 0.6, { tone: "gold", outline: 0.14 });
+  ribbon(g, w * 0.28, h * 0.66, w * 0.44, h * 0.26, tones.blue, "蛇蛇大乱斗");
   star(g, w * 0.1, h * 0.2, 18, 4, 4);
   g.fillStyle = "#ffffff";
   g.fill();
@@ -344,8 +349,19 @@ const modeButton: PictureFn = ({ g, w, h, args, pick }) => {
   outline(g, c.ink, 4);
   const title = pick();
   const sub = pick("subCn", "subEn");
-  drawText(g, title, w * 0.06, h * 0.12, w * 0.62, h * 0.4, { tone: "white", ink: c.ink, align: "left" });
-  drawText(g, sub, w * 0.06, h * 0.5, w * 0.6, h * 0.2, { tone: "gold", align: "left", weight: 700 });
+  // Both modes' titles at one size, the one the longer title fits.
+  drawText(g, title, w * 0.06, h * 0.12, w * 0.62, h * 0.4, {
+    tone: "white",
+    ink: c.ink,
+    align: "left",
+    maxSize: h * 0.235,
+  });
+  drawText(g, sub, w * 0.06, h * 0.5, w * 0.6, h * 0.2, {
+    tone: "gold",
+    align: "left",
+    weight: 700,
+    maxSize: h * 0.096,
+  });
 };
 
 const avatarFrame: PictureFn = ({ g, w, h }) => {
@@ -364,7 +380,9 @@ const promoBanner: PictureFn = ({ g, w, h, args }) => {
   paint(g, 0, h, "#ffb547", "#ff5b8a");
   if (args.kind === "picture") {
     snakeAlong(g, 14, curve(w * 0.05, h * 0.7, 8, 30, -0.2, 0.05, 0.2), 54);
-    drawText(g, "更多好玩的游戏", w * 0.38, h * 0.2, w * 0.58, h * 0.6, { tone: "white", ink: "#8a1f3a" });
+    // One picture serves every language: the English words lead, the Chinese follow smaller.
+    drawText(g, "MORE FUN GAMES", w * 0.38, h * 0.1, w * 0.58, h * 0.5, { tone: "white", ink: "#8a1f3a" });
+    drawText(g, "更多好玩的游戏", w * 0.46, h * 0.6, w * 0.42, h * 0.28, { tone: "gold", ink: "#8a1f3a" });
   } else {
     g.fillStyle = "rgba(255,255,255,0.2)";
     for (let i = 0; i < 5; i++) {
@@ -378,7 +396,19 @@ const shareCard: PictureFn = ({ g, w, h, args, rnd }) => {
   nightSky(g, w, h, rnd);
   const id = Number(args.n) === 1 ? 9 : 10;
   snakeAlong(g, id, curve(w * 0.1, h * 0.85, 11, 34, -0.7, 0.1, 0.08), 64);
-  drawText(g, "蛇蛇大乱斗", w * 0.1, h * 0.06, w * 0.8, h * 0.22, { tone: "gold" });
+  drawText(g, "SNAKE BATTLE", w * 0.08, h * 0.05, w * 0.84, h * 0.2, { tone: "gold" });
+  drawText(
+    g,
+    Number(args.n) === 1 ? "Come and beat my score!" : "Join me in the arena!",
+    w * 0.1,
+    h * 0.25,
+    w * 0.8,
+    h * 0.1,
+    {
+      tone: "white",
+    },
+  );
+  drawText(g, "蛇蛇大乱斗", w * 0.3, h * 0.355, w * 0.4, h * 0.08, { tone: "white" });
 };
 
 const backTab: PictureFn = ({ g, w, h }) => {
@@ -709,7 +739,7 @@ const bubble: PictureFn = ({ g, w, h }) => {
 
 const refreshCard: PictureFn = ({ g, w, h, pick }) => {
   drawIcon(g, "refreshCard", h * 0.42, h / 2, h * 0.8, "teal");
-  drawText(g, pick(), h * 0.82, h * 0.15, w - h * 0.82 - 1, h * 0.7, { tone: "cyan" });
+  drawText(g, pick(), h * 0.84, h * 0.15, w - h * 0.84 - 2, h * 0.7, { tone: "cyan", maxSize: h * 0.4 });
 };
 
 const toastFrame: PictureFn = ({ g, w, h }) => {

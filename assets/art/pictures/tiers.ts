@@ -160,7 +160,8 @@ const roomPlate: PictureFn = ({ g, w, h, args, pick }) => {
   roundRect(g, 6, h * 0.2, w - 12, h * 0.62, h * 0.2);
   outline(g, c.light, 3);
   tierBadge(g, h, h, tier);
-  drawText(g, pick(), h * 0.95, h * 0.24, w - h * 1.05, h * 0.54, { tone: "white", ink: c.ink });
+  // One size for every arena, on one line: the longest name sets it.
+  drawText(g, pick(), h * 0.95, h * 0.24, w - h * 1.05, h * 0.54, { tone: "white", ink: c.ink, maxSize: h * 0.225 });
 };
 
 const bigStar: PictureFn = ({ g, w, h, args }) => {
@@ -180,19 +181,31 @@ const glint: PictureFn = ({ g, w, h }) => {
   void h;
 };
 
+/** The shine that sweeps over a tier name: a slanted bright band, soft at its sides and ends. */
 const nameFlash: PictureFn = ({ g, w, h }) => {
-  const gr = hgrad(g, 0, w, [
-    [0, "rgba(255,255,255,0)"],
-    [0.45, "rgba(255,255,255,0.15)"],
-    [0.5, "rgba(255,255,255,0.9)"],
-    [0.55, "rgba(255,255,255,0.15)"],
-    [1, "rgba(255,255,255,0)"],
-  ]);
   g.save();
   g.translate(w / 2, h / 2);
   g.transform(1, 0, -0.35, 1, 0, 0);
-  g.fillStyle = gr;
-  g.fillRect(-w / 2, -h / 2, w, h);
+  // The gradient is made in the shifted frame, so the band's core lies on the centre.
+  g.fillStyle = hgrad(g, -w * 0.3, w * 0.3, [
+    [0, "rgba(255,255,255,0)"],
+    [0.3, "rgba(255,255,255,0.35)"],
+    [0.5, "rgba(255,255,255,0.95)"],
+    [0.7, "rgba(255,255,255,0.35)"],
+    [1, "rgba(255,255,255,0)"],
+  ]);
+  g.fillRect(-w * 0.3, -h / 2, w * 0.6, h);
+  g.restore();
+  // Faded towards the top and bottom, so the band ends softly over the name.
+  g.save();
+  g.globalCompositeOperation = "destination-in";
+  g.fillStyle = vgrad(g, 0, h, [
+    [0, "rgba(0,0,0,0)"],
+    [0.25, "rgba(0,0,0,1)"],
+    [0.75, "rgba(0,0,0,1)"],
+    [1, "rgba(0,0,0,0)"],
+  ]);
+  g.fillRect(0, 0, w, h);
   g.restore();
 };
 
