@@ -3,11 +3,14 @@
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import { startBrowser } from "../engine/browser/startBrowser";
+import type { Engine } from "../engine/core/Engine";
+import { Texture } from "../engine/display/Texture";
 import type { Host } from "../platform/Host";
 import { NoneHost } from "../platform/none/NoneHost";
 import { WebHost } from "../platform/web/WebHost";
 import { GameConfig } from "./GameConfig";
 import { HostPackage } from "./HostPackage";
+import { loding } from "./loding";
 import { Main } from "./Main";
 import { OpenDataBoot } from "./openData/OpenDataBoot";
 
@@ -25,5 +28,24 @@ void startBrowser({
     const openData = host.getOpenDataHost();
     if (openData) OpenDataBoot.startInPage(openData);
     new Main(host);
+    revealWhenDrawn(engine);
   },
 });
+
+/** Longest the canvas stays hidden, should the loading art never come. */
+const REVEAL_LIMIT_MS = 4000;
+
+/** Shows the canvas once the loading scene has its background to draw, so no black frame comes before it. */
+function revealWhenDrawn(engine: Engine): void {
+  const canvas = document.querySelector<HTMLCanvasElement>("canvas#game");
+  if (!canvas) return;
+  const started = performance.now();
+  const check = (): void => {
+    const ready = loding.instance?.stage != null && engine.loader.getRes("loding/menu_bg.jpg") instanceof Texture;
+    // One more frame, so that the scene has been drawn with it.
+    if (ready || performance.now() - started > REVEAL_LIMIT_MS)
+      requestAnimationFrame(() => canvas.classList.add("drawn"));
+    else requestAnimationFrame(check);
+  };
+  check();
+}

@@ -200,7 +200,7 @@ describe("loading inside the host", () => {
     expect(errors).toHaveBeenCalled();
     const text = scene().failText;
     expect(text.visible).toBe(true);
-    expect(text.text).toBe("Loading failed. Tap to try again");
+    expect(text.text).toBe("Could not load the game art. Tap to try again");
     expect(scene().failPanel.visible).toBe(true);
     expect(handedOver()).toBe(false);
 
@@ -217,23 +217,40 @@ describe("loading inside the host", () => {
   });
 });
 
-describe("a broken package", () => {
+describe("files that fail to load", () => {
   it.each([
-    ["a balance table", "83_Quorvane_store.json"],
-    ["a bitmap font", "res/number_7.fnt"],
-  ])("stops loading at %s that cannot be loaded, with a message naming it", async (_kind, file) => {
+    ["a balance table", ["83_Quorvane_store.json"], "the game data"],
+    ["bitmap fonts", ["res/number_7.fnt", "res/number_21.fnt"], "the fonts"],
+    ["a font and a table", ["res/number_2.fnt", "83_Quorvane_skin.json"], "the fonts and game data"],
+  ])("stop loading at %s with a short message, and a tap loads them once they are back", async (_kind, files, what) => {
     const game = bootGame({ host: "none" });
-    game.backend.files.missing.add(file);
+    for (const file of files) game.backend.files.missing.add(file);
     vi.spyOn(console, "error").mockImplementation(() => {});
     await game.step(240);
     const s = scene();
-    expect(s.failText.visible).toBe(true);
-    expect(s.failText.text).toBe(`Loading failed: ${file}`);
-    expect(s.failPanel.visible).toBe(true);
-    expect(s.loding.visible).toBe(true);
+    expect([s.failText.visible, s.failPanel.visible, s.loding.visible]).toEqual([true, true, true]);
+    expect(s.failText.text).toBe(`Could not load ${what}. Tap to try again`);
     expect(handedOver()).toBe(false);
     expect(s.getChildByName("MainControl")).toBeNull();
-    expect(s.jindu).toBe(16);
+
+    // Still missing: the tap tries again and the message comes back.
+    game.tap("loding/qipao");
+    await game.step(60);
+    expect([s.failText.visible, handedOver()]).toEqual([true, false]);
+
+    game.backend.files.missing.clear();
+    game.tap("loding/qipao");
+    await game.until(handedOver);
+    expect([s.failText.visible, s.failPanel.visible]).toEqual([false, false]);
+  });
+
+  it("keeps the message on one line inside the screen", async () => {
+    const game = bootGame({ host: "none" });
+    for (const f of ["res/number_2.fnt", "83_Quorvane_skin.json"]) game.backend.files.missing.add(f);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await game.step(240);
+    const text = scene().failText;
+    expect(text.textWidth).toBeLessThanOrEqual(text.width);
   });
 });
 

@@ -148,23 +148,24 @@ export class loding extends lodingUI implements BalanceTables {
     data.openCalculationEnergyPos(true, () => this.panduanshuying(3));
     Http.getUsers(50);
     this.initAddSnakeBody();
-    const loader = Engine.current.loader;
-    for (const { table, field, slot } of BALANCE_TABLE_FILES) {
-      const file = tableFile(table);
-      loader.load(
-        file,
-        (rows: unknown) => {
-          if (!Array.isArray(rows)) {
-            this.fileFailed(file);
-            return;
-          }
-          Reflect.set(this, field, rows);
-          this.panduanshuying(slot);
-        },
-        null,
-        "json",
-      );
-    }
+    for (const entry of BALANCE_TABLE_FILES) this.loadTable(entry);
+  }
+
+  private loadTable(entry: (typeof BALANCE_TABLE_FILES)[number]): void {
+    const file = tableFile(entry.table);
+    Engine.current.loader.load(
+      file,
+      (rows: unknown) => {
+        if (!Array.isArray(rows)) {
+          this.fileFailed(file);
+          return;
+        }
+        Reflect.set(this, entry.field, rows);
+        this.panduanshuying(entry.slot);
+      },
+      null,
+      "json",
+    );
   }
 
   /** No body segments are made in advance; the step only fills its slot. */
@@ -250,13 +251,17 @@ export class loding extends lodingUI implements BalanceTables {
     });
   }
 
-  /** The player's tap after a subpackage failed every try: the chain goes on from it. */
-  private retrySubpackage(): void {
+  /** The player's tap after something failed: every failed file and the failed subpackage are asked for again. */
+  private retryFailed(): void {
+    const files = this.failedFiles;
     const index = this.failedSubpackage;
-    if (index < 0) return;
+    this.failedFiles = [];
     this.failedSubpackage = -1;
     this.showFailure();
-    this.loadSubpackage(index, 1);
+    const fonts = BITMAP_FONTS.filter((f) => files.includes(f.url));
+    if (fonts.length) GameDataManager.instance.addTypeface(fonts, 0, () => this.fontsLoaded());
+    for (const entry of BALANCE_TABLE_FILES) if (files.includes(tableFile(entry.table))) this.loadTable(entry);
+    if (index >= 0) this.loadSubpackage(index, 1);
   }
 
   /** The saved-data answer: 1 arrived, 0 failed and asked again up to three times. */
@@ -285,24 +290,34 @@ export class loding extends lodingUI implements BalanceTables {
   }
 
   private fileFailed(file: string): void {
-    console.error(`-> cannot load ${file}; loading stops`);
+    console.error(`-> cannot load ${file}; loading waits for a tap`);
     if (!this.failedFiles.includes(file)) this.failedFiles.push(file);
     this.showFailure();
   }
 
-  /** A missing file stops loading for good; a subpackage can be asked for again by a tap anywhere. */
+  /** What failed, in a few words: the kinds of file, not their names. */
+  private failedWhat(en: boolean): string {
+    const fonts = this.failedFiles.some((f) => f.endsWith(".fnt"));
+    const tables = this.failedFiles.some((f) => f.endsWith(".json"));
+    const parts: string[] = [];
+    if (fonts) parts.push(en ? "fonts" : "字体");
+    if (tables) parts.push(en ? "game data" : "数据");
+    if (this.failedSubpackage >= 0) parts.push(en ? "game art" : "资源");
+    if (!en) return parts.join("、");
+    return parts.length > 1 ? `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}` : (parts[0] ?? "");
+  }
+
+  /** Something failed: a short line says what, and a tap anywhere asks for all of it again. */
   private showFailure(): void {
     const text = this.failText;
     const en = LocalizationControl.instance.getLanguage() === "en";
-    this.off("click", this, this.retrySubpackage);
-    if (this.failedFiles.length) {
-      const files = this.failedFiles.join(", ");
-      text.text = en ? `Loading failed: ${files}` : `加载失败：${files}`;
-    } else if (this.failedSubpackage >= 0) {
-      text.text = en ? "Loading failed. Tap to try again" : "加载失败，点击重试";
-      this.on("click", this, this.retrySubpackage);
-    }
     const shown = this.failedFiles.length > 0 || this.failedSubpackage >= 0;
+    this.off("click", this, this.retryFailed);
+    if (shown) {
+      const what = this.failedWhat(en);
+      text.text = en ? `Could not load the ${what}. Tap to try again` : `${what}加载失败，点击重试`;
+      this.on("click", this, this.retryFailed);
+    }
     text.visible = shown;
     this.failPanel.visible = shown;
   }

@@ -49,7 +49,6 @@ export class OpenDataMain {
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
     stage.setScreenSize(GameConfig.width, GameConfig.height);
-    console.log("接受消息");
     this.rank = Rank.getRank();
     FriendRankReader.host = host;
     FriendRankReader.engine = this.engine;

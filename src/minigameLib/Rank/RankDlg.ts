@@ -215,7 +215,7 @@ export class RankDlg extends RankUI {
   }
 
   private onBack(): void {
-    console.log("返回点击事件");
+    console.log("-> 返回点击事件");
     this.rankList.visible = false;
     this.is_show_list = false;
     RankDlg.showMask(false);

@@ -43,7 +43,7 @@ export class Func {
     audio.src = url;
     audio.play();
     WeixinAPI.onShow(() => {
-      console.log("重新回到游戏");
+      console.log("-> 重新回到游戏");
       audio.play();
     });
   }

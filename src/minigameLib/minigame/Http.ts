@@ -70,7 +70,7 @@ export class Http {
   static getGameData(completion?: () => void): void {
     new Http().request(Http.address("getGameData", [["version", Consts.version]]), (text) => {
       LibData.setGameData(text);
-      console.log("GameData:", text);
+      console.log("-> GameData:", text);
       completion?.();
     });
   }
@@ -248,7 +248,6 @@ export class Http {
     const blob = parseJson(LibData.getExtraData());
     const tt = isRecord(blob) ? stamp(blob.TT) : 0;
     LibData.setUserType(Engine.current.now() - tt < DAY_MS ? 0 : 1);
-    console.log(tt);
     LibData.setExtraTT(tt);
   }
 

@@ -94,10 +94,10 @@ export class RewardedAction {
     if (mode === REVIEW_MODE) {
       RewardedAction.sharePoint_success(AT_ONCE, point);
     } else if (mode !== VIDEO_MODE && isShare) {
-      console.log("分享");
+      console.log("-> 分享");
       RewardedAction.share(point);
     } else {
-      console.log("视频");
+      console.log("-> 视频");
       RewardedAction.showVideo(point);
     }
   }

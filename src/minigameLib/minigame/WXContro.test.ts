@@ -255,7 +255,7 @@ describe("the share group", () => {
     host.shareInfos.set("t", { encryptedData, iv: IV });
     WXContro.getGroupID("t");
     engine.step(1);
-    expect(log.mock.calls.some((c) => c[0] === "解密失败!")).toBe(true);
+    expect(log.mock.calls.some((c) => c[0] === "-> 解密失败!")).toBe(true);
     // The decrypted text never reaches the log.
     expect(log.mock.calls.flat().join(" ")).not.toContain("not json");
     log.mockRestore();

@@ -156,7 +156,7 @@ export class WXContro {
           if (group === undefined) throw new Error("no openGId");
           LibData.setGroupID(group);
         } catch (err) {
-          console.log("解密失败!", err instanceof Error ? err.message : String(err));
+          console.log("-> 解密失败!", err instanceof Error ? err.message : String(err));
         }
       },
     });

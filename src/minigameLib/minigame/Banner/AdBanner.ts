@@ -28,7 +28,7 @@ export class AdBanner {
       return;
     }
     ad.onError((err: HostError) => {
-      console.log(logWord, err);
+      console.log(`-> ${logWord}`, err);
       callBack(null, slot, typeof err?.errCode === "number" ? err.errCode : 0);
     });
     ad.onLoad(() => callBack(ad, slot, 0));

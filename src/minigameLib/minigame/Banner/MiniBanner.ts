@@ -224,7 +224,7 @@ export class MiniBanner {
       name.y = 105;
       icon.addChild(name);
       icon.on("mousedown", MiniBanner, () => {
-        console.log("点击aaa", entry.cnName, entry.appId);
+        console.log("-> 点击", entry.cnName, entry.appId);
         WXContro.navigateToMiniProgram(entry.appId);
       });
       strip.addChild(icon);

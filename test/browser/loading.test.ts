@@ -1,0 +1,93 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "../../scripts/launchChromium";
+import { decodePng } from "./pixels";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The share of dark pixels in a screenshot: a black page is all dark, the loading art is not. */
+async function darkShare(page: Page): Promise<number> {
+  const shot = await decodePng(await page.screenshot());
+  const { width, height } = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  let dark = 0;
+  let seen = 0;
+  for (let y = 5; y < height; y += 23) {
+    for (let x = 5; x < width; x += 23) {
+      const [r, g, b] = shot.at(x, y);
+      if (r + g + b < 60) dark++;
+      seen++;
+    }
+  }
+  return dark / seen;
+}
+
+async function context(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1560, height: 720 } });
+}
+
+describe("the first moments of the page", () => {
+  it("shows the loading background from the first paint, before any script has run", async () => {
+    const ctx = await context();
+    try {
+      const page = await ctx.newPage();
+      // The game's script never arrives: what shows is the page alone.
+      await page.route("**/assets/*.js", (route) => route.abort());
+      await page.goto(`${inject("baseUrl")}/?test=1`, { waitUntil: "load" });
+      expect(await darkShare(page)).toBeLessThan(0.5);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it("recovers from a network cut during loading: a short message, then a tap once the network is back", async () => {
+    const ctx = await context();
+    try {
+      const page = await ctx.newPage();
+      let down = false;
+      // The cut comes once the page, its script and the loading scene's own art are in.
+      const cut = async (route: Route) => {
+        const path = new URL(route.request().url()).pathname;
+        const spared =
+          path === "/" ||
+          path.startsWith("/assets/") ||
+          path.startsWith("/loding/") ||
+          path.endsWith("version.json") ||
+          path.endsWith("fileconfig.json");
+        if (down && !spared) await route.abort("internetdisconnected");
+        else await route.continue();
+      };
+      await page.route("**/*", cut);
+      down = true;
+      await page.goto(`${inject("baseUrl")}/?test=1`, { waitUntil: "load" });
+      // Every file kind fails while the network is down; the fonts, loaded one after another, come last.
+      await page.waitForFunction(
+        () => /fonts/.test((window.__game?.classes.loding as any)?.instance?.failText?.text ?? ""),
+        null,
+        { timeout: 40000 },
+      );
+      const shown = await page.evaluate(() => {
+        const text = (window.__game!.classes.loding as any).instance.failText;
+        return { text: text.text as string, width: text.textWidth as number, box: text.width as number };
+      });
+      expect(shown.text).toBe("Could not load the fonts, game data and game art. Tap to try again");
+      expect(shown.width).toBeLessThanOrEqual(shown.box);
+      const handedOver = () => page.evaluate(() => (window.__game!.classes.loding as any).instance.isNew === true);
+      expect(await handedOver()).toBe(false);
+
+      down = false;
+      await page.mouse.click(780, 300);
+      await page.waitForFunction(() => window.__game!.find("MainControl") !== null, null, { timeout: 40000 });
+      expect(await handedOver()).toBe(true);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
