@@ -591,6 +591,17 @@ describe("reward rolls", () => {
     expect(run.data.getStorageSuipianShop(19, 1)).toBe(1);
   });
 
+  it("fills only the slots a short store table can, and never hangs", async () => {
+    const run = await startHeadless({ seed: 3 });
+    run.data.tables.store = run.data.tables.store.filter((r) => r.type !== "1" || ["4", "29"].includes(r.id));
+    run.data.setStorageSuipianShop(3, 7);
+    run.data.refreshShop();
+    const slots = [0, 1, 2, 3].map((s) => run.data.getStorageSuipianShop(s));
+    expect(slots.slice(0, 2).sort()).toEqual([29, 4].sort());
+    expect(slots.slice(2)).toEqual([0, 0]);
+    expect(run.data.getShopData().map((r) => Number(r.id))).toHaveLength(6);
+  });
+
   it("lists the coupon pack, the slot goods last-in-table first, then the gold packs", async () => {
     const run = await startHeadless();
     [5, 12, 30, 2].forEach((id, slot) => {

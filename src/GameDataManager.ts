@@ -797,21 +797,21 @@ export class GameDataManager {
     }
   }
 
-  /** Rolls four different fragment goods into the shop's slots and clears every purchase flag. */
+  /**
+   * Rolls four different fragment goods into the shop's slots and clears every purchase
+   * flag. The goods are drawn without replacement, so a table with fewer than four
+   * fragment goods fills what it can and leaves the other slots empty (0).
+   */
   refreshShop(): void {
     const goods = this.tables.store.filter((r) => cellInt(r.type) === 1);
     for (const row of goods) {
       this.setStorageSuipianShop(cellInt(row.id), 0, 1);
       this.setStorageSuipianShop(cellInt(row.id), 0, 2);
     }
-    const distinct = new Set(goods.map((r) => cellInt(r.id))).size;
-    const taken: number[] = [];
-    for (let slot = 0; slot < Math.min(4, distinct); slot++) {
-      let id: number;
-      do id = cellInt(this.pick(goods)!.id);
-      while (taken.includes(id));
-      taken.push(id);
-      this.setStorageSuipianShop(slot, id, 0);
+    const left = goods.slice();
+    for (let slot = 0; slot < 4; slot++) {
+      const row = left.splice(Math.floor(Engine.current.random() * left.length), 1)[0];
+      this.setStorageSuipianShop(slot, row ? cellInt(row.id) : 0, 0);
     }
   }
 

@@ -135,4 +135,38 @@ describe("List", () => {
     short.array = [];
     expect(short.cells.every((c) => !c.visible)).toBe(true);
   });
+
+  it("a sideways list lays items out in columns, scrolls along x and drags sideways", () => {
+    const strip = new List();
+    strip.itemRender = class extends Box {
+      constructor() {
+        super();
+        this.width = 306;
+        this.height = 479;
+      }
+    };
+    strip.horizontal = true;
+    strip.spacingX = 20;
+    strip.width = 1280;
+    strip.height = 481;
+    strip.array = new Array(8).fill(0);
+    engine.stage.addChild(strip);
+    // five columns in view (four and a part, plus one)
+    expect(strip.cells.length).toBe(5);
+    expect(strip.cells.slice(0, 2).map((c: Sprite) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [326, 0],
+    ]);
+    expect(strip.maxScroll).toBe(8 * 326 - 20 - 1280);
+    strip.scrollTo(2);
+    expect(strip.scrollValue).toBe(652);
+    strip.scrollTo(0);
+    const s = engine.stage;
+    s.queuePointer("mousedown", 700, 200, 0);
+    for (let k = 1; k <= 4; k++) s.queuePointer("mousemove", 700 - 75 * k, 200, 0);
+    s.queuePointer("mouseup", 400, 200, 0);
+    engine.step();
+    expect(strip.scrollValue).toBe(300);
+    expect(strip.startIndex).toBe(0);
+  });
 });

@@ -12,7 +12,8 @@ export type ListRenderHandler = (cell: any, index: number) => void;
 const DRAG_THRESHOLD = 10;
 
 /**
- * A vertically scrolling grid of cells, `repeatX` to a row. Only the rows in view
+ * A scrolling grid of cells: vertically with `repeatX` cells to a row, or, with
+ * `horizontal`, sideways with `repeatY` cells to a column. Only the rows in view
  * (plus one) have cells; cells are reused as rows scroll in and out, and
  * `renderHandler` runs for a cell each time it starts showing another item (and for
  * every shown cell on `refresh`). Dragging scrolls, up to `elasticDistance` past
@@ -23,6 +24,8 @@ export class List extends Box {
   renderHandler: ListRenderHandler | null = null;
   spacingX = 0;
   spacingY = 0;
+  /** Scrolls sideways: items run down a column of `repeatY` cells, then on to the next column. */
+  horizontal = false;
   /** Cells per row. */
   repeatX = 1;
   /** Rows the list is tall when no height is set. */
@@ -74,7 +77,7 @@ export class List extends Box {
 
   /** The first item of the top row in view. */
   get startIndex(): number {
-    return this.firstRow() * this.repeatX;
+    return this.firstRow() * this.perLine();
   }
 
   /** Scroll position in pixels from the top; may be past the ends while dragging. */
@@ -88,9 +91,9 @@ export class List extends Box {
   }
 
   get maxScroll(): number {
-    const rows = Math.ceil(this._array.length / Math.max(1, this.repeatX));
-    const content = rows > 0 ? rows * this.rowHeight() - this.spacingY : 0;
-    return Math.max(0, content - this.height);
+    const lines = Math.ceil(this._array.length / this.perLine());
+    const content = lines > 0 ? lines * this.rowHeight() - (this.horizontal ? this.spacingX : this.spacingY) : 0;
+    return Math.max(0, content - (this.horizontal ? this.width : this.height));
   }
 
   /** Draws every shown cell again (the items may have changed in place). */
@@ -117,7 +120,7 @@ export class List extends Box {
 
   protected override measureHeight(): number {
     this.ensureCellSize();
-    return Math.max(0, this.repeatY * this.rowHeight() - this.spacingY);
+    return Math.max(0, this.repeatY * (this.cellH + this.spacingY) - this.spacingY);
   }
 
   protected override sizeChanged(): void {
@@ -126,13 +129,19 @@ export class List extends Box {
   }
 
   private scrollFor(index: number): number {
-    const row = Math.floor(Math.max(0, index) / Math.max(1, this.repeatX));
+    const row = Math.floor(Math.max(0, index) / this.perLine());
     return Math.min(this.maxScroll, row * this.rowHeight());
   }
 
+  /** Cells in a row, or in a column of a sideways list. */
+  private perLine(): number {
+    return Math.max(1, this.horizontal ? this.repeatY : this.repeatX);
+  }
+
+  /** The scrolling pitch: a row's height, or a column's width. */
   private rowHeight(): number {
     this.ensureCellSize();
-    return Math.max(1, this.cellH + this.spacingY);
+    return Math.max(1, this.horizontal ? this.cellW + this.spacingX : this.cellH + this.spacingY);
   }
 
   private firstRow(): number {
@@ -160,8 +169,8 @@ export class List extends Box {
   private rebuild(): void {
     if (!this.itemRender) return;
     this.ensureCellSize();
-    const perRow = Math.max(1, this.repeatX);
-    const rowsInView = Math.ceil(this.height / this.rowHeight()) + 1;
+    const perRow = this.perLine();
+    const rowsInView = Math.ceil((this.horizontal ? this.width : this.height) / this.rowHeight()) + 1;
     const need = Math.min(this._array.length, rowsInView * perRow);
     while (this._cells.length < need) this.makeCell();
     if (this._scroll > this.maxScroll) this._scroll = this.maxScroll;
@@ -169,12 +178,12 @@ export class List extends Box {
   }
 
   private update(force: boolean): void {
-    this.clipRect.x = 0;
-    this.clipRect.y = this._scroll;
+    this.clipRect.x = this.horizontal ? this._scroll : 0;
+    this.clipRect.y = this.horizontal ? 0 : this._scroll;
     this.clipRect.width = this.width;
     this.clipRect.height = this.height;
     const n = Math.min(this._cells.length, this._array.length);
-    const perRow = Math.max(1, this.repeatX);
+    const perRow = this.perLine();
     const rowH = this.rowHeight();
     const start = this.firstRow() * perRow;
     for (let i = n; i < this._cells.length; i++) {
@@ -192,8 +201,10 @@ export class List extends Box {
         continue;
       }
       cell.visible = true;
-      cell.x = (k % perRow) * (this.cellW + this.spacingX);
-      cell.y = Math.floor(k / perRow) * rowH;
+      const across = k % perRow;
+      const line = Math.floor(k / perRow) * rowH;
+      cell.x = this.horizontal ? line : across * (this.cellW + this.spacingX);
+      cell.y = this.horizontal ? across * (this.cellH + this.spacingY) : line;
       if (force || this._cellIndex[slot] !== k) {
         this._cellIndex[slot] = k;
         this.renderHandler?.(cell, k);
@@ -247,7 +258,9 @@ export class List extends Box {
     this.endDrag();
   }
 
+  /** The pointer along the scrolling axis, in the list's own pixels. */
   private localY(e: Event): number {
-    return this.globalToLocal({ x: e.stageX, y: e.stageY }).y;
+    const p = this.globalToLocal({ x: e.stageX, y: e.stageY });
+    return this.horizontal ? p.x : p.y;
   }
 }

@@ -79,6 +79,8 @@ export interface ViewRecord {
   repeatY?: number;
   spacingX?: number;
   spacingY?: number;
+  /** A list that scrolls sideways. */
+  horizontal?: boolean;
   elasticDistance?: number;
   /** This node is not a child but its parent's mask. */
   asMask?: boolean;
