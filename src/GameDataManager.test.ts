@@ -487,8 +487,7 @@ describe("roll-over", () => {
       stored(run, "dangtian"),
       stored(run, "SameWeek"),
       stored(run, "landTianshu"),
-      stored(run, "choujiangId"),
-    ]).toEqual(["20260311", String(run.engine.now()), "1", "-1"]);
+    ]).toEqual(["20260311", String(run.engine.now()), "1"]);
     expect(stored(run, "dangtian1")).toBeNull();
   });
 
@@ -504,6 +503,7 @@ describe("roll-over", () => {
     d0.setWeekActivity(40);
     d0.setStorage("login2", 1);
     d0.setStorage("qiandaoa", 1);
+    d0.setStorage("choujiangId", 7);
     const next = await restart(first, when);
     const draws = vi.spyOn(next.data, "randomTreasure");
     next.data.storageData();
@@ -511,6 +511,8 @@ describe("roll-over", () => {
     expect([d.getRenwuTypeData(3), d.getStorage("qiandaoa")]).toEqual(newDay ? [0, 0] : [2, 1]);
     expect([d.getWeekActivity(), d.getStorage("login2")]).toEqual(newWeek ? [0, 0] : [40, 1]);
     expect(d.getLandTianshu()).toBe(loginDays);
+    // a prize drawn but not yet granted survives the roll-over
+    expect(d.getStorage("choujiangId", -1)).toBe(7);
     expect(draws).toHaveBeenCalledTimes(1);
   });
 

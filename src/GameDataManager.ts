@@ -749,7 +749,7 @@ export class GameDataManager {
       this.setStorage("duobao", 0);
       this.setStorage("qiandaoa", 0);
       this.setStorage("qinadaoGold", 10);
-      this.setStorage("choujiangId", -1);
+      // A drawn prize not yet granted ("choujiangId") is kept: the draw was paid for.
       this.setStorage("todayActivity", 0);
       this.randomTreasure();
       for (let i = 0; i <= 4; i++) this.setStorage(`taskDailly${i}`, 0);

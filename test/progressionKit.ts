@@ -12,6 +12,8 @@ import { getLotteryRoll } from "../src/popup/getLotteryRoll";
 import { newSkinPopup } from "../src/popup/newSkinPopup";
 import { PopupBase } from "../src/popup/PopupBase";
 import { ShoppingMall } from "../src/popup/ShoppingMall";
+import { Signin } from "../src/popup/Signin";
+import { Treasure } from "../src/popup/Treasure";
 import { Skinmall } from "../src/popup/Skinmall";
 import { type BootOptions, bootGame, DEFAULT_NOW, type Game } from "./harness";
 
@@ -24,6 +26,8 @@ export interface ProgressionRun {
   shop: ShoppingMall;
   newSkin: newSkinPopup;
   gold: AcquiringGoldCoins;
+  signin: Signin;
+  wheel: Treasure;
   /** Taps a node through the real hit test and lets the tap land. */
   press(node: Sprite): Promise<void>;
 }
@@ -51,6 +55,8 @@ export async function startProgression(options: BootOptions & { language?: "en" 
     new Skinmall();
     new AcquiringGoldCoins();
     ShoppingMall.init();
+    Signin.init();
+    new Treasure();
   }
   // The platform start-up applies its last banner wish 2000 ms in; let it settle first.
   await game.advance(2500);
@@ -78,6 +84,8 @@ export async function startProgression(options: BootOptions & { language?: "en" 
     shop: ShoppingMall.introduce,
     newSkin: newSkinPopup.introduce,
     gold: AcquiringGoldCoins.introduce,
+    signin: Signin.introduce,
+    wheel: Treasure.introduce,
     press,
   };
 }

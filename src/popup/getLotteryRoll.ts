@@ -11,6 +11,7 @@ import { tips } from "../tips";
 import { getLotteryRollUI } from "../ui/popup/getLotteryRollUI";
 import { ShoppingMall } from "./ShoppingMall";
 import { Skinmall } from "./Skinmall";
+import { Treasure } from "./Treasure";
 
 /** What a reward is: 1 skin copy, 2 trial matches, 3 fragments, 4 gold, 5 diamonds, 6 refresh cards, 7 coupons. */
 export const RewardType = {
@@ -56,6 +57,7 @@ export const FLY_TARGETS: Record<number, FlyTargetRow> = {
     labels: () => [ShoppingMall.introduce?.gold, ShoppingMall.introduce?.diamonds],
   },
   2: { gold: [574, 58], diamonds: [679, 58], labels: menuLabels },
+  3: { gold: [572, 58], diamonds: [792, 58], labels: () => [Treasure.introduce?.gold, Treasure.introduce?.diamonds] },
 };
 
 /** Cell centres by list length. */
@@ -339,7 +341,10 @@ export class getLotteryRoll extends getLotteryRollUI {
     data.setDiamonds(-price);
     const mode = this.type;
     this.closebuyingSkin(true);
-    if (mode === 2) {
+    if (mode === 0) {
+      data.setLotteryRoll(this.rollNumber);
+      Treasure.introduce?.juanchoujiangClick();
+    } else if (mode === 2) {
       data.setRefreshCard(this.rollNumber);
       ShoppingMall.introduce?.shuaxinkaClick();
     }
