@@ -483,11 +483,11 @@ describe("roll-over", () => {
 
   it("starts a day and a week at the first start of an install", async () => {
     const run = await installed();
-    expect([
-      stored(run, "dangtian"),
-      stored(run, "SameWeek"),
-      stored(run, "landTianshu"),
-    ]).toEqual(["20260311", String(run.engine.now()), "1"]);
+    expect([stored(run, "dangtian"), stored(run, "SameWeek"), stored(run, "landTianshu")]).toEqual([
+      "20260311",
+      String(run.engine.now()),
+      "1",
+    ]);
     expect(stored(run, "dangtian1")).toBeNull();
   });
 

@@ -14,8 +14,11 @@ import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { Func } from "./minigameLib/minigame/Func";
 import { AnimContro } from "./minigameLib/utils/AnimContro";
 import { ParticleContro } from "./minigameLib/utils/ParticleContro";
+import { ShoppingMall } from "./popup/ShoppingMall";
+import { Signin } from "./popup/Signin";
 import { Survivalguidance } from "./popup/Survivalguidance";
 import { setUp } from "./popup/setUp";
+import { Treasure } from "./popup/Treasure";
 import { tips } from "./tips";
 import { MainControlUI } from "./ui/MainControlUI";
 
@@ -182,6 +185,8 @@ export class MainControl extends MainControlUI {
     TableLookup.instance.load();
     this.menu = new MainMenu();
     this.set_up = new setUp();
+    Signin.init();
+    ShoppingMall.init();
     Survivalguidance.init();
     this.gameBox.addChild(this.menu);
     if (data.getDuration() < ONLINE_MINUTES) this.newMethod();
@@ -301,10 +306,14 @@ export class MainControl extends MainControlUI {
   }
 
   refreshGold(): void {
+    Treasure.introduce?.refreshShow();
+    ShoppingMall.introduce?.refreshShowShop();
     this.menu?.goldShow();
   }
 
   refreshDisplay(): void {
+    Treasure.introduce?.refreshShow();
+    ShoppingMall.introduce?.refreshShowShop();
     this.menu?.diamondsShow();
   }
 

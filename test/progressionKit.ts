@@ -1,24 +1,25 @@
 // Test support for the progression screens: the real game booted headless to its
 // controller, with the screens of the shop, the skins and the rewards in place.
+import { vi } from "vitest";
 import { stageToScreen } from "../engine/browser/pageHook";
 import type { Sprite } from "../engine/display/Sprite";
 import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
 import { loding } from "../src/loding";
-import { MainControl } from "../src/MainControl";
 import { MainMenu } from "../src/menu/MainMenu";
 import { AcquiringGoldCoins } from "../src/popup/AcquiringGoldCoins";
 import { getLotteryRoll } from "../src/popup/getLotteryRoll";
 import { newSkinPopup } from "../src/popup/newSkinPopup";
-import { PopupBase } from "../src/popup/PopupBase";
 import { ShoppingMall } from "../src/popup/ShoppingMall";
 import { Signin } from "../src/popup/Signin";
-import { Treasure } from "../src/popup/Treasure";
 import { Skinmall } from "../src/popup/Skinmall";
+import { Treasure } from "../src/popup/Treasure";
 import { type BootOptions, bootGame, DEFAULT_NOW, type Game } from "./harness";
 
 export interface ProgressionRun {
   game: Game;
+  /** The menu's celebrations, gallery openings and dressings, in order. */
+  log: string[];
   data: GameDataManager;
   menu: MainMenu;
   reward: getLotteryRoll;
@@ -39,25 +40,31 @@ export const HARNESS_TODAY = new Date(DEFAULT_NOW + 8 * 3600000).toISOString().s
  * Boots the game outside the host, with the menu's screens built, in the given language.
  * Stored keys, when given, sit on an install of this edition made earlier today.
  */
-export async function startProgression(options: BootOptions & { language?: "en" | "cn" } = {}): Promise<ProgressionRun> {
+export async function startProgression(
+  options: BootOptions & { language?: "en" | "cn" } = {},
+): Promise<ProgressionRun> {
   const storage = options.storage && { banben: "100006", banben1: "1", dangtian: HARNESS_TODAY, ...options.storage };
   const game = bootGame({ host: "none", ...options, storage });
   await game.until(() => loding.instance?.isNew === true);
   if (options.language) LocalizationControl.instance.setLanguage(options.language);
-  const control = MainControl.introduce;
-  let menu = MainMenu.introduce;
-  if (!menu || menu.stage !== game.engine.stage) {
-    menu = new MainMenu();
-    PopupBase.slots = menu;
-    control.gameBox.addChild(menu);
-    menu.getlottery = new getLotteryRoll();
-    new newSkinPopup();
-    new Skinmall();
-    new AcquiringGoldCoins();
-    ShoppingMall.init();
-    Signin.init();
-    new Treasure();
-  }
+  const menu = MainMenu.introduce!;
+  // What the screens ask of the menu, as they ask it.
+  const log: string[] = [];
+  const openNewSkin = menu.openNewSkin.bind(menu);
+  vi.spyOn(menu, "openNewSkin").mockImplementation((id: number) => {
+    log.push(`newSkin ${id}`);
+    openNewSkin(id);
+  });
+  const roleMallClick = menu.roleMallClick.bind(menu);
+  vi.spyOn(menu, "roleMallClick").mockImplementation((data?: { id: number }) => {
+    log.push(`gallery ${data?.id ?? ""}`);
+    roleMallClick(data);
+  });
+  const setSelectionSkin = menu.setSelectionSkin.bind(menu);
+  vi.spyOn(menu, "setSelectionSkin").mockImplementation((id: number) => {
+    log.push(`dress ${id}`);
+    setSelectionSkin(id);
+  });
   // The platform start-up applies its last banner wish 2000 ms in; let it settle first.
   await game.advance(2500);
   const press = async (node: Sprite): Promise<void> => {
@@ -77,6 +84,7 @@ export async function startProgression(options: BootOptions & { language?: "en" 
   };
   return {
     game,
+    log,
     data: GameDataManager.instance,
     menu,
     reward: getLotteryRoll.introduce,

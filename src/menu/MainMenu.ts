@@ -15,10 +15,18 @@ import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 import { type AuthAnswer, WXContro } from "../minigameLib/minigame/WXContro";
 import { RANK_TYPE } from "../minigameLib/Rank/RANK_TYPE";
 import { RankDlg } from "../minigameLib/Rank/RankDlg";
+import { AcquiringGoldCoins } from "../popup/AcquiringGoldCoins";
+import { getLotteryRoll } from "../popup/getLotteryRoll";
 import { matching } from "../popup/matching";
+import { newSkinPopup } from "../popup/newSkinPopup";
 import { openScenePupop } from "../popup/openScenePupop";
 import { PopupBase } from "../popup/PopupBase";
 import type { PopupSlot, SlotKeeper } from "../popup/PopupSlot";
+import { ShoppingMall } from "../popup/ShoppingMall";
+import { Signin } from "../popup/Signin";
+import { Skinmall } from "../popup/Skinmall";
+import { SHOWCASE_PLACES, SkinShowcase } from "../popup/SkinShowcase";
+import { Treasure } from "../popup/Treasure";
 import { snakeEffect } from "../snakeEffect";
 import { tips } from "../tips";
 import { MainMenuUI } from "../ui/MainMenuUI";
@@ -118,6 +126,13 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   qualify!: Qualifying;
   activit!: activity;
   activitpopup: (ActivityRewards & { clickType: number; zaixianClick(): void }) | null = null;
+  getlottery!: getLotteryRoll;
+  newSkin!: newSkinPopup;
+  skinMall!: Skinmall;
+  treasure!: Treasure;
+  acquiring!: AcquiringGoldCoins;
+  /** The menu's preview snake of the skin in use. */
+  showcase: SkinShowcase | null = null;
 
   /** Diamonds paid for the room of the survival start under way, given back if it is cancelled. */
   roomPaid = NO_ROOM;
@@ -139,6 +154,12 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       [this.yaoqing, this.yaoqingClick],
       [this.shouquandianji_0, this.getUserInfo],
       [this.shouquandianji_1, this.getUserInfo],
+      [this.qiandao, this.qiandaoClick],
+      [this.duobao, this.duobaoClick],
+      [this.roleMall, this.roleMallButton],
+      [this.shopMall, this.shopMallClick],
+      [this.goldButton, this.goldButtonClick],
+      [this.getGoldButton, this.openGetGold],
     ];
     this.drawAvatarMask();
   }
@@ -146,6 +167,14 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   // -------------------------------------------------------------- life cycle
 
   override onAwake(): void {
+    this.getlottery = new getLotteryRoll();
+    // Before the gallery: building its lists can already celebrate a new skin.
+    this.newSkin = new newSkinPopup();
+    this.skinMall = new Skinmall();
+    this.treasure = new Treasure();
+    this.acquiring = new AcquiringGoldCoins();
+    this.showcase = new SkinShowcase(SHOWCASE_PLACES.MainMenu, this.gameBox);
+    this.setSelectionSkin(GameDataManager.instance.snakeAppearance);
     this.matching = new matching();
     this.opening = new openScenePupop();
     this.activit = new activity();
@@ -226,12 +255,21 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       else this.qualify.openScene();
     } else if (!MainControl.introduce?.isNovice) {
       const data = GameDataManager.instance;
-      if (data.getStorage("yaoqinglike", 0) !== 1 && fromMenu) {
+      const pastFirstMatch = data.isNoviceGuidance >= 1;
+      if (pastFirstMatch && data.getStorage("qiandaoa") !== 1) {
+        data.setStorage("qiandaoa", 1);
+        Signin.introduce?.openScene();
+      } else if (pastFirstMatch && data.getStorage("duobao") !== 1) {
+        data.setStorage("duobao", 1);
+        this.duobaoClick();
+        this.treasure.addShouZhi(439, 440);
+      } else if (data.getStorage("yaoqinglike", 0) !== 1 && fromMenu) {
         data.setStorage("yaoqinglike", 1);
         Engine.current.timer.once(500, this, this.firstInvitation);
       } else if (fromMenu) {
         this.startBeInvitedTime(true);
       }
+      this.grantPendingPrize();
     } else {
       this.setTutorialButtons();
     }
@@ -314,6 +352,65 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     GameDataManager.instance.playSound("music/button");
     RankDlg.show(RANK_TYPE.LIST);
     loding.instance?.isBannerAd(false);
+  }
+
+  /** A prize whose draw was cut short by quitting is granted at the next show. */
+  private grantPendingPrize(): void {
+    const data = GameDataManager.instance;
+    const prize = data.getStorage("choujiangId", -1);
+    if (prize === -1) return;
+    data.setStorage("choujiangId", -1);
+    const row = data.getIdData(prize);
+    if (!row) return;
+    const item = { type: Number(row.type), id: data.getTreasure(prize), num: Number(row.num) };
+    this.getlottery.openScene(1, [item], 3);
+    data.setRenwuTypeData(7, 1);
+  }
+
+  // ------------------------------------------------- progression screens
+
+  qiandaoClick(): void {
+    GameDataManager.instance.playSound("music/button");
+    Signin.introduce?.openScene();
+  }
+
+  duobaoClick(): void {
+    GameDataManager.instance.playSound("music/button");
+    this.treasure.openInterface(this);
+  }
+
+  private roleMallButton(): void {
+    this.roleMallClick();
+  }
+
+  /** Opens the skin gallery over the menu's dim layer; `data.id` opens it on that skin. */
+  roleMallClick(data?: { id: number }): void {
+    GameDataManager.instance.playSound("music/button");
+    this.skinMall.openSkinmall(this, this.menghui, data);
+  }
+
+  shopMallClick(): void {
+    GameDataManager.instance.playSound("music/button");
+    ShoppingMall.introduce?.openScene();
+  }
+
+  goldButtonClick(): void {
+    this.shopMallClick();
+  }
+
+  /** The free-gold entry opens the shop too. */
+  openGetGold(_isA = false): void {
+    ShoppingMall.introduce?.openScene();
+  }
+
+  openNewSkin(skinId: number): void {
+    GameDataManager.instance.playSound("music/getreward");
+    this.newSkin.openScene(skinId);
+  }
+
+  /** Dresses the menu's preview snake; stores nothing. */
+  setSelectionSkin(skinId: number): void {
+    this.showcase?.setSnakeSkin(skinId, this.namePlayer);
   }
 
   setUpClick(): void {

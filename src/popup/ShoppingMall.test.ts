@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { startProgression } from "../../test/progressionKit";
 import { DEFAULT_NOW } from "../../test/harness";
+import { startProgression } from "../../test/progressionKit";
 import { clockText, SHOP_PERIOD } from "./ShoppingMall";
 import { SOLD_OUT, type shoppingMallSubclass } from "./shoppingMallSubclass";
 
@@ -56,7 +56,14 @@ describe("shop periods", () => {
     ["seconds before its end", NOW_S - SHOP_PERIOD + 10, false],
     ["with a start in the future", NOW_S + 1200, false],
   ])("opening %s draws new goods only when the period is over", async (_name, start, drawn) => {
-    const run = await openShop({ shopMallTime: String(start), shopSuipian0t0: "1", shopSuipian1t0: "4", shopSuipian2t0: "7", shopSuipian3t0: "10", shopSuipian1t2: "1" });
+    const run = await openShop({
+      shopMallTime: String(start),
+      shopSuipian0t0: "1",
+      shopSuipian1t0: "4",
+      shopSuipian2t0: "7",
+      shopSuipian3t0: "10",
+      shopSuipian1t2: "1",
+    });
     expect(run.data.getStorage("shopMallTime")).toBe(drawn ? run.opened : start);
     expect(run.data.getStorageSuipianShop(1, 2)).toBe(drawn ? 0 : 1);
   });
@@ -73,7 +80,13 @@ describe("shop periods", () => {
 });
 
 describe("shop purchases", () => {
-  const SLOTS = { shopMallTime: String(NOW_S), shopSuipian0t0: "1", shopSuipian1t0: "2", shopSuipian2t0: "26", shopSuipian3t0: "13" };
+  const SLOTS = {
+    shopMallTime: String(NOW_S),
+    shopSuipian0t0: "1",
+    shopSuipian1t0: "2",
+    shopSuipian2t0: "26",
+    shopSuipian3t0: "13",
+  };
 
   it("a fragment good sells once for gold and once by rewarded action in a period", async () => {
     const run = await openShop({ ...SLOTS, jinbi: "1000" });
@@ -122,7 +135,7 @@ describe("shop purchases", () => {
   it("the skin button opens the gallery and closes the shop", async () => {
     const run = await openShop();
     await run.press(run.shop.pifu);
-    expect(run.menu.log).toEqual(["gallery "]);
+    expect(run.log).toEqual(["gallery "]);
     await run.game.advance(250);
     expect([run.shop.displayedInStage, run.menu.propArr[4]]).toEqual([false, 0]);
   });

@@ -72,7 +72,11 @@ describe("the sign-in screen", () => {
 
   it("a clock set back before the cycle start makes today day 1 and keeps the signed days", async () => {
     const run = await opened(cycle(-3, [1]));
-    expect([run.signin.dangtian, run.data.getStorage("signinTime"), run.data.getSignin(1, 1)]).toEqual([1, MIDNIGHT, 1]);
+    expect([run.signin.dangtian, run.data.getStorage("signinTime"), run.data.getSignin(1, 1)]).toEqual([
+      1,
+      MIDNIGHT,
+      1,
+    ]);
     expect(run.signin.qiandao.name).toBe("yiqiandao");
   });
 
@@ -119,7 +123,11 @@ describe("the sign-in screen", () => {
     const run = await opened(cycle(3, [], { SigninShipin: "1" }));
     await run.press(run.signin.signinArr[0]);
     await run.press(run.signin.buqianshipin);
-    expect([run.data.getSignin(1, 1), run.data.getSigninShipin(), run.signin.buqianjindu.visible]).toEqual([1, 0, true]);
+    expect([run.data.getSignin(1, 1), run.data.getSigninShipin(), run.signin.buqianjindu.visible]).toEqual([
+      1,
+      0,
+      true,
+    ]);
     expect(run.signin.jindutime.text).toBe("05:00");
     await run.game.advance(1000);
     expect(run.signin.jindutime.text).toBe("04:59");
@@ -156,7 +164,11 @@ describe("the sign-in screen", () => {
     expect([second.shiyogn.text, third.shiyogn.text]).toEqual(["try14times", "fragment20pieces"]);
     await run.press(first.wupin);
     expect(run.reward.rewardArr).toEqual([{ type: 1, id: 15, num: 1 }]);
-    expect([run.data.getSnakeYongyou(15), first.claimable(), first.kuang.skin]).toEqual([1, false, "signin/signin_31.png"]);
+    expect([run.data.getSnakeYongyou(15), first.claimable(), first.kuang.skin]).toEqual([
+      1,
+      false,
+      "signin/signin_31.png",
+    ]);
     first.dinajiClick();
     expect(run.data.getSnakeYongyou(15)).toBe(1);
   });
@@ -164,7 +176,11 @@ describe("the sign-in screen", () => {
   it("28 signed days fill the bar and preview the last milestone", async () => {
     const days = Array.from({ length: 28 }, (_, i) => i + 1);
     const run = await opened(cycle(28, days));
-    expect([run.signin.leijitiao.width, run.signin.wancehgn.visible, run.signin.qianoTextBox.visible]).toEqual([600, true, false]);
+    expect([run.signin.leijitiao.width, run.signin.wancehgn.visible, run.signin.qianoTextBox.visible]).toEqual([
+      600,
+      true,
+      false,
+    ]);
     expect(run.signin.showcase?.skinId).toBe(12);
   });
 

@@ -350,7 +350,12 @@ export class Signin extends SigninUI {
     }
     this.repair = this.buqianId;
     Func.sharePointCount(DataEntity.PointName.signin_repair_open, 101);
-    Func.sharePoint(DataEntity.PointName.signin_repair, false, Signin.sucessBuqianShipinCallback, this.failBuqianShipin);
+    Func.sharePoint(
+      DataEntity.PointName.signin_repair,
+      false,
+      Signin.sucessBuqianShipinCallback,
+      this.failBuqianShipin,
+    );
   }
 
   private static sucessBuqianShipinCallback(): void {

@@ -6,8 +6,28 @@ import { upgradeReadout } from "./upgradeSkin";
 
 describe("the skin showcase", () => {
   it.each([
-    [4, ["player/player_4_0.png", "player/player_4_0.png", "player/player_4_0.png", "player/player_4_0.png", "player/player_4_0.png"], true],
-    [2, ["player/player_2_0.png", "player/player_2_1.png", "player/player_2_0.png", "player/player_2_1.png", "player/player_2_0.png"], false],
+    [
+      4,
+      [
+        "player/player_4_0.png",
+        "player/player_4_0.png",
+        "player/player_4_0.png",
+        "player/player_4_0.png",
+        "player/player_4_0.png",
+      ],
+      true,
+    ],
+    [
+      2,
+      [
+        "player/player_2_0.png",
+        "player/player_2_1.png",
+        "player/player_2_0.png",
+        "player/player_2_1.png",
+        "player/player_2_0.png",
+      ],
+      false,
+    ],
     [13, new Array(5).fill("player/player_13_0.png"), false],
   ])("dresses skin %i from the head down, with the tail only for skin 4", async (skin, fromHead, tail) => {
     await startHeadless();
@@ -18,7 +38,11 @@ describe("the skin showcase", () => {
     // position 0 is the lowest piece, built first, so the higher ones are drawn over it
     expect(show.snakeArr.map((p) => p.skin)).toEqual([...fromHead].reverse());
     expect(show.snakeArr.map((p) => p.y)).toEqual([468, 418, 368, 318, 268]);
-    expect([show.snaket.skin, show.snaket.y, show.snakeWeibu.visible]).toEqual([`player/player_${skin}.png`, 225, tail]);
+    expect([show.snaket.skin, show.snaket.y, show.snakeWeibu.visible]).toEqual([
+      `player/player_${skin}.png`,
+      225,
+      tail,
+    ]);
     expect(box.children.slice(0, 5)).toEqual(show.snakeArr);
   });
 

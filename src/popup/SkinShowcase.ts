@@ -3,9 +3,9 @@ import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { cellReal } from "../Common/BalanceTables";
+import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { TableLookup } from "../Common/TableLookup";
 import { snakeEffect } from "../snakeEffect";
 
 /** Where one screen stands its preview snake, and where its sparkles rise. */

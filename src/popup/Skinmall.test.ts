@@ -27,7 +27,9 @@ describe("the gallery's lists", () => {
     const mine = run.gallery.getYongyouSkin().map((e) => [e.type, cellInt(e.data.id), e.indexId ?? null]);
     const order = run.gallery.getSnakeSkin().map((e) => cellInt(e.data.id));
     const copies = mine.filter((m) => m[0] === 0);
-    expect(copies.map((m) => m[1])).toEqual(order.filter((id) => [1, 7].includes(id)).flatMap((id) => (id === 7 ? [7, 7] : [1])));
+    expect(copies.map((m) => m[1])).toEqual(
+      order.filter((id) => [1, 7].includes(id)).flatMap((id) => (id === 7 ? [7, 7] : [1])),
+    );
     expect(copies.filter((m) => m[1] === 7).map((m) => m[2])).toEqual([0, 1]);
     expect(mine.filter((m) => m[0] === 1)).toEqual([[1, 9, null]]);
     expect(mine.filter((m) => m[0] === 2).map((m) => m[1])).toEqual(order.filter((id) => id === 4 || id === 10));
@@ -45,7 +47,7 @@ describe("the gallery's lists", () => {
     run.data.setSkinFragment(FRAGMENT_SKIN, worth * cost);
     const mine = run.gallery.getYongyouSkin();
     expect([run.data.getSnakeYongyou(FRAGMENT_SKIN), run.data.getSkinFragment(FRAGMENT_SKIN)]).toEqual([copies, left]);
-    expect(run.menu.log).toEqual(log);
+    expect(run.log).toEqual(log);
     // the new copies are listed from the next build on; left-over fragments keep their card
     expect(mine.some((e) => e.type === 0 && cellInt(e.data.id) === FRAGMENT_SKIN)).toBe(false);
     expect(mine.some((e) => e.type === 2 && cellInt(e.data.id) === FRAGMENT_SKIN)).toBe(left > 0);
@@ -58,12 +60,12 @@ describe("the new-skin queue", () => {
     for (const id of [7, 8]) run.data.setSnakeYongyou(id, 1);
     run.gallery.newSkin(7);
     run.gallery.newSkin(8);
-    expect(run.menu.log).toEqual(["newSkin 7"]);
+    expect(run.log).toEqual(["newSkin 7"]);
     expect(run.gallery.skinArr).toEqual([8]);
     run.gallery.isSkin = false;
     run.data.setSnakeYongyou(9, 1);
     run.gallery.newSkin(9);
-    expect(run.menu.log).toEqual(["newSkin 7", "newSkin 8"]);
+    expect(run.log).toEqual(["newSkin 7", "newSkin 8"]);
     expect(run.gallery.skinArr).toEqual([9]);
     expect(run.data.getRenwuTypeData(10)).toBe(2);
   });
@@ -79,7 +81,14 @@ describe("the gallery's panel", () => {
     const g = run.gallery;
     return {
       run,
-      shown: [g.chuchang.visible && g.chuchang.name, g.jindutiao.visible, g.jinbi.visible, g.shiyong.visible, g.zhekeqiandao.visible, g.upgrade.visible],
+      shown: [
+        g.chuchang.visible && g.chuchang.name,
+        g.jindutiao.visible,
+        g.jinbi.visible,
+        g.shiyong.visible,
+        g.zhekeqiandao.visible,
+        g.upgrade.visible,
+      ],
     };
   }
 
@@ -87,10 +96,38 @@ describe("the gallery's panel", () => {
     ["an unowned fragment skin", {}, 13, 0, 0, ["huoqu", true, false, false, false, false]],
     ["an unowned gold skin", {}, 11, 0, 0, ["goumai", false, true, false, false, false]],
     ["an owned copy not in use", { snake2: "1" }, 2, 0, 0, ["chuchang", false, false, false, false, true]],
-    ["the copy in use", { snake2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" }, 2, 0, 1, ["chuchangzhong", false, false, false, false, true]],
-    ["another copy of the skin in use", { snake2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" }, 2, 0, 0, ["chuchang", false, false, false, false, true]],
-    ["the trial card of the skin in use", { snakeOnTrial2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" }, 2, 1, 0, ["chuchangzhong", false, false, true, false, false]],
-    ["a fragment card of an owned skin", { snake13: "1", snakechipXin13: "12" }, 13, 2, 0, ["huoqu", true, false, false, false, false]],
+    [
+      "the copy in use",
+      { snake2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" },
+      2,
+      0,
+      1,
+      ["chuchangzhong", false, false, false, false, true],
+    ],
+    [
+      "another copy of the skin in use",
+      { snake2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" },
+      2,
+      0,
+      0,
+      ["chuchang", false, false, false, false, true],
+    ],
+    [
+      "the trial card of the skin in use",
+      { snakeOnTrial2: "2", snakeAppearance: "2", snakeAppearanceIndex: "1" },
+      2,
+      1,
+      0,
+      ["chuchangzhong", false, false, true, false, false],
+    ],
+    [
+      "a fragment card of an owned skin",
+      { snake13: "1", snakechipXin13: "12" },
+      13,
+      2,
+      0,
+      ["huoqu", true, false, false, false, false],
+    ],
   ])("shows %s", async (_name, storage, skin, kind, copy, shown) => {
     const { shown: got } = await selected(storage, skin, kind, copy);
     expect(got).toEqual(shown);
@@ -108,7 +145,7 @@ describe("the gallery's panel", () => {
     run.data.setGold(price - run.data.getGold());
     await run.press(run.gallery.chuchang);
     expect([run.data.getGold(), run.data.getSnakeYongyou(11), run.data.snakeAppearance]).toEqual([0, 1, 1]);
-    expect(run.menu.log).toContain("newSkin 11");
+    expect(run.log).toContain("newSkin 11");
     expect(run.gallery.chuchang.name).toBe("chuchang");
   });
 
@@ -127,7 +164,7 @@ describe("the gallery's panel", () => {
     await run.press(run.gallery.chuchang);
     expect([run.data.snakeAppearance, run.data.snakeAppearanceIndex, run.data.useSnakeId]).toEqual([2, 1, 2]);
     expect(run.data.getStorage("snakeAppearance")).toBe(2);
-    expect(run.menu.log).toContain("dress 2");
+    expect(run.log).toContain("dress 2");
     expect(run.gallery.chuchang.name).toBe("chuchangzhong");
   });
 

@@ -1,5 +1,5 @@
-import { Engine } from "../../engine/core/Engine";
 import { Ease } from "../../engine/core/Ease";
+import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
@@ -236,7 +236,8 @@ export class Skinmall extends SkinmallUI {
     });
     this.snakeGrade.text = `L${level}`;
     this.upgrade.visible = kind === 0 && owned > 0;
-    for (const node of [this.chuchang, this.jindutiao, this.jinbi, this.shiyong, this.zhekeqiandao]) node.visible = false;
+    for (const node of [this.chuchang, this.jindutiao, this.jinbi, this.shiyong, this.zhekeqiandao])
+      node.visible = false;
     const row = this.row(skinId);
     const getType = cellInt(row?.getType);
     const cost = cellInt(row?.getCon);
@@ -249,7 +250,8 @@ export class Skinmall extends SkinmallUI {
         this.jinbitext.text = `X${cost}`;
       } else if (getType === 3) this.zhekeqiandao.visible = true;
       if (owned > 0) {
-        if (inUse && data.snakeAppearanceIndex === this.indexId) this.setRole("chuchangzhong", "skinMall/skinMall_23.png");
+        if (inUse && data.snakeAppearanceIndex === this.indexId)
+          this.setRole("chuchangzhong", "skinMall/skinMall_23.png");
         else this.setRole("chuchang", "skinMall/skinMall_22.png");
       }
     } else if (kind === 1) {

@@ -55,7 +55,14 @@ export class Subobject extends Sprite {
 
   initData(row: PrizeRow): void {
     const l10n = LocalizationControl.instance;
-    for (const part of [this.head_portrait, this.onTrial, this.fragment, this.goldShow, this.nameFragment, this.playerNum])
+    for (const part of [
+      this.head_portrait,
+      this.onTrial,
+      this.fragment,
+      this.goldShow,
+      this.nameFragment,
+      this.playerNum,
+    ])
       part.visible = false;
     this.subob.scaleX = this.subob.scaleY = 1;
     this.subob.x = 115;
@@ -97,10 +104,14 @@ export class Subobject extends Sprite {
       case 4:
       case 5:
       case 6:
-        this.subob.skin = ["treasure/treasure_5.png", "treasure/treasure_19.png", "shopMall/shop_14.png"][this.type - 4];
+        this.subob.skin = ["treasure/treasure_5.png", "treasure/treasure_19.png", "shopMall/shop_14.png"][
+          this.type - 4
+        ];
         this.subob.y = 78;
         this.subobName.skin =
-          this.type === 6 ? "signin/signin_29.png" : l10n.getTexture(this.type === 4 ? "treasure/jinbi.png" : "treasure/zuanshi.png");
+          this.type === 6
+            ? "signin/signin_29.png"
+            : l10n.getTexture(this.type === 4 ? "treasure/jinbi.png" : "treasure/zuanshi.png");
         this.goldShow.visible = true;
         this.goldText.text = String(this.num);
         break;

@@ -86,7 +86,11 @@ describe("the prize wheel", () => {
     await run.press(run.wheel.choujiang);
     await run.game.advance(10000);
     expect(step).toHaveBeenCalledTimes(steps);
-    expect([run.wheel.isTreasure, run.data.getStorage("choujiangId"), run.data.getRenwuTypeData(7)]).toEqual([false, -1, 1]);
+    expect([run.wheel.isTreasure, run.data.getStorage("choujiangId"), run.data.getRenwuTypeData(7)]).toEqual([
+      false,
+      -1,
+      1,
+    ]);
     expect(run.reward.isOpen).toBe(true);
   });
 
@@ -101,12 +105,12 @@ describe("the prize wheel", () => {
     await run.press(run.reward.lingqu);
     await run.game.advance(300);
     await run.press(run.wheel.choujiang);
-    expect([run.wheel.choujiangType, run.wheel.jindu.visible, run.wheel.jindutime.text, run.wheel.jindutiao.width]).toEqual([
-      -1,
-      true,
-      "05:00",
-      0,
-    ]);
+    expect([
+      run.wheel.choujiangType,
+      run.wheel.jindu.visible,
+      run.wheel.jindutime.text,
+      run.wheel.jindutiao.width,
+    ]).toEqual([-1, true, "05:00", 0]);
     await run.game.advance(8000);
     await run.press(run.reward.lingqu);
     await run.game.advance(300);

@@ -11,8 +11,8 @@ import { Func } from "../minigameLib/minigame/Func";
 import { tips } from "../tips";
 import { TreasureUI } from "../ui/popup/TreasureUI";
 import { PopupSlot } from "./PopupSlot";
-import { minutesText } from "./Signin";
 import { ShoppingMall } from "./ShoppingMall";
+import { minutesText } from "./Signin";
 import { Subobject } from "./Subobject";
 
 const CELLS = 14;

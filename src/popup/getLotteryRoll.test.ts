@@ -45,9 +45,39 @@ describe("the reward popup's grant", () => {
 
   it.each([
     [1, 1, [[640, 280]], 1.4, 202],
-    [1, 2, [[560, 293], [720, 293]], 1.4, 215],
-    [1, 3, [[640, 242], [552, 360], [712, 360]], 1.2, 177],
-    [1, 4, [[580, 293], [700, 293], [460, 293], [820, 293]], 1.2, 228],
+    [
+      1,
+      2,
+      [
+        [560, 293],
+        [720, 293],
+      ],
+      1.4,
+      215,
+    ],
+    [
+      1,
+      3,
+      [
+        [640, 242],
+        [552, 360],
+        [712, 360],
+      ],
+      1.2,
+      177,
+    ],
+    [
+      1,
+      4,
+      [
+        [580, 293],
+        [700, 293],
+        [460, 293],
+        [820, 293],
+      ],
+      1.2,
+      228,
+    ],
     [3, 1, [[640, 280]], 1.2, 215],
   ])("mode %i with %i items lays the cells out at their centres", async (mode, count, centres, scale, shelfY) => {
     const run = await startProgression();
@@ -72,14 +102,14 @@ describe("the reward popup's claim", () => {
   it("a first skin copy asks the gallery for its celebration at the claim, a second copy does not", async () => {
     const run = await startProgression();
     run.reward.openScene(1, [{ type: 1, id: 7, num: 1 }], 2);
-    expect(run.menu.log).toEqual([]);
+    expect(run.log).toEqual([]);
     await run.press(run.reward.lingqu);
-    expect(run.menu.log).toEqual(["newSkin 7"]);
+    expect(run.log).toEqual(["newSkin 7"]);
+    expect(run.newSkin.isOpen).toBe(true);
     run.gallery.isSkin = false;
     run.reward.openScene(1, [{ type: 1, id: 7, num: 1 }], 2);
-    await run.game.advance(300);
-    await run.press(run.reward.lingqu);
-    expect(run.menu.log).toEqual(["newSkin 7"]);
+    run.reward.lingquClick();
+    expect(run.log).toEqual(["newSkin 7"]);
     expect(run.data.getSnakeYongyou(7)).toBe(2);
   });
 
@@ -111,7 +141,15 @@ describe("the reward popup's claim", () => {
     const run = await startProgression();
     const fly = vi.spyOn(MainControl.introduce, "showCurrency");
     const corner = vi.spyOn(MainControl.introduce, "suipianFeiru");
-    run.reward.openScene(1, [{ type: 4, id: 1, num: 30 }, { type: 6, id: 1, num: 1 }, { type: 3, id: 4, num: 2 }], 9);
+    run.reward.openScene(
+      1,
+      [
+        { type: 4, id: 1, num: 30 },
+        { type: 6, id: 1, num: 1 },
+        { type: 3, id: 4, num: 2 },
+      ],
+      9,
+    );
     await run.press(run.reward.lingqu);
     expect(fly).not.toHaveBeenCalled();
     expect(corner.mock.calls.map((c) => c[1])).toEqual(["shopMall/shop_14_en.png", "eggMachine/fra_4.png"]);

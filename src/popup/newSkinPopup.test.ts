@@ -28,7 +28,7 @@ describe("the new-skin popup", () => {
     await run.press(run.newSkin.lingquButton);
     expect([run.data.getGold(), run.data.getSkinFragment(4)]).toEqual([20, 4]);
     expect(run.newSkin.jinbi.text).toBe("x10");
-    expect(run.menu.log).toContain("gallery 11");
+    expect(run.log).toContain("gallery 11");
     // a second claim during the fade-out grants nothing more
     run.newSkin.sucessLingjiang();
     expect(run.data.getGold()).toBe(20);

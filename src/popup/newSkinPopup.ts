@@ -1,16 +1,16 @@
 import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
-import { EffectsManager } from "../game/effect/EffectsManager";
 import { GameDataManager } from "../GameDataManager";
+import { EffectsManager } from "../game/effect/EffectsManager";
 import { loding } from "../loding";
 import { MainControl } from "../MainControl";
 import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { newSkinPopupUI } from "../ui/popup/newSkinPopupUI";
-import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 import { Skinmall } from "./Skinmall";
+import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 
 /** The bonus of a celebrated skin: gold, and the fragments of the first unowned skin of two lists. */
 export interface NewSkinBonus {

@@ -53,7 +53,9 @@ describe("the skin upgrade", () => {
       "upgrade/upgrade_4_en.png",
       679,
     ]);
-    expect([popup.changduShow2, popup.xishiShow2, popup.xishouShow2, popup.suduShow2].some((l) => l.visible)).toBe(false);
+    expect([popup.changduShow2, popup.xishiShow2, popup.xishouShow2, popup.suduShow2].some((l) => l.visible)).toBe(
+      false,
+    );
     expect(popup.displayedInStage).toBe(true);
     await run.press(popup.quedingButton);
     expect(run.data.getGold()).toBe(310);

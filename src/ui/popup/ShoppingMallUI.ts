@@ -33,7 +33,10 @@ export const ShoppingMallScene: ViewRecord = fullScreen(
       children: [
         localImage("", "shopMall/shop_3.png", 20, 15),
         digits("timetext", "number4", 175, 14, 160, { height: 35, align: "center", valign: "middle" }),
-        image("shuaxinka", "shopMall/shop_12.png", 360, 5, { mouseEnabled: true, hitArea: { rect: [-13, -19, 194, 76] } }),
+        image("shuaxinka", "shopMall/shop_12.png", 360, 5, {
+          mouseEnabled: true,
+          hitArea: { rect: [-13, -19, 194, 76] },
+        }),
         localImage("", "shopMall/shop_14.png", 370, 9, {
           mouseEnabled: false,
           children: [
