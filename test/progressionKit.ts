@@ -8,6 +8,7 @@ import { LocalizationControl } from "../src/Localization/LocalizationControl";
 import { loding } from "../src/loding";
 import { MainMenu } from "../src/menu/MainMenu";
 import { AcquiringGoldCoins } from "../src/popup/AcquiringGoldCoins";
+import { activityPopup } from "../src/popup/activityPopup";
 import { getLotteryRoll } from "../src/popup/getLotteryRoll";
 import { newSkinPopup } from "../src/popup/newSkinPopup";
 import { ShoppingMall } from "../src/popup/ShoppingMall";
@@ -29,6 +30,7 @@ export interface ProgressionRun {
   gold: AcquiringGoldCoins;
   signin: Signin;
   wheel: Treasure;
+  activity: activityPopup;
   /** Taps a node through the real hit test and lets the tap land. */
   press(node: Sprite): Promise<void>;
 }
@@ -43,7 +45,13 @@ export const HARNESS_TODAY = new Date(DEFAULT_NOW + 8 * 3600000).toISOString().s
 export async function startProgression(
   options: BootOptions & { language?: "en" | "cn" } = {},
 ): Promise<ProgressionRun> {
-  const storage = options.storage && { banben: "100006", banben1: "1", dangtian: HARNESS_TODAY, ...options.storage };
+  const storage = options.storage && {
+    banben: "100006",
+    banben1: "1",
+    dangtian: HARNESS_TODAY,
+    SameWeek: String(DEFAULT_NOW),
+    ...options.storage,
+  };
   const game = bootGame({ host: "none", ...options, storage });
   await game.until(() => loding.instance?.isNew === true);
   if (options.language) LocalizationControl.instance.setLanguage(options.language);
@@ -94,6 +102,7 @@ export async function startProgression(
     gold: AcquiringGoldCoins.introduce,
     signin: Signin.introduce,
     wheel: Treasure.introduce,
+    activity: activityPopup.introduce!,
     press,
   };
 }

@@ -16,6 +16,7 @@ import { type AuthAnswer, WXContro } from "../minigameLib/minigame/WXContro";
 import { RANK_TYPE } from "../minigameLib/Rank/RANK_TYPE";
 import { RankDlg } from "../minigameLib/Rank/RankDlg";
 import { AcquiringGoldCoins } from "../popup/AcquiringGoldCoins";
+import { activityPopup } from "../popup/activityPopup";
 import { getLotteryRoll } from "../popup/getLotteryRoll";
 import { matching } from "../popup/matching";
 import { newSkinPopup } from "../popup/newSkinPopup";
@@ -181,6 +182,8 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.activit.x = CHEST_X;
     this.activit.y = CHEST_Y;
     this.gameBox.addChild(this.activit);
+    this.activitpopup = new activityPopup();
+    this.activit.rewards = this.activitpopup;
     this.qualify = new Qualifying();
     this.qualify.refreshSegmentData();
     this.isShowHide = true;
