@@ -20,7 +20,7 @@ export function getStateIndex(states: ClaimState[]): number {
   const claimable = states.indexOf(1);
   if (claimable >= 0) return claimable;
   const locked = states.indexOf(0);
-  return locked >= 0 ? locked : 0;
+  return Math.max(locked, 0);
 }
 
 /** The tab pictures: [denglu, degnluIm, zaixian, zaixianIm] by tab. */
