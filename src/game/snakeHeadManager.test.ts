@@ -166,6 +166,30 @@ describe("queries", () => {
   });
 });
 
+describe("match end", () => {
+  it("sends every part back to its pool, and parts still waiting for their trail point move again next match", () => {
+    const [player] = heads(3);
+    // The match ends between the move and the end of the frame.
+    for (let i = 0; i < 20; i++) player!.update();
+    const body = [...player!.bodtArr];
+    world.dispose();
+    expect(body.every((s) => s.parent === null)).toBe(true);
+    const [again] = heads(1);
+    expect(again!.bodtArr.some((s) => body.includes(s))).toBe(true);
+    for (let i = 0; i < 60; i++) {
+      again!.update();
+      world.snakeHeadMg.flushSegments();
+    }
+    const parts = [again!, ...again!.bodtArr];
+    for (let i = 1; i < parts.length; i++) {
+      // One spacing of a curving path apart.
+      const gap = Math.hypot(parts[i]!.x - parts[i - 1]!.x, parts[i]!.y - parts[i - 1]!.y);
+      expect(gap).toBeGreaterThan(35);
+      expect(gap).toBeLessThanOrEqual(40.001);
+    }
+  });
+});
+
 describe("body cut", () => {
   it.each([
     // energy, cut at, energy left, segments left

@@ -435,6 +435,8 @@ export class snakeHeadManager extends Image {
     all.length = 0;
     this.quad.clear();
     this.removeName();
+    // Pooled segments must not stay marked as waiting, or they would never move again.
+    for (let i = 0; i < this.pending.length; i++) this.pending[i]!.queued = false;
     this.pending.length = 0;
     this.flushArmed = false;
     this.engine.timer.clear(this, this.flushSegments);
