@@ -31,7 +31,21 @@ export interface SkinLook {
     | "armor"
     | "qilin"
     | "halo";
-  crest: "leaf" | "flame" | "fin" | "none" | "horns" | "antlers" | "crown" | "spikes" | "ears" | "halo";
+  crest:
+    | "leaf"
+    | "flame"
+    | "fin"
+    | "none"
+    | "horns"
+    | "antlers"
+    | "crown"
+    | "spikes"
+    | "ears"
+    | "halo"
+    | "plume"
+    | "rays";
+  /** The head's expression, so that heads of a like colour still tell apart. */
+  face: "smile" | "grin" | "fierce" | "sleepy" | "happy";
 }
 
 export const skins: SkinLook[] = [
@@ -41,9 +55,10 @@ export const skins: SkinLook[] = [
     en: "Sprout",
     grade: 1,
     single: true,
-    colours: ["#7fdc4f", "#c8f58a", "#2f7d1f"],
+    colours: ["#8fe04a", "#c8f58a", "#2f7d1f"],
     pattern: "plain",
     crest: "leaf",
+    face: "smile",
   },
   {
     id: 2,
@@ -51,9 +66,10 @@ export const skins: SkinLook[] = [
     en: "Amber",
     grade: 2,
     single: false,
-    colours: ["#ff9a2e", "#ffd25a", "#a84a00"],
+    colours: ["#b86a2c", "#ffd25a", "#4e2200"],
     pattern: "stripe",
     crest: "ears",
+    face: "smile",
   },
   {
     id: 3,
@@ -61,9 +77,10 @@ export const skins: SkinLook[] = [
     en: "Galaxy",
     grade: 3,
     single: true,
-    colours: ["#3a3fb8", "#8a7cff", "#ffe96b"],
+    colours: ["#3a2f9e", "#8a7cff", "#ffe96b"],
     pattern: "galaxy",
     crest: "none",
+    face: "sleepy",
   },
   {
     id: 4,
@@ -71,9 +88,10 @@ export const skins: SkinLook[] = [
     en: "Thunder",
     grade: 4,
     single: true,
-    colours: ["#5b3fc4", "#ffe23c", "#2a1470"],
+    colours: ["#2f63ff", "#ffe23c", "#14246e"],
     pattern: "bolt",
     crest: "spikes",
+    face: "fierce",
   },
   {
     id: 5,
@@ -81,9 +99,10 @@ export const skins: SkinLook[] = [
     en: "Phantom",
     grade: 4,
     single: false,
-    colours: ["#6b4fa8", "#3d2a6e", "#9dfcff"],
+    colours: ["#3d3550", "#221c33", "#9dfcff"],
     pattern: "ghost",
     crest: "horns",
+    face: "sleepy",
   },
   {
     id: 6,
@@ -91,9 +110,10 @@ export const skins: SkinLook[] = [
     en: "Gold Scale",
     grade: 2,
     single: true,
-    colours: ["#ffc531", "#fff0a0", "#9a5a00"],
+    colours: ["#ffd43a", "#fff0a0", "#9a5a00"],
     pattern: "scales",
     crest: "fin",
+    face: "happy",
   },
   {
     id: 7,
@@ -101,9 +121,10 @@ export const skins: SkinLook[] = [
     en: "Sunfire",
     grade: 4,
     single: false,
-    colours: ["#ff6a2a", "#ffc03a", "#8c1d00"],
+    colours: ["#ff8a12", "#ffd23a", "#8c2d00"],
     pattern: "sun",
-    crest: "flame",
+    crest: "rays",
+    face: "grin",
   },
   {
     id: 8,
@@ -111,9 +132,10 @@ export const skins: SkinLook[] = [
     en: "Skyline",
     grade: 3,
     single: false,
-    colours: ["#4fb6ff", "#e9f7ff", "#1b5fae"],
+    colours: ["#5cc4ff", "#e9f7ff", "#1b5fae"],
     pattern: "cloud",
-    crest: "fin",
+    crest: "none",
+    face: "happy",
   },
   {
     id: 9,
@@ -121,9 +143,10 @@ export const skins: SkinLook[] = [
     en: "Dragon Song",
     grade: 5,
     single: false,
-    colours: ["#e2312f", "#ffc83a", "#6e0a0a"],
+    colours: ["#b8102c", "#ffc83a", "#4e0010"],
     pattern: "dragon",
     crest: "horns",
+    face: "grin",
   },
   {
     id: 10,
@@ -131,9 +154,10 @@ export const skins: SkinLook[] = [
     en: "Phoenix",
     grade: 5,
     single: true,
-    colours: ["#ff5c7a", "#ffb347", "#8d1538"],
+    colours: ["#ff4fa8", "#ffb347", "#8d1550"],
     pattern: "feather",
-    crest: "flame",
+    crest: "plume",
+    face: "happy",
   },
   {
     id: 11,
@@ -141,9 +165,10 @@ export const skins: SkinLook[] = [
     en: "Blaze",
     grade: 1,
     single: true,
-    colours: ["#ff4b3e", "#ff9f40", "#7a0f0a"],
+    colours: ["#ff4a2a", "#ff9f40", "#7a0f0a"],
     pattern: "flame",
     crest: "flame",
+    face: "fierce",
   },
   {
     id: 12,
@@ -151,9 +176,10 @@ export const skins: SkinLook[] = [
     en: "Iron Guard",
     grade: 6,
     single: true,
-    colours: ["#5d6b82", "#b8c4d8", "#ff5a3c"],
+    colours: ["#6b7a90", "#b8c4d8", "#ff5a3c"],
     pattern: "armor",
     crest: "spikes",
+    face: "fierce",
   },
   {
     id: 13,
@@ -161,9 +187,10 @@ export const skins: SkinLook[] = [
     en: "Ripple",
     grade: 1,
     single: true,
-    colours: ["#29c7c9", "#a8f5ee", "#0b6a78"],
+    colours: ["#1fc4cc", "#a8f5ee", "#0b6a78"],
     pattern: "wave",
     crest: "fin",
+    face: "smile",
   },
   {
     id: 14,
@@ -174,6 +201,7 @@ export const skins: SkinLook[] = [
     colours: ["#b05cff", "#ff8fd0", "#4e1890"],
     pattern: "stars",
     crest: "ears",
+    face: "grin",
   },
   {
     id: 15,
@@ -184,6 +212,7 @@ export const skins: SkinLook[] = [
     colours: ["#1f6b57", "#0f2f2a", "#8ff5c8"],
     pattern: "swirl",
     crest: "none",
+    face: "sleepy",
   },
   {
     id: 16,
@@ -194,6 +223,7 @@ export const skins: SkinLook[] = [
     colours: ["#e8f6ff", "#a9d8ff", "#2d6db5"],
     pattern: "snow",
     crest: "ears",
+    face: "smile",
   },
   {
     id: 17,
@@ -201,9 +231,10 @@ export const skins: SkinLook[] = [
     en: "Celestial",
     grade: 6,
     single: true,
-    colours: ["#fff6d8", "#ffd24a", "#b06a00"],
+    colours: ["#fff3c4", "#ffd24a", "#b06a00"],
     pattern: "halo",
     crest: "crown",
+    face: "happy",
   },
   {
     id: 18,
@@ -211,9 +242,10 @@ export const skins: SkinLook[] = [
     en: "Qilin",
     grade: 6,
     single: false,
-    colours: ["#2fbf8f", "#ffd54a", "#0d5a40"],
+    colours: ["#12a86a", "#ffd54a", "#064a30"],
     pattern: "qilin",
     crest: "antlers",
+    face: "fierce",
   },
   {
     id: 19,
@@ -221,9 +253,10 @@ export const skins: SkinLook[] = [
     en: "Aurora",
     grade: 5,
     single: false,
-    colours: ["#36e0a8", "#9a6bff", "#0c3d5a"],
+    colours: ["#7af0c4", "#9a6bff", "#0c3d5a"],
     pattern: "aurora",
     crest: "halo",
+    face: "grin",
   },
 ];
 

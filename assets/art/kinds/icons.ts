@@ -4,6 +4,7 @@ import { type ToneColours, tones } from "../kit/palette";
 import {
   circle,
   ellipse,
+  gloss,
   glow,
   outline,
   paint,
@@ -274,7 +275,23 @@ function gear(g: Ctx, cx: number, cy: number, s: number): void {
   g.fill();
 }
 
-export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean): void {
+/** The colours of a chest: lid and box gradients, the bands across them, the outline ink and the lock's gem. */
+export interface ChestLook {
+  lid: [string, string];
+  box: [string, string];
+  band: string;
+  ink: string;
+  gem?: string;
+}
+
+const woodChest: ChestLook = {
+  lid: ["#e98a45", "#b35420"],
+  box: ["#c8642a", "#8a3b14"],
+  band: "#ffc83a",
+  ink: "#4c1c05",
+};
+
+export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean, look: ChestLook = woodChest): void {
   const w = s * 0.92;
   const h = s * 0.78;
   const x = cx - w / 2;
@@ -286,36 +303,48 @@ export function chest(g: Ctx, cx: number, cy: number, s: number, open: boolean):
   // Box.
   shadowed(g, "rgba(0,0,0,0.35)", s * 0.05, s * 0.03, () => {
     roundRect(g, x, y + lidH * 0.8, w, h - lidH * 0.8, s * 0.06);
-    paint(g, y + lidH, y + h, "#c8642a", "#8a3b14");
+    paint(g, y + lidH, y + h, look.box[0], look.box[1]);
   });
   roundRect(g, x, y + lidH * 0.8, w, h - lidH * 0.8, s * 0.06);
-  outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
-  // Gold bands.
-  g.fillStyle = "#ffc83a";
+  outlined(g, look.ink, Math.max(1.5, s * 0.035));
+  // Bands.
+  g.fillStyle = look.band;
   g.fillRect(x + w * 0.12, y + lidH * 0.8, w * 0.1, h - lidH * 0.8);
   g.fillRect(x + w * 0.78, y + lidH * 0.8, w * 0.1, h - lidH * 0.8);
   if (open) {
     // Open lid tipped back, coins shining inside.
     roundRect(g, x + w * 0.04, y - lidH * 0.35, w * 0.92, lidH * 0.7, s * 0.08);
-    paint(g, y - lidH * 0.35, y + lidH * 0.35, "#a8501f", "#6e2c0c");
-    outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
+    paint(g, y - lidH * 0.35, y + lidH * 0.35, look.lid[1], look.box[1]);
+    outlined(g, look.ink, Math.max(1.5, s * 0.035));
     ellipse(g, cx, y + lidH * 0.85, w * 0.44, lidH * 0.28);
     g.fillStyle = "#3a1606";
     g.fill();
     for (let i = -2; i <= 2; i++) coin(g, cx + i * w * 0.14, y + lidH * 0.72 - Math.abs(i) * s * 0.03, s * 0.2);
   } else {
     roundRect(g, x, y, w, lidH, s * 0.1);
-    paint(g, y, y + lidH, "#e98a45", "#b35420");
-    outlined(g, "#4c1c05", Math.max(1.5, s * 0.035));
-    g.fillStyle = "#ffd23c";
+    paint(g, y, y + lidH, look.lid[0], look.lid[1]);
+    outlined(g, look.ink, Math.max(1.5, s * 0.035));
+    g.fillStyle = look.band;
     g.fillRect(x + w * 0.12, y, w * 0.1, lidH);
     g.fillRect(x + w * 0.78, y, w * 0.1, lidH);
+    gloss(g, x, y, w, lidH, s * 0.1, 0.35);
   }
-  // Lock.
+  // Lock, with the chest's gem where it has one.
   roundRect(g, cx - s * 0.09, y + lidH * 0.6, s * 0.18, s * 0.2, s * 0.04);
   g.fillStyle = "#ffe27a";
   g.fill();
   outlined(g, "#7a4a00", Math.max(1, s * 0.025));
+  if (look.gem) {
+    polygon(g, [
+      [cx, y + lidH * 0.6 + s * 0.035],
+      [cx + s * 0.055, y + lidH * 0.6 + s * 0.1],
+      [cx, y + lidH * 0.6 + s * 0.165],
+      [cx - s * 0.055, y + lidH * 0.6 + s * 0.1],
+    ]);
+    g.fillStyle = look.gem;
+    g.fill();
+    outlined(g, "#ffffff", Math.max(0.8, s * 0.015));
+  }
 }
 
 function coupon(g: Ctx, cx: number, cy: number, s: number): void {
