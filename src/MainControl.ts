@@ -19,6 +19,7 @@ import { Signin } from "./popup/Signin";
 import { Survivalguidance } from "./popup/Survivalguidance";
 import { setUp } from "./popup/setUp";
 import { Treasure } from "./popup/Treasure";
+import { taskPopup } from "./task/taskPopup";
 import { tips } from "./tips";
 import { MainControlUI } from "./ui/MainControlUI";
 
@@ -308,12 +309,14 @@ export class MainControl extends MainControlUI {
   refreshGold(): void {
     Treasure.introduce?.refreshShow();
     ShoppingMall.introduce?.refreshShowShop();
+    taskPopup.introduce?.goldShow();
     this.menu?.goldShow();
   }
 
   refreshDisplay(): void {
     Treasure.introduce?.refreshShow();
     ShoppingMall.introduce?.refreshShowShop();
+    taskPopup.introduce?.diamondsShow();
     this.menu?.diamondsShow();
   }
 

@@ -15,6 +15,7 @@ import { ShoppingMall } from "../src/popup/ShoppingMall";
 import { Signin } from "../src/popup/Signin";
 import { Skinmall } from "../src/popup/Skinmall";
 import { Treasure } from "../src/popup/Treasure";
+import { taskPopup } from "../src/task/taskPopup";
 import { type BootOptions, bootGame, DEFAULT_NOW, type Game } from "./harness";
 
 export interface ProgressionRun {
@@ -31,6 +32,7 @@ export interface ProgressionRun {
   signin: Signin;
   wheel: Treasure;
   activity: activityPopup;
+  tasks: taskPopup;
   /** Taps a node through the real hit test and lets the tap land. */
   press(node: Sprite): Promise<void>;
 }
@@ -103,6 +105,7 @@ export async function startProgression(
     signin: Signin.introduce,
     wheel: Treasure.introduce,
     activity: activityPopup.introduce!,
+    tasks: taskPopup.introduce!,
     press,
   };
 }

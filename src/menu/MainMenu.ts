@@ -29,6 +29,7 @@ import { Skinmall } from "../popup/Skinmall";
 import { SHOWCASE_PLACES, SkinShowcase } from "../popup/SkinShowcase";
 import { Treasure } from "../popup/Treasure";
 import { snakeEffect } from "../snakeEffect";
+import { taskPopup } from "../task/taskPopup";
 import { tips } from "../tips";
 import { MainMenuUI } from "../ui/MainMenuUI";
 import { type ActivityRewards, activity, CHEST_X, CHEST_Y } from "./activity";
@@ -132,6 +133,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   skinMall!: Skinmall;
   treasure!: Treasure;
   acquiring!: AcquiringGoldCoins;
+  taskPopup!: taskPopup;
   /** The menu's preview snake of the skin in use. */
   showcase: SkinShowcase | null = null;
 
@@ -161,6 +163,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       [this.shopMall, this.shopMallClick],
       [this.goldButton, this.goldButtonClick],
       [this.getGoldButton, this.openGetGold],
+      [this.task, this.taskClick],
     ];
     this.drawAvatarMask();
   }
@@ -174,6 +177,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.skinMall = new Skinmall();
     this.treasure = new Treasure();
     this.acquiring = new AcquiringGoldCoins();
+    this.taskPopup = new taskPopup();
     this.showcase = new SkinShowcase(SHOWCASE_PLACES.MainMenu, this.gameBox);
     this.setSelectionSkin(GameDataManager.instance.snakeAppearance);
     this.matching = new matching();
@@ -237,6 +241,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     if (value === 0) {
       this.goldShow();
       this.diamondsShow();
+      this.taskPopup?.refreshData1();
     }
   }
 
@@ -278,6 +283,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     }
     this.activit.viewRewards();
     this.hideHongdian();
+    this.taskPopup.refreshData1();
   }
 
   /** During the tutorial the buttons appear stage by stage. */
@@ -371,6 +377,19 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   }
 
   // ------------------------------------------------- progression screens
+
+  taskClick(): void {
+    GameDataManager.instance.playSound("music/button");
+    this.taskPopup.openScene();
+  }
+
+  /** A task's go button: 0 the timed mode, 1 the survival start, 2 the prize wheel, 3 the shop. */
+  taskFunction(kind: number): void {
+    if (kind === 0) this.timedModeClick();
+    else if (kind === 1) this.survivalModeClick();
+    else if (kind === 2) this.duobaoClick();
+    else if (kind === 3) this.shopMallClick();
+  }
 
   qiandaoClick(): void {
     GameDataManager.instance.playSound("music/button");

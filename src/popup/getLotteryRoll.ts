@@ -7,6 +7,7 @@ import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { MainControl } from "../MainControl";
 import { MainMenu } from "../menu/MainMenu";
+import { taskPopup } from "../task/taskPopup";
 import { tips } from "../tips";
 import { getLotteryRollUI } from "../ui/popup/getLotteryRollUI";
 import { ShoppingMall } from "./ShoppingMall";
@@ -58,6 +59,7 @@ export const FLY_TARGETS: Record<number, FlyTargetRow> = {
   },
   2: { gold: [574, 58], diamonds: [679, 58], labels: menuLabels },
   3: { gold: [572, 58], diamonds: [792, 58], labels: () => [Treasure.introduce?.gold, Treasure.introduce?.diamonds] },
+  4: { gold: [572, 58], diamonds: [792, 58], labels: () => [taskPopup.introduce?.gold, taskPopup.introduce?.diamonds] },
 };
 
 /** Cell centres by list length. */

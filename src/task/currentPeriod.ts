@@ -1,0 +1,55 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import type { ActiveRow } from "../Common/BalanceTables";
+import { GameDataManager } from "../GameDataManager";
+import { currentPeriodUI } from "../ui/task/currentPeriodUI";
+import { ActivityChest } from "./ActivityChest";
+
+/** This week's activity panel: three chests on this week's points. */
+export class currentPeriod extends currentPeriodUI {
+  taskData: ActiveRow[] = [];
+  readonly chests: ActivityChest[];
+
+  constructor() {
+    super();
+    const points = () => GameDataManager.instance.getWeekActivity();
+    this.chests = [5, 6, 7].map(
+      (k, i) =>
+        new ActivityChest(
+          k,
+          "taskCurrent",
+          points,
+          ActivityChest.field<Image>(this, `gift${i + 1}`),
+          ActivityChest.field<Image>(this, `effect${k}`),
+          ActivityChest.field<Image>(this, `yilingqu${i + 1}`),
+          ActivityChest.field<Label>(this, `huoyue${i + 1}`),
+        ),
+    );
+  }
+
+  override onAwake(): void {
+    this.huoyuedu.font = "number17";
+    for (const chest of this.chests) chest.threshold.font = "number17";
+    this.taskData = GameDataManager.instance.tables.taskDaily;
+  }
+
+  override onEnable(): void {
+    for (const chest of this.chests) chest.gift.on("click", chest, chest.tap);
+  }
+
+  override onDisable(): void {
+    for (const chest of this.chests) {
+      chest.gift.off("click", chest, chest.tap);
+      chest.stopGlow();
+    }
+  }
+
+  refresh(): void {
+    for (const chest of this.chests) chest.refresh();
+    this.huoyuedu.text = String(GameDataManager.instance.getWeekActivity());
+  }
+
+  isGift(index: number, refresh = false): void {
+    this.chests[index - 5]?.isGift(refresh);
+  }
+}
