@@ -244,9 +244,17 @@ describe("survival match", () => {
     await game.advance(1500);
     expect(screen.isZantingyouxi).toBe(false);
     expect(screen.zhezhao.visible).toBe(true);
+    expect(screen.revival.parent).toBe(screen);
     expect(screen.isRevival).toBe(false);
     // Snakes that leave for good after the end still better the count, never worsen it.
     expect(Number(screen.shengyu.text)).toBeGreaterThanOrEqual(screen.getShengyuShushu());
+    if (!screen.snakeHead?.isOverSnake) return;
+    // A revival: the world runs again and the player holds one of each prop.
+    screen.revival.closeRevivalInteface();
+    screen.resurrectionExistence();
+    expect([screen.isZantingyouxi, screen.isAttackData, screen.isProp]).toEqual([true, false, true]);
+    expect(screen.snakeHead.isOverSnake).toBe(false);
+    expect([screen.flameNum.text, screen.bombNum.text, screen.trackNum.text]).toEqual(["1", "1", "1"]);
   }, 60000);
 });
 

@@ -10,12 +10,15 @@ import { MainControl, type MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
+import { RankingSettlement } from "../popup/RankingSettlement";
+import { RevivalInterface } from "../popup/RevivalInterface";
+import { SettlementExis } from "../popup/SettlementExis";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
 import { EffectsManager } from "./effect/EffectsManager";
 import type { Energy_0 } from "./energy/Energy_0";
 import { EnergyManager } from "./energy/EnergyManager";
-import type { MatchEndData } from "./MatchEndData";
+import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
 import { propManager } from "./prop/propManager";
@@ -29,11 +32,6 @@ export interface TimedResultsScreen {
   openPerformance(parent: MianGame, mask: Image, secondsLeft?: number): void;
 }
 
-/** The revival screen, as the match and the screen switch use it. */
-export interface RevivalScreen {
-  openRevivalInteface(parent: MianGame, mask: Image, data: MatchEndData): void;
-  closeRevivalInteface(): void;
-}
 
 const TIMED_RADIUS = 5000;
 const SURVIVAL_RADIUS = 7000;
@@ -90,7 +88,7 @@ const RELEASED: readonly string[] = [
  * store in and out of view, follows the player with the camera and runs the
  * survival zone's timeline.
  */
-export class MianGame extends MainGameUI implements SnakeWorld {
+export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   static introduce: MianGame;
 
   seceData: MatchStartData = [true, 0, false];
@@ -135,9 +133,11 @@ export class MianGame extends MainGameUI implements SnakeWorld {
   jiesuanData: MatchEndData | null = null;
   guideStep = 0;
 
-  /** The match-end screens; the screens' own code creates them into these fields. */
+  settlement!: SettlementExis;
+  revival!: RevivalInterface;
+  ranking!: RankingSettlement;
+  /** The timed results screen, once its code exists to create it. */
   over1: TimedResultsScreen | null = null;
-  revival: RevivalScreen | null = null;
 
   obstacleMg!: obstacleManager;
   bulletMg!: BulletManager;
@@ -183,7 +183,10 @@ export class MianGame extends MainGameUI implements SnakeWorld {
 
   /** Builds the match's long-lived layers, once. */
   newMethod_3(): void {
+    this.settlement = new SettlementExis();
+    this.revival = new RevivalInterface();
     this.obstacleMg = new obstacleManager();
+    this.ranking = new RankingSettlement(this);
     this.bulletMg = new BulletManager(this);
     this.miniMap = new MiniMap();
     this.timeGame.font = "number1";
@@ -927,9 +930,32 @@ export class MianGame extends MainGameUI implements SnakeWorld {
     const head = this.snakeHead;
     if (!head) return;
     const data: MatchEndData = [this.endPlace, head.getSnakeData(), this.isRevival];
-    this.zhezhao.visible = true;
-    this.revival?.openRevivalInteface(this, this.zhezhao, data);
+    this.revival.openRevivalInteface(this, this.zhezhao, data);
     this.isRevival = false;
+  }
+
+  /** The revival screen's rewarded revival: one of each prop from the revival stock, and on. */
+  resurrectionExistence(): void {
+    const data = GameDataManager.instance;
+    for (let i = 0; i < 4; i++) data.setResurrectionProp(i, 1);
+    this.isProp = true;
+    this.isAttackData = false;
+    this.updatePropShow();
+    this.onOrOff(true);
+    this.snakeHead?.resurrection();
+  }
+
+  /** Going on without a revival: the tier points, with the result kept for the score screen. */
+  openRankingSettlement(data: MatchEndData): void {
+    this.jiesuanData = data;
+    this.ranking.openScene(data[0]);
+  }
+
+  /** The tier-points screen closes onto the score screen. */
+  openSettlement(): void {
+    Func.sharePointCount(DataEntity.PointName.adventure_end, 102);
+    GameDataManager.instance.setRenwuTypeData(5, 1);
+    if (this.jiesuanData) this.settlement.openSettlementExis(this, this.zhezhao, this.jiesuanData);
   }
 
   /** The player's snake is back: the view starts again from zoom 1. */
