@@ -32,7 +32,6 @@ export interface TimedResultsScreen {
   openPerformance(parent: MianGame, mask: Image, secondsLeft?: number): void;
 }
 
-
 const TIMED_RADIUS = 5000;
 const SURVIVAL_RADIUS = 7000;
 /** Survival respawn points lie within this radius until the first shrink (not 3500). */
