@@ -128,6 +128,8 @@ describe("English captions", () => {
     ["prize-wheel draws", [2, 12, 13].map((n) => `treasure/treasure_${n}_en.png`)],
     ["offer card texts", [10, 14, 15, 16].map((n) => `opending/opending_${n}_en.png`)],
     ["offer card names", [12, 17, 19, 20].map((n) => `opending/opending_${n}_en.png`)],
+    ["skin names in the menu", Array.from({ length: 19 }, (_, i) => `menu/skinName_${i + 1}_en.png`)],
+    ["skin names in the gallery", Array.from({ length: 19 }, (_, i) => `skinMall/skinName_${i + 1}_en.png`)],
     ["claimed stamps", ["signin/signin_21_en.png", "task/task_19_en.png"]],
     [
       "count units",

@@ -1,4 +1,5 @@
 import type { Art } from "../catalog/types";
+import { folderOf, imageEntry, images } from "../manifest";
 import { drawBar } from "./kinds/bar";
 import { drawButton } from "./kinds/button";
 import { drawIcon } from "./kinds/icons";
@@ -179,19 +180,19 @@ function inkBox(c: Canvas): { x0: number; y0: number; x1: number; y1: number } |
 }
 
 /**
- * Draws one image of the manifest in one language; the path seeds its randomness. A
- * picture that is not meant to fill its frame is drawn on a larger canvas first, and
- * where its drawing, outline or shadow would pass the frame's edge it is drawn again,
- * scaled about the frame's centre just enough to keep every part inside.
+ * How much a picture is scaled about its frame's centre to keep its drawing, outline and
+ * shadow inside the frame (1 when it fits as drawn), with the picture drawn at that scale
+ * on a canvas larger by `pad` on every side.
  */
-export function drawArt(art: Art, width: number, height: number, lang: Lang, seedPath: string): Canvas {
-  const { canvas, g } = surface(width, height);
-  const w = canvas.width;
-  const h = canvas.height;
-  if (fillsFrame(art)) {
-    paint(g, art, width, height, lang, seedPath);
-    return canvas;
-  }
+export function frameFit(
+  art: Art,
+  width: number,
+  height: number,
+  lang: Lang,
+  seedPath: string,
+): { scale: number; probe: Canvas; pad: number } {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
   const pad = Math.ceil(Math.max(w, h) / 2) + 8;
   const cx = w / 2;
   const cy = h / 2;
@@ -204,6 +205,7 @@ export function drawArt(art: Art, width: number, height: number, lang: Lang, see
     probe.g.scale(scale, scale);
     probe.g.translate(-cx, -cy);
     paint(probe.g, art, width, height, lang, seedPath);
+    if (fillsFrame(art)) break;
     const box = inkBox(probe.canvas);
     if (!box) break;
     const room = (half: number, reach: number) => (reach > half - MARGIN ? (half - MARGIN) / reach : 1);
@@ -216,6 +218,53 @@ export function drawArt(art: Art, width: number, height: number, lang: Lang, see
     if (more >= 1) break;
     scale *= more * (round < 3 ? 1 : 0.97);
   }
-  g.drawImage(probe.canvas, -pad, -pad);
+  return { scale, probe: probe.canvas, pad };
+}
+
+const fitted = new Map<string, number>();
+
+/**
+ * The scale shared by a picture's family: the pictures of one folder drawn by one picture
+ * function at one size in one language (the frames of an animation, the names of a set).
+ * All of them shrink alike, so frames keep their size and names of one kind one size.
+ */
+function familyScale(art: Art, width: number, height: number, lang: Lang, seedPath: string): number {
+  const own = (a: Art, p: string) => {
+    const key = `${lang} ${p}`;
+    let scale = fitted.get(key);
+    if (scale === undefined) {
+      scale = frameFit(a, width, height, lang, p).scale;
+      fitted.set(key, scale);
+    }
+    return scale;
+  };
+  const e = imageEntry(seedPath);
+  if (!e || art.kind !== "pic" || e.art.kind !== "pic") return own(art, seedPath);
+  const name = art.name;
+  const folder = folderOf(e.path);
+  let scale = own(art, seedPath);
+  for (const o of images) {
+    if (o.sameAs || o.art.kind !== "pic" || o.art.name !== name || o.width !== width || o.height !== height) continue;
+    if (o.lang !== e.lang || folderOf(o.path) !== folder) continue;
+    scale = Math.min(scale, own(o.art, o.path));
+  }
+  return scale;
+}
+
+/**
+ * Draws one image of the manifest in one language; the path seeds its randomness. A
+ * picture that is not meant to fill its frame is drawn scaled about the frame's centre
+ * where its drawing, outline or shadow would pass the frame's edge, just enough to keep
+ * every part inside (see `frameFit` and `familyScale`).
+ */
+export function drawArt(art: Art, width: number, height: number, lang: Lang, seedPath: string): Canvas {
+  const { canvas, g } = surface(width, height);
+  if (!fillsFrame(art)) {
+    const scale = familyScale(art, width, height, lang, seedPath);
+    g.translate(canvas.width / 2, canvas.height / 2);
+    g.scale(scale, scale);
+    g.translate(-canvas.width / 2, -canvas.height / 2);
+  }
+  paint(g, art, width, height, lang, seedPath);
   return canvas;
 }

@@ -687,7 +687,9 @@ const fragment: PictureFn = ({ g, w, h, args }) => {
 const skinName: PictureFn = ({ g, w, h, args, lang }) => {
   const s = skin(Number(args.id));
   const tone = (["white", "green", "cyan", "purple", "orange", "gold", "pink"] as const)[s.grade];
-  drawText(g, lang === "en" ? s.en : s.cn, 2, 1, w - 4, h - 2, { tone });
+  // English names differ in length and in letters below the line: all take the size the
+  // longest one fits, so that names side by side match.
+  drawText(g, lang === "en" ? s.en : s.cn, 2, 1, w - 4, h - 2, { tone, maxSize: lang === "en" ? h * 0.52 : undefined });
 };
 
 /** Card background by grade: a glowing gradient with rays and as many stars as the grade. */
