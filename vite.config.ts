@@ -1,10 +1,36 @@
-import { defineConfig, loadEnv } from "vite";
+import { readFileSync } from "node:fs";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { publicSettings } from "./platform/DeploymentSettings";
+
+/**
+ * The page's first-paint background is the loading scene's own: the page asks for
+ * it by the package's content version, as the loader will, so it is fetched once.
+ */
+function versionedPageArt(): Plugin {
+  return {
+    name: "versioned-page-art",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        let versions: Record<string, string> = {};
+        try {
+          versions = JSON.parse(readFileSync("build/package/version.json", "utf8")) as Record<string, string>;
+        } catch {
+          return html;
+        }
+        return html.replace(/url\("\/([^"?]+)"\)/g, (whole, path: string) =>
+          versions[path] ? `url("/${path}?v=${versions[path]}")` : whole,
+        );
+      },
+    },
+  };
+}
 
 // The generated package (art, atlases, fonts, sounds, tables) is served as the static root.
 // Only the public settings reach the page; Vite's own env inlining is pointed at a prefix nobody sets.
 export default defineConfig(({ mode }) => ({
   publicDir: "build/package",
+  plugins: [versionedPageArt()],
   envPrefix: "PAGE_BUILD_ONLY_",
   define: {
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings({ ...loadEnv(mode, process.cwd(), ""), ...process.env })),
