@@ -72,4 +72,18 @@ describe("the testing host", () => {
     ]);
     expect(host.openData.messages).toEqual([{ cmd: "show", type: "rankList" }]);
   });
+
+  it("keeps the latest calls up to its limit and counts them all", () => {
+    const host = new TestingHost({ callRecordLimit: 100 });
+    for (let i = 0; i < 1000; i++) host.showToast({ title: `toast ${i}` });
+    host.getSystemInfo();
+    expect(host.countOf("showToast")).toBe(1000);
+    expect(host.calls.length).toBeGreaterThanOrEqual(100);
+    expect(host.calls.length).toBeLessThan(200);
+    // oldest first, the newest last, none lost in between
+    const titles = host.callsOf("showToast").map((c) => (c.args[0] as { title: string }).title);
+    expect(titles.at(-1)).toBe("toast 999");
+    expect(titles).toEqual(titles.map((_, i) => `toast ${1000 - titles.length + i}`));
+    expect(host.calls.at(-1)!.name).toBe("getSystemInfo");
+  });
 });

@@ -38,10 +38,16 @@ export interface TestingHostOptions {
   clock?: HostClock;
   launchOptions?: LaunchOptions;
   systemInfo?: Partial<SystemInfo>;
+  /** `calls` keeps at least this many of the latest calls, and never twice as many; 10000 when absent. */
+  callRecordLimit?: number;
 }
 
+const CALL_RECORD_LIMIT = 10000;
+
 /**
- * The scriptable host of headless runs. Every call is recorded in `calls`; every
+ * The scriptable host of headless runs. Every call is counted, and the latest
+ * ones (at least `callRecordLimit`) are kept in `calls`, so a soak of many virtual days
+ * measures the game rather than the record; every
  * call that answers through callbacks can be answered, failed, delayed or left
  * unanswered through `script` (names are the method names, plus the ad steps
  * "rewardedVideo.load", "rewardedVideo.show", "bannerAd.load", "gridAd.load",
@@ -53,6 +59,7 @@ export class TestingHost implements Host {
   readonly kind = "testing" as const;
   readonly inHost = true;
 
+  /** The latest calls, oldest first; older ones are dropped past the limit. */
   readonly calls: HostCall[] = [];
   readonly script = new HostScript();
   readonly pending: PendingCall[] = [];
@@ -84,11 +91,14 @@ export class TestingHost implements Host {
   shareMenu = { shown: false, withShareTicket: false };
 
   private readonly clock: HostClock | undefined;
+  private readonly callLimit: number;
+  private readonly counts = new Map<string, number>();
   private loginCount = 0;
   private readonly queue: (() => void)[] = [];
 
   constructor(options: TestingHostOptions = {}) {
     this.clock = options.clock;
+    this.callLimit = Math.max(1, options.callRecordLimit ?? CALL_RECORD_LIMIT);
     this.launchOptions = options.launchOptions ?? { scene: 1001, query: {} };
     this.systemInfo = {
       windowWidth: 812,
@@ -102,8 +112,14 @@ export class TestingHost implements Host {
     this.openData = new TestingOpenData(this);
   }
 
+  /** The kept calls of `name`. */
   callsOf(name: string): HostCall[] {
     return this.calls.filter((c) => c.name === name);
+  }
+
+  /** How many calls of `name` were made in all, dropped ones included. */
+  countOf(name: string): number {
+    return this.counts.get(name) ?? 0;
   }
 
   pendingOf(name: string): PendingCall[] {
@@ -310,7 +326,11 @@ export class TestingHost implements Host {
   }
 
   private record(name: string, args: unknown[]): void {
-    this.calls.push({ name, args });
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
+    const calls = this.calls;
+    calls.push({ name, args });
+    // Dropped a block at a time: one copy per `callLimit` calls, not one per call.
+    if (calls.length >= this.callLimit * 2) calls.splice(0, calls.length - this.callLimit);
   }
 
   /** A host call with callbacks: recorded, then answered as scripted or by default. */
