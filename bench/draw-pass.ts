@@ -1,11 +1,14 @@
 /**
- * The draw pass in Chromium: one 1560 x 720 frame of 3000 images (half of them turned
- * and scaled, turning on every frame), 200 labels (half in a bitmap font, half in the
- * system font with Chinese) and a masked node, drawn by the engine's canvas renderer
- * and, in the same browser, by PixiJS's canvas renderer as the peer. Each sample is
- * one frame including the rasterisation, which a pixel read forces. The bare loop of
- * the same images shows what the browser itself costs: headless Chromium without a
- * GPU rasterises in software, far above the target a GPU-backed browser reaches.
+ * The draw pass in Chromium (software GPU here), two scenes of 1560 x 720: the busy
+ * screen (3000 images, half of them turned and scaled every frame, 200 labels, a
+ * masked node) and a survival match (about 4000 nodes: 50 snakes of 38 segments,
+ * 2000 energy dots, a minimap, the HUD). Each scene is built from the same data for
+ * four renderers set up side by side in one page and timed in interleaved blocks:
+ * the engine's WebGL renderer, its Canvas2D renderer, PixiJS's default renderer
+ * (WebGL), and a bare canvas loop that draws the same whole frame. A frame is timed
+ * until it is rasterised (a one-pixel read waits for it); the JavaScript side is the
+ * renderer's call alone. Bytes per frame are what the engine's renderers leave on
+ * the heap per call.
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,10 +16,12 @@ import { resolve } from "node:path";
 import { build } from "vite";
 import { launchChromium } from "../scripts/launchChromium";
 import { createStaticHandler } from "../scripts/serveStatic";
+import type { SceneResult } from "./draw-pass/page";
 import type { BenchResult } from "./run";
 
-const FRAMES = 200;
-const TARGET_MS = 4;
+const BLOCKS = 8;
+const FRAMES_PER_BLOCK = 25;
+const JS_TARGET_MS = 1;
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "build/bench-draw-pass");
@@ -24,6 +29,10 @@ const out = resolve(root, "build/bench-draw-pass");
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+function bytes(n: number): string {
+  return Number.isNaN(n) ? "" : `; ${Math.round(n)} bytes a frame (target 0)`;
 }
 
 export async function bench(): Promise<BenchResult[]> {
@@ -36,29 +45,41 @@ export async function bench(): Promise<BenchResult[]> {
   });
   const server = createServer(createStaticHandler(out));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const browser = await launchChromium();
+  const browser = await launchChromium(["--enable-precise-memory-info"]);
   try {
     const page = await browser.newPage({ viewport: { width: 1560, height: 720 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
     page.on("pageerror", (err) => errors.push(err.message));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => window.__drawPass !== undefined);
-    const ours = await page.evaluate((n) => window.__drawPass!.ours(n), FRAMES);
-    const peer = await page.evaluate((n) => window.__drawPass!.pixi(n), FRAMES);
-    const bare = await page.evaluate((n) => window.__drawPass!.floor(n), FRAMES);
+    const scenes: SceneResult[] = await page.evaluate(
+      ([blocks, perBlock]) => window.__drawPass!.run(blocks!, perBlock!),
+      [BLOCKS, FRAMES_PER_BLOCK],
+    );
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
-    const ratio = median(ours) / median(peer.samples);
-    const scene = "1560 x 720: 3000 images (1500 turned and scaled), 200 labels (bitmap and system), 1 masked node";
-    return [
-      {
-        name: `draw pass, engine canvas renderer, ${scene}`,
-        samples: ours,
-        note: `target <= ${TARGET_MS} ms; ${ratio.toFixed(2)}x the peer's median, ${(median(ours) / median(bare)).toFixed(2)}x the bare canvas`,
-      },
-      { name: `draw pass, peer PixiJS ${peer.kind}, same frame`, samples: peer.samples },
-      // Where the browser's canvas is software-rasterised this floor, not the scene graph, is the cost.
-      { name: "draw pass, bare drawImage loop of the 3000 images (the browser's own floor)", samples: bare },
-    ];
+    const results: BenchResult[] = [];
+    for (const s of scenes) {
+      const [ours, canvas, peer] = s.drawers;
+      const base = median(ours!.frame);
+      for (const d of s.drawers) {
+        const ratio = median(d.frame) / base;
+        let note = `${ratio.toFixed(2)}x ours WebGL; JS side ${median(d.js).toFixed(3)} ms${bytes(d.bytesPerFrame)}`;
+        if (d === peer) note += `; ${s.peerKind}`;
+        if (d === ours) {
+          const vsPeer = base / median(peer!.frame);
+          note += `; ${vsPeer.toFixed(2)}x PixiJS WebGL (target <= 1.00)`;
+        }
+        results.push({ name: `draw pass, ${s.scene} (${s.nodes} nodes): ${d.name}`, samples: d.frame, note });
+      }
+      if (s.scene === "survival match") {
+        results.push({
+          name: `draw pass, ${s.scene}: ours WebGL, JavaScript side of the frame`,
+          samples: ours!.js,
+          note: `target <= ${JS_TARGET_MS} ms; Canvas2D's JS side ${median(canvas!.js).toFixed(3)} ms`,
+        });
+      }
+    }
+    return results;
   } finally {
     await browser.close();
     server.close();

@@ -1,5 +1,6 @@
-// The draw-pass benchmark page: one busy frame drawn by the engine's canvas renderer
-// and, as the peer, by PixiJS's canvas renderer, both from the same atlas picture.
+// The draw-pass benchmark page: each scene built four times from the same data and
+// drawn in turns, block by block: the engine's WebGL renderer, its canvas renderer,
+// PixiJS with its default (WebGL) renderer, and a bare canvas loop of the whole frame.
 /// <reference types="vite/client" />
 import "@fontsource/noto-sans-sc/400.css";
 import {
@@ -8,36 +9,63 @@ import {
   Container,
   Graphics,
   BitmapFont as PixiBitmapFont,
+  type Renderer as PixiRenderer,
   Sprite as PixiSprite,
   Text as PixiText,
   Texture as PixiTexture,
+  type WebGLRenderer as PixiWebGLRenderer,
   Rectangle,
 } from "pixi.js";
 import { BrowserBackend } from "../../engine/backend/BrowserBackend";
 import { Engine } from "../../engine/core/Engine";
 import { BitmapFont } from "../../engine/display/BitmapFont";
+import { canvasFont } from "../../engine/display/canvasFont";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
+import type { Stage } from "../../engine/display/Stage";
 import { Text } from "../../engine/display/Text";
 import { Texture } from "../../engine/display/Texture";
 import { CanvasRenderer } from "../../engine/render/canvas/CanvasRenderer";
+import { WebGLRenderer } from "../../engine/render/webgl/WebGLRenderer";
+import {
+  busyScene,
+  CIRCLE,
+  FRAME,
+  GRID,
+  GROUP,
+  H,
+  IMAGE,
+  LABEL,
+  matchScene,
+  type NodeSpec,
+  type SceneSpec,
+  W,
+} from "./scenes";
 
-export const W = 1560;
-export const H = 720;
-const IMAGES = 3000;
-const LABELS = 200;
-const MASKED_CHILDREN = 12;
-const WARMUP = 30;
-const FRAME = 64;
-const GRID = 4;
+const DIGIT_W = 16;
+const DIGIT_ADVANCE = 15;
+const LABEL_SIZE = 20;
+
+export interface DrawerResult {
+  name: string;
+  /** Per frame: the whole frame, rasterisation included (a pixel read waits for it). */
+  frame: number[];
+  /** Per frame: the JavaScript side, until the renderer's call returns. */
+  js: number[];
+  /** Heap bytes the renderer's call left per frame (frames with a collection in them left out); NaN where not measured. */
+  bytesPerFrame: number;
+}
+
+export interface SceneResult {
+  scene: string;
+  nodes: number;
+  drawers: DrawerResult[];
+  /** What PixiJS ended up with, for the record. */
+  peerKind: string;
+}
 
 export interface DrawPassPage {
-  /** Per-frame milliseconds of the engine's renderer, flush included. */
-  ours(frames: number): Promise<number[]>;
-  /** The same for PixiJS; the renderer kind it ended up with comes along. */
-  pixi(frames: number): Promise<{ kind: string; samples: number[] }>;
-  /** The images alone as bare drawImage calls: what the browser's canvas costs before any scene graph. */
-  floor(frames: number): Promise<number[]>;
+  run(blocks: number, framesPerBlock: number): Promise<SceneResult[]>;
 }
 
 declare global {
@@ -46,59 +74,18 @@ declare global {
   }
 }
 
-interface Item {
-  frame: number;
-  x: number;
-  y: number;
-  size: number;
-  turned: boolean;
-  rotation: number;
-  scale: number;
+interface Drawer {
+  name: string;
+  canvas: HTMLCanvasElement;
+  /** Copies the moving nodes' state from the scene data. */
+  apply(): void;
+  render(): void;
+  /** Waits until the frame is rasterised. */
+  flush(): void;
+  measureBytes: boolean;
 }
 
-interface LabelItem {
-  x: number;
-  y: number;
-  text: string;
-  bitmap: boolean;
-}
-
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
-
-function scene(): { items: Item[]; labels: LabelItem[] } {
-  const r = lcg(7);
-  const items: Item[] = [];
-  for (let i = 0; i < IMAGES; i++) {
-    items.push({
-      frame: Math.floor(r() * GRID * GRID),
-      x: r() * W,
-      y: r() * H,
-      size: 24 + r() * 40,
-      turned: i % 2 === 1,
-      rotation: r() * 360,
-      scale: 0.5 + r(),
-    });
-  }
-  const labels: LabelItem[] = [];
-  for (let i = 0; i < LABELS; i++) {
-    const bitmap = i % 2 === 0;
-    labels.push({
-      x: r() * (W - 200),
-      y: r() * (H - 40),
-      text: bitmap ? String(Math.floor(r() * 900000) + 1000) : `Player ${i} 玩家${i % 10}`,
-      bitmap,
-    });
-  }
-  return { items, labels };
-}
-
-/** 16 round glowing pictures in a 4 x 4 atlas, drawn once and shared by both renderers. */
+/** 16 round glowing pictures in a 4 x 4 atlas, drawn once and shared by every renderer. */
 function atlas(): HTMLCanvasElement {
   const c = document.createElement("canvas");
   c.width = c.height = FRAME * GRID;
@@ -119,138 +106,148 @@ function atlas(): HTMLCanvasElement {
 /** A digit font page: 10 glyphs of 16 x 24. */
 function digitPage(): HTMLCanvasElement {
   const c = document.createElement("canvas");
-  c.width = 160;
+  c.width = 10 * DIGIT_W;
   c.height = 24;
   const ctx = c.getContext("2d")!;
   ctx.fillStyle = "#ffd54a";
   ctx.font = "bold 22px sans-serif";
   ctx.textBaseline = "top";
-  for (let d = 0; d < 10; d++) ctx.fillText(String(d), d * 16 + 2, 1);
+  for (let d = 0; d < 10; d++) ctx.fillText(String(d), d * DIGIT_W + 2, 1);
   return c;
 }
 
-function flush(canvas: HTMLCanvasElement): void {
-  // Canvas drawing is deferred: reading a pixel makes the browser rasterise the frame now.
-  canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+const ATLAS = atlas();
+const DIGITS = digitPage();
+
+function newCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = W;
+  canvas.height = H;
+  canvas.style.display = "none";
+  document.body.appendChild(canvas);
+  return canvas;
 }
 
 function show(canvas: HTMLCanvasElement): void {
   for (const c of document.querySelectorAll("canvas")) c.style.display = c === canvas ? "block" : "none";
-  if (!canvas.isConnected) document.body.appendChild(canvas);
 }
 
-async function fontsReady(labels: LabelItem[]): Promise<void> {
-  await document.fonts.load('20px "Noto Sans SC"', labels.map((l) => l.text).join(""));
+function glFlush(gl: WebGL2RenderingContext | WebGLRenderingContext): () => void {
+  const pixel = new Uint8Array(4);
+  return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
 }
 
-async function ours(frames: number): Promise<number[]> {
-  const { items, labels } = scene();
-  await fontsReady(labels);
+function canvasFlush(canvas: HTMLCanvasElement): () => void {
+  // Canvas drawing is deferred: reading a pixel makes the browser rasterise the frame now.
+  const ctx = canvas.getContext("2d")!;
+  return () => ctx.getImageData(0, 0, 1, 1);
+}
+
+// --- the engine's scene, drawn by both of its renderers ------------------------
+
+let fontRegistered = false;
+
+function engineScene(spec: SceneSpec): { stage: Stage; apply(): void } {
   const engine = Engine.init({ width: W, height: H, backend: new BrowserBackend() });
   engine.stage.setScreenSize(W, H);
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  show(canvas);
-  const renderer = new CanvasRenderer(canvas);
-  const src = atlas();
   const page = {
     url: "atlas",
-    source: { width: src.width, height: src.height, element: src },
-    width: src.width,
-    height: src.height,
+    source: { width: ATLAS.width, height: ATLAS.height, element: ATLAS },
+    width: ATLAS.width,
+    height: ATLAS.height,
     restore: null,
   };
-  const frames16 = Array.from(
+  const frames = Array.from(
     { length: GRID * GRID },
     (_, i) => new Texture(page, (i % GRID) * FRAME, Math.floor(i / GRID) * FRAME, FRAME, FRAME, `f${i}`),
   );
-  const stage = engine.stage;
-  const turned: Image[] = [];
-  for (const it of items) {
-    const img = new Image();
-    img.texture = frames16[it.frame]!;
-    img.width = img.height = it.size;
-    img.anchorX = img.anchorY = 0.5;
-    img.x = it.x;
-    img.y = it.y;
-    if (it.turned) {
-      img.rotation = it.rotation;
-      img.scaleX = img.scaleY = it.scale;
-      turned.push(img);
-    }
-    stage.addChild(img);
+  if (!fontRegistered) {
+    const dpage = {
+      url: "digits",
+      source: { width: DIGITS.width, height: 24, element: DIGITS },
+      width: DIGITS.width,
+      height: 24,
+      restore: null,
+    };
+    const font = new BitmapFont();
+    font.fontSize = font.lineHeight = 24;
+    for (let d = 0; d < 10; d++)
+      font.glyphs.set(48 + d, {
+        texture: new Texture(dpage, d * DIGIT_W, 0, DIGIT_W, 24, `d${d}`),
+        xOffset: 0,
+        yOffset: 0,
+        xAdvance: DIGIT_ADVANCE,
+      });
+    Text.registerBitmapFont("benchDigits", font);
+    fontRegistered = true;
   }
-  const digits = digitPage();
-  const dpage = {
-    url: "digits",
-    source: { width: 160, height: 24, element: digits },
-    width: 160,
-    height: 24,
-    restore: null,
+  const nodes: Sprite[] = [];
+  for (const n of spec.nodes) {
+    let node: Sprite;
+    if (n.kind === IMAGE) {
+      const img = new Image();
+      img.texture = frames[n.frame]!;
+      img.width = n.w;
+      img.height = n.h;
+      img.anchorX = img.anchorY = 0.5;
+      img.scaleX = img.scaleY = n.scale;
+      node = img;
+    } else if (n.kind === LABEL) {
+      const t = new Text(n.text);
+      if (n.bitmap) t.font = "benchDigits";
+      else {
+        t.fontSize = LABEL_SIZE;
+        t.color = "#ffffff";
+      }
+      node = t;
+    } else {
+      node = new Sprite();
+      if (n.kind === CIRCLE) node.graphics.drawCircle(n.x, n.y, n.w, n.color);
+      if (n.mask) {
+        const mask = new Sprite();
+        mask.graphics.drawCircle(n.mask.x, n.mask.y, n.mask.r, "#ffffff");
+        node.mask = mask;
+      }
+    }
+    if (n.kind !== CIRCLE) {
+      node.x = n.x;
+      node.y = n.y;
+    }
+    node.rotation = n.rotation;
+    node.alpha = n.alpha;
+    nodes.push(node);
+    (n.parent < 0 ? engine.stage : nodes[n.parent]!).addChild(node);
+  }
+  return {
+    stage: engine.stage,
+    apply() {
+      for (const i of spec.moving) {
+        const n = spec.nodes[i]!;
+        const node = nodes[i]!;
+        node.x = n.x;
+        node.y = n.y;
+        node.rotation = n.rotation;
+        if (n.kind === LABEL) (node as Text).text = n.text;
+      }
+    },
   };
-  const font = new BitmapFont();
-  font.fontSize = font.lineHeight = 24;
-  for (let d = 0; d < 10; d++)
-    font.glyphs.set(48 + d, {
-      texture: new Texture(dpage, d * 16, 0, 16, 24, `d${d}`),
-      xOffset: 0,
-      yOffset: 0,
-      xAdvance: 15,
-    });
-  Text.registerBitmapFont("benchDigits", font);
-  for (const l of labels) {
-    const t = new Text(l.text);
-    if (l.bitmap) t.font = "benchDigits";
-    else {
-      t.fontSize = 20;
-      t.color = "#ffffff";
-    }
-    t.x = l.x;
-    t.y = l.y;
-    stage.addChild(t);
-  }
-  const masked = new Sprite();
-  masked.x = 1300;
-  masked.y = 460;
-  for (let i = 0; i < MASKED_CHILDREN; i++) {
-    const img = new Image();
-    img.texture = frames16[i]!;
-    img.x = (i % 4) * 60;
-    img.y = Math.floor(i / 4) * 60;
-    masked.addChild(img);
-  }
-  const circle = new Sprite();
-  circle.graphics.drawCircle(120, 90, 100, "#ffffff");
-  masked.mask = circle;
-  stage.addChild(masked);
-
-  const samples: number[] = [];
-  for (let f = 0; f < WARMUP + frames; f++) {
-    for (const img of turned) img.rotation += 1;
-    const t0 = performance.now();
-    renderer.render(stage);
-    flush(canvas);
-    if (f >= WARMUP) samples.push(performance.now() - t0);
-  }
-  return samples;
 }
 
-async function pixi(frames: number): Promise<{ kind: string; samples: number[] }> {
-  const { items, labels } = scene();
-  await fontsReady(labels);
+// --- the same scene in PixiJS ---------------------------------------------------
+
+let pixiFontInstalled = false;
+
+async function pixiScene(spec: SceneSpec): Promise<{ renderer: PixiRenderer; stage: Container; apply(): void }> {
   const renderer = await autoDetectRenderer({
-    preference: "canvas",
+    preference: "webgl",
     width: W,
     height: H,
     background: "#000000",
     resolution: 1,
     antialias: false,
   });
-  const canvas = renderer.canvas as HTMLCanvasElement;
-  show(canvas);
-  const base = PixiTexture.from(atlas());
-  const frames16 = Array.from(
+  const base = PixiTexture.from(ATLAS);
+  const frames = Array.from(
     { length: GRID * GRID },
     (_, i) =>
       new PixiTexture({
@@ -258,100 +255,280 @@ async function pixi(frames: number): Promise<{ kind: string; samples: number[] }
         frame: new Rectangle((i % GRID) * FRAME, Math.floor(i / GRID) * FRAME, FRAME, FRAME),
       }),
   );
+  if (!pixiFontInstalled) {
+    PixiBitmapFont.install({
+      name: "benchDigits",
+      style: { fontFamily: "sans-serif", fontSize: 22, fontWeight: "bold", fill: "#ffd54a" },
+      chars: [["0", "9"]],
+    });
+    pixiFontInstalled = true;
+  }
   const stage = new Container();
-  const turned: PixiSprite[] = [];
-  for (const it of items) {
-    const s = new PixiSprite(frames16[it.frame]!);
-    s.anchor.set(0.5);
-    s.width = s.height = it.size;
-    s.position.set(it.x, it.y);
-    if (it.turned) {
-      s.scale.set(s.scale.x * it.scale, s.scale.y * it.scale);
-      s.angle = it.rotation;
-      turned.push(s);
-    }
-    stage.addChild(s);
-  }
-  PixiBitmapFont.install({
-    name: "benchDigits",
-    style: { fontFamily: "sans-serif", fontSize: 22, fontWeight: "bold", fill: "#ffd54a" },
-    chars: [["0", "9"]],
-  });
-  for (const l of labels) {
-    const t = l.bitmap
-      ? new BitmapText({ text: l.text, style: { fontFamily: "benchDigits", fontSize: 22 } })
-      : new PixiText({
-          text: l.text,
-          style: { fontFamily: ["Arial", "Noto Sans SC", "sans-serif"], fontSize: 20, fill: "#ffffff" },
-        });
-    t.position.set(l.x, l.y);
-    stage.addChild(t);
-  }
-  const masked = new Container();
-  masked.position.set(1300, 460);
-  for (let i = 0; i < MASKED_CHILDREN; i++) {
-    const s = new PixiSprite(frames16[i]!);
-    s.position.set((i % 4) * 60, Math.floor(i / 4) * 60);
-    masked.addChild(s);
-  }
-  const circle = new Graphics().circle(120, 90, 100).fill(0xffffff);
-  masked.addChild(circle);
-  masked.mask = circle;
-  stage.addChild(masked);
-
-  const samples: number[] = [];
-  for (let f = 0; f < WARMUP + frames; f++) {
-    for (const s of turned) s.angle += 1;
-    const t0 = performance.now();
-    renderer.render(stage);
-    flush(canvas);
-    if (f >= WARMUP) samples.push(performance.now() - t0);
-  }
-  const kind = `${renderer.name} (type ${renderer.type})`;
-  renderer.destroy();
-  return { kind, samples };
-}
-
-async function floor(frames: number): Promise<number[]> {
-  const { items } = scene();
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  show(canvas);
-  const ctx = canvas.getContext("2d", { alpha: false })!;
-  const src = atlas();
-  const samples: number[] = [];
-  for (let f = 0; f < WARMUP + frames; f++) {
-    const t0 = performance.now();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = "#000000";
-    ctx.fillRect(0, 0, W, H);
-    for (const it of items) {
-      const half = it.size / 2;
-      if (it.turned) {
-        const a = ((it.rotation + f) * Math.PI) / 180;
-        const cos = Math.cos(a) * it.scale;
-        const sin = Math.sin(a) * it.scale;
-        ctx.setTransform(cos, sin, -sin, cos, it.x, it.y);
-      } else {
-        ctx.setTransform(1, 0, 0, 1, it.x, it.y);
+  const nodes: Container[] = [];
+  for (const n of spec.nodes) {
+    let node: Container;
+    if (n.kind === IMAGE) {
+      const s = new PixiSprite(frames[n.frame]!);
+      s.anchor.set(0.5);
+      s.width = n.w;
+      s.height = n.h;
+      s.scale.set(s.scale.x * n.scale, s.scale.y * n.scale);
+      node = s;
+    } else if (n.kind === LABEL) {
+      node = n.bitmap
+        ? new BitmapText({ text: n.text, style: { fontFamily: "benchDigits", fontSize: 22 } })
+        : new PixiText({
+            text: n.text,
+            style: { fontFamily: ["Arial", "Noto Sans SC", "sans-serif"], fontSize: LABEL_SIZE, fill: "#ffffff" },
+          });
+    } else if (n.kind === CIRCLE) {
+      node = new Graphics().circle(n.x, n.y, n.w).fill(n.color);
+    } else {
+      node = new Container();
+      if (n.mask) {
+        const mask = new Graphics().circle(n.mask.x, n.mask.y, n.mask.r).fill(0xffffff);
+        node.addChild(mask);
+        node.mask = mask;
       }
-      ctx.drawImage(
-        src,
-        (it.frame % GRID) * FRAME,
-        Math.floor(it.frame / GRID) * FRAME,
-        FRAME,
-        FRAME,
-        -half,
-        -half,
-        it.size,
-        it.size,
-      );
     }
-    flush(canvas);
-    if (f >= WARMUP) samples.push(performance.now() - t0);
+    if (n.kind !== CIRCLE) node.position.set(n.x, n.y);
+    node.angle = n.rotation;
+    node.alpha = n.alpha;
+    nodes.push(node);
+    (n.parent < 0 ? stage : nodes[n.parent]!).addChild(node);
   }
-  return samples;
+  return {
+    renderer,
+    stage,
+    apply() {
+      for (const i of spec.moving) {
+        const n = spec.nodes[i]!;
+        const node = nodes[i]!;
+        node.position.set(n.x, n.y);
+        node.angle = n.rotation;
+        if (n.kind === LABEL) (node as BitmapText).text = n.text;
+      }
+    },
+  };
 }
 
-window.__drawPass = { ours, pixi, floor };
+// --- the bare loop: the whole frame as plain canvas calls ------------------------
+
+function bareDrawer(spec: SceneSpec): Drawer {
+  const canvas = newCanvas();
+  const ctx = canvas.getContext("2d", { alpha: false })!;
+  const nodes = spec.nodes;
+  // World matrices and alphas, six numbers per node, parents first.
+  const world = new Float64Array(nodes.length * 6);
+  const alphas = new Float64Array(nodes.length);
+  const font = canvasFont(false, LABEL_SIZE, "Arial");
+  const masks: number[] = [];
+  const DEG = Math.PI / 180;
+  const draw = (n: NodeSpec, i: number): void => {
+    const o = i * 6;
+    ctx.setTransform(world[o]!, world[o + 1]!, world[o + 2]!, world[o + 3]!, world[o + 4]!, world[o + 5]!);
+    ctx.globalAlpha = alphas[i]!;
+    if (n.kind === IMAGE) {
+      ctx.drawImage(
+        ATLAS,
+        (n.frame % GRID) * FRAME,
+        Math.floor(n.frame / GRID) * FRAME,
+        FRAME,
+        FRAME,
+        -n.w / 2,
+        -n.h / 2,
+        n.w,
+        n.h,
+      );
+    } else if (n.kind === LABEL) {
+      if (n.bitmap) {
+        let pen = 0;
+        for (let k = 0; k < n.text.length; k++) {
+          const d = n.text.charCodeAt(k) - 48;
+          ctx.drawImage(DIGITS, d * DIGIT_W, 0, DIGIT_W, 24, pen, 0, DIGIT_W, 24);
+          pen += DIGIT_ADVANCE;
+        }
+      } else {
+        ctx.fillText(n.text, 0, LABEL_SIZE / 2);
+      }
+    } else if (n.kind === CIRCLE) {
+      ctx.fillStyle = n.color;
+      ctx.beginPath();
+      ctx.arc(n.x, n.y, n.w, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = "#ffffff";
+    }
+  };
+  return {
+    name: "bare canvas loop of the whole frame",
+    canvas,
+    apply() {},
+    render() {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = "#000000";
+      ctx.fillRect(0, 0, W, H);
+      ctx.font = font;
+      ctx.textBaseline = "middle";
+      ctx.fillStyle = "#ffffff";
+      for (let i = 0; i < nodes.length; i++) {
+        const n = nodes[i]!;
+        while (masks.length && i > nodes[masks[masks.length - 1]!]!.end) {
+          masks.pop();
+          ctx.restore();
+        }
+        const p = n.parent;
+        const po = p * 6;
+        const a = n.rotation === 0 ? n.scale : Math.cos(n.rotation * DEG) * n.scale;
+        const b = n.rotation === 0 ? 0 : Math.sin(n.rotation * DEG) * n.scale;
+        const x = n.kind === CIRCLE ? 0 : n.x;
+        const y = n.kind === CIRCLE ? 0 : n.y;
+        const o = i * 6;
+        if (p < 0) {
+          world[o] = a;
+          world[o + 1] = b;
+          world[o + 2] = -b;
+          world[o + 3] = a;
+          world[o + 4] = x;
+          world[o + 5] = y;
+          alphas[i] = n.alpha;
+        } else {
+          const pa = world[po]!;
+          const pb = world[po + 1]!;
+          const pc = world[po + 2]!;
+          const pd = world[po + 3]!;
+          world[o] = pa * a + pc * b;
+          world[o + 1] = pb * a + pd * b;
+          world[o + 2] = -pa * b + pc * a;
+          world[o + 3] = -pb * b + pd * a;
+          world[o + 4] = pa * x + pc * y + world[po + 4]!;
+          world[o + 5] = pb * x + pd * y + world[po + 5]!;
+          alphas[i] = alphas[p]! * n.alpha;
+        }
+        if (n.kind === GROUP) {
+          if (n.mask) {
+            ctx.save();
+            ctx.setTransform(world[o]!, world[o + 1]!, world[o + 2]!, world[o + 3]!, world[o + 4]!, world[o + 5]!);
+            ctx.beginPath();
+            ctx.arc(n.mask.x, n.mask.y, n.mask.r, 0, Math.PI * 2);
+            ctx.clip();
+            masks.push(i);
+          }
+          continue;
+        }
+        draw(n, i);
+      }
+      while (masks.length) {
+        masks.pop();
+        ctx.restore();
+      }
+    },
+    flush: canvasFlush(canvas),
+    measureBytes: false,
+  };
+}
+
+async function drawers(spec: SceneSpec): Promise<{ list: Drawer[]; peerKind: string }> {
+  const ours = engineScene(spec);
+  const glCanvas = newCanvas();
+  const gl = WebGLRenderer.create(glCanvas);
+  if (!gl) throw new Error("no WebGL2 in this browser");
+  const cvCanvas = newCanvas();
+  const cv = new CanvasRenderer(cvCanvas);
+  const peer = await pixiScene(spec);
+  const peerCanvas = peer.renderer.canvas as HTMLCanvasElement;
+  peerCanvas.style.display = "none";
+  document.body.appendChild(peerCanvas);
+  const peerGl = (peer.renderer as PixiWebGLRenderer).gl;
+  if (!peerGl) throw new Error(`PixiJS fell back to ${peer.renderer.name}`);
+  return {
+    peerKind: `${peer.renderer.name} (type ${peer.renderer.type})`,
+    list: [
+      {
+        name: "ours, WebGL",
+        canvas: glCanvas,
+        apply: ours.apply,
+        render: () => gl.render(ours.stage),
+        flush: glFlush(glCanvas.getContext("webgl2")!),
+        measureBytes: true,
+      },
+      {
+        name: "ours, Canvas2D",
+        canvas: cvCanvas,
+        apply: ours.apply,
+        render: () => cv.render(ours.stage),
+        flush: canvasFlush(cvCanvas),
+        measureBytes: true,
+      },
+      {
+        name: "PixiJS, default WebGL renderer",
+        canvas: peerCanvas,
+        apply: peer.apply,
+        render: () => peer.renderer.render(peer.stage),
+        flush: glFlush(peerGl),
+        measureBytes: false,
+      },
+      bareDrawer(spec),
+    ],
+  };
+}
+
+interface Memory {
+  usedJSHeapSize: number;
+}
+
+function heap(): number {
+  return (performance as unknown as { memory?: Memory }).memory?.usedJSHeapSize ?? Number.NaN;
+}
+
+async function runScene(spec: SceneSpec, blocks: number, perBlock: number): Promise<SceneResult> {
+  await document.fonts.load(`${LABEL_SIZE}px "Noto Sans SC"`, spec.nodes.map((n) => n.text).join(""));
+  const { list, peerKind } = await drawers(spec);
+  const results = list.map((d) => ({ name: d.name, frame: [] as number[], js: [] as number[], bytes: 0, counted: 0 }));
+  const frameOf = list.map(() => 0);
+  // Block 0 warms every drawer up (shader compiles, uploads, label pictures) and is not kept.
+  for (let block = 0; block <= blocks; block++) {
+    for (let k = 0; k < list.length; k++) {
+      const d = list[k]!;
+      const r = results[k]!;
+      show(d.canvas);
+      for (let i = 0; i < perBlock; i++) {
+        spec.move(frameOf[k]!++);
+        d.apply();
+        const before = d.measureBytes ? heap() : 0;
+        const t0 = performance.now();
+        d.render();
+        const t1 = performance.now();
+        const after = d.measureBytes ? heap() : 0;
+        d.flush();
+        const t2 = performance.now();
+        if (block === 0) continue;
+        r.frame.push(t2 - t0);
+        r.js.push(t1 - t0);
+        // A collection during the call makes the heap shrink: that frame says nothing.
+        if (d.measureBytes && after >= before) {
+          r.bytes += after - before;
+          r.counted++;
+        }
+      }
+    }
+    await new Promise((done) => setTimeout(done, 0));
+  }
+  return {
+    scene: spec.name,
+    nodes: spec.nodes.length,
+    peerKind,
+    drawers: results.map((r, k) => ({
+      name: r.name,
+      frame: r.frame,
+      js: r.js,
+      bytesPerFrame: list[k]!.measureBytes && r.counted > 0 ? r.bytes / r.counted : Number.NaN,
+    })),
+  };
+}
+
+window.__drawPass = {
+  async run(blocks, perBlock) {
+    return [await runScene(busyScene(), blocks, perBlock), await runScene(matchScene(), blocks, perBlock)];
+  },
+};

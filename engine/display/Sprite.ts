@@ -73,13 +73,12 @@ const hitPoint: Point = { x: 0, y: 0 };
  * node against its parent's size and is re-applied whenever that size changes.
  */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  alpha = 1;
+  /**
+   * Position, scale, turn, alpha, pivot and size, kept in one object of one class:
+   * a tree walk reads them from nodes of many classes, and a number read from an
+   * object of many shapes is boxed on the heap, one read from an object of one is not.
+   */
+  readonly geometry = new SpriteGeometry();
   visible = true;
   /** False: neither this node nor anything under it takes pointer events. */
   mouseEnabled = true;
@@ -97,12 +96,6 @@ export class Sprite extends Node {
 
   private _texture: Texture | null = null;
   private _graphics: Graphics | null = null;
-  private _width = Number.NaN;
-  private _height = Number.NaN;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _anchorX = Number.NaN;
-  private _anchorY = Number.NaN;
   private _relation: Relation | null = null;
   private _layingOut = false;
   // Cosine and sine of the rotation last hit-tested: most nodes keep their angle between moves.
@@ -110,36 +103,87 @@ export class Sprite extends Node {
   private _cos = 1;
   private _sin = 0;
 
+  // --- place -------------------------------------------------------------------
+
+  get x(): number {
+    return this.geometry.x;
+  }
+
+  set x(value: number) {
+    this.geometry.x = value;
+  }
+
+  get y(): number {
+    return this.geometry.y;
+  }
+
+  set y(value: number) {
+    this.geometry.y = value;
+  }
+
+  get scaleX(): number {
+    return this.geometry.scaleX;
+  }
+
+  set scaleX(value: number) {
+    this.geometry.scaleX = value;
+  }
+
+  get scaleY(): number {
+    return this.geometry.scaleY;
+  }
+
+  set scaleY(value: number) {
+    this.geometry.scaleY = value;
+  }
+
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this.geometry.rotation;
+  }
+
+  set rotation(value: number) {
+    this.geometry.rotation = value;
+  }
+
+  get alpha(): number {
+    return this.geometry.alpha;
+  }
+
+  set alpha(value: number) {
+    this.geometry.alpha = value;
+  }
+
   // --- size ------------------------------------------------------------------
 
   /** The set width, or the natural one (texture, text, children) when none is set. */
   get width(): number {
-    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+    return Number.isNaN(this.geometry.width) ? this.measureWidth() : this.geometry.width;
   }
 
   set width(value: number) {
-    if (value === this._width) return;
-    this._width = value;
+    if (value === this.geometry.width) return;
+    this.geometry.width = value;
     this.sizeChanged();
   }
 
   get height(): number {
-    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+    return Number.isNaN(this.geometry.height) ? this.measureHeight() : this.geometry.height;
   }
 
   set height(value: number) {
-    if (value === this._height) return;
-    this._height = value;
+    if (value === this.geometry.height) return;
+    this.geometry.height = value;
     this.sizeChanged();
   }
 
   /** Whether a width was set (as opposed to measured). */
   get hasExplicitWidth(): boolean {
-    return !Number.isNaN(this._width);
+    return !Number.isNaN(this.geometry.width);
   }
 
   get hasExplicitHeight(): boolean {
-    return !Number.isNaN(this._height);
+    return !Number.isNaN(this.geometry.height);
   }
 
   protected measureWidth(): number {
@@ -162,39 +206,39 @@ export class Sprite extends Node {
   // --- pivot and anchor ------------------------------------------------------
 
   get pivotX(): number {
-    return Number.isNaN(this._anchorX) ? this._pivotX : this._anchorX * this.width;
+    return Number.isNaN(this.geometry.anchorX) ? this.geometry.pivotX : this.geometry.anchorX * this.width;
   }
 
   set pivotX(value: number) {
-    this._pivotX = value;
-    this._anchorX = Number.NaN;
+    this.geometry.pivotX = value;
+    this.geometry.anchorX = Number.NaN;
   }
 
   get pivotY(): number {
-    return Number.isNaN(this._anchorY) ? this._pivotY : this._anchorY * this.height;
+    return Number.isNaN(this.geometry.anchorY) ? this.geometry.pivotY : this.geometry.anchorY * this.height;
   }
 
   set pivotY(value: number) {
-    this._pivotY = value;
-    this._anchorY = Number.NaN;
+    this.geometry.pivotY = value;
+    this.geometry.anchorY = Number.NaN;
   }
 
   /** The pivot as a fraction of the width; follows later size changes. NaN when unset. */
   get anchorX(): number {
-    return this._anchorX;
+    return this.geometry.anchorX;
   }
 
   set anchorX(value: number) {
-    this._anchorX = value;
+    this.geometry.anchorX = value;
     if (this._relation) this.applyRelation();
   }
 
   get anchorY(): number {
-    return this._anchorY;
+    return this.geometry.anchorY;
   }
 
   set anchorY(value: number) {
-    this._anchorY = value;
+    this.geometry.anchorY = value;
     if (this._relation) this.applyRelation();
   }
 
@@ -323,20 +367,37 @@ export class Sprite extends Node {
 
   /** Local-to-parent transform: translate(x, y) . rotate . scale . translate(-pivot). */
   getMatrix(out = new Matrix()): Matrix {
-    return out.compose(this.x, this.y, this.scaleX, this.scaleY, this.rotation, this.pivotX, this.pivotY, null);
+    return this.composeMatrix(null, out);
   }
 
   /**
-   * The parent-space point (x, y) in this node's local coordinates, into `hitPoint`; the
-   * inverse of getMatrix without building it. False for a zero scale, which covers nothing.
+   * The local transform times `parent` (the local-to-world transform when `parent` is
+   * the parent's world transform), into `out`. What a tree walk calls per node: only
+   * objects cross the call, so no number is boxed on the way.
    */
-  private parentToLocal(x: number, y: number): boolean {
-    const sx = this.scaleX;
-    const sy = this.scaleY;
+  composeMatrix(parent: Matrix | null, out: Matrix): Matrix {
+    const g = this.geometry;
+    const px = Number.isNaN(g.anchorX) ? g.pivotX : g.anchorX * (Number.isNaN(g.width) ? this.measureWidth() : g.width);
+    const py = Number.isNaN(g.anchorY)
+      ? g.pivotY
+      : g.anchorY * (Number.isNaN(g.height) ? this.measureHeight() : g.height);
+    return out.compose(g.x, g.y, g.scaleX, g.scaleY, g.rotation, px, py, parent);
+  }
+
+  /**
+   * The parent-space point in `hitPoint` turned into this node's local coordinates,
+   * in place; the inverse of getMatrix without building it. False for a zero scale,
+   * which covers nothing. The point travels through `hitPoint`, not through
+   * arguments, which would box its numbers on every call of the walk.
+   */
+  private parentToLocal(): boolean {
+    const g = this.geometry;
+    const sx = g.scaleX;
+    const sy = g.scaleY;
     if (sx === 0 || sy === 0) return false;
-    let dx = x - this.x;
-    let dy = y - this.y;
-    const r = this.rotation;
+    let dx = hitPoint.x - g.x;
+    let dy = hitPoint.y - g.y;
+    const r = g.rotation;
     if (r !== 0) {
       if (r !== this._trigOf) {
         this._trigOf = r;
@@ -347,8 +408,12 @@ export class Sprite extends Node {
       dy = this._cos * dy - this._sin * dx;
       dx = rx;
     }
-    hitPoint.x = dx / sx + this.pivotX;
-    hitPoint.y = dy / sy + this.pivotY;
+    const px = Number.isNaN(g.anchorX) ? g.pivotX : g.anchorX * (Number.isNaN(g.width) ? this.measureWidth() : g.width);
+    const py = Number.isNaN(g.anchorY)
+      ? g.pivotY
+      : g.anchorY * (Number.isNaN(g.height) ? this.measureHeight() : g.height);
+    hitPoint.x = dx / sx + px;
+    hitPoint.y = dy / sy + py;
     return true;
   }
 
@@ -434,7 +499,16 @@ export class Sprite extends Node {
    * from the top; then this node itself. Hidden and mouse-disabled subtrees are skipped.
    */
   hitTarget(x: number, y: number): Sprite | null {
+    hitPoint.x = x;
+    hitPoint.y = y;
+    return this.hitTargetAtPoint();
+  }
+
+  /** hitTarget of the local point in `hitPoint`, which the walk shares: it is read before going down. */
+  private hitTargetAtPoint(): Sprite | null {
     if (!this.visible || !this.mouseEnabled) return null;
+    const x = hitPoint.x;
+    const y = hitPoint.y;
     const sr = this.scrollRect;
     if (sr && (x < 0 || y < 0 || x >= sr.width || y >= sr.height)) return null;
     const kids = this._children;
@@ -446,20 +520,49 @@ export class Sprite extends Node {
         if (!(c instanceof Sprite) || !c.visible || !c.mouseEnabled) continue;
         // A leaf that lets every point through needs no transform.
         if (c.mouseThrough && c.hitArea === null && c._children.length === 0) continue;
-        // hitPoint is shared by the whole walk: read it before going down.
-        if (!c.parentToLocal(cx, cy)) continue;
-        const hit = c.hitTarget(hitPoint.x, hitPoint.y);
+        hitPoint.x = cx;
+        hitPoint.y = cy;
+        if (!c.parentToLocal()) continue;
+        const hit = c.hitTargetAtPoint();
         if (hit) return hit;
       }
     }
-    return this.hitsSelf(x, y) ? this : null;
+    hitPoint.x = x;
+    hitPoint.y = y;
+    return this.hitsSelfAtPoint() ? this : null;
   }
 
   protected hitsSelf(x: number, y: number): boolean {
+    hitPoint.x = x;
+    hitPoint.y = y;
+    return this.hitsSelfAtPoint();
+  }
+
+  /** hitsSelf of the local point in `hitPoint`. */
+  private hitsSelfAtPoint(): boolean {
+    const x = hitPoint.x;
+    const y = hitPoint.y;
     if (this.hitArea) return this.hitArea.contains(x, y);
     if (this.mouseThrough) return false;
-    const w = this.width;
-    const h = this.height;
+    const g = this.geometry;
+    const w = Number.isNaN(g.width) ? this.measureWidth() : g.width;
+    const h = Number.isNaN(g.height) ? this.measureHeight() : g.height;
     return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
   }
+}
+
+/** The numbers of a sprite's placement; NaN marks an anchor or a size not set. */
+export class SpriteGeometry {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  rotation = 0;
+  alpha = 1;
+  pivotX = 0;
+  pivotY = 0;
+  anchorX = Number.NaN;
+  anchorY = Number.NaN;
+  width = Number.NaN;
+  height = Number.NaN;
 }

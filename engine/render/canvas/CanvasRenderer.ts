@@ -180,7 +180,7 @@ export class CanvasRenderer implements Renderer {
     if (!n.visible) return;
     const alpha = parentAlpha * n.alpha;
     if (!(alpha > 0)) return;
-    const m = this.matrices.push().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
+    const m = n.composeMatrix(parent, this.matrices.push());
     // A zero scale draws nothing, and would not invert for the children either.
     if (m.a * m.d - m.b * m.c !== 0) {
       if (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap") this.drawComposited(n, m, alpha);

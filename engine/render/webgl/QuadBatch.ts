@@ -16,6 +16,8 @@ const FLOATS = 6;
 const BYTES = FLOATS * 4;
 /** 65536 vertices: the most 16-bit indices reach. */
 export const MAX_QUADS = 16384;
+/** A batch of at most this many runs of one texture is drawn run by run. */
+const MAX_RUNS = 32;
 
 const VERTEX = `#version 300 es
 in vec2 aPos;
@@ -35,7 +37,8 @@ void main() {
 
 function fragment(units: number): string {
   let pick = "";
-  for (let i = 0; i < units; i++) pick += `${i ? "  else " : "  "}if (t == ${i}) c = texture(uTex[${i}], vUv);\n`;
+  if (units === 1) pick = "  c = texture(uTex[0], vUv);\n";
+  else for (let i = 0; i < units; i++) pick += `${i ? "  else " : "  "}if (t == ${i}) c = texture(uTex[${i}], vUv);\n`;
   return `#version 300 es
 precision mediump float;
 uniform sampler2D uTex[${units}];
@@ -54,24 +57,62 @@ ${pick}  c *= vColor;
 }`;
 }
 
+/** A compiled quad program for batches of up to `units` textures. */
+interface QuadProgram {
+  units: number;
+  program: WebGLProgram;
+  uProj: WebGLUniformLocation | null;
+  uAlphaTest: WebGLUniformLocation | null;
+  /** The uniform state it last got, against `QuadBatch.uniforms`. */
+  uniforms: number;
+}
+
 export class QuadBatch {
   readonly units: number;
-  /** Vertex data of the quads not yet drawn; write through `f32` and `u32` at `quadIndex() * 24`. */
+  /** Vertex data of the quads not yet drawn; write through `f32` and `u32` at `offset`. */
   readonly f32: Float32Array;
   readonly u32: Uint32Array;
   /** Counters since the last `resetStats`. */
   drawCalls = 0;
   quadsDrawn = 0;
+  // What the next `quad` call writes, set field by field: numbers passed as arguments
+  // would each be boxed on the heap, a store into a number field is not.
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+  u0 = 0;
+  v0 = 0;
+  u1 = 0;
+  v1 = 0;
+  /** Premultiplied colour, packed as the vertex array holds it. */
+  color = 0;
+  /** Texture unit (from `begin`) plus GRAY when desaturated. */
+  tex = 0;
 
-  private vao: WebGLVertexArrayObject | null = null;
-  private vbo: WebGLBuffer | null = null;
-  private uProj: WebGLUniformLocation | null = null;
-  private uAlphaTest: WebGLUniformLocation | null = null;
+  /**
+   * One program per batch width (1, 2, 4... textures): a fragment picks its texture
+   * through a chain of tests, and a software rasteriser pays for every test, so a
+   * batch of one texture (the common case: one atlas) is drawn without any.
+   */
+  private programs: QuadProgram[] = [];
+  private current: QuadProgram | null = null;
+  private projX = 1;
+  private projY = 1;
+  private projOx = 0;
+  private projOy = 0;
+  private alphaTest = 0;
+  /** Grows on every change of projection or alpha test. */
+  private uniforms = 0;
   private count = 0;
   private readonly slots: (WebGLTexture | null)[];
   private slotCount = 0;
   private lastTexture: WebGLTexture | null = null;
   private lastSlot = 0;
+  /** Where each run of quads of one texture starts, and its unit; `runs` may pass MAX_RUNS (then unrecorded). */
+  private readonly runStart = new Int32Array(MAX_RUNS);
+  private readonly runSlot = new Int32Array(MAX_RUNS);
+  private runs = 0;
   /** What is bound on each unit, so a flush binds only what changed. */
   private readonly bound: (WebGLTexture | null)[];
 
@@ -85,32 +126,22 @@ export class QuadBatch {
     this.setup();
   }
 
-  /** Creates the program and buffers; again after a lost context came back. */
+  /** Creates the programs and buffers; again after a lost context came back. */
   setup(): void {
     const gl = this.gl;
-    const program = gl.createProgram()!;
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment(this.units)));
-    gl.bindAttribLocation(program, 0, "aPos");
-    gl.bindAttribLocation(program, 1, "aUv");
-    gl.bindAttribLocation(program, 2, "aColor");
-    gl.bindAttribLocation(program, 3, "aTex");
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-      throw new Error(`quad shader: ${gl.getProgramInfoLog(program)}`);
+    const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX);
+    this.programs = [];
+    for (let units = 1; ; units = Math.min(units * 2, this.units)) {
+      this.programs.push(link(gl, vertex, units));
+      if (units === this.units) break;
     }
-    gl.useProgram(program);
-    this.uProj = gl.getUniformLocation(program, "uProj");
-    this.uAlphaTest = gl.getUniformLocation(program, "uAlphaTest");
-    const units = new Int32Array(this.units);
-    for (let i = 0; i < this.units; i++) units[i] = i;
-    gl.uniform1iv(gl.getUniformLocation(program, "uTex"), units);
-    gl.uniform1f(this.uAlphaTest, 0);
+    this.current = null;
+    this.uniforms++;
 
-    this.vao = gl.createVertexArray();
-    gl.bindVertexArray(this.vao);
-    this.vbo = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    const vao = gl.createVertexArray();
+    gl.bindVertexArray(vao);
+    const vbo = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
     gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES, 0);
@@ -140,12 +171,17 @@ export class QuadBatch {
 
   /** Maps target pixels to clip space: x * sx + ox, y * sy + oy. */
   setProjection(sx: number, sy: number, ox: number, oy: number): void {
-    this.gl.uniform4f(this.uProj, sx, sy, ox, oy);
+    this.projX = sx;
+    this.projY = sy;
+    this.projOx = ox;
+    this.projOy = oy;
+    this.uniforms++;
   }
 
   /** Fragments whose alpha is below this are dropped (0 keeps all); what a stencil mask draws with. */
   setAlphaTest(value: number): void {
-    this.gl.uniform1f(this.uAlphaTest, value);
+    this.alphaTest = value;
+    this.uniforms++;
   }
 
   /**
@@ -167,6 +203,11 @@ export class QuadBatch {
       slot = this.slotCount++;
       this.slots[slot] = texture;
     }
+    if (this.runs < MAX_RUNS) {
+      this.runStart[this.runs] = this.count;
+      this.runSlot[this.runs] = slot;
+    }
+    this.runs++;
     this.lastTexture = texture;
     this.lastSlot = slot;
     return slot;
@@ -181,21 +222,19 @@ export class QuadBatch {
     this.count += quads;
   }
 
-  /** A local box through `m` with its texture rectangle, one colour. */
-  box(
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
-    color: number,
-    tex: number,
-  ): void {
+  /** The box (x0, y0)-(x1, y1) through `m`, with the texture rectangle (u0, v0)-(u1, v1), colour and texture set before. */
+  quad(m: Matrix): void {
     const { a, b, c, d, tx, ty } = m;
+    const x0 = this.x0;
+    const y0 = this.y0;
+    const x1 = this.x1;
+    const y1 = this.y1;
+    const u0 = this.u0;
+    const v0 = this.v0;
+    const u1 = this.u1;
+    const v1 = this.v1;
+    const color = this.color;
+    const tex = this.tex;
     const f = this.f32;
     const u = this.u32;
     let i = this.count * 24;
@@ -252,13 +291,56 @@ export class QuadBatch {
       }
       // A fresh store each flush: the driver need not wait for the draw still reading the last one.
       gl.bufferData(gl.ARRAY_BUFFER, this.f32, gl.DYNAMIC_DRAW, 0, n * 4 * FLOATS);
-      gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
-      this.drawCalls++;
+      if (this.slotCount > 1 && this.runs <= MAX_RUNS) this.drawRuns(n);
+      else {
+        this.useProgram(this.slotCount);
+        gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+        this.drawCalls++;
+      }
       this.quadsDrawn += n;
     }
     this.count = 0;
     this.slotCount = 0;
+    this.runs = 0;
     this.lastTexture = null;
+  }
+
+  /**
+   * A batch of a few runs of one texture each, drawn run by run with the one-texture
+   * program: a few more draw calls, and no fragment pays for picking its texture.
+   */
+  private drawRuns(n: number): void {
+    const gl = this.gl;
+    this.useProgram(1);
+    for (let r = 0; r < this.runs; r++) {
+      const start = this.runStart[r]!;
+      const end = r + 1 < this.runs ? this.runStart[r + 1]! : n;
+      if (end <= start) continue;
+      const t = this.slots[this.runSlot[r]!]!;
+      if (this.bound[0] !== t) {
+        gl.activeTexture(gl.TEXTURE0);
+        gl.bindTexture(gl.TEXTURE_2D, t);
+        this.bound[0] = t;
+      }
+      gl.drawElements(gl.TRIANGLES, (end - start) * 6, gl.UNSIGNED_SHORT, start * 12);
+      this.drawCalls++;
+    }
+  }
+
+  /** The narrowest program for `units` textures, its uniforms brought up to date. */
+  private useProgram(units: number): void {
+    let p = this.programs[0]!;
+    for (let i = 1; p.units < units; i++) p = this.programs[i]!;
+    const gl = this.gl;
+    if (p !== this.current) {
+      gl.useProgram(p.program);
+      this.current = p;
+    }
+    if (p.uniforms !== this.uniforms) {
+      gl.uniform4f(p.uProj, this.projX, this.projY, this.projOx, this.projOy);
+      gl.uniform1f(p.uAlphaTest, this.alphaTest);
+      p.uniforms = this.uniforms;
+    }
   }
 
   /** Binds a texture for an upload (on unit 0), keeping track of what is bound. */
@@ -290,6 +372,31 @@ export class QuadBatch {
     this.drawCalls = 0;
     this.quadsDrawn = 0;
   }
+}
+
+function link(gl: WebGL2RenderingContext, vertex: WebGLShader, units: number): QuadProgram {
+  const program = gl.createProgram()!;
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment(units)));
+  gl.bindAttribLocation(program, 0, "aPos");
+  gl.bindAttribLocation(program, 1, "aUv");
+  gl.bindAttribLocation(program, 2, "aColor");
+  gl.bindAttribLocation(program, 3, "aTex");
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
+    throw new Error(`quad shader: ${gl.getProgramInfoLog(program)}`);
+  }
+  gl.useProgram(program);
+  const samplers = new Int32Array(units);
+  for (let i = 0; i < units; i++) samplers[i] = i;
+  gl.uniform1iv(gl.getUniformLocation(program, "uTex"), samplers);
+  return {
+    units,
+    program,
+    uProj: gl.getUniformLocation(program, "uProj"),
+    uAlphaTest: gl.getUniformLocation(program, "uAlphaTest"),
+    uniforms: -1,
+  };
 }
 
 function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {

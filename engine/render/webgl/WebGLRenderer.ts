@@ -159,7 +159,12 @@ export class WebGLRenderer implements Renderer {
   private readonly matrices = new MatrixStack();
   private readonly scratch = new Rectangle();
   private readonly region = new Rectangle();
-  private readonly graphicsBox = new Rectangle();
+  /** What a system-font label covers, in its local coordinates, for drawLabel. */
+  private readonly labelBox = new Rectangle();
+  /** The local box boxVisible tests. */
+  private readonly cullBox = new Rectangle();
+  /** World alpha of the node being drawn. */
+  private alpha = 1;
   private readonly identity = new Matrix();
   private readonly snapped = new Matrix();
 
@@ -268,7 +273,8 @@ export class WebGLRenderer implements Renderer {
     if (x1 > x0 && y1 > y0) {
       this.setClip(x0, y0, x1, y1);
       // The stage's own transform is the screen fit above; its x, y and scale are not used.
-      this.drawContent(stage, root, 1);
+      this.alpha = 1;
+      this.drawContent(stage, root);
     }
     this.matrices.pop();
   }
@@ -466,13 +472,26 @@ export class WebGLRenderer implements Renderer {
     this.batch.setAlphaTest(0.5);
     if (s.node) {
       const wasMask = this.maskMode;
+      const alpha = this.alpha;
       this.maskMode = true;
-      this.drawNode(s.node, s.matrix, 1);
+      this.alpha = 1;
+      this.drawNode(s.node, s.matrix);
+      this.alpha = alpha;
       this.maskMode = wasMask;
     } else {
       const m = s.matrix;
       const slot = this.batch.begin(this.white!, 1);
-      this.batch.box(m, s.x, s.y, s.x + s.width, s.y + s.height, 0, 0, 1, 1, 0xffffffff, slot);
+      this.batch.x0 = s.x;
+      this.batch.y0 = s.y;
+      this.batch.x1 = s.x + s.width;
+      this.batch.y1 = s.y + s.height;
+      this.batch.u0 = 0;
+      this.batch.v0 = 0;
+      this.batch.u1 = 1;
+      this.batch.v1 = 1;
+      this.batch.color = 0xffffffff;
+      this.batch.tex = slot;
+      this.batch.quad(m);
     }
     this.batch.flush();
     this.batch.setAlphaTest(0);
@@ -481,23 +500,27 @@ export class WebGLRenderer implements Renderer {
 
   // --- tree walk -----------------------------------------------------------------
 
-  private drawNode(n: Sprite, parent: Matrix, parentAlpha: number): void {
+  /** Draws the node under `parent`, at the alpha in `this.alpha` times its own. */
+  private drawNode(n: Sprite, parent: Matrix): void {
     if (!n.visible) return;
-    const alpha = parentAlpha * n.alpha;
+    const outer = this.alpha;
+    const alpha = outer * n.geometry.alpha;
     if (!(alpha > 0)) return;
-    const m = this.matrices.push().compose(n.x, n.y, n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, parent);
+    const m = n.composeMatrix(parent, this.matrices.push());
     // A zero scale draws nothing, and would not invert for the children either.
     if (m.a * m.d - m.b * m.c !== 0) {
+      this.alpha = alpha;
       if (!this.maskMode && (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap"))
-        this.drawComposited(n, m, alpha);
-      else this.drawContent(n, m, alpha);
+        this.drawComposited(n, m);
+      else this.drawContent(n, m);
+      this.alpha = outer;
     }
     this.matrices.pop();
   }
 
   /** The node's own drawing, then its children, with the node's world transform given. */
-  private drawContent(n: Sprite, m: Matrix, alpha: number): void {
-    this.drawSelf(n, m, alpha);
+  private drawContent(n: Sprite, m: Matrix): void {
+    this.drawSelf(n, m);
     const kids = n.children;
     if (kids.length === 0) return;
     const sr = n.scrollRect;
@@ -509,7 +532,7 @@ export class WebGLRenderer implements Renderer {
         .setTo(m.a, m.b, m.c, m.d, m.tx - (m.a * sr.x + m.c * sr.y), m.ty - (m.b * sr.x + m.d * sr.y));
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
-        if (k instanceof Sprite) this.drawNode(k, inner, alpha);
+        if (k instanceof Sprite) this.drawNode(k, inner);
       }
       this.matrices.pop();
       this.popClip();
@@ -517,7 +540,7 @@ export class WebGLRenderer implements Renderer {
     }
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
-      if (k instanceof Sprite) this.drawNode(k, m, alpha);
+      if (k instanceof Sprite) this.drawNode(k, m);
     }
   }
 
@@ -525,19 +548,19 @@ export class WebGLRenderer implements Renderer {
    * Nodes whose subtree is composited as one: blend mode, gray, mask, off-screen
    * texture, cached texture. The blend mode applies to how the whole result lands.
    */
-  private drawComposited(n: Sprite, m: Matrix, alpha: number): void {
+  private drawComposited(n: Sprite, m: Matrix): void {
     const outerBlend = this.blend;
     const outerGray = this.gray;
     if (n.blendMode) this.setBlend(blendOf(n.blendMode));
     if (n.gray) this.gray = GRAY;
     const mask = n.mask;
     if (mask) this.pushMask(mask, m);
-    if (n.cacheAs === "bitmap" && this.drawCached(n, m, alpha)) {
+    if (n.cacheAs === "bitmap" && this.drawCached(n, m)) {
       // drawn from its texture
     } else if (n.offscreen) {
-      this.drawLayered(n, m, alpha);
+      this.drawLayered(n, m);
     } else {
-      this.drawContent(n, m, alpha);
+      this.drawContent(n, m);
     }
     if (mask) this.popStencil();
     this.gray = outerGray;
@@ -563,30 +586,31 @@ export class WebGLRenderer implements Renderer {
    * children erase ("destination-out") is cut from it alone, then lays it down
    * with the node's alpha.
    */
-  private drawLayered(n: Sprite, m: Matrix, alpha: number): void {
+  private drawLayered(n: Sprite, m: Matrix): void {
+    const alpha = this.alpha;
     if (!this.subtreeRegion(n, m)) return;
     const { x: x0, y: y0, width: w, height: h } = this.region;
     const outer = this.target;
     const layer = this.takeLayer(outer.width, outer.height);
     this.enterTarget(layer, x0, y0, x0 + w, y0 + h);
-    this.drawContent(n, m, 1);
+    this.alpha = 1;
+    this.drawContent(n, m);
+    this.alpha = alpha;
     this.leaveTarget();
     const slot = this.batch.begin(layer.texture, 1);
     const lw = layer.width;
     const lh = layer.height;
-    this.batch.box(
-      this.identity,
-      x0,
-      y0,
-      x0 + w,
-      y0 + h,
-      x0 / lw,
-      y0 / lh,
-      (x0 + w) / lw,
-      (y0 + h) / lh,
-      alphaColor(alpha),
-      slot | this.gray,
-    );
+    this.batch.x0 = x0;
+    this.batch.y0 = y0;
+    this.batch.x1 = x0 + w;
+    this.batch.y1 = y0 + h;
+    this.batch.u0 = x0 / lw;
+    this.batch.v0 = y0 / lh;
+    this.batch.u1 = (x0 + w) / lw;
+    this.batch.v1 = (y0 + h) / lh;
+    this.batch.color = alphaColor(alpha);
+    this.batch.tex = slot | this.gray;
+    this.batch.quad(this.identity);
     // The layer goes back to the pool: draw what reads it before anything can draw into it again.
     this.batch.flush();
     this.layers.push(layer);
@@ -611,7 +635,8 @@ export class WebGLRenderer implements Renderer {
    * the current pixel density, redrawn only when something in it changed. False
    * when the node is too big to cache (it is then drawn the ordinary way).
    */
-  private drawCached(n: Sprite, m: Matrix, alpha: number): boolean {
+  private drawCached(n: Sprite, m: Matrix): boolean {
+    const alpha = this.alpha;
     const resolution = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     const local = localSubtreeBounds(n);
     if (local.isEmpty()) return true;
@@ -662,24 +687,24 @@ export class WebGLRenderer implements Renderer {
       cached.generation = this.generation;
       this.enterTarget(cached.target, 0, 0, pw, ph);
       const k = resolution;
-      this.drawContent(n, this.matrices.push().setTo(k, 0, 0, k, -bx * k, -by * k), 1);
+      this.alpha = 1;
+      this.drawContent(n, this.matrices.push().setTo(k, 0, 0, k, -bx * k, -by * k));
+      this.alpha = alpha;
       this.matrices.pop();
       this.leaveTarget();
     }
     const slot = this.batch.begin(cached!.target!.texture, 1);
-    this.batch.box(
-      m,
-      bx,
-      by,
-      bx + pw / resolution,
-      by + ph / resolution,
-      0,
-      0,
-      1,
-      1,
-      alphaColor(alpha),
-      slot | this.gray,
-    );
+    this.batch.x0 = bx;
+    this.batch.y0 = by;
+    this.batch.x1 = bx + pw / resolution;
+    this.batch.y1 = by + ph / resolution;
+    this.batch.u0 = 0;
+    this.batch.v0 = 0;
+    this.batch.u1 = 1;
+    this.batch.v1 = 1;
+    this.batch.color = alphaColor(alpha);
+    this.batch.tex = slot | this.gray;
+    this.batch.quad(m);
     return true;
   }
 
@@ -688,65 +713,80 @@ export class WebGLRenderer implements Renderer {
   }
 
   /** Whether the local box, through the world transform, touches the clip rectangle. */
-  private boxVisible(x: number, y: number, w: number, h: number, m: Matrix): boolean {
-    return this.inClip(m.transformBox(x, y, w, h, this.scratch));
+  private boxVisible(m: Matrix): boolean {
+    const { x, y, width, height } = this.cullBox;
+    // The box's corner, then how its two edges move: min and max come from their signs.
+    const x0 = m.a * x + m.c * y + m.tx;
+    const y0 = m.b * x + m.d * y + m.ty;
+    const ax = m.a * width;
+    const bx = m.b * width;
+    const cy = m.c * height;
+    const dy = m.d * height;
+    return (
+      x0 + Math.min(ax, 0) + Math.min(cy, 0) < this.clipX1 &&
+      x0 + Math.max(ax, 0) + Math.max(cy, 0) > this.clipX0 &&
+      y0 + Math.min(bx, 0) + Math.min(dy, 0) < this.clipY1 &&
+      y0 + Math.max(bx, 0) + Math.max(dy, 0) > this.clipY0
+    );
   }
 
   // --- what one node draws -------------------------------------------------------
 
-  private drawSelf(n: Sprite, m: Matrix, alpha: number): void {
+  private drawSelf(n: Sprite, m: Matrix): void {
+    const alpha = this.alpha;
     const texture = n.texture;
     if (texture) {
-      const w = n.width;
-      const h = n.height;
-      if (w > 0 && h > 0 && this.boxVisible(0, 0, w, h, m)) {
+      // The set size, else the measured one (a texture's, whole pixels).
+      const g = n.geometry;
+      const w = Number.isNaN(g.width) ? n.width : g.width;
+      const h = Number.isNaN(g.height) ? n.height : g.height;
+      const box = this.cullBox;
+      box.x = 0;
+      box.y = 0;
+      box.width = w;
+      box.height = h;
+      if (w > 0 && h > 0 && this.boxVisible(m)) {
         const gl = this.textureOf(texture);
         if (gl) {
-          if (n instanceof Image && n.grid) this.drawSlices(n, texture, gl, m, alpha);
-          else this.drawFrame(texture, gl, m, 0, 0, w, h, alphaColor(alpha));
+          if (n instanceof Image && n.grid) this.drawSlices(n, texture, gl, m);
+          else {
+            const batch = this.batch;
+            batch.x0 = 0;
+            batch.y0 = 0;
+            batch.x1 = w;
+            batch.y1 = h;
+            batch.color = alphaColor(alpha);
+            this.drawFrame(texture, gl, m);
+          }
         }
       }
     }
     if (n.hasGraphics()) {
       const g = n.graphics;
-      const b = g.getBounds(this.graphicsBox);
-      if (this.boxVisible(b.x, b.y, b.width, b.height, m)) this.drawMesh(ShapeMesh.of(g), m, alpha);
+      g.getBounds(this.cullBox);
+      if (this.boxVisible(m)) this.drawMesh(ShapeMesh.of(g), m);
     }
     if (n instanceof Text) {
-      if (n.text !== "") this.drawText(n, m, alpha);
-    } else if (n instanceof Skeleton && n.parts.length > 0) this.drawSkeleton(n, m, alpha);
+      if (n.text !== "") this.drawText(n, m);
+    } else if (n instanceof Skeleton && n.parts.length > 0) this.drawSkeleton(n, m);
   }
 
-  /** A picture's frame over the local box (x0, y0)-(x1, y1) through `m`. */
-  private drawFrame(
-    texture: Texture,
-    gl: WebGLTexture,
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    color: number,
-  ): void {
+  /**
+   * A picture's frame through `m`, over the local box and in the colour already set
+   * on the batch (numbers go through its fields: as arguments they would be boxed).
+   */
+  private drawFrame(texture: Texture, gl: WebGLTexture, m: Matrix): void {
     const source = texture.page.source!;
     const iw = 1 / source.width;
     const ih = 1 / source.height;
-    const slot = this.batch.begin(gl, 1);
-    const u0 = texture.x * iw;
-    const v0 = texture.y * ih;
-    this.batch.box(
-      m,
-      x0,
-      y0,
-      x1,
-      y1,
-      u0,
-      v0,
-      u0 + texture.width * iw,
-      v0 + texture.height * ih,
-      color,
-      slot | this.gray,
-    );
+    const batch = this.batch;
+    const slot = batch.begin(gl, 1);
+    batch.u0 = texture.x * iw;
+    batch.v0 = texture.y * ih;
+    batch.u1 = (texture.x + texture.width) * iw;
+    batch.v1 = (texture.y + texture.height) * ih;
+    batch.tex = slot | this.gray;
+    batch.quad(m);
   }
 
   /** The GL texture of a picture, uploaded on first use; null while it is released or cannot be read. */
@@ -785,7 +825,8 @@ export class WebGLRenderer implements Renderer {
     return t;
   }
 
-  private drawSlices(n: Image, texture: Texture, gl: WebGLTexture, m: Matrix, alpha: number): void {
+  private drawSlices(n: Image, texture: Texture, gl: WebGLTexture, m: Matrix): void {
+    const alpha = this.alpha;
     const source = texture.page.source!;
     const iw = 1 / source.width;
     const ih = 1 / source.height;
@@ -804,19 +845,17 @@ export class WebGLRenderer implements Renderer {
           for (let tx = 0; tx < s.dw; tx += s.sw) {
             const tw = Math.min(s.sw, s.dw - tx);
             const slot = batch.begin(gl, 1);
-            batch.box(
-              m,
-              s.dx + tx,
-              s.dy + ty,
-              s.dx + tx + tw,
-              s.dy + ty + th,
-              sx * iw,
-              sy * ih,
-              (sx + tw) * iw,
-              (sy + th) * ih,
-              color,
-              slot | tex,
-            );
+            batch.x0 = s.dx + tx;
+            batch.y0 = s.dy + ty;
+            batch.x1 = s.dx + tx + tw;
+            batch.y1 = s.dy + ty + th;
+            batch.u0 = sx * iw;
+            batch.v0 = sy * ih;
+            batch.u1 = (sx + tw) * iw;
+            batch.v1 = (sy + th) * ih;
+            batch.color = color;
+            batch.tex = slot | tex;
+            batch.quad(m);
           }
         }
       } else {
@@ -824,24 +863,23 @@ export class WebGLRenderer implements Renderer {
         const ix = s.dw !== s.sw ? 0.5 : 0;
         const iy = s.dh !== s.sh ? 0.5 : 0;
         const slot = batch.begin(gl, 1);
-        batch.box(
-          m,
-          s.dx,
-          s.dy,
-          s.dx + s.dw,
-          s.dy + s.dh,
-          (sx + ix) * iw,
-          (sy + iy) * ih,
-          (sx + s.sw - ix) * iw,
-          (sy + s.sh - iy) * ih,
-          color,
-          slot | tex,
-        );
+        batch.x0 = s.dx;
+        batch.y0 = s.dy;
+        batch.x1 = s.dx + s.dw;
+        batch.y1 = s.dy + s.dh;
+        batch.u0 = (sx + ix) * iw;
+        batch.v0 = (sy + iy) * ih;
+        batch.u1 = (sx + s.sw - ix) * iw;
+        batch.v1 = (sy + s.sh - iy) * ih;
+        batch.color = color;
+        batch.tex = slot | tex;
+        batch.quad(m);
       }
     }
   }
 
-  private drawMesh(mesh: ShapeMesh, m: Matrix, alpha: number): void {
+  private drawMesh(mesh: ShapeMesh, m: Matrix): void {
+    const alpha = this.alpha;
     const batch = this.batch;
     const { a, b, c, d, tx, ty } = m;
     const xy = mesh.xy;
@@ -870,7 +908,7 @@ export class WebGLRenderer implements Renderer {
     }
   }
 
-  private drawText(t: Text, m: Matrix, alpha: number): void {
+  private drawText(t: Text, m: Matrix): void {
     const lines = t.getLines();
     if (lines.length === 0) return;
     const bitmap = lines[0]!.glyphs !== null;
@@ -891,29 +929,51 @@ export class WebGLRenderer implements Renderer {
     y0 -= pad;
     x1 += pad;
     y1 += pad;
-    if (!this.boxVisible(x0, y0, x1 - x0, y1 - y0, m)) return;
+    const box = this.cullBox;
+    box.x = x0;
+    box.y = y0;
+    box.width = x1 - x0;
+    box.height = y1 - y0;
+    if (!this.boxVisible(m)) return;
     const clip = t.overflow === "hidden";
     if (clip) this.pushClip(m, 0, 0, t.width, t.height);
-    if (bitmap) this.drawGlyphs(lines, m, alpha);
-    else this.drawLabel(t, m, alpha, x0, y0, x1, y1);
+    if (bitmap) this.drawGlyphs(lines, m);
+    else {
+      const box = this.labelBox;
+      box.x = x0;
+      box.y = y0;
+      box.width = x1 - x0;
+      box.height = y1 - y0;
+      this.drawLabel(t, m);
+    }
     if (clip) this.popClip();
   }
 
-  private drawGlyphs(lines: readonly TextLine[], m: Matrix, alpha: number): void {
-    const color = alphaColor(alpha);
+  private drawGlyphs(lines: readonly TextLine[], m: Matrix): void {
+    const color = alphaColor(this.alpha);
     for (let i = 0; i < lines.length; i++) {
       const glyphs = lines[i]!.glyphs!;
       for (let j = 0; j < glyphs.length; j++) {
         const g = glyphs[j]!;
         const tx = g.texture;
         const gl = this.textureOf(tx);
-        if (gl) this.drawFrame(tx, gl, m, g.x, g.y, g.x + tx.width, g.y + tx.height, color);
+        if (!gl) continue;
+        const batch = this.batch;
+        batch.x0 = g.x;
+        batch.y0 = g.y;
+        batch.x1 = g.x + tx.width;
+        batch.y1 = g.y + tx.height;
+        batch.color = color;
+        this.drawFrame(tx, gl, m);
       }
     }
   }
 
   /** A system-font label from its picture, drawn again by a 2D canvas only when what it shows changed. */
-  private drawLabel(t: Text, m: Matrix, alpha: number, x0: number, y0: number, x1: number, y1: number): void {
+  /** A system-font label over `labelBox`. */
+  private drawLabel(t: Text, m: Matrix): void {
+    const alpha = this.alpha;
+    const { x: x0, y: y0 } = this.labelBox;
     const need = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     let p = this.labels.get(t);
     if (!p) {
@@ -951,7 +1011,7 @@ export class WebGLRenderer implements Renderer {
       p.x !== x0 ||
       p.y !== y0
     ) {
-      if (!this.paintLabel(t, p, need, x0, y0, x1, y1)) return;
+      if (!this.paintLabel(t, p, need)) return;
     }
     const res = p.resolution;
     const snapped = this.snapped.copyFrom(m);
@@ -961,25 +1021,22 @@ export class WebGLRenderer implements Renderer {
       snapped.ty = Math.round(m.ty + p.y) - p.y;
     }
     const slot = this.batch.begin(p.texture!, 1);
-    this.batch.box(
-      snapped,
-      p.x,
-      p.y,
-      p.x + p.pw / res,
-      p.y + p.ph / res,
-      0,
-      0,
-      1,
-      1,
-      alphaColor(alpha),
-      slot | this.gray,
-    );
+    this.batch.x0 = p.x;
+    this.batch.y0 = p.y;
+    this.batch.x1 = p.x + p.pw / res;
+    this.batch.y1 = p.y + p.ph / res;
+    this.batch.u0 = 0;
+    this.batch.v0 = 0;
+    this.batch.u1 = 1;
+    this.batch.v1 = 1;
+    this.batch.color = alphaColor(alpha);
+    this.batch.tex = slot | this.gray;
+    this.batch.quad(snapped);
   }
 
-  private paintLabel(t: Text, p: LabelPicture, need: number, x0: number, y0: number, x1: number, y1: number): boolean {
+  private paintLabel(t: Text, p: LabelPicture, need: number): boolean {
     let res = need > 0 ? need : 1;
-    const w = x1 - x0;
-    const h = y1 - y0;
+    const { x: x0, y: y0, width: w, height: h } = this.labelBox;
     const limit = Math.min(this.maxTextureSize, 4096);
     res = Math.min(res, limit / w, limit / h);
     const pw = Math.max(1, Math.ceil(w * res));
@@ -1034,7 +1091,8 @@ export class WebGLRenderer implements Renderer {
     }
   }
 
-  private drawSkeleton(s: Skeleton, m: Matrix, alpha: number): void {
+  private drawSkeleton(s: Skeleton, m: Matrix): void {
+    const alpha = this.alpha;
     const pm = this.matrices.push();
     const parts = s.parts;
     for (let i = 0; i < parts.length; i++) {
@@ -1045,9 +1103,21 @@ export class WebGLRenderer implements Renderer {
       pm.compose(p.x, p.y, p.scaleX, p.scaleY, p.rotation, 0, 0, m);
       const w = texture.width;
       const h = texture.height;
-      if (!this.boxVisible(-w / 2, -h / 2, w, h, pm)) continue;
+      const box = this.cullBox;
+      box.x = -w / 2;
+      box.y = -h / 2;
+      box.width = w;
+      box.height = h;
+      if (!this.boxVisible(pm)) continue;
       const gl = this.textureOf(texture);
-      if (gl) this.drawFrame(texture, gl, pm, -w / 2, -h / 2, w / 2, h / 2, alphaColor(alpha * p.alpha));
+      if (!gl) continue;
+      const batch = this.batch;
+      batch.x0 = -w / 2;
+      batch.y0 = -h / 2;
+      batch.x1 = w / 2;
+      batch.y1 = h / 2;
+      batch.color = alphaColor(alpha * p.alpha);
+      this.drawFrame(texture, gl, pm);
     }
     this.matrices.pop();
   }
