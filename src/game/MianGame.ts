@@ -1,6 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
-import type { Event } from "../../engine/display/Event";
+import { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
@@ -13,11 +13,14 @@ import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 import { RankingSettlement } from "../popup/RankingSettlement";
 import { RevivalInterface } from "../popup/RevivalInterface";
 import { SettlementExis } from "../popup/SettlementExis";
+import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
 import { EffectsManager } from "./effect/EffectsManager";
 import type { Energy_0 } from "./energy/Energy_0";
 import { EnergyManager } from "./energy/EnergyManager";
+import { gameList } from "./gameList";
+import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./joystick";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
@@ -26,6 +29,7 @@ import type { SnakeResult } from "./SnakeResult";
 import type { SnakeWorld } from "./SnakeWorld";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
+import type { RankEntry } from "./tiem";
 
 /** The timed results screen, as the match opens it. */
 export interface TimedResultsScreen {
@@ -56,6 +60,13 @@ const SCREEN_AREA = 1280 * 720;
 /** The edge of the zone image table: deep in the danger area the overlay replaces the edge. */
 const DEEP_DANGER = 860;
 const DEG = 180 / Math.PI;
+/** The live list refreshes on every 31st step of a timed match. */
+const RANKING_EVERY = 30;
+/** The boost button shrinks while held. */
+const BOOST_PRESSED = 0.8;
+/** A tracking missile needs a head closer than this. */
+const TRACK_RANGE = 401;
+const TELESCOPE_MS = 30000;
 
 /** The 19 textures the match screen frees when it leaves. */
 const RELEASED: readonly string[] = [
@@ -146,6 +157,11 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   snakeHeadMg!: snakeHeadManager;
   effect!: EffectsManager;
   propMg!: propManager;
+  /** The timed match's live ranking, added at each timed start. */
+  gameList!: gameList;
+  /** The touch the joystick follows and the one holding the boost; null when none. */
+  speedId: number | null = null;
+  jiasuId: number | null = null;
   /** The energy and prop-refresh banners, made on first use. */
   nenglaign: Image | null = null;
   tipsProp: Image | null = null;
@@ -162,6 +178,12 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private readonly leaving: Energy_0[] = [];
   private edgeSkin = "";
   private readonly zoneTweens: Tween[] = [];
+  /** The joystick's last aim and pointer, reused by every move. */
+  private readonly aim = newJoystickAim();
+  private readonly pointer = { x: 0, y: 0 };
+  /** One reused entry per head for the live list. */
+  private readonly rankEntries: RankEntry[] = [];
+  private readonly rankPool: RankEntry[] = [];
   /** Players left when the survival end began. */
   private endPlace = 0;
   /** The radius the zone last aimed at: the start radius, then each shrink's target. */
@@ -199,6 +221,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.snakeHeadMg = new snakeHeadManager(this);
     this.effect = new EffectsManager();
     this.propMg = new propManager(this.snakeHeadMg);
+    this.gameList = new gameList();
   }
 
   onOpened(data: MatchStartData): void {
@@ -242,6 +265,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       this.onOrOff(true);
     }
     this.updateisLeftRight();
+    this.bindControls(true);
     this.engine.stage.on("keydown", this, this.onKeyDown);
   }
 
@@ -275,6 +299,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   override onDisable(): void {
     const timer = this.engine.timer;
     this.engine.stage.off("keydown", this, this.onKeyDown);
+    this.bindControls(false);
+    this.bindPropButtons(false);
     this.onOrOff(false, false);
     timer.clear(this, this.stopTheGameSlowly);
     timer.clear(this, this.closeTelescope);
@@ -288,6 +314,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.gameBox.scaleX = this.gameBox.scaleY = 1;
     this.removerResourcesAll();
     this.miniMap.removeSelf();
+    this.gameList.removeSelf();
     this.telescope = false;
     if (this.tipsProp) this.tipsProp.visible = false;
     this.obstacleMg.removeSelf();
@@ -330,6 +357,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       this.anquanquX = this.anquanquY = 0;
       data.playerNum = 19;
       this.addPlayer();
+      this.addChild(this.gameList);
       this.zanting.visible = true;
       return;
     }
@@ -344,6 +372,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.trackNumber = 0;
     data.initResurrectionProp();
     this.updatePropShow();
+    this.bindPropButtons(true);
     this.jiarenshu = 20;
     this.gameBox.addChild(this.obstacleMg);
     this.addChild(this.miniMap);
@@ -517,6 +546,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     if (this.isGenerate) {
       this.newMethod(true);
       this.addMagnet();
+      this.updatePaihangbang();
     } else {
       this.newMethod(false);
       if (head) this.miniMap.refreshPosition(head.x + this.deviationX, head.y + this.deviationY, head.rotation);
@@ -921,6 +951,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.isAttackData = true;
     this.isProp = false;
     if (playerDied) GameDataManager.instance.playSound("music/over");
+    this.bindPropButtons(false);
     this.engine.timer.once(1500, this, this.openRevival);
   }
 
@@ -935,6 +966,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** The revival screen's rewarded revival: one of each prop from the revival stock, and on. */
   resurrectionExistence(): void {
+    this.bindPropButtons(true);
     const data = GameDataManager.instance;
     for (let i = 0; i < 4; i++) data.setResurrectionProp(i, 1);
     this.isProp = true;
@@ -1157,5 +1189,244 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   private hideEnergyBanner(): void {
     if (this.nenglaign) this.nenglaign.visible = false;
+  }
+
+  // --------------------------------------------------------------- controls
+
+  /** Connects (or removes) the joystick, the boost button and the stage-wide releases. */
+  private bindControls(on: boolean): void {
+    const stage = this.engine.stage;
+    if (on) {
+      this.eventBox.on(Event.MOUSE_DOWN, this, this.gameBoxDown);
+      this.roulette.on(Event.MOUSE_DOWN, this, this.gameBoxDown);
+      this.accelerate.on(Event.MOUSE_DOWN, this, this.accelerateDown);
+      stage.on(Event.MOUSE_UP, this, this.stageUp);
+      stage.on(Event.MOUSE_OUT, this, this.stageUp);
+      this.zanting.on(Event.CLICK, this, this.zantingClick);
+      return;
+    }
+    this.eventBox.off(Event.MOUSE_DOWN, this, this.gameBoxDown);
+    this.roulette.off(Event.MOUSE_DOWN, this, this.gameBoxDown);
+    this.accelerate.off(Event.MOUSE_DOWN, this, this.accelerateDown);
+    stage.off(Event.MOUSE_UP, this, this.stageUp);
+    stage.off(Event.MOUSE_OUT, this, this.stageUp);
+    this.zanting.off(Event.CLICK, this, this.zantingClick);
+    // A touch still held when the screen leaves is never released: start the next match idle.
+    if (this.speedId !== null) this.releaseJoystick();
+    if (this.jiasuId !== null) {
+      this.jiasuId = null;
+      this.accelerate.scaleX = this.accelerate.scaleY = 1;
+    }
+  }
+
+  /** Reads a pointer event into view coordinates; false when it lies outside the joystick half. */
+  private pointerInHalf(e: Event): boolean {
+    this.globalToLocal({ x: e.stageX, y: e.stageY }, this.pointer);
+    return inJoystickHalf(this.pointer.x, this.width, GameDataManager.instance.isLeftRight);
+  }
+
+  /** A press anywhere in the joystick half takes the joystick, unless another touch holds it. */
+  gameBoxDown(e: Event): void {
+    if (this.speedId !== null || !this.pointerInHalf(e)) return;
+    this.eventBox.on(Event.MOUSE_MOVE, this, this.gameBoxMove);
+    this.roulette.on(Event.MOUSE_MOVE, this, this.gameBoxMove);
+    this.speedId = e.touchId;
+    this.gameBoxMove(e);
+    this.reseEffect1.visible = true;
+    this.reseEffect2.visible = true;
+    this.reseEffect3.skin = "game/remot_0.png";
+  }
+
+  /** Steers toward the pointer, measured from the ring's fixed centre. */
+  gameBoxMove(e: Event): void {
+    if (!this.pointerInHalf(e)) return;
+    const aim = this.aim;
+    if (!aimJoystick(this.pointer.x, this.pointer.y, this.roulette.x, this.roulette.y, aim)) return;
+    this.rese.x = aim.knobX;
+    this.rese.y = aim.knobY;
+    this.reseEffect1.rotation = aim.heading;
+    this.reseEffect1.x = aim.marker1X;
+    this.reseEffect1.y = aim.marker1Y;
+    this.reseEffect2.rotation = aim.heading;
+    this.reseEffect2.x = aim.marker2X;
+    this.reseEffect2.y = aim.marker2Y;
+    this.reseEffect3.rotation = aim.heading;
+    this.snakeHead?.serHeadAngle(aim.heading);
+  }
+
+  /** A release (or a pointer leaving the stage) lets go of whichever control that touch held. */
+  stageUp(e: Event): void {
+    if (this.speedId !== null && e.touchId === this.speedId) this.releaseJoystick();
+    if (this.jiasuId !== null && e.touchId === this.jiasuId) {
+      this.jiasuId = null;
+      this.leaveAccelerate();
+    }
+  }
+
+  /** The knob goes back to rest; the snake keeps its last heading. */
+  private releaseJoystick(): void {
+    this.speedId = null;
+    this.rese.x = JOYSTICK_REST.x;
+    this.rese.y = JOYSTICK_REST.y;
+    this.reseEffect1.visible = false;
+    this.reseEffect2.visible = false;
+    this.reseEffect3.skin = "game/remot_4.png";
+    this.eventBox.off(Event.MOUSE_MOVE, this, this.gameBoxMove);
+    this.roulette.off(Event.MOUSE_MOVE, this, this.gameBoxMove);
+  }
+
+  /** The latest touch on the boost button owns it; only that touch's release ends the boost. */
+  accelerateDown(e: Event): void {
+    this.jiasuId = e.touchId;
+    this.accelerate.scaleX = this.accelerate.scaleY = BOOST_PRESSED;
+    this.snakeHead?.setSpeed(true);
+  }
+
+  leaveAccelerate(): void {
+    this.accelerate.scaleX = this.accelerate.scaleY = 1;
+    this.snakeHead?.setSpeed(false);
+  }
+
+  /** The pause button: the settings dialog in its match face; the match runs on beneath it. */
+  zantingClick(): void {
+    MainControl.introduce?.set_up?.openAcquiring(this, 0);
+  }
+
+  // ------------------------------------------------------------ prop buttons
+
+  /** The four prop buttons take taps from the survival set-up until the match ends, and again after a revival. */
+  private bindPropButtons(on: boolean): void {
+    const pairs: [typeof this.Bomb, () => void][] = [
+      [this.Bomb, this.BombClick],
+      [this.flame, this.flameClick],
+      [this.Track, this.TrackClick],
+      [this.Telescope, this.TelescopeClick],
+    ];
+    for (const [button, handler] of pairs) {
+      if (on) button.on(Event.CLICK, this, handler);
+      else button.off(Event.CLICK, this, handler);
+    }
+  }
+
+  /** Spends one prop of a kind: the revival stock first, then the stored assistance stock, then the picked-up ones. */
+  private spendProp(kind: number): void {
+    const data = GameDataManager.instance;
+    const index = kind - 1;
+    if (data.getResurrectionProp(index) > 0) data.setResurrectionProp(index, -1);
+    else if (data.getAssistanceProp(index) > 0) data.setAssistanceProp(index, -1);
+    else if (kind === 1) this.flameNumber--;
+    else if (kind === 2) this.telescopeNumber--;
+    else if (kind === 3) this.bombNumber--;
+    else this.trackNumber--;
+    const points = DataEntity.PointName;
+    const point = kind === 1 ? points.flame : kind === 2 ? points.telescope : kind === 3 ? points.bomb : points.track;
+    Func.sharePointCount(point, 102);
+    data.playSound("music/useProp");
+    this.countLabel(kind).text = String(this.shownCount(kind));
+  }
+
+  private toast(en: string, zh: string): void {
+    tips.introduce?.openTips(LocalizationControl.instance.getLanguage() === "en" ? en : zh);
+  }
+
+  private notEnough(): void {
+    this.toast("Prop is not enough", "道具不足");
+  }
+
+  BombClick(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    if (this.shownCount(3) <= 0) {
+      this.notEnough();
+      return;
+    }
+    this.spendProp(3);
+    this.propMg.addPropRealization(head.x, head.y, 3, head);
+  }
+
+  flameClick(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    if (this.shownCount(1) <= 0) {
+      this.notEnough();
+      return;
+    }
+    this.spendProp(1);
+    this.propMg.addPropRealization(head.x, head.y, 1, head);
+  }
+
+  /** A missile needs a head in range; without one nothing is spent and the range ring shows. */
+  TrackClick(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    if (this.shownCount(4) <= 0) {
+      this.notEnough();
+      return;
+    }
+    const target = this.snakeHeadMg.searchShes(head);
+    if (target) {
+      this.spendProp(4);
+      target.countDown(0);
+      this.propMg.addPropRealization(head.x, head.y, 4, head, target);
+      return;
+    }
+    this.toast(`Can only attack enemies within ${TRACK_RANGE - 1} distance`, "只能攻击400以内距离的敌人");
+    const ring = this.tipsIm;
+    Tween.clearAll(ring);
+    ring.x = head.x;
+    ring.y = head.y;
+    ring.alpha = 1;
+    ring.visible = true;
+    Tween.to(ring, { alpha: 0 }, 300, null, this.hideRangeRing, 1000);
+  }
+
+  private readonly hideRangeRing = (): void => {
+    this.tipsIm.visible = false;
+  };
+
+  /** The telescope lasts 30 s of screen time, whether the world runs or not. */
+  TelescopeClick(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    if (this.telescope) {
+      this.toast("The prop is in use", "道具正在使用中");
+      return;
+    }
+    if (this.shownCount(2) <= 0) {
+      this.notEnough();
+      return;
+    }
+    this.spendProp(2);
+    this.telescope = true;
+    this.obstacleMg.openTelescope();
+    head.countDown(1);
+    this.engine.timer.once(TELESCOPE_MS, this, this.closeTelescope);
+  }
+
+  // -------------------------------------------------------------- live list
+
+  /** Timed matches: the player's counters every step, the list and the place badges every 31st. */
+  updatePaihangbang(): void {
+    const head = this.snakeHead;
+    if (!head) return;
+    this.paiTime += 1;
+    if (this.paiTime > RANKING_EVERY) {
+      this.paiTime = 0;
+      const heads = this.snakeHeadMg.getSnakeHeadArr();
+      const entries = this.rankEntries;
+      entries.length = 0;
+      for (let i = 0; i < heads.length; i++) {
+        const entry = this.rankPool[i] ?? { name: "", value: 0, isPlayer: false };
+        this.rankPool[i] = entry;
+        entry.name = heads[i].snakeName;
+        entry.value = Math.floor(heads[i].totalEnergy);
+        entry.isPlayer = heads[i] === head;
+        entries.push(entry);
+      }
+      this.gameList.setData(entries, head.snakeName);
+      this.snakeHeadMg.showSnakeRank();
+    }
+    this.jingdianJisha.text = String(head.cumKill);
+    this.jingdinChangdu.text = String(Math.floor(head.totalEnergy));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aimJoystick, controlLayout, inJoystickHalf, newJoystickAim } from "./joystick";
+import { aimJoystick, inJoystickHalf, newJoystickAim } from "./joystick";
 
 describe("joystick half", () => {
   it.each([
@@ -42,12 +42,5 @@ describe("joystick aim", () => {
     const aim = newJoystickAim();
     expect(aimJoystick(219, 552, 219, 552, aim)).toBe(false);
     expect([aim.heading, aim.knobX, aim.knobY]).toEqual([0, 99, 98]);
-  });
-});
-
-describe("handedness layout", () => {
-  it("places the ring and cluster by the switch, not as an exact mirror", () => {
-    expect(controlLayout(0, 1280)).toMatchObject({ roulette: [219, 552], gongneng: [855, 358], Bomb: [27, 202] });
-    expect(controlLayout(1, 1280)).toMatchObject({ roulette: [1080, 552], gongneng: [100, 358], Bomb: [239, 203] });
   });
 });

@@ -1,43 +1,5 @@
-// The match's joystick geometry and the handedness layout, as plain maths so the
-// match screen's pointer handlers stay thin.
-
-/** Where the controls sit: the ring and the cluster in the view, the props and boost in the cluster. */
-export interface ControlLayout {
-  roulette: [number, number];
-  gongneng: [number, number];
-  Bomb: [number, number];
-  flame: [number, number];
-  Track: [number, number];
-  Telescope: [number, number];
-  accelerate: [number, number];
-}
-
-/**
- * The layout for the handedness switch (0 joystick left, anything else right) in a view
- * `width` wide. The columns are deliberately not exact mirrors (219 from the left
- * against 200 from the right, the bomb one pixel lower when mirrored).
- */
-export function controlLayout(isLeftRight: number, width: number): ControlLayout {
-  return isLeftRight === 0
-    ? {
-        roulette: [219, 552],
-        gongneng: [width - 425, 358],
-        Bomb: [27, 202],
-        flame: [35, 90],
-        Track: [118, 20],
-        Telescope: [231, 6],
-        accelerate: [250, 214],
-      }
-    : {
-        roulette: [width - 200, 552],
-        gongneng: [100, 358],
-        Bomb: [239, 203],
-        flame: [224.5, 89],
-        Track: [147.5, 20],
-        Telescope: [27, 6],
-        accelerate: [135, 214],
-      };
-}
+// The match's joystick geometry, as plain maths so the match screen's pointer
+// handlers stay thin.
 
 /** The joystick owns the half of the view on its side; the exact middle counts for both. */
 export function inJoystickHalf(x: number, width: number, isLeftRight: number): boolean {
