@@ -6,7 +6,7 @@ import { buildFont } from "./bitmapFont";
 import { skeletonFiles } from "./skeleton";
 import { soundMakers } from "./sounds";
 import { RATE } from "./synth";
-import { encodeWav } from "./wav";
+import { encodeWav, fromMuLaw, muLaw } from "./wav";
 
 describe("generated files", () => {
   it("writes digit fonts the engine reads, every glyph on its page", () => {
@@ -25,15 +25,34 @@ describe("generated files", () => {
     }
   });
 
-  it("writes mono 16-bit WAV files whose data length matches the samples", () => {
-    const samples = soundMakers["music/button.wav"]();
+  it("writes mono mu-law WAV files whose data decode back close to the samples", () => {
+    const samples = soundMakers["music/getreward.wav"]();
     const wav = encodeWav(samples, RATE);
     expect(wav.toString("ascii", 0, 4)).toBe("RIFF");
+    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
     expect(wav.toString("ascii", 8, 12)).toBe("WAVE");
+    expect(wav.readUInt16LE(20)).toBe(7);
     expect(wav.readUInt16LE(22)).toBe(1);
     expect(wav.readUInt32LE(24)).toBe(RATE);
-    expect(wav.readUInt32LE(40)).toBe(samples.length * 2);
-    expect(wav.length).toBe(44 + samples.length * 2);
+    expect(wav.readUInt32LE(46)).toBe(samples.length);
+    expect(wav.toString("ascii", 50, 54)).toBe("data");
+    expect(wav.readUInt32LE(54)).toBe(samples.length);
+    expect(wav.length).toBe(58 + samples.length);
+    // The logarithmic steps keep the error a small share of the level at every loudness.
+    let signal = 0;
+    let noise = 0;
+    for (let i = 0; i < samples.length; i++) {
+      const want = Math.round(samples[i] * 32767);
+      const got = fromMuLaw(wav[58 + i]);
+      signal += want * want;
+      noise += (got - want) ** 2;
+    }
+    expect(10 * Math.log10(signal / noise)).toBeGreaterThan(30);
+    expect(
+      [0, 1, -1, 32767, -32768, 1000, -1000].map(
+        (v) => Math.abs(fromMuLaw(muLaw(v)) - v) <= Math.max(8, Math.abs(v) / 16),
+      ),
+    ).toEqual(Array(7).fill(true));
   });
 
   it("makes a music loop that joins its end to its start without a click", () => {
