@@ -16,8 +16,10 @@ import { SettlementExis } from "../popup/SettlementExis";
 import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
+import { dropItem } from "./dropAt";
 import { EffectsManager } from "./effect/EffectsManager";
 import type { Energy_0 } from "./energy/Energy_0";
+import type { FlyingEnergySpawn } from "./energy/Energy_1";
 import { EnergyManager } from "./energy/EnergyManager";
 import { gameList } from "./gameList";
 import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./joystick";
@@ -756,8 +758,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   removerStarsArr(record: EnergyRecord): void {
-    const i = this.starsArr.indexOf(record);
-    if (i >= 0) this.starsArr.splice(i, 1);
+    dropItem(this.starsArr, record);
   }
 
   addPondIronThorn(): void {
@@ -773,7 +774,11 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     const count = Math.floor(random.random() * 5) + 10;
     for (let i = 0; i < count; i++) {
       this.wavePoint();
-      this.energyMg.addEnergy({ x: this.waveX, y: this.waveY, moshi: this.isGenerate }, 2);
+      const spawn = this.spawn;
+      spawn.x = this.waveX;
+      spawn.y = this.waveY;
+      spawn.moshi = this.isGenerate;
+      this.energyMg.addEnergy(spawn, 2);
     }
   }
 
@@ -792,6 +797,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   private waveX = 0;
   private waveY = 0;
+  /** The one spawn record of the waves: the energy layer reads it and keeps nothing of it. */
+  private readonly spawn: FlyingEnergySpawn = { x: 0, y: 0, moshi: true };
 
   /** A uniform point inside the current radius about the origin, into `waveX`, `waveY`. */
   private wavePoint(): void {

@@ -1,6 +1,7 @@
 import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
+import { dropItem } from "../dropAt";
 import type { TrailPoint } from "../SnakeWorld";
 import { Effects } from "./Effects";
 
@@ -91,11 +92,7 @@ export class Effects0 extends Effects {
   }
 
   removerThis(): void {
-    const list = this.arr;
-    if (list) {
-      const i = list.indexOf(this);
-      if (i >= 0) list.splice(i, 1);
-    }
+    if (this.arr) dropItem(this.arr, this);
     this.manager?.removerEffect(this);
   }
 }

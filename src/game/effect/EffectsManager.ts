@@ -2,6 +2,7 @@ import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Random } from "../../../engine/core/Random";
 import { Box } from "../../../engine/display/Box";
+import { dropItem } from "../dropAt";
 import { effectType } from "../Enums/effectType";
 import type { TrailPoint } from "../SnakeWorld";
 import type { Effects } from "./Effects";
@@ -70,10 +71,7 @@ export class EffectsManager extends Box {
   }
 
   removerEffect(effect: Effects): void {
-    const i = this.effectArr.indexOf(effect);
-    if (i < 0) return;
-    this.effectArr.splice(i, 1);
-    effect.removeSelf();
+    if (dropItem(this.effectArr, effect)) effect.removeSelf();
   }
 
   removeEffectArr(): void {
@@ -82,10 +80,7 @@ export class EffectsManager extends Box {
   }
 
   removeXiayu(drop: Effects1): void {
-    const i = this.xiayuArr.indexOf(drop);
-    if (i < 0) return;
-    this.xiayuArr.splice(i, 1);
-    drop.removeSelf();
+    if (dropItem(this.xiayuArr, drop)) drop.removeSelf();
   }
 
   removerXiayuAll(): void {

@@ -1,6 +1,7 @@
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { EnergyRecord } from "../../GameDataManager";
+import { dropItem } from "../dropAt";
 import { Energy_0 } from "./Energy_0";
 import { Energy_1, type FlyingEnergySpawn } from "./Energy_1";
 
@@ -56,24 +57,11 @@ export class EnergyManager extends Sprite {
   }
 
   removeEnergy(energy: Energy_0): void {
-    const i = this.energyArr.indexOf(energy);
-    if (i < 0) return;
-    this.energyArr.splice(i, 1);
-    energy.removeSelf();
-  }
-
-  /** Removes the live static energy at `index`; the streaming pass walks by index. */
-  removeEnergyAt(index: number): void {
-    const energy = this.energyArr[index];
-    this.energyArr.splice(index, 1);
-    energy.removeSelf();
+    if (dropItem(this.energyArr, energy)) energy.removeSelf();
   }
 
   removerFirefly(energy: Energy_1): void {
-    const i = this.flightEnergyArr.indexOf(energy);
-    if (i < 0) return;
-    this.flightEnergyArr.splice(i, 1);
-    energy.removeSelf();
+    if (dropItem(this.flightEnergyArr, energy)) energy.removeSelf();
   }
 
   getEvergyAll(): Energy_0[] {

@@ -6,6 +6,13 @@ import { Energy } from "./Energy";
 
 /** Skins whose drops have energy images of their own. */
 const TINTED_SKINS: readonly number[] = [4, 8, 9, 10, 12, 15, 17, 18, 19];
+// The picture paths, made once: dots come into view every frame.
+const DOT_SKINS = Array.from({ length: 15 }, (_, k) => `energy/energy_${k}.png`);
+const GEM_SKINS = Array.from({ length: 10 }, (_, k) => `energy/gemstone_${k}.png`);
+/** By skin id: the three gems, then the three dots of that skin's drops. */
+const TINTED: Record<number, readonly string[]> = Object.fromEntries(
+  TINTED_SKINS.map((id) => [id, [0, 1].flatMap((kind) => [0, 1, 2].map((k) => `energy/enemy_${id}_${kind}_${k}.png`))]),
+);
 
 /** Where an eaten static energy goes once it has reached the mouth. */
 export interface StaticEnergyOwner {
@@ -50,11 +57,11 @@ export class Energy_0 extends Energy {
     this.visible = true;
     if (this.setIdEnemy()) return;
     if (this.type === 0) {
-      this.skin = `energy/energy_${Math.floor(random.random() * 15)}.png`;
+      this.skin = DOT_SKINS[Math.floor(random.random() * 15)];
       this.scaleX = this.scaleY = 1;
       this.value = 1;
     } else {
-      this.skin = `energy/gemstone_${Math.floor(random.random() * 10)}.png`;
+      this.skin = GEM_SKINS[Math.floor(random.random() * 10)];
       this.scaleX = this.scaleY = 0.6;
       this.value = 3;
       this.scatter();
@@ -63,14 +70,15 @@ export class Energy_0 extends Energy {
 
   /** Drops of the tinted skins show that skin's own dot or gem; answers whether it applied. */
   setIdEnemy(): boolean {
-    if (!TINTED_SKINS.includes(this.skinId)) return false;
+    const skins = TINTED[this.skinId];
+    if (!skins) return false;
     const k = Math.floor(Engine.current.random() * 3);
     this.scaleX = this.scaleY = 1;
     if (this.type === 0) {
-      this.skin = `energy/enemy_${this.skinId}_1_${k}.png`;
+      this.skin = skins[3 + k];
       this.value = 1;
     } else {
-      this.skin = `energy/enemy_${this.skinId}_0_${k}.png`;
+      this.skin = skins[k];
       this.value = 3;
       this.scatter();
     }

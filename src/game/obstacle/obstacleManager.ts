@@ -1,5 +1,6 @@
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
+import { dropItem } from "../dropAt";
 import { obstacle_0 } from "./obstacle_0";
 
 /** A head as the ponds and thorns see it. */
@@ -52,10 +53,7 @@ export class obstacleManager extends Sprite {
   }
 
   removeObstacle(ob: obstacle_0): void {
-    const i = this.obstacleArr.indexOf(ob);
-    if (i < 0) return;
-    this.obstacleArr.splice(i, 1);
-    ob.removeSelf();
+    if (dropItem(this.obstacleArr, ob)) ob.removeSelf();
   }
 
   /** Thorns kill, ponds turn see-through around the player and hide computer snakes. */

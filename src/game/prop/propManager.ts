@@ -1,6 +1,7 @@
 import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
+import { dropItem } from "../dropAt";
 import type { SnakeObstacle } from "../SnakeWorld";
 import type { PropHead, PropWorld } from "./PropWorld";
 import type { prop } from "./prop";
@@ -111,17 +112,11 @@ export class propManager extends Sprite implements PropWorld {
   }
 
   removerProp(item: prop): void {
-    const i = this.propArr.indexOf(item as Pickup);
-    if (i < 0) return;
-    this.propArr.splice(i, 1);
-    item.removeSelf();
+    if (dropItem(this.propArr, item as Pickup)) item.removeSelf();
   }
 
   removerRealization(item: prop): void {
-    const i = this.propRealizationArr.indexOf(item as Weapon);
-    if (i < 0) return;
-    this.propRealizationArr.splice(i, 1);
-    item.removeSelf();
+    if (dropItem(this.propRealizationArr, item as Weapon)) item.removeSelf();
   }
 
   removeAll(): void {
