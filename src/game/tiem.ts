@@ -13,6 +13,7 @@ export interface RankEntry {
 const WIDTH = 220;
 const HEIGHT = 35;
 const LENGTH_WIDTH = 89;
+const NAME_WIDTH = 88;
 /** The plain length font is drawn at 0.7, so its box is widened to still span 89 px. */
 const PLAIN_LENGTH_SCALE = 0.7;
 
@@ -48,6 +49,9 @@ export class tiem extends Box {
     this.nameLabel.y = 10;
     this.nameLabel.fontSize = 20;
     this.nameLabel.color = "#ffffff";
+    // A long name stops short of the length column instead of running under it.
+    this.nameLabel.width = NAME_WIDTH;
+    this.nameLabel.overflow = "hidden";
     this.fenshu = new Label();
     this.fenshu.x = 131;
     this.fenshu.y = 10;

@@ -290,7 +290,16 @@ export const MainGameScene: ViewRecord = {
       scaleX: 1.2,
       scaleY: 1.2,
       children: [
-        { kind: "Image", name: "reseEffect3", var: "reseEffect3", skin: "game/remot_4.png", x: 0, y: 0 },
+        {
+          kind: "Image",
+          name: "reseEffect3",
+          var: "reseEffect3",
+          skin: "game/remot_4.png",
+          x: 99,
+          y: 98,
+          pivotX: 99,
+          pivotY: 98,
+        },
         {
           kind: "Image",
           name: "reseEffect2",
@@ -298,6 +307,8 @@ export const MainGameScene: ViewRecord = {
           skin: "game/remot_1.png",
           x: 99,
           y: 98,
+          pivotX: 80,
+          pivotY: 17,
           visible: false,
         },
         {
@@ -307,6 +318,8 @@ export const MainGameScene: ViewRecord = {
           skin: "game/remot_2.png",
           x: 99,
           y: 98,
+          pivotX: 31,
+          pivotY: 39,
           visible: false,
         },
         { kind: "Image", name: "rese", var: "rese", skin: "game/remot_3.png", x: 99, y: 98, pivotX: 32, pivotY: 33 },
