@@ -10,6 +10,8 @@ import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
+import { ShoppingMall } from "./popup/ShoppingMall";
+import { Signin } from "./popup/Signin";
 import { tips } from "./tips";
 import { lodingScene } from "./ui/lodingUI";
 
@@ -24,7 +26,18 @@ const SCENES: Record<string, ViewRecord> = { "loding.scene": lodingScene };
 export class Main {
   /** The game's classes by their own names, for the page hook and the headless harness. */
   static classes(): Record<string, unknown> {
-    return { Main, GameConfig, loding, MainControl, MianGame, GameDataManager, LocalizationControl, tips };
+    return {
+      Main,
+      GameConfig,
+      loding,
+      MainControl,
+      MianGame,
+      GameDataManager,
+      LocalizationControl,
+      tips,
+      ShoppingMall,
+      Signin,
+    };
   }
 
   constructor(host: Host) {

@@ -4,6 +4,7 @@ import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { openScenePupopUI } from "../ui/popup/openScenePupopUI";
+import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 
 /** The give-up button waits this long after the popup enters the stage. */
 const GIVE_UP_DELAY_MS = 500;
@@ -23,6 +24,8 @@ export class openScenePupop extends openScenePupopUI {
   /** The menu's mode code: 0 survival, 1 timed. */
   gameType = 0;
   skinId = -1;
+  /** The offered skin on its preview snake. */
+  showcase: SkinShowcase | null = null;
 
   constructor() {
     super();
@@ -34,6 +37,11 @@ export class openScenePupop extends openScenePupopUI {
     this.onTap(this.getProp, this.getPropClick);
   }
 
+  override onAwake(): void {
+    for (const label of [this.changduShow, this.xishiShow, this.xishouShow, this.suduShow]) label.font = "number0";
+    this.showcase = new SkinShowcase(SHOWCASE_PLACES.openScenePupop, this.skinBox);
+  }
+
   override onEnable(): void {
     super.onEnable();
     this.fangqi.visible = false;
@@ -43,6 +51,7 @@ export class openScenePupop extends openScenePupopUI {
   override onDisable(): void {
     super.onDisable();
     Engine.current.timer.clear(this, this.showGiveUp);
+    this.showcase?.stopSparkles();
   }
 
   /** Opens with an offer: `type` 0 trial skin (of `skinId`), 1 assistance; `gameType` 0 survival, 1 timed. */
@@ -58,10 +67,21 @@ export class openScenePupop extends openScenePupopUI {
 
   accordingTypeShowEffect(): void {
     const skin = this.type === 0;
+    if (skin && this.skinId > 0) this.setSnakeSkin(this.skinId);
     this.skinBox.visible = skin;
     this.propBox.visible = !skin;
     this.bg.scaleX = skin ? 1 : 1.12;
     this.bg.scaleY = skin ? 1 : 1.05;
+  }
+
+  /** The offered skin's base values; levels do not count here. */
+  setSnakeSkin(skinId: number): void {
+    this.showcase?.setSnakeSkin(skinId, this.namePlayer);
+    const values = baseReadouts(skinId);
+    [this.changduShow, this.xishiShow, this.xishouShow, this.suduShow].forEach((label, k) => {
+      label.text = values[k];
+    });
+    this.showcase?.startSparkles();
   }
 
   getSkinClick(): void {

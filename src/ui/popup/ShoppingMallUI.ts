@@ -10,7 +10,11 @@ import { counter } from "../viewParts";
 /** The shop: the counters, the period bar with the refresh card, and a sideways strip of goods. */
 export const ShoppingMallScene: ViewRecord = fullScreen(
   "ShoppingMall",
-  [image("", "popup/zhezhao.png", 0, 0, { left: 0, right: 0, top: 0, bottom: 0, alpha: 0.65, mouseEnabled: true })],
+  [
+    // Two dim layers, so the menu's counters under the shop's own do not show through.
+    image("", "popup/zhezhao.png", 0, 0, { left: 0, right: 0, top: 0, bottom: 0, mouseEnabled: true }),
+    image("", "popup/zhezhao.png", 0, 0, { left: 0, right: 0, top: 0, bottom: 0, alpha: 0.65 }),
+  ],
   "shopBox",
   [
     localImage("", "shopMall/shop_9.png", 40, 30),

@@ -24,11 +24,17 @@ export const SigninScene: ViewRecord = fullScreen("Signin", [dimLayer()], "Cente
       localImage("", "signin/signin_4.png", 210, 20),
     ],
   }),
-  box("qianoTextBox", 902, 184, [
-    localImage("", "signin/signin_23.png", 0, 0),
-    digits("jiagnlitianshuText", "number4", 82, -2, 40, { height: 36, align: "center" }),
-    localImage("", "signin/signin_22.png", 124, 0),
-  ]),
+  box(
+    "qianoTextBox",
+    896,
+    184,
+    [
+      localImage("", "signin/signin_23.png", 0, 0),
+      digits("jiagnlitianshuText", "number4", 82, -2, 40, { height: 36, align: "center" }),
+      localImage("", "signin/signin_22.png", 124, 0),
+    ],
+    { scaleX: 0.85, scaleY: 0.85 },
+  ),
   localImage("wancehgn", "signin/signin_37.png", 902, 182, { visible: false }),
   image("", "menu/menu_14.png", 830, 202, { scaleX: 0.7, scaleY: 0.7 }),
   centred("", "menu/menu_15.png", 1017, 528, { children: [centred("namePlayer", "", 125, 31)] }),

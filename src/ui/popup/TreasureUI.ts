@@ -37,7 +37,7 @@ export const TreasureScene: ViewRecord = fullScreen(
       zOrder: 1,
       mouseEnabled: true,
       children: [
-        localImage("", "treasure/treasure_10_en.png", 40, 52),
+        localImage("", "treasure/treasure_10_en.png", 45, 2, { scaleX: 0.8, scaleY: 0.8 }),
         centred("", "smallShop/smallShop_4.png", 28, 30, { scaleX: 0.48, scaleY: 0.48 }),
         digits("juanText", "number13", 42, 38, 40, { height: 30 }),
         digits("cishutext", "number13", 86, 35.5, 77, { height: 30, align: "center" }),

@@ -30,9 +30,9 @@ export const upgradeSkinScene: ViewRecord = fullScreen(
     ]),
     image("upgim", "upgrade/upgrade_2.png", 725, 492, {
       children: [
-        centred("", "menu/menu_2.png", 40, 28, { scaleX: 0.6, scaleY: 0.6 }),
-        digits("goldShow", "number17", 62, 12, 150, { height: 34 }),
-        centred("quedingButton", "skinMall/skinMall_37_en.png", 100, 67, {
+        centred("", "menu/menu_2.png", 60, 30, { scaleX: 0.6, scaleY: 0.6 }),
+        digits("goldShow", "number17", 82, 14, 150, { height: 34 }),
+        centred("quedingButton", "skinMall/skinMall_37_en.png", 130, 96, {
           mouseEnabled: true,
           scripts: [{ type: "Localization/LocalizationImage" }],
         }),

@@ -20,7 +20,7 @@ export const SigninSubclassScene: ViewRecord = {
       digits("tian", "number0", 3, 4, 40, { height: 30, scaleX: 0.5, scaleY: 0.5 }),
       image("suipian", "treasure/treasure_16.png", 39, 0, { scaleX: 0.6, scaleY: 0.6, visible: false }),
       image("shiyong", "treasure/treasure_17.png", 45, 1, { scaleX: 0.6, scaleY: 0.6, visible: false }),
-      digits("number", "number14", 22, 61, 62, { height: 20, align: "center" }),
+      digits("number", "number14", 22, 58, 62, { height: 20, scaleX: 0.55, scaleY: 0.55, align: "center" }),
       localImage("buqian", "signin/signin_7.png", 40, 0, { visible: false }),
     ]),
     localImage("lingqu", "signin/signin_21.png", 51, 40, { anchorX: 0.5, anchorY: 0.5, visible: false }),

@@ -13,7 +13,7 @@ export const activiySubclassScene: ViewRecord = {
   height: 155,
   children: [
     image("", "activity/activity_4.png", 0, 0, { width: 739, height: 155 }),
-    words("nameText", 170, 57, 30, { width: 360, height: 32, bold: true }),
+    words("nameText", 170, 57, 30, { width: 360, height: 32, bold: true, color: "#5b3a1e" }),
     image("", "task/task_17.png", 32, 14.5, { children: [centred("awards", "menu/menu_2.png", 62, 55)] }),
     digits("jinbi", "number0", 103, 98, 59, { height: 30, scaleX: 0.72, scaleY: 0.72, align: "center" }),
     localImage("", "signin/signin_21.png", 593, 45, { scaleX: 1.34, scaleY: 1.34 }),

@@ -33,7 +33,7 @@ export const shoppingMallSubclassScene: ViewRecord = {
       mouseEnabled: true,
       children: [
         centred("goldShow", "menu/menu_2.png", 30, 30, { scaleX: 0.7, scaleY: 0.7 }),
-        digits("goldText", "number0", 50, 14, 86, { height: 32, align: "center" }),
+        digits("goldText", "number0", 52, 17, 100, { height: 32, scaleX: 0.8, scaleY: 0.8, align: "center" }),
       ],
     }),
     image("video", "shopMall/shop_15.png", 154, 407, {
