@@ -164,6 +164,18 @@ describe("the mode start", () => {
     expect(showing(run)).toBe("menu");
   });
 
+  it("takes the host's authorisation button away when the player leaves it untapped", async () => {
+    const run = await atMenu({ host: "testing" });
+    const host = run.game.host as TestingHost;
+    run.draws.push(0.1);
+    run.menu.timedModeClick();
+    await run.game.step(3);
+    const button = host.buttons.find((b) => b.kind === "userInfo")!;
+    expect([button.visible, showing(run)]).toEqual([true, "menu"]);
+    await run.game.advance(PROFILE_WAIT_MS);
+    expect([button.destroyed, showing(run)]).toEqual([true, "matching 20"]);
+  });
+
   it.each<[string, number, number[], boolean, string]>([
     ["survival straight on", 0, [0.1], false, "matching 50"],
     ["survival props offer", 0, [0.5, 0.3], false, "prop offer"],

@@ -492,7 +492,9 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.resumeStart();
   }
 
+  /** No answer in time: the host's button leaves the screen and the start goes on as refused. */
   private profileTimedOut(): void {
+    WXContro.cancelUserInfo();
     this.judgmentAuthorization({ type: "authFail" });
     this.resumeStart();
   }

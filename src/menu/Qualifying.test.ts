@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startHeadless } from "../Common/headlessStart";
-// The screen's layout names the language scripts the game config registers.
-import "../GameConfig";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "./Qualifying";
 

@@ -2,7 +2,7 @@ import { Box } from "../../engine/display/Box";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../engine/ui/ViewBuilder";
-import { centred, digits, fullScreen, image, localImage } from "./ViewRecords";
+import { centred, digits, dim, fullScreen, image, localImage } from "./ViewRecords";
 
 /** A counter frame with its icon at the left end and the plus at the right (hidden for diamonds). */
 function counter(name: string, label: string, icon: string, x: number, plus: boolean): ViewRecord {
@@ -25,42 +25,37 @@ function prop(name: string, skin: string, x: number, count: string): ViewRecord 
 }
 
 /** The ranked-room entry screen: the player's tier, the room and its cost, the props held. */
-export const QualifyingScene: ViewRecord = fullScreen(
-  "Qualifying",
-  [image("", "popup/zhezhao.png", 0, 0, { width: 1560, height: 720, centerX: 0, centerY: 0 })],
-  "quaBox",
-  [
-    image("", "popup/task_heng.png", -140, 0),
-    image("closeButton", "popup/close_1.png", 0, 0),
-    localImage("", "qualifying/qualifying_5_en.png", 294, 42, { anchorX: 0.5, anchorY: 0.5 }),
-    counter("goldButton", "gold", "menu/menu_2.png", 474, true),
-    counter("diamondsButton", "diamonds", "menu/zuanshi.png", 677, false),
-    localImage("skinButton", "shopMall/shop_8.png", 862, 11),
+export const QualifyingScene: ViewRecord = fullScreen("Qualifying", [dim("")], "quaBox", [
+  image("", "popup/task_heng.png", -140, 0),
+  image("closeButton", "popup/close_1.png", 0, 0),
+  localImage("", "qualifying/qualifying_5_en.png", 294, 42, { anchorX: 0.5, anchorY: 0.5 }),
+  counter("goldButton", "gold", "menu/menu_2.png", 474, true),
+  counter("diamondsButton", "diamonds", "menu/zuanshi.png", 677, false),
+  localImage("skinButton", "shopMall/shop_8.png", 862, 11),
 
-    localImage("", "qualifying/qualifying_2.png", 163, 102),
-    centred("brand", "rankingSettlement/segment_0.png", 243, 219, { scaleX: 0.45, scaleY: 0.45 }),
-    centred("mingzi", "rankingSettlement/segment_0_3.png", 244, 319, { scaleX: 0.6, scaleY: 0.6 }),
-    digits("starsnumText", "number20", 256, 251, 137, { text: "+0", visible: false }),
+  localImage("", "qualifying/qualifying_2.png", 163, 102),
+  centred("brand", "rankingSettlement/segment_0.png", 243, 219, { scaleX: 0.45, scaleY: 0.45 }),
+  centred("mingzi", "rankingSettlement/segment_0_3.png", 244, 319, { scaleX: 0.6, scaleY: 0.6 }),
+  digits("starsnumText", "number20", 256, 251, 137, { text: "+0", visible: false }),
 
-    image("LButton", "qualifying/qualifying_14.png", 354.5, 336),
-    centred("segment", "qualifying/segment_0.png", 640, 351),
-    image("RButton", "qualifying/qualifying_10.png", 860, 336),
-    image("startbutton", "signin/signin_11.png", 495, 586, {
-      scaleX: 1.5,
-      scaleY: 1.5,
-      children: [
-        localImage("", "qualifying/qualifying_4_en.png", 14, -1, { scaleX: 0.6, scaleY: 0.6 }),
-        image("", "menu/zuanshi.png", 52, 35, { scaleX: 0.42, scaleY: 0.42 }),
-        digits("zuanshiShow", "number14", 76, 36, 60, { scaleX: 0.55, scaleY: 0.55, text: "X0" }),
-      ],
-    }),
+  image("LButton", "qualifying/qualifying_14.png", 354.5, 336),
+  centred("segment", "qualifying/segment_0.png", 640, 351),
+  image("RButton", "qualifying/qualifying_10.png", 860, 336),
+  image("startbutton", "signin/signin_11.png", 495, 586, {
+    scaleX: 1.5,
+    scaleY: 1.5,
+    children: [
+      localImage("", "qualifying/qualifying_4_en.png", 14, -1, { scaleX: 0.6, scaleY: 0.6 }),
+      image("", "menu/zuanshi.png", 52, 35, { scaleX: 0.42, scaleY: 0.42 }),
+      digits("zuanshiShow", "number14", 76, 36, 60, { scaleX: 0.55, scaleY: 0.55, text: "X0" }),
+    ],
+  }),
 
-    prop("Track", "prop/prop_4.png", 800, "trackShow"),
-    prop("flame", "prop/prop_1.png", 918, "flameShow"),
-    prop("Telescope", "prop/prop_2.png", 1038, "telescopeShow"),
-    prop("Bomb", "prop/prop_3.png", 1155, "bombShow"),
-  ],
-);
+  prop("Track", "prop/prop_4.png", 800, "trackShow"),
+  prop("flame", "prop/prop_1.png", 918, "flameShow"),
+  prop("Telescope", "prop/prop_2.png", 1038, "telescopeShow"),
+  prop("Bomb", "prop/prop_3.png", 1155, "bombShow"),
+]);
 
 /** The view class of the ranked-room entry screen. */
 export class QualifyingUI extends Box {

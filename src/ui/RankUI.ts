@@ -2,6 +2,7 @@ import { Box } from "../../engine/display/Box";
 import type { Image } from "../../engine/display/Image";
 import type { Text } from "../../engine/display/Text";
 import { buildView, type ViewRecord } from "../../engine/ui/ViewBuilder";
+import { LOCALIZED } from "./ViewRecords";
 
 /*
  * The friends' ranking overlay, built by both contexts from one record: the main
@@ -118,15 +119,23 @@ const listPanel: ViewRecord = {
   ],
 };
 
-/** The invitation card's pictures, mode picture and buttons: main context only. */
+/** The invitation card's pictures, mode picture and buttons, in the language in force: main context only. */
 const invitationCard: ViewRecord[] = [
-  image("invitation_1", "rank/invitation_1.png", 215, 80),
+  image("invitation_1", "rank/invitation_1.png", 215, 80, { scripts: LOCALIZED }),
   image("invitation_2", "rank/invitation_2.png", 680, 162),
-  image("invitation_7", "rank/invitation_7.png", 536, 285),
+  image("invitation_7", "rank/invitation_7.png", 536, 285, { scripts: LOCALIZED }),
   // Centred across the card, under its caption.
   image("moshi", "rank/invitation_5.png", 640, 334, { var: "moshi", anchorX: 0.5 }),
-  { kind: "Button", name: "jieshou", var: "jieshou", skin: "rank/invitation_3.png", x: 522, y: 440 },
-  { kind: "Button", name: "jujue", var: "jujue", skin: "rank/invitation_0.png", x: 590, y: 562 },
+  {
+    kind: "Button",
+    name: "jieshou",
+    var: "jieshou",
+    skin: "rank/invitation_3.png",
+    x: 522,
+    y: 440,
+    scripts: LOCALIZED,
+  },
+  { kind: "Button", name: "jujue", var: "jujue", skin: "rank/invitation_0.png", x: 590, y: 562, scripts: LOCALIZED },
 ];
 
 /** The layout; `withPictures` for the main context's copy. */

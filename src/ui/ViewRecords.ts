@@ -1,12 +1,18 @@
+import { ClassRegistry } from "../../engine/ui/ClassRegistry";
 import type { ViewRecord } from "../../engine/ui/ViewBuilder";
+import { LocalizationImage } from "../Localization/LocalizationImage";
 
 /*
  * Record helpers shared by the screen layouts: a node named in these helpers is
  * also a field of its view (the name is its `var`), an unnamed one passes "".
  */
 
+const LOCALIZATION_IMAGE = "Localization/LocalizationImage";
+// Registered here as well as by the game config, so that a screen built on its own (a test) finds it.
+ClassRegistry.regClass(LOCALIZATION_IMAGE, LocalizationImage);
+
 /** The language script: the node shows its "_en" picture while English is in force. */
-export const LOCALIZED: ViewRecord["scripts"] = [{ type: "Localization/LocalizationImage" }];
+export const LOCALIZED: ViewRecord["scripts"] = [{ type: LOCALIZATION_IMAGE }];
 
 function named(name: string): Partial<ViewRecord> {
   return name ? { name, var: name } : {};
@@ -48,15 +54,21 @@ export function digits(
   return { kind: "Label", ...named(name), font, x, y, width, text: "0", ...more };
 }
 
-/** The dim layer of a popup: the whole 1560 × 720 view, taking the taps meant for what lies below. */
-export function dimLayer(visible = false): ViewRecord {
-  return image("menghui", "popup/zhezhao.png", 0, 0, {
+/** A dim over the whole 1560 × 720 view, on a dark ground so that the popup reads over a busy screen. */
+export function dim(name: string, visible = true): ViewRecord {
+  return image(name, "popup/zhezhao.png", 0, 0, {
     width: 1560,
     height: 720,
     centerX: 0,
     centerY: 0,
     visible,
+    children: [image("", "UI/mask.png", 0, 0, { width: 1560, height: 720, alpha: 0.5, mouseEnabled: false })],
   });
+}
+
+/** The dim layer of a popup, `menghui`: it takes the taps meant for what lies below. */
+export function dimLayer(visible = false): ViewRecord {
+  return dim("menghui", visible);
 }
 
 /** A full-screen view pinned to the stage edges, with its content in a centred 1280 × 720 box that lets taps through. */

@@ -79,8 +79,8 @@ describe("showing kinds", () => {
   });
 
   it.each([
-    [0, "rank/invitation_5.png"],
-    [1, "rank/invitation_4.png"],
+    [0, "rank/invitation_5_en.png"],
+    [1, "rank/invitation_4_en.png"],
   ])("shows the invitation card for mode %i, without player data when the server list is empty", (mode, picture) => {
     const dialog = start();
     RankDlg.show(RANK_TYPE.INVITE, mode);

@@ -3,6 +3,7 @@ import type { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
+import { LocalizationControl } from "../../Localization/LocalizationControl";
 import { loding } from "../../loding";
 import { MainMenu } from "../../menu/MainMenu";
 import { RankUI } from "../../ui/RankUI";
@@ -141,7 +142,9 @@ export class RankDlg extends RankUI {
       case RANK_TYPE.INVITE:
         dialog.Invitation.visible = true;
         RankDlg.showMask(true);
-        dialog.moshi.skin = score === 0 ? "rank/invitation_5.png" : "rank/invitation_4.png";
+        dialog.moshi.skin = LocalizationControl.instance.getTexture(
+          score === 0 ? "rank/invitation_5.png" : "rank/invitation_4.png",
+        );
         break;
     }
     const timer = Engine.current.timer;

@@ -51,6 +51,8 @@ function sceneOf(options: LaunchOptions | undefined): number | undefined {
  */
 export class WXContro {
   static _layer: Node | null = null;
+  /** The full-screen authorisation button while it waits for the player's tap. */
+  static authButton: HostButton | null = null;
   /** Start of the last share, ms since the epoch. */
   static shareTime = 0;
   /** False from the start of a share in share-then-video mode until the next hide. */
@@ -209,6 +211,14 @@ export class WXContro {
    * button over the whole window turns the player's next touch into the host's
    * prompt. Outside the host the answer is "authFail" at once.
    */
+  /** Takes the pending full-screen authorisation button away; its tap will answer nothing. */
+  static cancelUserInfo(): void {
+    const button = WXContro.authButton;
+    WXContro.authButton = null;
+    button?.hide();
+    button?.destroy();
+  }
+
   static getUserInfo(callback: (answer: AuthAnswer) => void, image?: string): void {
     if (!WeixinAPI.inHost) {
       callback({ type: "authFail" });
@@ -234,8 +244,11 @@ export class WXContro {
           style: WXContro.windowRect(),
         });
         if (!button) return;
+        WXContro.authButton = button;
         button.show();
         button.onTap((result) => {
+          if (WXContro.authButton !== button) return;
+          WXContro.authButton = null;
           if (result?.granted) {
             if (result.userInfo) {
               WXContro.storeProfile(result.userInfo);

@@ -2,7 +2,7 @@ import type { Button } from "../../../engine/display/Button";
 import type { Image } from "../../../engine/display/Image";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 import { PopupBase } from "../../popup/PopupBase";
-import { button, centred, dimLayer, fullScreen, image, localImage } from "../ViewRecords";
+import { button, centred, dimLayer, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
 
 /** The survival-mode guidance: captions, the card of skin 11, and the go button. */
 export const SurvivalguidanceScene: ViewRecord = fullScreen("Survivalguidance", [dimLayer()], "content", [
@@ -22,7 +22,7 @@ export const SurvivalguidanceScene: ViewRecord = fullScreen("Survivalguidance", 
   button("qianwang", "surviv/surviv_4.png", 639, 556, {
     anchorX: 0.5,
     anchorY: 0.5,
-    scripts: [{ type: "Localization/LocalizationImage" }],
+    scripts: LOCALIZED,
   }),
 ]);
 

@@ -4,7 +4,7 @@ import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 import { PopupBase } from "../../popup/PopupBase";
-import { button, digits, dimLayer, fullScreen, image, localImage } from "../ViewRecords";
+import { button, digits, dimLayer, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
 
 /** One attribute plate of the offered skin: frame, caption and the bonus label. */
 function plate(frame: string, caption: string, label: string, x: number, y: number): ViewRecord {
@@ -49,7 +49,7 @@ export const openScenePupopScene: ViewRecord = fullScreen("openScenePupop", [dim
       image("", "menu/menu_15.png", 317, 537, {
         children: [image("namePlayer", "menu/skinName_1_en.png", 125, 31, { anchorX: 0.5, anchorY: 0.5 })],
       }),
-      button("getSkin", "opending/opending_4.png", 771, 513, { scripts: [{ type: "Localization/LocalizationImage" }] }),
+      button("getSkin", "opending/opending_4.png", 771, 513, { scripts: LOCALIZED }),
     ],
   },
   {
@@ -69,7 +69,7 @@ export const openScenePupopScene: ViewRecord = fullScreen("openScenePupop", [dim
       card(892, "prop/prop_4.png", "opending/opending_20.png", "opending/opending_14.png"),
       localImage("", "opending/opending_8.png", 548, 498),
       button("getProp", "opending/opending_13.png", 522, 536, {
-        scripts: [{ type: "Localization/LocalizationImage" }],
+        scripts: LOCALIZED,
       }),
     ],
   },
