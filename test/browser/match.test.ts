@@ -63,6 +63,15 @@ describe("a match in the page", () => {
       expect(state.hud).toBe(true);
       const pixels = await shot(page, "match-timed");
       expect(pixels.distinctColours()).toBeGreaterThan(200);
+      // Back to the menu, which frees the arena's textures, and into a second match: it is drawn again.
+      await page.evaluate(() => {
+        (window.__game!.classes as Classes).MainControl.introduce.qiehuanjiemian(0, { type: 0, scene: 0 });
+      });
+      await waitFrames(page, 30);
+      await startMatch(page, true);
+      const again = await shot(page, "match-timed-again");
+      expect(again.distinctColours()).toBeGreaterThan(200);
+      expect(again.count(0, 0, 1560, 720, [0, 0, 0], 8)).toBeLessThan(1560 * 720 * 0.05);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
