@@ -116,7 +116,7 @@ describe("trail index and trim", () => {
   it("trims to about one spacing behind the tail, and nothing at speed 0", () => {
     expect(trimCount(100, 40, 5, 5)).toBe(51);
     expect(trimCount(100, 40, 2, 5)).toBe(-21);
-    expect(trimCount(100, 40, 0, 5)).toBeLessThan(0);
+    expect(trimCount(100, 40, 0, 5)).toBeLessThanOrEqual(0);
   });
 });
 

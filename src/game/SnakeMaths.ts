@@ -72,12 +72,14 @@ export function steerStep(current: number, wanted: number, limit: number): numbe
 
 /** Trail index that segment `i` (0 behind the head) takes in a trail of `length` points. */
 export function segmentIndex(length: number, spacing: number, speed: number, i: number): number {
-  return Math.floor(length - 1 - (spacing / Math.max(speed, 5)) * (i + 1));
+  // A small whole number: the engine hands it back without boxing it.
+  return Math.floor(length - 1 - (spacing / Math.max(speed, 5)) * (i + 1)) | 0;
 }
 
 /** Oldest trail points to drop with `segments` segments; the trim divides by the speed itself. */
 export function trimCount(length: number, spacing: number, speed: number, segments: number): number {
-  return Math.floor(length - 1 - (spacing / speed) * (segments + 1));
+  // At speed 0 the count is minus infinity, which the whole-number form turns into 0: nothing trimmed.
+  return Math.floor(length - 1 - (spacing / speed) * (segments + 1)) | 0;
 }
 
 /** Bearing from (ax, ay) to (bx, by) on the heading scale: degrees, 0 up, clockwise. */

@@ -41,6 +41,8 @@ export class snakeHead extends Image {
   typeSnake = 0;
   /** 0 the player's snake, 1 a computer snake. */
   AI = 0;
+  /** The picture's unscaled width, as a plain number for the passes. */
+  partWidth = 100;
 
   /** Marked while the registry takes a whole body out at once. */
   leaving = false;
@@ -49,9 +51,15 @@ export class snakeHead extends Image {
 
   private blinking = false;
 
-  /** Contact radius for the index, scaled: a head's 25 px. */
-  get quadRadius(): number {
-    return 25 * this.scaleX;
+  /** Radius of the index box at scale 1: a head's contact radius, 25 px. */
+  protected contactRadius = 25;
+  /** Contact radius for the index, scaled; kept with the size grade's scale. */
+  quadRadius = 25;
+
+  /** The size grade's scale, with the contact radius that goes with it. */
+  setPartScale(scale: number): void {
+    this.scaleX = this.scaleY = scale;
+    this.quadRadius = this.contactRadius * scale;
   }
 
   /** Birth blinking: opacity to 0 over 500 ms and back over 500 ms, until stopped. */

@@ -91,6 +91,8 @@ interface GemDrop {
   due: number;
 }
 
+/** No energy picture is drawn wider than twice this: the eating pass's cheap bound. */
+const DOT_HALF_MAX = 200;
 const ROOT_BOX = { x: -7000, y: -7000, width: 14000, height: 14000 };
 const TOP_TIER = 6;
 
@@ -677,7 +679,7 @@ export class snakeHeadManager extends Image {
   }
 
   private eat(h: snakeHead_0, dots: readonly SnakeEnergy[], flying: readonly SnakeEnergy[]): void {
-    const width = h.width;
+    const width = h.partWidth;
     const half = ((width + h.magnet + width * h.xishi) * h.scaleX) / 2;
     const hx = h.x;
     const hy = h.y;
@@ -689,9 +691,10 @@ export class snakeHeadManager extends Image {
       const dx = dot.x - hx;
       const dy = dot.y - hy;
       const d2 = dx * dx + dy * dy;
+      // Most dots are far: neither their size nor a root is needed beyond both the reach and the gem radius.
+      const bound = half + DOT_HALF_MAX;
+      if (d2 >= bound * bound && (dot.type !== 1 || d2 >= gemD * gemD)) continue;
       const reach = half + (dot.width * dot.scaleX) / 2;
-      // Most dots are far: no root for those beyond both the reach and the gem radius.
-      if (d2 >= reach * reach && (dot.type !== 1 || d2 >= gemD * gemD)) continue;
       const d = Math.sqrt(d2);
       if (d < reach) {
         const value = dot.value;
@@ -729,7 +732,7 @@ export class snakeHeadManager extends Image {
     for (let i = 0; i < heads.length; i++) {
       const h = heads[i]!;
       if (!this.isGenerate && h.isOverSnake) continue;
-      const reach = h.width / 2;
+      const reach = h.partWidth / 2;
       for (let k = 0; k < pickups.length; k++) {
         const p = pickups[k]!;
         const dx = p.x - h.x;

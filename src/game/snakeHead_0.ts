@@ -195,7 +195,7 @@ export class snakeHead_0 extends snakeHead {
     super();
     this.typeSnake = 0;
     // Every skin's head picture is 100 by 126.
-    this.width = 100;
+    this.width = this.partWidth = 100;
     this.height = 126;
     this.anchorX = 0.5;
     this.anchorY = 0.5;
@@ -346,7 +346,13 @@ export class snakeHead_0 extends snakeHead {
       manager.queueSegment(seg);
     }
     const c = trimCount(length, this.I, speed, body.length);
-    for (let k = 0; k < c; k++) freePoints.push(trail.shift()!);
+    if (c > 0) {
+      // Copied down in place: shifting a queue-like array makes the engine grow its store again and again.
+      for (let k = 0; k < c; k++) freePoints.push(trail[k]!);
+      const n = length - c;
+      for (let k = 0; k < n; k++) trail[k] = trail[k + c]!;
+      trail.length = n;
+    }
   }
 
   /** Eases the heading toward the wanted one. */
@@ -406,8 +412,8 @@ export class snakeHead_0 extends snakeHead {
     if (g !== this.grade && g <= 10) {
       this.grade = g;
       const scale = gradeScale(g);
-      this.scaleX = this.scaleY = scale;
-      for (let i = 0; i < body.length; i++) body[i]!.scaleX = body[i]!.scaleY = scale;
+      this.setPartScale(scale);
+      for (let i = 0; i < body.length; i++) body[i]!.setPartScale(scale);
       this.I = gradeSpacing(g);
       if (this.ai === 0) this.world.gameScale = gradeZoom(g);
     }
@@ -1201,7 +1207,7 @@ export class snakeHead_0 extends snakeHead {
     this.isMagnet = false;
     this.tiemMagnet = 0;
     this.grade = 0;
-    this.scaleX = this.scaleY = 1;
+    this.setPartScale(1);
     this.I = 40;
     this.isOver = false;
     // References into the match end with the match.

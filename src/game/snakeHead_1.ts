@@ -35,6 +35,9 @@ export class snakeHead_1 extends snakeHead {
   constructor() {
     super();
     this.typeSnake = 1;
+    // 20 px, with room for the weapon box's pulse to 1.5 times the scale.
+    this.contactRadius = 30;
+    this.quadRadius = 30;
     this.width = 100;
     this.height = 100;
     this.pivotX = 50;
@@ -47,11 +50,6 @@ export class snakeHead_1 extends snakeHead {
     cannon.zOrder = 1;
     cannon.visible = false;
     this.addChild(cannon);
-  }
-
-  /** Contact radius: 20 px at scale 1. */
-  override get quadRadius(): number {
-    return 20 * this.scaleX;
   }
 
   startingMethod(
@@ -74,7 +72,7 @@ export class snakeHead_1 extends snakeHead {
     this.isInvincible = false;
     this.x = x;
     this.y = y;
-    this.scaleX = this.scaleY = scale;
+    this.setPartScale(scale);
     const single = GameDataManager.instance.skinSingular.includes(skin);
     this.skinName = `player/player_${skin}_${single || index % 2 === 0 ? 0 : 1}.png`;
     this.skin = this.skinName;

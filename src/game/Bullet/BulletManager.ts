@@ -91,7 +91,7 @@ export class BulletManager extends Sprite {
     let i = 0;
     while (i < list.length) {
       const b = list[i]!;
-      const hit = this.collision(b.x, b.y, b.width, b.height, b.snakeId);
+      const hit = this.collision(b.x, b.y, b.size, b.size, b.snakeId);
       if (!hit) {
         i++;
         continue;
@@ -124,7 +124,7 @@ export class BulletManager extends Sprite {
     if (o.getID() === this.testOwner) return false;
     const dx = o.x - this.testX;
     const dy = o.y - this.testY;
-    const reach = (o.width + this.testWidth) / 2;
+    const reach = (o.partWidth + this.testWidth) / 2;
     return dx * dx + dy * dy <= reach * reach;
   };
 }

@@ -9,6 +9,8 @@ const RANGE = 1000;
 /** A cannon bullet: straight on at 20 px a step for 1000 px. */
 export class Bullet_0 extends Bullet {
   speed = 20;
+  /** Width and height as a plain number for the hit pass. */
+  size = 24;
   /** Distance flown since it was fired. */
   di = 0;
   /** The layer that flies it. */
@@ -20,8 +22,7 @@ export class Bullet_0 extends Bullet {
   constructor() {
     super();
     // The size of "prop/cannonball_0.png"; it sets the hit distance.
-    this.width = 24;
-    this.height = 24;
+    this.width = this.height = this.size = 24;
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     this.skin = "prop/cannonball_0.png";
