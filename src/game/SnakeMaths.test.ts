@@ -113,10 +113,15 @@ describe("trail index and trim", () => {
     expect(segmentIndex(length, spacing, speed, i)).toBe(index);
   });
 
-  it("trims to about one spacing behind the tail, and nothing at speed 0", () => {
-    expect(trimCount(100, 40, 5, 5)).toBe(51);
-    expect(trimCount(100, 40, 2, 5)).toBe(-21);
-    expect(trimCount(100, 40, 0, 5)).toBeLessThanOrEqual(0);
+  it.each([
+    // length, speed, segments, points to drop
+    [100, 5, 5, 51],
+    [100, 2, 5, 0],
+    [100, 0, 5, 0],
+    [100, -1e-15, 5, 0],
+    [100, 1e-12, 5, 0],
+  ])("a trail of %d at speed %d with %d segments drops %d points", (length, speed, n, c) => {
+    expect(trimCount(length, 40, speed, n)).toBe(c);
   });
 });
 

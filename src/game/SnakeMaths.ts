@@ -78,8 +78,10 @@ export function segmentIndex(length: number, spacing: number, speed: number, i: 
 
 /** Oldest trail points to drop with `segments` segments; the trim divides by the speed itself. */
 export function trimCount(length: number, spacing: number, speed: number, segments: number): number {
-  // At speed 0 the count is minus infinity, which the whole-number form turns into 0: nothing trimmed.
-  return Math.floor(length - 1 - (spacing / speed) * (segments + 1)) | 0;
+  // At speed 0, or a hair below it at the end of a slow stop, nothing is trimmed.
+  if (!(speed > 0)) return 0;
+  const c = Math.floor(length - 1 - (spacing / speed) * (segments + 1));
+  return c > 0 ? c | 0 : 0;
 }
 
 /** Bearing from (ax, ay) to (bx, by) on the heading scale: degrees, 0 up, clockwise. */
