@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { publicSettings } from "./platform/DeploymentSettings";
+import { publicSettings } from "./platform/DeploymentSettings.ts";
 
 /**
  * The page's first-paint background is the loading scene's own: the page asks for

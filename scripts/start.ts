@@ -1,8 +1,8 @@
 // `npm start`: build the game, start the reference server, serve both on one address.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { createGameService, createHttpServer } from "../server/GameServer";
 import { DatabaseError } from "../server/ServerStore";
@@ -13,15 +13,23 @@ const root = resolve(import.meta.dirname, "..");
 const port = portSetting(8080);
 const hostname = readSetting("HOST") || "127.0.0.1";
 
-const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
-if (build.status !== 0) {
-  console.error("-> the build failed; nothing is served");
-  process.exit(build.status ?? 1);
+// `npm run build`, with the bundler's list of every emitted file (hundreds of font pieces) left out.
+for (const [command, args] of [
+  ["npm", ["run", "--silent", "assets"]],
+  ["npx", ["vite", "build", "--logLevel", "warn"]],
+] as const) {
+  const build = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+  if (build.status !== 0) {
+    console.error("-> the build failed; nothing is served");
+    process.exit(build.status ?? 1);
+  }
 }
-if (!existsSync(resolve(root, "dist/index.html"))) {
+const dist = resolve(root, "dist");
+if (!existsSync(resolve(dist, "index.html"))) {
   console.error("-> the build left no dist/index.html; nothing is served");
   process.exit(1);
 }
+console.log(`-> built the game into dist/: ${buildSummary(dist)}`);
 
 const dbPath = resolve(root, dbPathSetting(".data/server.sqlite"));
 const settings = serverSettings();
@@ -33,7 +41,7 @@ try {
   console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
   process.exit(1);
 }
-const front = createHttpServer(createFrontHandler(service, resolve(root, "dist"), settings.allowedHosts));
+const front = createHttpServer(createFrontHandler(service, dist, settings.allowedHosts));
 front.on("error", (err) => {
   console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
   service.close();
@@ -56,3 +64,23 @@ const stop = (): void => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+
+/** "N files, X MB (F font files)" for a folder. */
+function buildSummary(dir: string): string {
+  let files = 0;
+  let fonts = 0;
+  let bytes = 0;
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else {
+        files++;
+        bytes += statSync(path).size;
+        if (/\.(woff2?|ttf|otf)$/.test(entry.name)) fonts++;
+      }
+    }
+  };
+  walk(dir);
+  return `${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB (${fonts} of them web-font pieces)`;
+}

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEFAULT_GAME_DATA } from "./GameServer";
-import { portSetting, serverSettings } from "./serverSettings";
+import { DEPLOYED_GAME_DATA, portSetting, serverSettings } from "./serverSettings";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -9,11 +8,11 @@ afterEach(() => {
 
 describe("the server's settings", () => {
   it.each([
-    ["unset", "", DEFAULT_GAME_DATA, false],
+    ["unset", "", DEPLOYED_GAME_DATA, false],
     ["a JSON object", '{"mode":1,"force":0}', { mode: 1, force: 0 }, false],
-    ["not JSON", "{mode:1", DEFAULT_GAME_DATA, true],
-    ["a JSON list", "[1]", DEFAULT_GAME_DATA, true],
-    ["JSON null", "null", DEFAULT_GAME_DATA, true],
+    ["not JSON", "{mode:1", DEPLOYED_GAME_DATA, true],
+    ["a JSON list", "[1]", DEPLOYED_GAME_DATA, true],
+    ["JSON null", "null", DEPLOYED_GAME_DATA, true],
   ])("take the switches from GAME_DATA when %s", (_name, value, expected, reported) => {
     vi.stubEnv("GAME_DATA", value);
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,16 +1,23 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
-import { DEFAULT_GAME_DATA, type ServerOptions } from "./GameServer";
+import type { ServerOptions } from "./GameServer";
 import { listSetting } from "./requestGuards";
 
 /**
- * The server's switches from GAME_DATA (a JSON object), else the defaults. A bad
- * value is reported and ignored, so a typo never takes the server down.
+ * The switches a deployment answers unless GAME_DATA says otherwise: share mode,
+ * with every third rewarded action a video, so that inside the simulated host a
+ * player meets the share sheet and the advert as in the real one.
+ */
+export const DEPLOYED_GAME_DATA = { mode: 1, shareDivVedio: 2, force: 1, bannerMode: 1, adMode: 0 };
+
+/**
+ * The server's switches from GAME_DATA (a JSON object), else the deployment's
+ * defaults. A bad value is reported and ignored, so a typo never takes the server down.
  */
 function gameData(): Record<string, unknown> {
   const text = readSetting("GAME_DATA");
-  if (text === "") return DEFAULT_GAME_DATA;
+  if (text === "") return DEPLOYED_GAME_DATA;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
@@ -18,7 +25,7 @@ function gameData(): Record<string, unknown> {
     // reported below
   }
   console.error("-> GAME_DATA is not a JSON object; using the default switches");
-  return DEFAULT_GAME_DATA;
+  return DEPLOYED_GAME_DATA;
 }
 
 /** The deployment's settings of the reference server; `npm run server` and `npm start` both start it with these. */

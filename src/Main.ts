@@ -9,6 +9,7 @@ import { MianGame } from "./game/MianGame";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
+import { Func } from "./minigameLib/minigame/Func";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
 import { ShoppingMall } from "./popup/ShoppingMall";
 import { Signin } from "./popup/Signin";
@@ -37,6 +38,7 @@ export class Main {
       tips,
       ShoppingMall,
       Signin,
+      Func,
     };
   }
 
