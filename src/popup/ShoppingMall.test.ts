@@ -140,3 +140,23 @@ describe("shop purchases", () => {
     expect([run.shop.displayedInStage, run.menu.propArr[4]]).toEqual([false, 0]);
   });
 });
+
+describe("the shop from the ranked-room entry screen", () => {
+  it("the entry's gold frame opens the shop; the shop's close button brings the entry back, the skin button does not", async () => {
+    const run = await startProgression();
+    const entry = run.menu.qualify;
+    entry.openScene();
+    await run.game.advance(250);
+    await run.press(entry.goldButton);
+    expect([entry.displayedInStage, run.shop.isOpen]).toEqual([false, true]);
+    await run.game.advance(250);
+    await run.press(run.shop.closeButton);
+    expect(entry.displayedInStage).toBe(true);
+    await run.press(entry.skinButton);
+    expect([entry.displayedInStage, run.gallery.isOpen]).toEqual([false, true]);
+    await run.press(run.gallery.shangdianButton);
+    await run.game.advance(250);
+    await run.press(run.shop.pifu);
+    expect(entry.displayedInStage).toBe(false);
+  });
+});
