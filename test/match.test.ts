@@ -364,3 +364,58 @@ describe("energy streaming", () => {
     }
   });
 });
+
+describe("waves and the arena edge", () => {
+  async function timed(): Promise<MianGame> {
+    const game = bootGame({ seed: 16 });
+    const { screen } = await startMatch(game, true);
+    screen.onOrOff(false);
+    return screen;
+  }
+
+  it("a wave of 10 to 14 flying energies comes every 301 steps, inside the arena", async () => {
+    const screen = await timed();
+    const flights = screen.energyMg.getFlight();
+    flights.length = 0;
+    screen.timefirefly = 299;
+    screen.addFirefly();
+    expect(flights).toHaveLength(0);
+    screen.addFirefly();
+    expect(flights.length).toBeGreaterThanOrEqual(10);
+    expect(flights.length).toBeLessThanOrEqual(14);
+    for (const f of flights) expect(Math.hypot(f.x, f.y)).toBeLessThan(5000);
+    expect(screen.timefirefly).toBe(0);
+  });
+
+  it("a magnet wave puts 4 to 7 magnets, each with a weapon box on the same spot", async () => {
+    const screen = await timed();
+    const props = screen.propMg.getPropArr();
+    screen.propMg.removeAll();
+    screen.magnetTiem = 300;
+    screen.addMagnet();
+    expect(props.length % 2).toBe(0);
+    expect(props.length / 2).toBeGreaterThanOrEqual(4);
+    expect(props.length / 2).toBeLessThanOrEqual(7);
+    for (let i = 0; i < props.length; i += 2) {
+      expect([props[i].type, props[i + 1].type]).toEqual([0, 5]);
+      // The magnet has not drifted yet: both lie where the wave put them.
+      expect([props[i].x, props[i].y]).toEqual([props[i + 1].x, props[i + 1].y]);
+    }
+  });
+
+  it("the timed arena's edge faces the player from the rim of radius 5000", async () => {
+    const screen = await timed();
+    const head = screen.snakeHead!;
+    head.x = 0;
+    head.y = 4000;
+    screen.newMethod(true);
+    expect(screen.boundary.skin).toBe("game/boundary.png");
+    expect(screen.boundary.x).toBeCloseTo(0);
+    expect(screen.boundary.y).toBeCloseTo(5000);
+    expect(screen.boundary.rotation).toBeCloseTo(180);
+    head.x = -3000;
+    head.y = 0;
+    screen.newMethod(true);
+    expect([screen.boundary.x, screen.boundary.rotation]).toEqual([-5000, 270]);
+  });
+});

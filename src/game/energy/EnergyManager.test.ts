@@ -61,6 +61,17 @@ describe("static energy", () => {
     expect(Pool.getItem("Energy_0")).toBe(e);
   });
 
+  it("a dot taken back to its pool mid-flight is not removed by that flight once it is reused", async () => {
+    const e = layer.addEnergy({ x: 0, y: 0, type: 0 }) as Energy_0;
+    e.removerEnergy(100, 0);
+    layer.removeAll();
+    const again = layer.addEnergy({ x: 5, y: 5, type: 0 }) as Energy_0;
+    expect(again).toBe(e);
+    await settle(engine, 20);
+    expect(layer.getEvergyAll()).toEqual([again]);
+    expect([again.x, again.y]).toEqual([5, 5]);
+  });
+
   it("counts live gems and drops everything, unstored, when the layer leaves the stage", () => {
     layer.addEnergy({ x: 0, y: 0, type: 1 });
     layer.addEnergy({ x: 0, y: 0, type: 0 });
