@@ -290,7 +290,11 @@ export function quantise(rgba: Uint8Array, width: number, height: number, colour
 }
 
 const LIMIT = 10;
+// Error below a step and a half is not carried on: too small to see, and where the
+// picture is smooth it leaves runs of one index that pack far better than dither.
+const DEAD_ZONE = 1.5;
 function bound(v: number): number {
+  if (Math.abs(v) < DEAD_ZONE) return 0;
   return Math.max(-LIMIT, Math.min(LIMIT, v));
 }
 
