@@ -72,6 +72,21 @@ describe("timed match", () => {
     expect(screen.timeGame.text).toBe("03:00");
   }, 60000);
 
+  it("keeps one world step and one clock however often the loops are started", async () => {
+    const game = bootGame({ seed: 17 });
+    const { screen } = await startMatch(game, true);
+    screen.onOrOff(true);
+    screen.onOrOff(true, false);
+    const passes = screen.timeWin;
+    const time = screen.gameTime;
+    await game.advance(1000);
+    expect(screen.timeWin - passes).toBe(60);
+    expect(time - screen.gameTime).toBe(1);
+    screen.onOrOff(false);
+    await game.advance(1000);
+    expect(screen.timeWin - passes).toBe(60);
+  });
+
   it("an early quit during the slow stop ends the slow stop, so the results open once", async () => {
     const game = bootGame({ seed: 7 });
     const { screen } = await startMatch(game, true);
@@ -297,6 +312,17 @@ describe("energy streaming", () => {
     eaten.x = 5000;
     screen.gameWindow();
     expect(store).toHaveLength(2);
+  });
+
+  it("with a telescope the window is the one of 0.8 times the target zoom at once", async () => {
+    const { screen, store } = await still();
+    store.push({ x: -1000, y: 0, type: 0 });
+    screen.gameWindow();
+    expect(store).toHaveLength(1);
+    screen.telescope = true;
+    screen.gameWindow();
+    expect(store).toHaveLength(0);
+    expect(screen.gameBox.scaleX).toBe(1);
   });
 
   it("scans the second half, then the first, the middle record in both; skips every tenth pass", async () => {
