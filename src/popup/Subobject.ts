@@ -90,7 +90,8 @@ export class Subobject extends Sprite {
           this.playerNum.text = `X${this.num}`;
           this.playerNum.x = 93 + this.subobName.width / 2;
           this.playerNum.y = 120;
-          this.showWord("signin/signin_33.png", this.playerNum.x + 30);
+          // the word follows the count's own width in this font
+          this.showWord("signin/signin_33.png", this.playerNum.x + Math.max(30, this.playerNum.textWidth * 0.7 + 4));
         }
         break;
       case 3:

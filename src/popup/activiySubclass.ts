@@ -42,6 +42,7 @@ export class activiySubclass extends activiySubclassUI {
     const count = state === 0 ? (tab === 1 ? data.getLandTianshu() : data.getDuration()) : n;
     this.nameText.text = ladderText(tab, n, count, l10n.getLanguage() === "en");
     this.lingqu.visible = state !== 2;
+    this.yilingqu.visible = state === 2;
     if (state === 0) this.lingqu.skin = l10n.getTexture("activity/activity_5.png");
     else if (state === 1) this.lingqu.skin = l10n.getTexture("task/task_11.png");
     this.setRewardNumType(row);

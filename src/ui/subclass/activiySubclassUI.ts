@@ -16,7 +16,8 @@ export const activiySubclassScene: ViewRecord = {
     words("nameText", 170, 57, 30, { width: 360, height: 32, bold: true, color: "#5b3a1e" }),
     image("", "task/task_17.png", 32, 14.5, { children: [centred("awards", "menu/menu_2.png", 62, 55)] }),
     digits("jinbi", "number0", 103, 98, 59, { height: 30, scaleX: 0.72, scaleY: 0.72, align: "center" }),
-    localImage("", "signin/signin_21.png", 593, 45, { scaleX: 1.34, scaleY: 1.34 }),
+    // The claimed stamp, uncovered once the claim button goes.
+    localImage("yilingqu", "signin/signin_21.png", 593, 45, { scaleX: 1.34, scaleY: 1.34, visible: false }),
     centred("lingqu", "activity/activity_5.png", 627, 73, { mouseEnabled: true }),
   ],
 };
@@ -26,6 +27,7 @@ export class activiySubclassUI extends Box {
   declare awards: Image;
   declare jinbi: Label;
   declare lingqu: Image;
+  declare yilingqu: Image;
 
   constructor() {
     super();
