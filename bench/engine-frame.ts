@@ -1,13 +1,25 @@
 /**
  * One headless engine frame under a busy screen: 5000 nodes in the tree with a tenth of
  * them moving, 2000 live timers of every kind, 500 tweens kept running and an end-of-frame
- * call per moving node; measured again with a pointer move hit-tested through the tree
- * every frame, as while a finger drags the joystick.
+ * call per moving node, then the walk a renderer makes before it draws: the world
+ * transform of every node and its cull test. Hit testing a point through the same tree
+ * (what every pointer move costs while a finger drags the joystick) is its own figure.
+ * Bytes per frame are what each leaves on the heap (blocks with a collection in them
+ * left out).
  */
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
 import { Engine } from "../engine/core/Engine";
 import { Tween } from "../engine/core/Tween";
+import type { Matrix } from "../engine/display/Matrix";
+import { Rectangle } from "../engine/display/Rectangle";
 import { Sprite } from "../engine/display/Sprite";
+import type { Stage } from "../engine/display/Stage";
+import { Texture } from "../engine/display/Texture";
+import { MatrixStack } from "../engine/render/MatrixStack";
+import type { Renderer } from "../engine/render/Renderer";
+import { stageToPixels } from "../engine/render/stageMatrix";
 import type { BenchResult } from "./run";
 
 const NODES = 5000;
@@ -17,6 +29,61 @@ const TWEENS = 500;
 const WARMUP_FRAMES = 600;
 const FRAMES = 3000;
 const TARGET_MS = 0.3;
+const HIT_TESTS = 3000;
+const BYTE_BLOCKS = 30;
+const BYTE_BLOCK_FRAMES = 20;
+
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+
+/** The renderers' walk without the drawing: world transforms, alpha and the cull test of every node. */
+class WorldWalk implements Renderer {
+  /** Nodes that would be drawn in the last frame. */
+  visible = 0;
+  private readonly matrices = new MatrixStack();
+  private readonly box = new Rectangle();
+  private alpha = 1;
+
+  render(stage: Stage): void {
+    this.visible = 0;
+    this.matrices.reset();
+    this.alpha = 1;
+    this.walk(stage, stageToPixels(stage, stage.screenWidth, stage.screenHeight, this.matrices.push()));
+    this.matrices.pop();
+  }
+
+  private walk(n: Sprite, m: Matrix): void {
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (!(k instanceof Sprite) || !k.visible) continue;
+      const outer = this.alpha;
+      const alpha = outer * k.geometry.alpha;
+      if (!(alpha > 0)) continue;
+      const w = k.composeMatrix(m, this.matrices.push());
+      this.alpha = alpha;
+      const b = w.transformBounds(k.getSelfBounds(this.box), this.box);
+      if (b.x < 1280 && b.x + b.width > 0 && b.y < 720 && b.y + b.height > 0) this.visible++;
+      this.walk(k, w);
+      this.alpha = outer;
+      this.matrices.pop();
+    }
+  }
+}
+
+/** Heap bytes `run` leaves per call, over blocks of calls; blocks in which a collection ran are left out. */
+function bytesPerCall(run: () => void, calls: number): number {
+  const figures: number[] = [];
+  for (let b = 0; b < BYTE_BLOCKS; b++) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < calls; i++) run();
+    const left = process.memoryUsage().heapUsed - before;
+    if (left >= 0) figures.push(left / calls);
+  }
+  figures.sort((a, b) => a - b);
+  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
+}
 
 class Mover {
   vx: number;
@@ -58,6 +125,9 @@ function build(): { engine: Engine; leaves: Sprite[] } {
   const engine = Engine.init({ backend: new HeadlessBackend(), seed: 1, now: Date.UTC(2024, 0, 1) });
   const leaves: Sprite[] = [];
   const perGroup = NODES / GROUPS - 1;
+  // A picture for every leaf, as a headless load gives it (its size, no pixels).
+  const page = { url: "leaf", source: { width: 20, height: 20 }, width: 20, height: 20, restore: null };
+  const picture = new Texture(page, 0, 0, 20, 20, "leaf");
   for (let g = 0; g < GROUPS; g++) {
     const group = new Sprite();
     group.x = (g % 10) * 128;
@@ -65,8 +135,7 @@ function build(): { engine: Engine; leaves: Sprite[] } {
     engine.stage.addChild(group);
     for (let i = 0; i < perGroup; i++) {
       const leaf = new Sprite();
-      leaf.width = 20;
-      leaf.height = 20;
+      leaf.texture = picture;
       leaf.x = engine.random() * 100;
       leaf.y = engine.random() * 120;
       leaf.mouseEnabled = i % 3 === 0;
@@ -101,24 +170,66 @@ function pulse(engine: Engine, node: Sprite): void {
   Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, duration, null, () => pulse(engine, node));
 }
 
-function measure(withPointer: boolean): number[] {
-  const { engine, leaves } = build();
-  arm(engine, leaves);
-  const samples: number[] = [];
-  for (let f = 0; f < WARMUP_FRAMES + FRAMES; f++) {
-    if (withPointer) engine.stage.queuePointer("mousemove", engine.random() * 1280, engine.random() * 720, 1);
-    const start = performance.now();
-    engine.step();
-    const took = performance.now() - start;
-    if (f >= WARMUP_FRAMES) samples.push(took);
-  }
-  return samples;
+function bytes(n: number): string {
+  return `${Math.round(n)} bytes a frame (target 0)`;
 }
 
 export function bench(): BenchResult[] {
-  const name = `engine frame: ${NODES} nodes, ${MOVING} moving, 2000 timers, ${TWEENS} tweens`;
+  const { engine, leaves } = build();
+  arm(engine, leaves);
+  const walk = new WorldWalk();
+  engine.renderer = walk;
+  const frame = (): void => {
+    engine.step();
+    engine.render();
+  };
+  const frames: number[] = [];
+  const walks: number[] = [];
+  for (let f = 0; f < WARMUP_FRAMES + FRAMES; f++) {
+    const start = performance.now();
+    engine.step();
+    const stepped = performance.now();
+    engine.render();
+    const end = performance.now();
+    if (f >= WARMUP_FRAMES) {
+      frames.push(end - start);
+      walks.push(end - stepped);
+    }
+  }
+  const stage = engine.stage;
+  const hits: number[] = [];
+  let found = 0;
+  for (let i = 0; i < HIT_TESTS; i++) {
+    const x = engine.random() * 1280;
+    const y = engine.random() * 720;
+    const start = performance.now();
+    if (stage.hitTarget(x, y)) found++;
+    hits.push(performance.now() - start);
+  }
+  let point = 0;
+  const hitOnce = (): void => {
+    point = (point + 1) % 997;
+    if (stage.hitTarget((point * 1.37) % 1280, (point * 0.73) % 720)) found++;
+  };
+  const frameBytes = bytesPerCall(frame, BYTE_BLOCK_FRAMES);
+  const walkBytes = bytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
+  const hitBytes = bytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);
+  const name = `engine frame: ${NODES} nodes (${walk.visible} on screen), ${MOVING} moving, 2000 timers, ${TWEENS} tweens`;
   return [
-    { name, samples: measure(false), note: `(target ${TARGET_MS} ms)` },
-    { name: `${name}, a pointer move hit-tested`, samples: measure(true) },
+    {
+      name: `${name}, world transforms walked`,
+      samples: frames,
+      note: `target ${TARGET_MS} ms; ${bytes(frameBytes)}`,
+    },
+    {
+      name: `the walk alone: world transforms and cull test of the ${NODES} nodes`,
+      samples: walks,
+      note: bytes(walkBytes),
+    },
+    {
+      name: `hit test of one point through the ${NODES} nodes (${found} hits)`,
+      samples: hits,
+      note: `a hit test; ${Math.round(hitBytes)} bytes a test (target 0)`,
+    },
   ];
 }

@@ -65,7 +65,8 @@ export interface SceneResult {
 }
 
 export interface DrawPassPage {
-  run(blocks: number, framesPerBlock: number): Promise<SceneResult[]>;
+  /** Both scenes; `only` keeps the drawers whose name starts with it (all when absent). */
+  run(blocks: number, framesPerBlock: number, only?: string): Promise<SceneResult[]>;
 }
 
 declare global {
@@ -481,9 +482,11 @@ function heap(): number {
   return (performance as unknown as { memory?: Memory }).memory?.usedJSHeapSize ?? Number.NaN;
 }
 
-async function runScene(spec: SceneSpec, blocks: number, perBlock: number): Promise<SceneResult> {
+async function runScene(spec: SceneSpec, blocks: number, perBlock: number, only: string): Promise<SceneResult> {
   await document.fonts.load(`${LABEL_SIZE}px "Noto Sans SC"`, spec.nodes.map((n) => n.text).join(""));
-  const { list, peerKind } = await drawers(spec);
+  const all = await drawers(spec);
+  const peerKind = all.peerKind;
+  const list = all.list.filter((d) => d.name.startsWith(only));
   const results = list.map((d) => ({ name: d.name, frame: [] as number[], js: [] as number[], bytes: 0, counted: 0 }));
   const frameOf = list.map(() => 0);
   // Block 0 warms every drawer up (shader compiles, uploads, label pictures) and is not kept.
@@ -528,7 +531,7 @@ async function runScene(spec: SceneSpec, blocks: number, perBlock: number): Prom
 }
 
 window.__drawPass = {
-  async run(blocks, perBlock) {
-    return [await runScene(busyScene(), blocks, perBlock), await runScene(matchScene(), blocks, perBlock)];
+  async run(blocks, perBlock, only = "") {
+    return [await runScene(busyScene(), blocks, perBlock, only), await runScene(matchScene(), blocks, perBlock, only)];
   },
 };

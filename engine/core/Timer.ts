@@ -177,7 +177,9 @@ export class Timer {
       call.state = IDLE;
       if (!isObject(call.caller)) this.dropOtherLater(call);
     }
-    list.length = 0;
+    // Emptied with pop, which keeps the array's storage: `length = 0` would give it
+    // back, and the next frame's calls would grow a new one.
+    while (list.length > 0) list.pop();
     this.laters = this.deferredLaters;
     this.deferredLaters = list;
   }

@@ -381,7 +381,38 @@ export class Sprite extends Node {
     const py = Number.isNaN(g.anchorY)
       ? g.pivotY
       : g.anchorY * (Number.isNaN(g.height) ? this.measureHeight() : g.height);
-    return out.compose(g.x, g.y, g.scaleX, g.scaleY, g.rotation, px, py, parent);
+    // Matrix.compose written out: numbers handed to a call that is not inlined are boxed.
+    let a = g.scaleX;
+    let b = 0;
+    let c = 0;
+    let d = g.scaleY;
+    const r = g.rotation;
+    if (r !== 0) {
+      const cos = Math.cos(r * DEG);
+      const sin = Math.sin(r * DEG);
+      a = cos * g.scaleX;
+      b = sin * g.scaleX;
+      c = -sin * g.scaleY;
+      d = cos * g.scaleY;
+    }
+    const tx = g.x - (a * px + c * py);
+    const ty = g.y - (b * px + d * py);
+    if (parent === null) {
+      out.a = a;
+      out.b = b;
+      out.c = c;
+      out.d = d;
+      out.tx = tx;
+      out.ty = ty;
+    } else {
+      out.a = parent.a * a + parent.c * b;
+      out.b = parent.b * a + parent.d * b;
+      out.c = parent.a * c + parent.c * d;
+      out.d = parent.b * c + parent.d * d;
+      out.tx = parent.a * tx + parent.c * ty + parent.tx;
+      out.ty = parent.b * tx + parent.d * ty + parent.ty;
+    }
+    return out;
   }
 
   /**

@@ -208,16 +208,27 @@ export class Text extends Sprite {
     if (!this.hasExplicitWidth || !this.hasExplicitHeight) this.sizeChanged();
   }
 
+  /**
+   * Lays the lines out again when what they were laid out for changed. The test is a
+   * small method of its own: a label is tested every frame it is drawn, and the long
+   * layout below may run unoptimised, where every number it reads is boxed.
+   */
   private layout(): void {
-    const boxW = this.hasExplicitWidth ? this.width : Number.NaN;
-    const boxH = this.hasExplicitHeight ? this.height : Number.NaN;
+    const g = this.geometry;
     if (
       this._laidOut &&
       this._laidOutFonts === Text.fontsVersion &&
-      Object.is(this._laidOutW, boxW) &&
-      Object.is(this._laidOutH, boxH)
+      (this._laidOutW === g.width || (Number.isNaN(this._laidOutW) && Number.isNaN(g.width))) &&
+      (this._laidOutH === g.height || (Number.isNaN(this._laidOutH) && Number.isNaN(g.height)))
     )
       return;
+    this.relayout();
+  }
+
+  private relayout(): void {
+    // The box as set; NaN where it is not.
+    const boxW = this.hasExplicitWidth ? this.width : Number.NaN;
+    const boxH = this.hasExplicitHeight ? this.height : Number.NaN;
     this._laidOut = true;
     this._laidOutFonts = Text.fontsVersion;
     this._laidOutW = boxW;

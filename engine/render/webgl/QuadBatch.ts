@@ -97,10 +97,8 @@ export class QuadBatch {
    */
   private programs: QuadProgram[] = [];
   private current: QuadProgram | null = null;
-  private projX = 1;
-  private projY = 1;
-  private projOx = 0;
-  private projOy = 0;
+  /** Scale and offset from target pixels to clip space, handed to GL as one array (numbers as arguments are boxed). */
+  private readonly projection = new Float32Array([1, 1, 0, 0]);
   private alphaTest = 0;
   /** Grows on every change of projection or alpha test. */
   private uniforms = 0;
@@ -171,10 +169,11 @@ export class QuadBatch {
 
   /** Maps target pixels to clip space: x * sx + ox, y * sy + oy. */
   setProjection(sx: number, sy: number, ox: number, oy: number): void {
-    this.projX = sx;
-    this.projY = sy;
-    this.projOx = ox;
-    this.projOy = oy;
+    const p = this.projection;
+    p[0] = sx;
+    p[1] = sy;
+    p[2] = ox;
+    p[3] = oy;
     this.uniforms++;
   }
 
@@ -337,7 +336,7 @@ export class QuadBatch {
       this.current = p;
     }
     if (p.uniforms !== this.uniforms) {
-      gl.uniform4f(p.uProj, this.projX, this.projY, this.projOx, this.projOy);
+      gl.uniform4fv(p.uProj, this.projection);
       gl.uniform1f(p.uAlphaTest, this.alphaTest);
       p.uniforms = this.uniforms;
     }

@@ -56,22 +56,22 @@ interface Cached {
 }
 
 /** A system-font label drawn once into a texture of its own. */
-interface LabelPicture {
-  texture: WebGLTexture | null;
-  generation: number;
-  fonts: number;
-  lines: readonly unknown[] | null;
-  font: string;
-  color: string;
-  stroke: number;
-  strokeColor: string;
-  resolution: number;
+class LabelPicture {
+  texture: WebGLTexture | null = null;
+  generation = 0;
+  fonts = 0;
+  lines: readonly unknown[] | null = null;
+  font = "";
+  color = "";
+  stroke = 0;
+  strokeColor = "";
+  resolution = 0;
   /** Local rectangle the picture covers, and its size in texels. */
-  x: number;
-  y: number;
-  pw: number;
-  ph: number;
-  used: number;
+  x = 0;
+  y = 0;
+  pw = 0;
+  ph = 0;
+  used = 0;
 }
 
 /** What a stencil level was cut with, so it can be taken out again. */
@@ -163,8 +163,11 @@ export class WebGLRenderer implements Renderer {
   private readonly labelBox = new Rectangle();
   /** The local box boxVisible tests. */
   private readonly cullBox = new Rectangle();
-  /** World alpha of the node being drawn. */
+  /** Device pixels per local unit of the label being drawn. */
+  private labelNeed = 1;
+  /** World alpha of the node being drawn, and white at that alpha (how its pictures are tinted). */
   private alpha = 1;
+  private color = 0xffffffff;
   private readonly identity = new Matrix();
   private readonly snapped = new Matrix();
 
@@ -274,6 +277,7 @@ export class WebGLRenderer implements Renderer {
       this.setClip(x0, y0, x1, y1);
       // The stage's own transform is the screen fit above; its x, y and scale are not used.
       this.alpha = 1;
+      this.color = 0xffffffff;
       this.drawContent(stage, root);
     }
     this.matrices.pop();
@@ -473,10 +477,13 @@ export class WebGLRenderer implements Renderer {
     if (s.node) {
       const wasMask = this.maskMode;
       const alpha = this.alpha;
+      const color = this.color;
       this.maskMode = true;
       this.alpha = 1;
+      this.color = 0xffffffff;
       this.drawNode(s.node, s.matrix);
       this.alpha = alpha;
+      this.color = color;
       this.maskMode = wasMask;
     } else {
       const m = s.matrix;
@@ -509,11 +516,14 @@ export class WebGLRenderer implements Renderer {
     const m = n.composeMatrix(parent, this.matrices.push());
     // A zero scale draws nothing, and would not invert for the children either.
     if (m.a * m.d - m.b * m.c !== 0) {
+      const outerColor = this.color;
       this.alpha = alpha;
+      this.color = alphaColor(alpha);
       if (!this.maskMode && (n.mask || n.offscreen || n.blendMode || n.gray || n.cacheAs === "bitmap"))
         this.drawComposited(n, m);
       else this.drawContent(n, m);
       this.alpha = outer;
+      this.color = outerColor;
     }
     this.matrices.pop();
   }
@@ -594,8 +604,10 @@ export class WebGLRenderer implements Renderer {
     const layer = this.takeLayer(outer.width, outer.height);
     this.enterTarget(layer, x0, y0, x0 + w, y0 + h);
     this.alpha = 1;
+    this.color = 0xffffffff;
     this.drawContent(n, m);
     this.alpha = alpha;
+    this.color = alphaColor(alpha);
     this.leaveTarget();
     const slot = this.batch.begin(layer.texture, 1);
     const lw = layer.width;
@@ -688,8 +700,10 @@ export class WebGLRenderer implements Renderer {
       this.enterTarget(cached.target, 0, 0, pw, ph);
       const k = resolution;
       this.alpha = 1;
+      this.color = 0xffffffff;
       this.drawContent(n, this.matrices.push().setTo(k, 0, 0, k, -bx * k, -by * k));
       this.alpha = alpha;
+      this.color = alphaColor(alpha);
       this.matrices.pop();
       this.leaveTarget();
     }
@@ -733,7 +747,6 @@ export class WebGLRenderer implements Renderer {
   // --- what one node draws -------------------------------------------------------
 
   private drawSelf(n: Sprite, m: Matrix): void {
-    const alpha = this.alpha;
     const texture = n.texture;
     if (texture) {
       // The set size, else the measured one (a texture's, whole pixels).
@@ -755,7 +768,7 @@ export class WebGLRenderer implements Renderer {
             batch.y0 = 0;
             batch.x1 = w;
             batch.y1 = h;
-            batch.color = alphaColor(alpha);
+            batch.color = this.color;
             this.drawFrame(texture, gl, m);
           }
         }
@@ -826,11 +839,10 @@ export class WebGLRenderer implements Renderer {
   }
 
   private drawSlices(n: Image, texture: Texture, gl: WebGLTexture, m: Matrix): void {
-    const alpha = this.alpha;
     const source = texture.page.source!;
     const iw = 1 / source.width;
     const ih = 1 / source.height;
-    const color = alphaColor(alpha);
+    const color = this.color;
     const tex = this.gray;
     const batch = this.batch;
     const slices = n.nineSlices();
@@ -880,6 +892,7 @@ export class WebGLRenderer implements Renderer {
 
   private drawMesh(mesh: ShapeMesh, m: Matrix): void {
     const alpha = this.alpha;
+    const k1 = Math.min(alpha, 1);
     const batch = this.batch;
     const { a, b, c, d, tx, ty } = m;
     const xy = mesh.xy;
@@ -899,7 +912,17 @@ export class WebGLRenderer implements Renderer {
         f[i + 1] = b * x + d * y + ty;
         f[i + 2] = 0.5;
         f[i + 3] = 0.5;
-        u[i + 4] = alpha === 1 ? rgba[k]! : fade(rgba[k]!, alpha);
+        const rgbaK = rgba[k]!;
+        if (alpha === 1) u[i + 4] = rgbaK;
+        else {
+          // Every channel of the premultiplied colour times alpha (written out: a call would box its numbers).
+          u[i + 4] =
+            ((((rgbaK >>> 24) * k1 + 0.5) << 24) |
+              ((((rgbaK >>> 16) & 0xff) * k1 + 0.5) << 16) |
+              ((((rgbaK >>> 8) & 0xff) * k1 + 0.5) << 8) |
+              (((rgbaK & 0xff) * k1 + 0.5) | 0)) >>>
+            0;
+        }
         f[i + 5] = slot;
         i += 6;
       }
@@ -950,7 +973,7 @@ export class WebGLRenderer implements Renderer {
   }
 
   private drawGlyphs(lines: readonly TextLine[], m: Matrix): void {
-    const color = alphaColor(this.alpha);
+    const color = this.color;
     for (let i = 0; i < lines.length; i++) {
       const glyphs = lines[i]!.glyphs!;
       for (let j = 0; j < glyphs.length; j++) {
@@ -972,49 +995,22 @@ export class WebGLRenderer implements Renderer {
   /** A system-font label from its picture, drawn again by a 2D canvas only when what it shows changed. */
   /** A system-font label over `labelBox`. */
   private drawLabel(t: Text, m: Matrix): void {
-    const alpha = this.alpha;
-    const { x: x0, y: y0 } = this.labelBox;
-    const need = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    this.labelNeed = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     let p = this.labels.get(t);
     if (!p) {
-      p = {
-        texture: null,
-        generation: 0,
-        fonts: 0,
-        lines: null,
-        font: "",
-        color: "",
-        stroke: 0,
-        strokeColor: "",
-        resolution: 0,
-        x: 0,
-        y: 0,
-        pw: 0,
-        ph: 0,
-        used: 0,
-      };
+      p = new LabelPicture();
       this.labels.set(t, p);
     }
     p.used = this.frame;
-    // A picture a little sharper than needed is kept (labels that pulse in size are not redrawn every frame).
-    const sharpEnough = need <= p.resolution * 1.001 && need >= p.resolution * 0.5;
-    if (
-      p.texture === null ||
-      p.generation !== this.generation ||
-      p.fonts !== this.fontGeneration ||
-      p.lines !== t.getLines() ||
-      p.font !== t.cssFont ||
-      p.color !== t.color ||
-      p.stroke !== t.stroke ||
-      p.strokeColor !== t.strokeColor ||
-      !sharpEnough ||
-      p.x !== x0 ||
-      p.y !== y0
-    ) {
-      if (!this.paintLabel(t, p, need)) return;
-    }
+    if (!this.labelCurrent(t, p) && !this.paintLabel(t, p)) return;
     const res = p.resolution;
-    const snapped = this.snapped.copyFrom(m);
+    const snapped = this.snapped;
+    snapped.a = m.a;
+    snapped.b = m.b;
+    snapped.c = m.c;
+    snapped.d = m.d;
+    snapped.tx = m.tx;
+    snapped.ty = m.ty;
     // Unscaled and upright: on whole pixels, as a canvas lays its text.
     if (res === 1 && m.a === 1 && m.d === 1 && m.b === 0 && m.c === 0) {
       snapped.tx = Math.round(m.tx + p.x) - p.x;
@@ -1029,12 +1025,34 @@ export class WebGLRenderer implements Renderer {
     this.batch.v0 = 0;
     this.batch.u1 = 1;
     this.batch.v1 = 1;
-    this.batch.color = alphaColor(alpha);
+    this.batch.color = this.color;
     this.batch.tex = slot | this.gray;
     this.batch.quad(snapped);
   }
 
-  private paintLabel(t: Text, p: LabelPicture, need: number): boolean {
+  /** Whether the label's picture still shows what the label does, sharp enough at `labelNeed`. */
+  private labelCurrent(t: Text, p: LabelPicture): boolean {
+    const need = this.labelNeed;
+    const box = this.labelBox;
+    return (
+      p.texture !== null &&
+      p.generation === this.generation &&
+      p.fonts === this.fontGeneration &&
+      p.lines === t.getLines() &&
+      p.font === t.cssFont &&
+      p.color === t.color &&
+      p.stroke === t.stroke &&
+      p.strokeColor === t.strokeColor &&
+      // A picture a little sharper than needed is kept (labels that pulse in size are not redrawn every frame).
+      need <= p.resolution * 1.001 &&
+      need >= p.resolution * 0.5 &&
+      p.x === box.x &&
+      p.y === box.y
+    );
+  }
+
+  private paintLabel(t: Text, p: LabelPicture): boolean {
+    const need = this.labelNeed;
     let res = need > 0 ? need : 1;
     const { x: x0, y: y0, width: w, height: h } = this.labelBox;
     const limit = Math.min(this.maxTextureSize, 4096);
@@ -1134,18 +1152,6 @@ function setSampling(gl: WebGL2RenderingContext): void {
 function alphaColor(alpha: number): number {
   const v = (Math.min(alpha, 1) * 255 + 0.5) | 0;
   return (v * 0x01010101) >>> 0;
-}
-
-/** A premultiplied colour faded by `alpha`: every channel scaled. */
-function fade(c: number, alpha: number): number {
-  const k = Math.min(alpha, 1);
-  return (
-    ((((c >>> 24) * k + 0.5) << 24) |
-      ((((c >>> 16) & 0xff) * k + 0.5) << 16) |
-      ((((c >>> 8) & 0xff) * k + 0.5) << 8) |
-      (((c & 0xff) * k + 0.5) | 0)) >>>
-    0
-  );
 }
 
 function blendOf(mode: string): number {
