@@ -189,3 +189,15 @@ describe("the sign-in screen", () => {
     expect(run.signin.isQiandao()).toBe(false);
   });
 });
+
+describe("a sign-in day of a skin reward", () => {
+  it("takes the skin drawn for that day at the cycle start, whatever its grade list", async () => {
+    const run = await startProgression({ storage: { snake1: "1", ...cycle(0), Sigini10: "7" } });
+    run.data.tables.signin[0] = { ...run.data.tables.signin[0], type: "1", num: "1", grade: "1" };
+    run.signin.openScene();
+    await run.game.advance(250);
+    expect([run.signin.signinArr[0].skin, run.signin.signinArr[0].wupin.skin]).toEqual([7, "player/player_7.png"]);
+    await run.press(run.signin.qiandao);
+    expect(run.reward.rewardArr).toEqual([{ type: 1, id: 7, num: 1 }]);
+  });
+});

@@ -154,3 +154,16 @@ describe("the prize wheel", () => {
     expect([run.wheel.isOpen, run.shop.isOpen]).toEqual([true, true]);
   });
 });
+
+describe("a draw cut short by quitting", () => {
+  it("is granted once when the menu shows again, even on a later day", async () => {
+    // stored under an install of an earlier day: the roll-over keeps the pending prize
+    const run = await startProgression({
+      storage: { snake1: "1", choujiangId: "6", dangtian: "20260310", jinbi: "0" },
+    });
+    expect(run.reward.rewardArr).toEqual([{ type: 4, id: 0, num: 360 }]);
+    expect([run.data.getGold(), run.data.getStorage("choujiangId", -1), run.data.getRenwuTypeData(7)]).toEqual([
+      360, -1, 1,
+    ]);
+  });
+});

@@ -59,3 +59,19 @@ describe("the new-skin popup", () => {
     ]);
   });
 });
+
+describe("the new-skin popup reopened while it fades out", () => {
+  it("a skin completed by the gallery that the claim opens shows at once and stays until claimed", async () => {
+    // 13 costs 40 fragments: the gallery turns them into a copy when the claim opens it
+    const run = await startProgression({ storage: { snake1: "1", snake11: "1" } });
+    run.data.setSkinFragment(13, 40);
+    run.gallery.isSkin = true;
+    run.newSkin.openScene(11);
+    await run.game.advance(250);
+    await run.press(run.newSkin.lingquButton);
+    expect(run.log).toEqual(["gallery 11", "dress 11", "newSkin 13"]);
+    expect(run.newSkin.skinId).toBe(13);
+    await run.game.advance(1000);
+    expect([run.newSkin.isOpen, run.newSkin.displayedInStage, run.newSkin.alpha]).toEqual([true, true, 1]);
+  });
+});
