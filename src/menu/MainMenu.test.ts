@@ -124,6 +124,8 @@ describe("the entry sequence", () => {
       signin,
       wheel,
     ]);
+    // The novice gift, one copy of skin 11, comes at stage 5 only.
+    expect(run.menu.getlottery.isOpen && run.menu.getlottery.type).toBe(stage === 5 ? 3 : false);
   });
 });
 
@@ -362,6 +364,26 @@ describe("the ranked-room entry screen", () => {
     run.draws.push(0.1);
     entry.startbuttonClick();
     expect([data.getDiamonds(), run.menu.diamonds.text, showing(run)]).toEqual([10, "10", "matching 50"]);
+  });
+
+  it("comes back at once, with the room at the player's tier, after a visit to the skin gallery", async () => {
+    const run = await atMenu();
+    const entry = run.menu.qualify;
+    entry.openScene();
+    entry.RButtonClick();
+    entry.skinButtonClick();
+    expect([entry.parent, run.menu.skinMall.isOpen]).toEqual([null, true]);
+    run.menu.skinMall.closeSkinMallClick();
+    expect([entry.isQualif, entry.alpha, entry.grade, entry.zuanshiShow.text]).toEqual([true, 1, 0, "X0"]);
+  });
+
+  it("puts the room back at the player's tier when a survival match returns to the menu", async () => {
+    const run = await atMenu();
+    const entry = run.menu.qualify;
+    entry.setGrade(true);
+    run.menu.removeSelf();
+    run.menu.onOpened({ type: 0, scene: 1 });
+    expect([entry.gradeNumber, entry.grade]).toEqual([0, 0]);
   });
 
   it("closes at once and brings the banner back only when no menu popup is open", async () => {

@@ -204,6 +204,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     for (const [node, handler] of this.taps) node.on("click", this, handler);
     this.goldShow();
     this.diamondsShow();
+    this.setSelectionSkin(data.snakeAppearance);
     Engine.current.timer.frameLoop(10, this, this.addGlow);
     loding.instance?.isBannerAd(true);
     this.hongdian.visible = false;
@@ -229,6 +230,8 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   onOpened(data: MenuReturnData): void {
     this.locaData = data;
     this.playAgainDue = data.type === 1;
+    // A survival match has been played in the chosen room: the next one starts from the player's own tier.
+    if (data.scene === 1) this.qualify.refreshSegmentData();
     // The start reached its match: the room is spent for good.
     this.roomPaid = NO_ROOM;
     GameDataManager.instance.localStorageData();
@@ -286,12 +289,16 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.taskPopup.refreshData1();
   }
 
-  /** During the tutorial the buttons appear stage by stage. */
+  /** During the tutorial the buttons appear stage by stage; at stage 5 comes the novice gift, skin 11. */
   private setTutorialButtons(): void {
     const stage = GameDataManager.instance.isNoviceGuidance;
     this.survivalMode.gray = stage <= 2;
     this.qiandao.visible = stage >= 2;
     this.duobao.visible = stage >= 5;
+    if (stage === 5) {
+      MainControl.introduce.guideStep = 32;
+      this.getlottery.openScene(3, [{ type: 1, id: 11, num: 1 }], 0);
+    }
   }
 
   /** The red dot on the task button never shows. */
@@ -641,7 +648,8 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   overBeInvitedTime(): void {
     this.stopBeInvitedTime();
     const mask = RankDlg.list_mask;
-    if (!mask || mask.visible || !this.getPropClocse()) {
+    const busy = this.skinMall.isOpen || this.treasure.isOpen || !this.getPropClocse();
+    if (!mask || mask.visible || busy) {
       this.startBeInvitedTime(false);
       return;
     }

@@ -132,6 +132,8 @@ export class Qualifying extends QualifyingUI {
     this.taps = [
       [this.startbutton, this.startbuttonClick],
       [this.closeButton, this.closeButtonClick],
+      [this.skinButton, this.skinButtonClick],
+      [this.goldButton, this.glodFrame],
       [this.RButton, this.RButtonClick],
       [this.LButton, this.LButtonClick],
       [this.goldButton, this.glodFrame],
@@ -351,6 +353,20 @@ export class Qualifying extends QualifyingUI {
     menu?.diamondsShow();
     this.refreshShow();
     menu?.survivalModeClick();
+  }
+
+  /** To the skin gallery; the screen comes back when the gallery closes. */
+  skinButtonClick(): void {
+    this.openType = 1;
+    MainMenu.introduce?.roleMallClick();
+    this.closeClick();
+  }
+
+  /** To the shop, from the gold counter; the screen comes back when the shop closes. */
+  glodFrame(): void {
+    this.openType = 1;
+    MainMenu.introduce?.shopMallClick();
+    this.closeClick();
   }
 
   /** A press on a prop (1 telescope, 2 bomb, 3 flame shot, 4 tracking missile) shows its help at the touch. */

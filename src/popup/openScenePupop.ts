@@ -99,6 +99,7 @@ export class openScenePupop extends openScenePupopUI {
     const data = GameDataManager.instance;
     data.snakeAppearance = popup.skinId;
     data.snakeAppearanceIndex = 0;
+    MainMenu.introduce?.setSelectionSkin(popup.skinId);
     data.setOnTrial(popup.skinId, 1);
     popup.closebuyingSkin();
   }

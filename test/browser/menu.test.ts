@@ -51,7 +51,7 @@ async function declineInvitation(page: Page, wait: number): Promise<void> {
   await page.waitForTimeout(200);
 }
 
-/** From a mode's start to the match: an offer is given up, matchmaking counts, the menu leaves. */
+/** From a mode's start to the match: an offer is given up, matchmaking counts, the match replaces the menu. */
 async function throughMatchmaking(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
@@ -69,7 +69,10 @@ async function throughMatchmaking(page: Page): Promise<void> {
   await waitShown(page, "matching");
   const shot = await decodePng(await page.screenshot());
   expect(shot.distinctColours()).toBeGreaterThan(16);
-  await page.waitForFunction(() => !window.__game!.find("MainMenu")?.displayedInStage, null, { timeout: 60000 });
+  await waitShown(page, "MianGame");
+  expect(await displayed(page, "MainMenu")).toBe(false);
+  const match = await decodePng(await page.screenshot());
+  expect(match.distinctColours()).toBeGreaterThan(16);
 }
 
 describe("the menu road", () => {
