@@ -136,8 +136,6 @@ export class Qualifying extends QualifyingUI {
       [this.goldButton, this.glodFrame],
       [this.RButton, this.RButtonClick],
       [this.LButton, this.LButtonClick],
-      [this.goldButton, this.glodFrame],
-      [this.skinButton, this.skinButtonClick],
     ];
   }
 
@@ -320,20 +318,6 @@ export class Qualifying extends QualifyingUI {
     this.setGrade(false);
     this.showDuanwei();
     this.refreshButton();
-  }
-
-  /** The gold counter: the shop opens, and its close button brings this screen back. */
-  glodFrame(): void {
-    this.openType = 1;
-    this.closeClick();
-    MainMenu.introduce?.shopMallClick();
-  }
-
-  /** The skin button: the gallery opens, and its close button brings this screen back. */
-  skinButtonClick(): void {
-    this.openType = 1;
-    this.closeClick();
-    MainMenu.introduce?.roleMallClick();
   }
 
   /** Pays the room and starts; the menu gives the diamonds back if the start is cancelled. */
