@@ -86,6 +86,8 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["shape mask cuts the corner", 305, 415, BLACK],
     ["image mask keeps its opaque half", 440, 460, GREEN],
     ["image mask drops its clear half", 500, 460, BLACK],
+    ["rectangle mask keeps its window", 850, 450, BLUE],
+    ["rectangle mask cuts the rest", 810, 410, BLACK],
     ["hole cut into the dim layer shows the paper beneath", 660, 460, WHITE],
     ["dim layer at alpha 0.7 over the paper", 580, 420, [77, 77, 77]],
     ["cached bitmap shows its content", 200, 600, [51, 51, 51]],

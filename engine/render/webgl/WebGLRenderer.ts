@@ -564,7 +564,12 @@ export class WebGLRenderer implements Renderer {
     if (n.blendMode) this.setBlend(blendOf(n.blendMode));
     if (n.gray) this.gray = GRAY;
     const mask = n.mask;
-    if (mask) this.pushMask(mask, m);
+    // A mask that is one filled rectangle clips (a scissor when upright); any other is a stencil level.
+    const rect = mask ? maskRectangle(mask) : null;
+    if (rect) {
+      this.pushClip(mask!.composeMatrix(m, this.matrices.push()), rect.x, rect.y, rect.width, rect.height);
+      this.matrices.pop();
+    } else if (mask) this.pushMask(mask, m);
     if (n.cacheAs === "bitmap" && this.drawCached(n, m)) {
       // drawn from its texture
     } else if (n.offscreen) {
@@ -572,7 +577,8 @@ export class WebGLRenderer implements Renderer {
     } else {
       this.drawContent(n, m);
     }
-    if (mask) this.popStencil();
+    if (rect) this.popClip();
+    else if (mask) this.popStencil();
     this.gray = outerGray;
     this.setBlend(outerBlend);
   }
@@ -1152,6 +1158,17 @@ function setSampling(gl: WebGL2RenderingContext): void {
 function alphaColor(alpha: number): number {
   const v = (Math.min(alpha, 1) * 255 + 0.5) | 0;
   return (v * 0x01010101) >>> 0;
+}
+
+/** The rectangle a mask is, when it draws nothing but one filled rectangle; null otherwise. */
+function maskRectangle(mask: Sprite): { x: number; y: number; width: number; height: number } | null {
+  if (!mask.visible || mask.texture || mask.numChildren > 0 || mask instanceof Text || mask instanceof Skeleton)
+    return null;
+  if (!mask.hasGraphics()) return null;
+  const commands = mask.graphics.commands;
+  if (commands.length !== 1) return null;
+  const c = commands[0]!;
+  return c.type === "rect" && c.fill && c.width > 0 && c.height > 0 ? c : null;
 }
 
 function blendOf(mode: string): number {
