@@ -189,12 +189,13 @@ function differing(a: Pixels, b: Pixels, tolerance: number): number {
 }
 
 describe("the WebGL renderer against the canvas renderer", () => {
-  it("draws the fixture scene as the canvas does, but for the shapes' smoothed rims", () => {
+  it("draws the fixture scene as the canvas does, within a shade on the shapes' rims", () => {
     const canvas = firstShots.get("canvas")!;
     const webgl = firstShots.get("webgl")!;
-    // The scene's circles and pie have about 700 rim pixels; everything else must agree.
-    expect(differing(canvas, webgl, 48)).toBeLessThan(1000);
-    expect(differing(canvas, webgl, 8)).toBeLessThan(2000);
+    // The rims of the scene's circles and pie (about 700 pixels) are smoothed a little
+    // differently; everything else must agree.
+    expect(differing(canvas, webgl, 48)).toBeLessThan(400);
+    expect(differing(canvas, webgl, 8)).toBeLessThan(1200);
   });
 
   it("draws everything again once a lost context is restored", async () => {

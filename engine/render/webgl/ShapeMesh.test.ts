@@ -22,15 +22,20 @@ describe("cssColor", () => {
   });
 });
 
-function area(xy: ArrayLike<number>, quads: number): number {
-  // Each quad is the two triangles (0 1 2) and (0 2 3).
+/** The area a mesh covers, each triangle weighted by its vertices' mean opacity (the smoothed rim counts in part). */
+function area(mesh: ShapeMesh): number {
+  const { xy, rgba } = mesh;
+  const tri = (i: number, j: number, k: number) => {
+    const size =
+      Math.abs(
+        (xy[j * 2]! - xy[i * 2]!) * (xy[k * 2 + 1]! - xy[i * 2 + 1]!) -
+          (xy[k * 2]! - xy[i * 2]!) * (xy[j * 2 + 1]! - xy[i * 2 + 1]!),
+      ) / 2;
+    return (size * ((rgba[i]! >>> 24) + (rgba[j]! >>> 24) + (rgba[k]! >>> 24))) / (3 * 255);
+  };
   let sum = 0;
-  const tri = (i: number, j: number, k: number) =>
-    Math.abs(
-      (xy[j * 2]! - xy[i * 2]!) * (xy[k * 2 + 1]! - xy[i * 2 + 1]!) -
-        (xy[k * 2]! - xy[i * 2]!) * (xy[j * 2 + 1]! - xy[i * 2 + 1]!),
-    ) / 2;
-  for (let q = 0; q < quads; q++) sum += tri(q * 4, q * 4 + 1, q * 4 + 2) + tri(q * 4, q * 4 + 2, q * 4 + 3);
+  // Each quad is the two triangles (0 1 2) and (0 2 3).
+  for (let q = 0; q < mesh.quads; q++) sum += tri(q * 4, q * 4 + 1, q * 4 + 2) + tri(q * 4, q * 4 + 2, q * 4 + 3);
   return sum;
 }
 
@@ -48,18 +53,18 @@ describe("ShapeMesh", () => {
     const g = new Graphics();
     g.drawPoly(0, 0, l, "#fff");
     const mesh = ShapeMesh.of(g);
-    expect(area(mesh.xy, mesh.quads)).toBeCloseTo(5, 6);
+    expect(area(mesh)).toBeCloseTo(5, 6);
   });
 
   it("fills circles and pies to their area, a pie only over its clockwise sweep", () => {
     const g = new Graphics();
     g.drawCircle(0, 0, 40, "#fff");
     const circle = ShapeMesh.of(g);
-    expectRoughly(area(circle.xy, circle.quads), Math.PI * 1600);
+    expectRoughly(area(circle), Math.PI * 1600);
     g.clear();
     g.drawPie(0, 0, 40, 0, 90, "#fff");
     const pie = ShapeMesh.of(g);
-    expectRoughly(area(pie.xy, pie.quads), (Math.PI * 1600) / 4);
+    expectRoughly(area(pie), (Math.PI * 1600) / 4);
     for (let i = 0; i < pie.quads * 4; i++) {
       expect(pie.xy[i * 2]!).toBeGreaterThanOrEqual(-1e-9);
       expect(pie.xy[i * 2 + 1]!).toBeGreaterThanOrEqual(-1e-9);
@@ -67,7 +72,7 @@ describe("ShapeMesh", () => {
     // 350 to 10 degrees wraps through 0: a 20 degree sliver, not 340
     g.clear();
     g.drawPie(0, 0, 40, 350, 10, "#fff");
-    expectRoughly(area(ShapeMesh.of(g).xy, ShapeMesh.of(g).quads), (Math.PI * 1600) / 18);
+    expectRoughly(area(ShapeMesh.of(g)), (Math.PI * 1600) / 18);
   });
 
   it("strokes a rectangle on its edges and is rebuilt only when the drawing changes", () => {
@@ -75,11 +80,22 @@ describe("ShapeMesh", () => {
     g.drawRect(0, 0, 100, 50, null, "#fff", 4);
     const mesh = ShapeMesh.of(g);
     // the band 2 px either side of the outline
-    expect(area(mesh.xy, mesh.quads)).toBeCloseTo(104 * 54 - 96 * 46, 6);
+    expect(area(mesh)).toBeCloseTo(104 * 54 - 96 * 46, 6);
     const xy = mesh.xy;
     expect(ShapeMesh.of(g).xy).toBe(xy);
     g.drawLine(0, 0, 10, 0, "#fff", 2);
     expect(ShapeMesh.of(g).xy).not.toBe(xy);
     expect(ShapeMesh.of(g).rgba.every((c) => c === pack(255, 255, 255, 255))).toBe(true);
+  });
+
+  it("smooths the rim of a round fill from its colour to nothing over one unit", () => {
+    const g = new Graphics();
+    g.drawCircle(0, 0, 10, "#ff0000");
+    const { xy, rgba, quads } = ShapeMesh.of(g);
+    for (let v = 0; v < quads * 4; v++) {
+      const r = Math.hypot(xy[v * 2]!, xy[v * 2 + 1]!);
+      if (rgba[v] === 0) expect(r).toBeCloseTo(10.5, 4);
+      else expect(r).toBeLessThanOrEqual(9.5 + 1e-5);
+    }
   });
 });

@@ -2,6 +2,8 @@ import type { Graphics, GraphicsCommand } from "../../display/Graphics";
 import { cssColor, premultiply } from "./cssColor";
 
 const DEG = Math.PI / 180;
+/** Width of the smoothed rim of round fills, in local units. */
+const FEATHER = 1;
 
 /**
  * A node's vector drawing cut into quads in its local coordinates, each vertex with
@@ -60,6 +62,33 @@ class MeshBuilder {
     this.xy.push(x0, y0, x1, y1, x2, y2, x3, y3);
     this.rgba.push(c, c, c, c);
     this.quads++;
+  }
+
+  /**
+   * A band one unit wide around the rim of a filled arc, from its colour inside to
+   * nothing outside: the smoothed edge a canvas draws, at one local unit a pixel.
+   */
+  feather(cx: number, cy: number, angles: number[], r: number, c: number): void {
+    const inner = Math.max(0, r - FEATHER / 2);
+    const outer = r + FEATHER / 2;
+    for (let i = 0; i + 1 < angles.length; i++) {
+      const c0 = Math.cos(angles[i]!);
+      const s0 = Math.sin(angles[i]!);
+      const c1 = Math.cos(angles[i + 1]!);
+      const s1 = Math.sin(angles[i + 1]!);
+      this.xy.push(
+        cx + c0 * outer,
+        cy + s0 * outer,
+        cx + c1 * outer,
+        cy + s1 * outer,
+        cx + c1 * inner,
+        cy + s1 * inner,
+        cx + c0 * inner,
+        cy + s0 * inner,
+      );
+      this.rgba.push(0, 0, c, c);
+      this.quads++;
+    }
   }
 
   triangle(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, c: number): void {
@@ -176,7 +205,10 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       const r = Math.abs(cmd.radius);
       if (r === 0) break;
       const angles = arcAngles(0, Math.PI * 2, r);
-      if (cmd.fill) out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, r, angles), fill);
+      if (cmd.fill) {
+        out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
+        out.feather(cmd.x, cmd.y, angles, r, fill);
+      }
       if (cmd.stroke && lw > 0) out.ring(cmd.x, cmd.y, angles, Math.max(0, r - lw / 2), r + lw / 2, stroke);
       break;
     }
@@ -186,7 +218,10 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       if (r === 0 || sweep === 0) break;
       const angles = arcAngles(cmd.startAngle * DEG, sweep, r);
       const rim = pointsOn(cmd.x, cmd.y, r, angles);
-      if (cmd.fill) out.fan(cmd.x, cmd.y, rim, fill);
+      if (cmd.fill) {
+        out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
+        out.feather(cmd.x, cmd.y, angles, r, fill);
+      }
       if (cmd.stroke && lw > 0) {
         out.ring(cmd.x, cmd.y, angles, Math.max(0, r - lw / 2), r + lw / 2, stroke);
         if (sweep < Math.PI * 2) {
