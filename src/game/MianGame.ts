@@ -212,6 +212,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.ranking = new RankingSettlement(this);
     this.bulletMg = new BulletManager(this);
     this.miniMap = new MiniMap();
+    this.gameList = new gameList();
     this.timeGame.font = "number1";
     this.energyMg = new EnergyManager(this);
     const ring = new Image("prop/bombEffect.png");
@@ -223,7 +224,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.snakeHeadMg = new snakeHeadManager(this);
     this.effect = new EffectsManager();
     this.propMg = new propManager(this.snakeHeadMg);
-    this.gameList = new gameList();
   }
 
   onOpened(data: MatchStartData): void {
