@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { type QuadItem, QuadTree } from "./QuadTree";
 
-const item = (x: number, y: number, r = 10): QuadItem => ({ x, y, quadRadius: r });
+const item = (x: number, y: number, r = 10): QuadItem => ({ geometry: { x, y }, quadRadius: r });
 
 function root(): QuadTree {
   const q = new QuadTree();
@@ -87,7 +87,8 @@ describe("QuadTree", () => {
       out.length = 0;
       q.retrieve(a, out);
       for (const b of all) {
-        const touch = Math.hypot(a.x - b.x, a.y - b.y) < a.quadRadius + b.quadRadius;
+        const touch =
+          Math.hypot(a.geometry.x - b.geometry.x, a.geometry.y - b.geometry.y) < a.quadRadius + b.quadRadius;
         if (touch) expect(out).toContain(b);
       }
     }
@@ -100,8 +101,8 @@ describe("QuadTree", () => {
     const mover = objects[0]!;
     const outsider = item(9000, 0);
     q.insert(outsider);
-    mover.x = -3000;
-    mover.y = 3000;
+    mover.geometry.x = -3000;
+    mover.geometry.y = 3000;
     q.refresh();
     expect(q.nodes[2]!.objects).toContain(mover);
     expect(q.nodes[0]!.getAllObjects()).not.toContain(mover);

@@ -5,9 +5,9 @@ import { Box } from "../../engine/display/Box";
  * something. Its box is the square of that radius around the position.
  */
 export interface QuadItem {
-  x: number;
-  y: number;
-  /** Contact radius, already scaled. */
+  /** The position, read from one kind of object whatever the item's own class. */
+  readonly geometry: { x: number; y: number };
+  /** Contact radius, already scaled, as a whole number of pixels. */
   readonly quadRadius: number;
   /** The node whose own list holds the object, kept by the tree. */
   quadNode?: QuadTree | null;
@@ -127,8 +127,9 @@ export class QuadTree extends Box {
   /** The child quadrant (0 top-right, 1 top-left, 2 bottom-left, 3 bottom-right) that wholly holds the box, or -1. */
   getIndex(item: QuadItem): number {
     const r = item.quadRadius;
-    const left = item.x - r;
-    const top = item.y - r;
+    const g = item.geometry;
+    const left = g.x - r;
+    const top = g.y - r;
     const size = r + r;
     const v = this.bx + this.bw / 2;
     const m = this.by + this.bh / 2;
@@ -147,8 +148,9 @@ export class QuadTree extends Box {
   /** Whether the object's box lies inside this node's bounds. */
   inInener(item: QuadItem): boolean {
     const r = item.quadRadius;
-    const left = item.x - r;
-    const top = item.y - r;
+    const g = item.geometry;
+    const left = g.x - r;
+    const top = g.y - r;
     return left > this.bx && left + r + r <= this.bx + this.bw && top >= this.by && top + r + r <= this.by + this.bh;
   }
 

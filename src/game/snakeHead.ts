@@ -59,7 +59,8 @@ export class snakeHead extends Image {
   /** The size grade's scale, with the contact radius that goes with it. */
   setPartScale(scale: number): void {
     this.scaleX = this.scaleY = scale;
-    this.quadRadius = this.contactRadius * scale;
+    // Rounded up: a whole number is read without boxing, and the box only grows.
+    this.quadRadius = Math.ceil(this.contactRadius * scale);
   }
 
   /** Birth blinking: opacity to 0 over 500 ms and back over 500 ms, until stopped. */

@@ -124,8 +124,6 @@ export class snakeHeadManager extends Image {
   private nextId = 0;
   /** Next entry of the name list for a computer snake. */
   private nameIndex = 0;
-  /** Segments with a trail point to take at the end of the frame. */
-  private readonly pending: snakeHead_1[] = [];
   private flushArmed = false;
   private readonly drops: GemDrop[] = [];
   private readonly freeDrops: GemDrop[] = [];
@@ -228,27 +226,24 @@ export class snakeHeadManager extends Image {
     for (let i = 0; i < heads.length; i++) heads[i]!.speed = speed;
   }
 
-  /** A segment was given a trail point: it takes it at the end of the frame, once. */
-  queueSegment(seg: snakeHead_1): void {
-    if (seg.queued) return;
-    seg.queued = true;
-    this.pending.push(seg);
-    if (!this.flushArmed) {
-      this.flushArmed = true;
-      this.engine.timer.callLater(this, this.flushSegments);
-    }
+  /** Heads gave their segments trail points: the segments take them at the end of the frame. */
+  queueSegments(): void {
+    if (this.flushArmed) return;
+    this.flushArmed = true;
+    this.engine.timer.callLater(this, this.flushSegments);
   }
 
-  /** Applies every pending trail point; runs after the world step, before drawing. */
+  /** Every segment with a pending trail point takes it, once; runs after the world step, before drawing. */
   flushSegments(): void {
     this.flushArmed = false;
-    const list = this.pending;
-    for (let i = 0; i < list.length; i++) {
-      const seg = list[i]!;
-      seg.queued = false;
-      seg.update();
+    const heads = this.snakeHeadArr;
+    for (let h = 0; h < heads.length; h++) {
+      const body = heads[h]!.bodtArr;
+      for (let i = 0; i < body.length; i++) {
+        const seg = body[i]!;
+        if (seg.target) seg.update();
+      }
     }
-    list.length = 0;
   }
 
   // ------------------------------------------------------ labels and ranking
@@ -437,9 +432,6 @@ export class snakeHeadManager extends Image {
     all.length = 0;
     this.quad.clear();
     this.removeName();
-    // Pooled segments must not stay marked as waiting, or they would never move again.
-    for (let i = 0; i < this.pending.length; i++) this.pending[i]!.queued = false;
-    this.pending.length = 0;
     this.flushArmed = false;
     this.engine.timer.clear(this, this.flushSegments);
     for (let i = 0; i < this.drops.length; i++) this.freeDrops.push(this.drops[i]!);
@@ -492,7 +484,8 @@ export class snakeHeadManager extends Image {
     const all = this.ojArr;
     for (let i = 0; i < all.length; i++) {
       const o = all[i]!;
-      if (x < o.x && o.x < right && y < o.y && o.y < bottom) {
+      const g = o.geometry;
+      if (x < g.x && g.x < right && y < g.y && g.y < bottom) {
         if (!o.isOverSnake || o.typeSnake !== 0) o.visible = true;
       } else {
         o.visible = false;
@@ -641,12 +634,15 @@ export class snakeHeadManager extends Image {
   /** Contacts of one head: a head-on kills the head tested, crediting the other only when it is larger. */
   snakeHeadCollisionShixan(candidates: readonly snakeHead[], h: snakeHead_0): void {
     const sH = h.scaleX;
+    const hx = h.x;
+    const hy = h.y;
     for (let i = 0; i < candidates.length; i++) {
       const c = candidates[i] as SnakePart;
       if (!c.isCollide || c === h) continue;
       if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
-      const dx = c.x - h.x;
-      const dy = c.y - h.y;
+      const g = c.geometry;
+      const dx = g.x - hx;
+      const dy = g.y - hy;
       const d = Math.sqrt(dx * dx + dy * dy);
       if (c.typeSnake === 0) {
         const other = c as snakeHead_0;
@@ -656,9 +652,9 @@ export class snakeHeadManager extends Image {
           h.overSnake(true, DeathCause.snake);
           return;
         }
-        if (d - r <= 200 && other.AI === 0) h.snakeSnakeAttack(other, d, bearing(h.x, h.y, other.x, other.y));
+        if (d - r <= 200 && other.AI === 0) h.snakeSnakeAttack(other, d, bearing(hx, hy, g.x, g.y));
         else if (d - r <= 500) h.releaseProp(other.AI);
-      } else if (d < 25 * sH + 20 * c.scaleX) {
+      } else if (d < 25 * sH + 20 * g.scaleX) {
         c.incomingKillData(h.totalEnergy);
         h.overSnake(true, DeathCause.snake);
         return;
@@ -831,9 +827,10 @@ export class snakeHeadManager extends Image {
       const c = all[i]!;
       if (!c.isCollide || c === h) continue;
       if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
-      const sc = c.scaleX;
-      const dx = c.x - hx;
-      const dy = c.y - hy;
+      const g = c.geometry;
+      const sc = g.scaleX;
+      const dx = g.x - hx;
+      const dy = g.y - hy;
       // Cheap reject before the root: 25 sH + 325 sC bounds what can count.
       const reach = 25 * sH + 325 * sc;
       if (dx > reach || dx < -reach || dy > reach || dy < -reach) continue;
@@ -842,8 +839,8 @@ export class snakeHeadManager extends Image {
         nearest = d;
         kind = 1;
         flag = c.AI;
-        bx = c.x;
-        by = c.y;
+        bx = g.x;
+        by = g.y;
       }
     }
     let thorn = null;

@@ -323,28 +323,27 @@ export class snakeHead_0 extends snakeHead {
     if (this.world.isNovice && this.isSpeed) return;
     const speed = this.speed;
     this.distanceAlready += double ? speed * 2 : speed;
-    const h = this.rotation * DEG;
+    const g = this.geometry;
+    const h = g.rotation * DEG;
     const dx = Math.sin(h) * speed;
     const dy = -Math.cos(h) * speed;
     const trail = this.storageRoute;
-    this.x += dx;
-    this.y += dy;
-    trail.push(takePoint(this.x, this.y, this.rotation));
+    g.x += dx;
+    g.y += dy;
+    trail.push(takePoint(g.x, g.y, g.rotation));
     if (double) {
-      this.x += dx;
-      this.y += dy;
-      trail.push(takePoint(this.x, this.y, this.rotation));
+      g.x += dx;
+      g.y += dy;
+      trail.push(takePoint(g.x, g.y, g.rotation));
     }
     const body = this.bodtArr;
     const length = trail.length;
-    const manager = this.manager;
     for (let i = 0; i < body.length; i++) {
       const j = segmentIndex(length, this.I, speed, i);
       if (j < 0) break;
-      const seg = body[i]!;
-      seg.target = trail[j]!;
-      manager.queueSegment(seg);
+      body[i]!.target = trail[j]!;
     }
+    if (body.length > 0) this.manager.queueSegments();
     const c = trimCount(length, this.I, speed, body.length);
     if (c > 0) {
       // Copied down in place: shifting a queue-like array makes the engine grow its store again and again.

@@ -27,8 +27,6 @@ export class snakeHead_1 extends snakeHead {
   timeSnake = 0;
   /** The cannon picture, above the segment image, hidden until mounted. */
   readonly barbette = new Image("player/fort_barbette.png");
-  /** Waiting in the registry's end-of-frame list. */
-  queued = false;
   /** Scale read when the pulse began. */
   private pulseFrom = 1;
 
@@ -80,13 +78,14 @@ export class snakeHead_1 extends snakeHead {
     this.HP = Math.floor(head.manager.engine.random() * 10 + 5);
   }
 
-  /** Takes the pending trail point, then runs the cannon. */
+  /** Takes the pending trail point, then runs the cannon; the registry calls it at the end of a frame that gave one. */
   update(): void {
     const t = this.target;
     if (t) {
-      this.x = t.x;
-      this.y = t.y;
-      this.rotation = t.rotation;
+      const g = this.geometry;
+      g.x = t.x;
+      g.y = t.y;
+      g.rotation = t.rotation;
       this.target = null;
     }
     if (this.skin !== this.skinName) this.skin = this.skinName;

@@ -8,6 +8,8 @@ import { HitGrid } from "./HitGrid";
 
 /** No snake part is wider than this; it bounds the grid search. */
 const WIDEST_PART = 128;
+/** No bullet is wider than this. */
+const BULLET_SIZE = 24;
 
 /**
  * The bullet layer: flies the cannon bullets, tests them against every other
@@ -86,12 +88,14 @@ export class BulletManager extends Sprite {
     const list = this.bulletAtt;
     if (list.length === 0) return;
     const registry = this.world.snakeHeadMg;
-    this.grid.build(registry.getOjArr());
+    const reach = (WIDEST_PART + BULLET_SIZE) / 2;
+    this.grid.build(registry.getOjArr(), list, reach);
     this.gridFresh = true;
     let i = 0;
     while (i < list.length) {
       const b = list[i]!;
-      const hit = this.collision(b.x, b.y, b.size, b.size, b.snakeId);
+      const g = b.geometry;
+      const hit = this.collision(g.x, g.y, b.size, b.size, b.snakeId);
       if (!hit) {
         i++;
         continue;
@@ -101,7 +105,7 @@ export class BulletManager extends Sprite {
       // A cut moves the rest of the body; the grid is filed again for the next bullet.
       if (hit.typeSnake === 1 && hit.HP <= 0) {
         registry.snakeDie(hit as snakeHead_1);
-        this.grid.build(registry.getOjArr());
+        this.grid.build(registry.getOjArr(), list, reach);
       }
       this.removeEnergy(b);
     }
@@ -122,8 +126,9 @@ export class BulletManager extends Sprite {
 
   private readonly hits = (o: SnakePart): boolean => {
     if (o.getID() === this.testOwner) return false;
-    const dx = o.x - this.testX;
-    const dy = o.y - this.testY;
+    const g = o.geometry;
+    const dx = g.x - this.testX;
+    const dy = g.y - this.testY;
     const reach = (o.partWidth + this.testWidth) / 2;
     return dx * dx + dy * dy <= reach * reach;
   };

@@ -41,8 +41,9 @@ export class Bullet_0 extends Bullet {
   }
 
   update(): void {
-    this.x += this.dirX * this.speed;
-    this.y += this.dirY * this.speed;
+    const g = this.geometry;
+    g.x += this.dirX * this.speed;
+    g.y += this.dirY * this.speed;
     this.di += this.speed;
     if (this.di >= RANGE) this.removerEnergy2();
   }

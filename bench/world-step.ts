@@ -1,0 +1,94 @@
+/**
+ * The headless world step of a match (`MianGame.update` with the end-of-frame
+ * segment moves it asks for): a timed match of 20 snakes and a survival match of
+ * 50 snakes at full length with cannons on their bodies and weapons in hand, on
+ * the real game booted in the harness. The player steers home and boosts now and then.
+ */
+
+import type { MianGame } from "../src/game/MianGame";
+import { bootGame, startMatch } from "../test/harness";
+import type { BenchResult } from "./run";
+
+const WARMUP = 600;
+const STEPS = 3000;
+/** Energy of a snake at full length: 34 segments at grade 10. */
+const FULL = 1000;
+
+function steer(screen: MianGame, step: number): void {
+  const head = screen.snakeHead;
+  if (!head || head.isOverSnake) return;
+  const cx = -screen.deviationX;
+  const cy = -screen.deviationY;
+  const far = Math.hypot(head.x - cx, head.y - cy) > screen.mapSize * 0.6;
+  const angle = far ? (Math.atan2(cx - head.x, head.y - cy) * 180) / Math.PI : ((step * 7) % 360) - 180;
+  head.serHeadAngle(angle);
+  if (step % 240 === 0) head.setSpeed(step % 480 === 0);
+}
+
+/**
+ * Keeps `snakes` heads in the match, grows every one to full length, arms a fifth
+ * of its segments and hands the computer snakes flame shots, a bomb and a missile.
+ */
+function arm(screen: MianGame, snakes: number): void {
+  const reg = screen.snakeHeadMg;
+  while (reg.getSnakeHeadArr().length < snakes) {
+    const at = screen.ranQuanneiweizzhi();
+    reg.addSnakeHead(at.x, at.y, 1, 1, 0, { ST: true });
+  }
+  for (const head of reg.getSnakeHeadArr()) {
+    if (head.isOverSnake) continue;
+    if (head.totalEnergy < FULL) {
+      head.totalEnergy = FULL;
+      head.timelenju = 9999;
+      head.lengthJudgement();
+    }
+    head.bodtArr.forEach((seg, i) => {
+      if (i % 5 === 0 && !seg.isFortBarbette) seg.equipCannon();
+    });
+    if (head.AI === 1 && head.dataProp.length === 0) head.dataProp.push(1, 3, 4, 1);
+  }
+}
+
+async function measure(isTimed: boolean, snakes: number, seed: number): Promise<BenchResult> {
+  const game = bootGame({ host: "none", seed });
+  const { screen } = await startMatch(game, isTimed);
+  console.log = () => {};
+  const reg = screen.snakeHeadMg;
+  const engine = game.engine;
+  arm(screen, snakes);
+  const samples: number[] = [];
+  let step = 0;
+  const timed = (): void => {
+    steer(screen, step);
+    if (step % 120 === 0) arm(screen, snakes);
+    const t = performance.now();
+    screen.update();
+    reg.flushSegments();
+    if (step >= WARMUP) samples.push(performance.now() - t);
+    step++;
+  };
+  // The match's own loop gives way to the timed one; the clock and every other timer run on.
+  engine.timer.clear(screen, screen.update);
+  engine.timer.frameLoop(1, screen, timed);
+  const heapBefore = process.memoryUsage().heapUsed;
+  engine.step(WARMUP);
+  const cpuBefore = process.cpuUsage();
+  engine.step(STEPS);
+  const cpu = process.cpuUsage(cpuBefore);
+  const perStep = (process.memoryUsage().heapUsed - heapBefore) / (WARMUP + STEPS);
+  engine.timer.clear(screen, timed);
+  return {
+    name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,
+    samples,
+    note: `${isTimed ? "target median <= 0.3 ms" : "target median <= 0.5 ms, p99 <= 1.5 ms"}; process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; heap growth ${Math.round(perStep)} B/step`,
+  };
+}
+
+export async function bench(): Promise<BenchResult[]> {
+  const log = console.log;
+  try {
+    return [await measure(true, 20, 21), await measure(false, 50, 22)];
+  } finally {
+    console.log = log;
+  }
+}
