@@ -14,16 +14,19 @@ import { loding } from "./loding";
 import { Main } from "./Main";
 import { OpenDataBoot } from "./openData/OpenDataBoot";
 
+// "?host=none" is the plain page outside any host; otherwise the host simulated in the page.
+const inHost = new URLSearchParams(location.search).get("host") !== "none";
+
 void startBrowser({
   width: GameConfig.width,
   height: GameConfig.height,
   classes: Main.classes,
+  // The host holds its games in landscape: in a portrait window it turns the game a quarter.
+  turnPortrait: inHost,
   entry: (engine) => {
-    // "?host=none" is the plain page outside any host; otherwise the host simulated in the page.
-    const host: Host =
-      new URLSearchParams(location.search).get("host") === "none"
-        ? new NoneHost()
-        : new WebHost({ server: location.origin, loadSubpackage: (name) => HostPackage.loadSubpackage(engine, name) });
+    const host: Host = inHost
+      ? new WebHost({ server: location.origin, loadSubpackage: (name) => HostPackage.loadSubpackage(engine, name) })
+      : new NoneHost();
     // The simulated host runs the open-data context beside the game, on its own engine and canvas.
     const openData = host.getOpenDataHost();
     if (openData) OpenDataBoot.startInPage(openData);

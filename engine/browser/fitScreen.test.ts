@@ -34,4 +34,15 @@ describe("fitScreen", () => {
   ])("$win at $dpr", ({ win, dpr, box }) => {
     expect(fitScreen(win[0]!, win[1]!, 1280, 720, dpr)).toEqual(box);
   });
+
+  it.each([
+    // a portrait phone, turned: the whole window
+    { win: [390, 844], box: { left: 0, top: 0, width: 390, height: 844, pixelWidth: 780, pixelHeight: 1688 } },
+    // a nearly square portrait window, turned, is narrower than the design: bars at its sides
+    { win: [700, 800], box: { left: 125, top: 0, width: 450, height: 800, pixelWidth: 900, pixelHeight: 1600 } },
+    // a landscape window is never turned
+    { win: [844, 390], box: { left: 0, top: 0, width: 844, height: 390, pixelWidth: 1688, pixelHeight: 780 } },
+  ])("$win turned", ({ win, box }) => {
+    expect(fitScreen(win[0]!, win[1]!, 1280, 720, 2, true)).toEqual(box);
+  });
 });

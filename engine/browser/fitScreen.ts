@@ -15,15 +15,28 @@ export interface ScreenBox {
  * a window: the whole window when it is at least as wide as the design
  * aspect (the stage then grows wider, "fixedheight"), otherwise the widest
  * box of the design aspect, centred, with bars above and below. A portrait
- * phone thus still shows the landscape game, letterboxed.
+ * phone thus still shows the landscape game, letterboxed; with `turn`, as a host
+ * that holds its games in landscape does, the portrait window is taken a quarter
+ * turned (the stage turns with it), bars only where the turned window is narrower
+ * than the design.
  */
-export function fitScreen(windowW: number, windowH: number, designW: number, designH: number, dpr = 1): ScreenBox {
+export function fitScreen(
+  windowW: number,
+  windowH: number,
+  designW: number,
+  designH: number,
+  dpr = 1,
+  turn = false,
+): ScreenBox {
   const w = Math.max(1, Math.floor(windowW));
   const h = Math.max(1, Math.floor(windowH));
   const ratio = dpr > 0 && Number.isFinite(dpr) ? dpr : 1;
-  const width = w;
+  let width = w;
   let height = h;
-  if (w * designH < h * designW) height = Math.max(1, Math.floor((w * designH) / designW));
+  if (turn && h > w) {
+    // Turned, the window's height is the stage's width and its width the stage's height.
+    if (h * designH < w * designW) width = Math.max(1, Math.floor((h * designH) / designW));
+  } else if (w * designH < h * designW) height = Math.max(1, Math.floor((w * designH) / designW));
   return {
     left: Math.floor((w - width) / 2),
     top: Math.floor((h - height) / 2),

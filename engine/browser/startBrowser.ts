@@ -30,6 +30,8 @@ export interface BrowserStartOptions {
    * absent, the page's "?renderer=" query decides, so tests can pick either.
    */
   renderer?: RendererKind;
+  /** A portrait window takes the landscape stage a quarter turned, filling it, instead of letterboxed. */
+  turnPortrait?: boolean;
 }
 
 export type RendererKind = "webgl" | "canvas";
@@ -70,6 +72,7 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
       stage.designWidth,
       stage.designHeight,
       window.devicePixelRatio,
+      options.turnPortrait === true,
     );
     const style = canvas.style;
     style.left = `${box.left}px`;

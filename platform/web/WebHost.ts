@@ -40,6 +40,8 @@ export interface WebHostOptions {
   loadSubpackage?: (name: string) => Promise<void>;
   /** Seconds a rewarded video runs before its reward is earned. */
   videoSeconds?: number;
+  /** The host holds its games in landscape, turning them a quarter in a portrait window; true when absent. */
+  turnPortrait?: boolean;
   window?: Window;
 }
 
@@ -73,7 +75,7 @@ export class WebHost implements Host {
   constructor(private readonly options: WebHostOptions) {
     this.window = options.window ?? window;
     const document = this.window.document;
-    this.overlay = new WebOverlay(document);
+    this.overlay = new WebOverlay(document, options.turnPortrait ?? true);
     this.device = new WebDevice(this.window.localStorage, options.server.replace(/\/+$/, ""));
     this.toast = new WebToast(this.overlay);
     this.modal = new WebModal(this.overlay);
@@ -131,11 +133,13 @@ export class WebHost implements Host {
     return { onUpdateReady: () => {}, applyUpdate: () => this.window.location.reload() };
   }
 
+  /** The window as the game sees it: landscape, turned when the window is portrait. */
   getSystemInfo(): SystemInfo {
     const w = this.window;
+    const frame = this.overlay.frame();
     return {
-      windowWidth: w.innerWidth,
-      windowHeight: w.innerHeight,
+      windowWidth: frame.width,
+      windowHeight: frame.height,
       screenWidth: w.screen.width,
       screenHeight: w.screen.height,
       pixelRatio: w.devicePixelRatio || 1,
