@@ -25,7 +25,10 @@ function prop(name: string, skin: string, x: number, count: string): ViewRecord 
 }
 
 /** The ranked-room entry screen: the player's tier, the room and its cost, the props held. */
-export const QualifyingScene: ViewRecord = fullScreen("Qualifying", [dim("")], "quaBox", [
+// A screen of its own: its backdrop hides the menu, the dim goes over it.
+const backdrop = image("", "popup/bg.png", 0, 0, { width: 1560, height: 720, centerX: 0, centerY: 0 });
+
+export const QualifyingScene: ViewRecord = fullScreen("Qualifying", [backdrop, dim("")], "quaBox", [
   image("", "popup/task_heng.png", -140, 0),
   image("closeButton", "popup/close_1.png", 0, 0),
   localImage("", "qualifying/qualifying_5_en.png", 294, 42, { anchorX: 0.5, anchorY: 0.5 }),

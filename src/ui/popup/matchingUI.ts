@@ -9,10 +9,12 @@ import { button, digits, dimLayer, fullScreen, image, localImage } from "../View
 export const matchingScene: ViewRecord = fullScreen("matching", [dimLayer(true)], "content", [
   image("", "popup/matchig_2.png", 556, 389, { width: 168, height: 20 }),
   image("fangdajign", "popup/matchig_1.png", 569, 200),
-  localImage("", "popup/matchig_3.png", 640, 290, { anchorX: 0.5, anchorY: 0.5 }),
-  // The count sits above the band along the bottom where the banner shows while matchmaking runs.
-  localImage("", "popup/matchig_4.png", 606, 452, { anchorX: 0.5, anchorY: 0.5 }),
-  digits("pipeirenshu", "number4", 708, 439, 202, { height: 42, align: "left", text: "1/20" }),
+
+  // Caption and count sit under the magnifier's shadow, clear of it and above the band along the
+  // bottom where the banner shows while matchmaking runs.
+  localImage("", "popup/matchig_3.png", 640, 430, { anchorX: 0.5, anchorY: 0.5 }),
+  localImage("", "popup/matchig_4.png", 606, 492, { anchorX: 0.5, anchorY: 0.5 }),
+  digits("pipeirenshu", "number4", 708, 479, 202, { height: 42, align: "left", text: "1/20" }),
   button("closeMatchingButton", "popup/close_2.png", 923, 71),
 ]);
 
