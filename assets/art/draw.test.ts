@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { imageEntry, images } from "../manifest";
+import { imageEntry, images, textOf } from "../manifest";
 import { drawArt, fillsFrame, INK_ALPHA } from "./draw";
 import { type DrawnText, watchText } from "./kit/text";
 
@@ -110,6 +110,17 @@ function englishCaptions(path: string): DrawnText[] {
 
 describe("English captions", () => {
   const english = images.filter((e) => e.lang === "en" && !e.sameAs);
+
+  it("carry English only, in every picture with words of its own", () => {
+    const chinese = english
+      .filter((e) => textOf(e.art) !== null)
+      .flatMap((e) =>
+        englishCaptions(e.path)
+          .filter((t) => /[\u2e80-\u9fff]/.test(t.text))
+          .map((t) => `${e.path} "${t.text}"`),
+      );
+    expect(chinese).toEqual([]);
+  });
 
   it("are drawn at a readable size", () => {
     const small = english.flatMap((e) =>
