@@ -9,8 +9,13 @@ import { MianGame } from "./game/MianGame";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
+import { Qualifying } from "./menu/Qualifying";
 import { Func } from "./minigameLib/minigame/Func";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
+import { RankingList } from "./popup/RankingList";
+import { RankingSettlement } from "./popup/RankingSettlement";
+import { RevivalInterface } from "./popup/RevivalInterface";
+import { SettlementExis } from "./popup/SettlementExis";
 import { ShoppingMall } from "./popup/ShoppingMall";
 import { Signin } from "./popup/Signin";
 import { tips } from "./tips";
@@ -39,6 +44,11 @@ export class Main {
       ShoppingMall,
       Signin,
       Func,
+      RevivalInterface,
+      RankingSettlement,
+      SettlementExis,
+      RankingList,
+      Qualifying,
     };
   }
 

@@ -120,7 +120,7 @@ describe("the meter", () => {
     expect([meter(), screen.isDianji]).toEqual([0, true]);
     tap(engine, screen.fangqi);
     engine.advance(300);
-    expect([meter(), screen.isDianji, screen.ringShown, screen.eggM.scaleX]).toEqual([0, false, 0, 0.5]);
+    expect([meter(), screen.isDianji, screen.ringShown, screen.eggM.scaleX]).toEqual([0, false, 0, 0.45]);
     expect(screen.fragmArr).toHaveLength(0);
   });
 

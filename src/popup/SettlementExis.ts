@@ -32,8 +32,12 @@ const TUMBLE_STEP = 8;
 /** Frames of the ring's run and of the capsules' way home. */
 const RUN_FRAMES = 30;
 const RING_RADIUS = 170;
-/** The machine at rest in the ring, big for a draw, and aside while the fragments show. */
-const AT_REST = { x: 122, y: 175, scaleX: 0.5, scaleY: 0.5 };
+/**
+ * The machine at rest inside the ring (its glass and base, 440 x 560, fit the
+ * ring's 321 x 291 about (220, 265) at this scale), big for a draw, and aside
+ * while the fragments show.
+ */
+const AT_REST = { x: 132, y: 140, scaleX: 0.45, scaleY: 0.45 };
 const DRAWING = { x: 104, y: 89, scaleX: 1, scaleY: 1 };
 const PAYING = { x: 185, y: 216, scaleX: 0.7, scaleY: 0.7 };
 const OUTLET = { x: 324, y: 543 };
@@ -547,11 +551,10 @@ export class SettlementExis extends SettlementExisUI {
   }
 }
 
-/** The skin's name and the word "fragment" side by side, centred under the fragment. */
+/** The skin's name under the fragment and the word "fragment" under the name, so neighbours never overlap. */
 function placeCaption(piece: Image, name: Image, word: Image): void {
-  const left = (piece.width - name.width - word.width) / 2;
-  name.x = left;
-  name.y = piece.height + 4;
-  word.x = left + name.width;
-  word.y = name.y + (name.height - word.height) / 2;
+  name.x = (piece.width - name.width) / 2;
+  name.y = piece.height;
+  word.x = (piece.width - word.width) / 2;
+  word.y = name.y + name.height - 4;
 }

@@ -34,10 +34,10 @@ const machine: ViewRecord = {
   kind: "Sprite",
   name: "eggM",
   var: "eggM",
-  x: 122,
-  y: 174,
-  scaleX: 0.5,
-  scaleY: 0.5,
+  x: 132,
+  y: 140,
+  scaleX: 0.45,
+  scaleY: 0.45,
   children: [
     {
       kind: "Sprite",

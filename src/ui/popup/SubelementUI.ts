@@ -26,6 +26,9 @@ export const SubelementScene: ViewRecord = {
       height: 34,
       fontSize: 24,
       color: "#ffffff",
+      // An outline keeps the white and green names readable on the board's light rows.
+      stroke: 3,
+      strokeColor: "#1b2d6b",
       valign: "middle",
       overflow: "hidden",
     },

@@ -1,0 +1,192 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "../../scripts/launchChromium";
+import { openPage, type PageSession, waitFrames } from "./pageSession";
+import { decodePng } from "./pixels";
+
+// The match-end screens opened straight from the page hook over a stand-in match
+// screen, in both languages: each must draw, name its nodes and raise no error.
+// The screenshots land in build/shots for a look.
+
+const SHOTS = join(import.meta.dirname, "../../build/shots");
+let browser: Browser;
+let session: PageSession;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
+    viewport: { width: 1560, height: 720 },
+  });
+  page = session.page;
+  await page.waitForFunction(() => Boolean((window.__game?.classes.MainControl as { introduce?: unknown })?.introduce));
+  await waitFrames(page, 30);
+  await page.evaluate(() => {
+    const C = window.__game!.classes as Record<string, any>;
+    const control = C.MainControl.introduce;
+    const Box = control.gameBox.constructor;
+    // Stands in for the match screen: the end screens open on it and call back into it.
+    const match = new Box();
+    match.name = "endMatch";
+    match.width = 1280;
+    match.height = 720;
+    const dim = new Box();
+    dim.x = -140;
+    dim.width = 1560;
+    dim.height = 720;
+    dim.zOrder = 100;
+    dim.visible = false;
+    dim.graphics.drawRect(0, 0, 1560, 720, "rgba(0,0,0,0.8)");
+    match.addChild(dim);
+    match.zhezhao = dim;
+    match.calls = [];
+    match.resurrectionExistence = () => match.calls.push("revive");
+    match.openRankingSettlement = (data: unknown[]) => match.calls.push(`ranking ${data[0]}`);
+    match.openSettlement = () => match.calls.push("settlement");
+    control.gameBox.addChild(match);
+    if (!C.Qualifying.introduce) new C.Qualifying().refreshSegmentData();
+    const w = window as unknown as Record<string, unknown>;
+    w.endMatch = match;
+    w.endScreens = {
+      revival: new C.RevivalInterface(),
+      ranking: new C.RankingSettlement(match),
+      settlement: new C.SettlementExis(),
+      board: new C.RankingList(),
+    };
+  });
+});
+
+afterAll(async () => {
+  await session?.close();
+  await browser?.close();
+});
+
+async function shot(name: string): Promise<number> {
+  const png = await page.screenshot();
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(join(SHOTS, `${name}.png`), png);
+  return (await decodePng(png)).distinctColours();
+}
+
+async function wait(ms: number): Promise<void> {
+  await waitFrames(page, Math.ceil((ms * 60) / 1000));
+}
+
+async function language(code: string): Promise<void> {
+  await page.evaluate((c) => (window.__game!.classes as any).LocalizationControl.instance.setLanguage(c), code);
+}
+
+describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
+  it("revival: the offer, then the give-up button; without an offer, the tap-anywhere prompt", async () => {
+    await language(lang);
+    await page.evaluate(() => {
+      const w = window as any;
+      const result = { name: "visitor", z: 420, ln: 300, lj: 3, c: 120, skin: "" };
+      w.endScreens.revival.openRevivalInteface(w.endMatch, w.endMatch.zhezhao, [12, result, true]);
+    });
+    await wait(700);
+    expect(await shot(`revival-offer-${lang}`)).toBeGreaterThan(64);
+    expect(await page.evaluate(() => window.__game!.find("RevivalInterface/content/maintainfield") !== null)).toBe(
+      true,
+    );
+    await page.evaluate(() => window.__game!.tap("RevivalInterface/content/fagnqi"));
+    await wait(300);
+    expect(await page.evaluate(() => (window as any).endMatch.calls.at(-1))).toBe("ranking 12");
+    await page.evaluate(() => {
+      const w = window as any;
+      const result = { name: "visitor", z: 420, ln: 300, lj: 7, c: 120, skin: "" };
+      w.endScreens.revival.openRevivalInteface(w.endMatch, w.endMatch.zhezhao, [2, result, false]);
+    });
+    await wait(400);
+    expect(await shot(`revival-prompt-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("RevivalInterface/content/closeReviv"));
+    await wait(300);
+  });
+
+  it("tier points: the reveal, then the stars and the bar at the end", async () => {
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      const data = C.GameDataManager.instance;
+      data.segment = 9;
+      data.segmentIntegral = 20;
+      (window as any).endScreens.ranking.openScene(2);
+    });
+    await wait(2300);
+    expect(await shot(`tierpoints-reveal-${lang}`)).toBeGreaterThan(64);
+    await page.waitForFunction(() => (window as any).endScreens.ranking.closeButton.visible, null, { timeout: 20000 });
+    await wait(900);
+    expect(await shot(`tierpoints-end-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("RankingSettlement/rankingBox/closeButton"));
+    await wait(60);
+    expect(await page.evaluate(() => (window as any).endMatch.calls.at(-1))).toBe("settlement");
+  });
+
+  it("score screen: the counted score, the capsule draw and its fragments", async () => {
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      C.GameDataManager.instance.existenceIntegral = 60;
+      const w = window as any;
+      const result = { name: "visitor", z: 420, ln: 300, lj: 4, c: 120, skin: "" };
+      w.endScreens.settlement.openSettlementExis(w.endMatch, w.endMatch.zhezhao, [5, result, false]);
+    });
+    await wait(1900);
+    expect(await shot(`score-${lang}`)).toBeGreaterThan(64);
+    await wait(1200);
+    expect(await shot(`score-draw-${lang}`)).toBeGreaterThan(64);
+    await page.waitForFunction(() => (window as any).endScreens.settlement.gashaponBox.visible, null, {
+      timeout: 20000,
+    });
+    await wait(1100);
+    expect(await shot(`score-fragments-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("SettlementExis/gameBox/gashaponBox/fangqi"));
+    await page.waitForFunction(() => !(window as any).endScreens.settlement.isDianji, null, { timeout: 20000 });
+    await wait(300);
+    await page.evaluate(() => (window as any).endScreens.settlement.closeSettlementExis());
+    await wait(300);
+  });
+
+  it("leaderboards: a tab of the first ten rows with the player's row marked", async () => {
+    await page.evaluate(() => {
+      const w = window as any;
+      const names = ["visitor", "Ruby", "Kai", "Milo", "Nova", "Zed", "Ivy", "Oak", "Pip", "Rex", "Sol", "Taz"];
+      const list = (k: number) =>
+        names
+          .map((name, i) => ({ name, value: 900 - i * 61.5 - k * 7, skin: "", isPlayer: name === "visitor" }))
+          .sort(() => 0);
+      const lists = [0, 1, 2, 3].map(list);
+      [lists[1][0], lists[1][3]] = [lists[1][3], lists[1][0]];
+      w.endScreens.board.absorptionData(...lists);
+      // The board opens on the results screen, over that screen's own dim image.
+      const Box = w.endMatch.constructor;
+      const results = new Box();
+      results.width = 1280;
+      results.height = 720;
+      results.zOrder = 101;
+      const dim = new Box();
+      dim.x = -140;
+      dim.width = 1560;
+      dim.height = 720;
+      dim.graphics.drawRect(0, 0, 1560, 720, "rgba(0,0,0,0.8)");
+      results.addChild(dim);
+      w.endMatch.addChild(results);
+      w.endResults = results;
+      w.endScreens.board.openRanking(results, 1, dim);
+    });
+    await wait(400);
+    expect(await shot(`leaderboard-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("RankingList/content/CumulativeKill"));
+    await wait(100);
+    expect(await page.evaluate(() => (window as any).endScreens.board.tabType)).toBe(2);
+    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
+    await wait(300);
+    expect(await page.evaluate(() => (window as any).endScreens.board.parent)).toBe(null);
+    await page.evaluate(() => (window as any).endResults.removeSelf());
+    // Outside the host there is no player id, and the reference server refuses the fragments' save-blob
+    // uploads with a 400: those alone are allowed here.
+    const refused = session.problems.filter((p) => p.startsWith("HTTP 400") && p.includes("action=updateUserInfo"));
+    const others = session.problems.filter((p) => !refused.includes(p) && !p.includes("status of 400"));
+    expect(others).toEqual([]);
+  });
+});
