@@ -1,4 +1,3 @@
-import type { Sprite } from "../../engine/display/Sprite";
 import type { SnakeResult } from "./SnakeResult";
 
 /**
@@ -8,8 +7,8 @@ import type { SnakeResult } from "./SnakeResult";
  */
 export type MatchEndData = [place: number, result: SnakeResult, canRevive: boolean];
 
-/** What the end screens ask of the match screen that created them and that they open on. */
-export interface MatchEndCalls extends Sprite {
+/** What the end screens ask of the match screen that created them and that they open on; each screen names the calls it makes. */
+export interface MatchEndCalls {
   /** The player revives and the survival match goes on. */
   resurrectionExistence(): void;
   /** Keeps the data for the score screen and opens the tier-points screen. */

@@ -10,6 +10,7 @@ import { MainControl, type MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
+import { performance } from "../popup/performance";
 import { RankingSettlement } from "../popup/RankingSettlement";
 import { RevivalInterface } from "../popup/RevivalInterface";
 import { SettlementExis } from "../popup/SettlementExis";
@@ -195,6 +196,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     super();
     MianGame.introduce = this;
     this.newMethod_3();
+    this.over1 = new performance();
     const box = this.gameBox;
     box.addChild(this.energyMg);
     box.addChild(this.tipsIm);

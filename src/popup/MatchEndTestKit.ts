@@ -10,6 +10,7 @@ import { type HeadlessStart, startHeadless } from "../Common/headlessStart";
 import "../GameConfig";
 import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
 import type { SnakeResult } from "../game/SnakeResult";
+import { MainControl } from "../MainControl";
 
 /** The generated package: the tables and the skeletal animations the screens load. */
 const PACKAGE = fileURLToPath(new URL("../../build/package", import.meta.url));
@@ -84,4 +85,27 @@ export class RecordingMatch extends Box implements MatchEndCalls {
   getSnakeArr(): SnakeResult[] {
     return this.snakes.map((s) => ({ ...s }));
   }
+}
+
+/** Stands in for the top-level controller: records the screen switches; `isNovice` can be set. */
+export class RecordingControl {
+  readonly switches: string[] = [];
+  isNovice = false;
+
+  /** Puts it in `MainControl.introduce` for one test; `remove` takes it out again. */
+  static install(): RecordingControl {
+    const control = new RecordingControl();
+    Reflect.set(MainControl, "introduce", control);
+    return control;
+  }
+
+  static remove(): void {
+    Reflect.set(MainControl, "introduce", undefined);
+  }
+
+  qiehuanjiemian(type: number, data: object): void {
+    this.switches.push(`${type} ${JSON.stringify(data)}`);
+  }
+
+  particleEffect(): void {}
 }

@@ -54,7 +54,7 @@ export class RankingSettlement extends RankingSettlementUI {
   readonly skeletonArr: Skeleton[] = [];
   nameGuang: Skeleton | null = null;
 
-  constructor(private readonly match: MatchEndCalls) {
+  constructor(private readonly match: Pick<MatchEndCalls, "openSettlement">) {
     super();
     this.fadeOutMs = 0;
     this.bannerOnClose = "keep";

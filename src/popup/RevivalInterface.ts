@@ -17,6 +17,9 @@ const LAST_PLACE_WITHOUT_OFFER = 7;
 const GIVE_UP_DELAY_MS = 500;
 const DESIGN_WIDTH = 1280;
 
+/** The match screen the revival opens on: it revives the player or hands over to the tier points. */
+type RevivalHost = Sprite & Pick<MatchEndCalls, "resurrectionExistence" | "openRankingSettlement">;
+
 /**
  * The first screen of a survival match's end: the final place and kills, one
  * revival for a rewarded action when the place is worse than 7th and the match
@@ -32,7 +35,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
   /** The match's dim layer, lent for as long as the end screens show. */
   megnhui: Sprite | null = null;
   /** The match screen it opened on. */
-  private match: MatchEndCalls | null = null;
+  private match: RevivalHost | null = null;
 
   constructor() {
     super();
@@ -55,7 +58,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
     this.isRevival = false;
   }
 
-  openRevivalInteface(box: MatchEndCalls, dim: Sprite, data: MatchEndData): void {
+  openRevivalInteface(box: RevivalHost, dim: Sprite, data: MatchEndData): void {
     if (this.isRevival) return;
     this.isRevival = true;
     this.data = data;

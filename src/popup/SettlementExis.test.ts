@@ -2,31 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
 import { loding } from "../loding";
-import { MainControl } from "../MainControl";
 import { Qualifying } from "../menu/Qualifying";
 import { Func } from "../minigameLib/minigame/Func";
-import { endData, loaded, RecordingMatch, startEnds, tap } from "./MatchEndTestKit";
+import { endData, loaded, RecordingControl, RecordingMatch, startEnds, tap } from "./MatchEndTestKit";
 import { SettlementExis } from "./SettlementExis";
 
 let engine: Engine;
 let match: RecordingMatch;
 let screen: SettlementExis;
-let switches: string[];
-let novice: boolean;
+let control: RecordingControl;
 
 beforeEach(async () => {
   ({ engine } = await startEnds());
   const scene = new loding();
   scene.drawData = [2, 4, 6, 8, 10, 12, 14, 16, 18, 19].map((id) => ({ id, gacha: 10 }));
   new Qualifying().gradeNumber = 3;
-  switches = [];
-  novice = false;
-  Reflect.set(MainControl, "introduce", {
-    get isNovice() {
-      return novice;
-    },
-    qiehuanjiemian: (type: number, data: object) => switches.push(`${type} ${JSON.stringify(data)}`),
-  });
+  control = RecordingControl.install();
   match = new RecordingMatch();
   engine.stage.addChild(match);
   screen = new SettlementExis();
@@ -34,7 +25,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Reflect.set(MainControl, "introduce", undefined);
+  RecordingControl.remove();
 });
 
 const meter = () => GameDataManager.instance.existenceIntegral;
@@ -173,21 +164,21 @@ describe("the buttons", () => {
   it("do nothing while busy, then go back to the menu or to another ranked match", async () => {
     await open(0, 20);
     tap(engine, screen.mainInterface);
-    expect(switches).toEqual([]);
+    expect(control.switches).toEqual([]);
     engine.advance(2100);
     tap(engine, screen.anotherRound);
-    expect(switches).toEqual(['0 {"type":1,"scene":1}']);
+    expect(control.switches).toEqual(['0 {"type":1,"scene":1}']);
     expect(match.zhezhao.visible).toBe(false);
     engine.advance(200);
     expect(screen.parent).toBe(null);
     await open(0, 20);
     engine.advance(2100);
     tap(engine, screen.mainInterface);
-    expect(switches.at(-1)).toBe('0 {"type":0,"scene":1}');
+    expect(control.switches.at(-1)).toBe('0 {"type":0,"scene":1}');
   });
 
   it("hide play-again during the tutorial", async () => {
-    novice = true;
+    control.isNovice = true;
     await open(0, 20);
     expect([screen.anotherRound.visible, screen.Double.visible, screen.mainInterface.visible]).toEqual([
       false,

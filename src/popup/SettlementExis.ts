@@ -4,7 +4,7 @@ import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
-import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
+import type { MatchEndData } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { loding } from "../loding";
 import { MainControl } from "../MainControl";
@@ -148,7 +148,7 @@ export class SettlementExis extends SettlementExisUI {
     this.pureReduction();
   }
 
-  openSettlementExis(box: MatchEndCalls, dim: Sprite, data: MatchEndData): void {
+  openSettlementExis(box: Sprite, dim: Sprite, data: MatchEndData): void {
     this.isDianji = true;
     const [place, result] = data;
     this.rankingShow.text = String(place);

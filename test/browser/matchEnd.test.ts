@@ -74,8 +74,16 @@ async function wait(ms: number): Promise<void> {
   await waitFrames(page, Math.ceil((ms * 60) / 1000));
 }
 
+/** Sets the language, and puts the stand-in match screen back over whatever a road left in the game box. */
 async function language(code: string): Promise<void> {
-  await page.evaluate((c) => (window.__game!.classes as any).LocalizationControl.instance.setLanguage(c), code);
+  await page.evaluate((c) => {
+    const C = window.__game!.classes as any;
+    C.LocalizationControl.instance.setLanguage(c);
+    const control = C.MainControl.introduce;
+    // The menu's simulated friend invitation would come over everything during these long runs.
+    control.menu?.stopBeInvitedTime();
+    control.gameBox.addChild((window as any).endMatch);
+  }, code);
 }
 
 describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
@@ -106,6 +114,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
   });
 
   it("tier points: the reveal, then the stars and the bar at the end", async () => {
+    await language(lang);
     await page.evaluate(() => {
       const C = window.__game!.classes as any;
       const data = C.GameDataManager.instance;
@@ -124,6 +133,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
   });
 
   it("score screen: the counted score, the capsule draw and its fragments", async () => {
+    await language(lang);
     await page.evaluate(() => {
       const C = window.__game!.classes as any;
       C.GameDataManager.instance.existenceIntegral = 60;
@@ -147,7 +157,48 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     await wait(300);
   });
 
+  it("timed results: a match run out on its clock, then an early quit", async () => {
+    await language(lang);
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      C.GameDataManager.instance.openCalculationEnergyPos(true);
+      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
+    });
+    await wait(1500);
+    await page.evaluate(() => {
+      const game = (window.__game!.classes as any).MianGame.introduce;
+      game.gameTime = 1;
+      game.timeNum();
+    });
+    await page.waitForFunction(() => (window.__game!.classes as any).MianGame.introduce.over1.isOpen, null, {
+      timeout: 20000,
+    });
+    await wait(1300);
+    expect(await shot(`results-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("performance/content/finalLength"));
+    await wait(400);
+    expect(await shot(`results-board-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
+    await wait(300);
+    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await wait(300);
+    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
+      const game = C.MianGame.introduce;
+      game.gameTime = 75;
+      game.onOrOff(false);
+      game.openPerformance(true);
+    });
+    await wait(400);
+    expect(await shot(`results-quit-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await wait(300);
+  });
+
   it("leaderboards: a tab of the first ten rows with the player's row marked", async () => {
+    await language(lang);
     await page.evaluate(() => {
       const w = window as any;
       const names = ["visitor", "Ruby", "Kai", "Milo", "Nova", "Zed", "Ivy", "Oak", "Pip", "Rex", "Sol", "Taz"];

@@ -59,14 +59,15 @@ export const performanceScene: ViewRecord = endView(
   "performance",
   [
     pic("popup/over_0.png", 640, 8, { name: "bg", var: "bg", anchorX: 0.5, scripts: LOCALIZED }),
-    caption("本局奖励", "Bureau award", 568, 368, 135, { height: 41, align: "center", color: "#ffffff" }),
+    caption("本局奖励", "Bureau award", 568, 368, 135, { height: 41, align: "center" }),
     card("finalLength", "popup/over_11_en.png", 319, 1),
     card("accumulatedEnergy", "popup/over_10_en.png", 493, 2),
     card("CumulativeKill", "popup/over_9_en.png", 665, 3),
     card("DestructionLength", "popup/over_8_en.png", 837, 4),
     pic("popup/over_15.png", 526, 427),
     centred("popup/over_20.png", 671, 466, { anchorX: 1, scripts: LOCALIZED }),
-    digits("zongjinbi", "number4", 640.5, 451, 148, { height: 37, scaleX: 0.8, scaleY: 0.8 }),
+    // Starts right of its caption, whose right edge is at 671, so a wide total never runs into it.
+    digits("zongjinbi", "number4", 678, 451, 148, { height: 37, scaleX: 0.8, scaleY: 0.8, align: "left" }),
     pic("popup/over_21.png", 733, 453, { name: "jinbifanbei", var: "jinbifanbei", visible: false }),
     button("Double", "popup/over_13.png", 243, 646),
     button("Again", "popup/over_14.png", 511, 642),
