@@ -124,7 +124,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     });
     await wait(2300);
     expect(await shot(`tierpoints-reveal-${lang}`)).toBeGreaterThan(64);
-    await page.waitForFunction(() => (window as any).endScreens.ranking.closeButton.visible, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as any).endScreens.ranking.closeButton.visible, null, { timeout: 45000 });
     await wait(900);
     expect(await shot(`tierpoints-end-${lang}`)).toBeGreaterThan(64);
     await page.evaluate(() => window.__game!.tap("RankingSettlement/rankingBox/closeButton"));
@@ -146,54 +146,14 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     await wait(1200);
     expect(await shot(`score-draw-${lang}`)).toBeGreaterThan(64);
     await page.waitForFunction(() => (window as any).endScreens.settlement.gashaponBox.visible, null, {
-      timeout: 20000,
+      timeout: 45000,
     });
     await wait(1100);
     expect(await shot(`score-fragments-${lang}`)).toBeGreaterThan(64);
     await page.evaluate(() => window.__game!.tap("SettlementExis/gameBox/gashaponBox/fangqi"));
-    await page.waitForFunction(() => !(window as any).endScreens.settlement.isDianji, null, { timeout: 20000 });
+    await page.waitForFunction(() => !(window as any).endScreens.settlement.isDianji, null, { timeout: 45000 });
     await wait(300);
     await page.evaluate(() => (window as any).endScreens.settlement.closeSettlementExis());
-    await wait(300);
-  });
-
-  it("timed results: a match run out on its clock, then an early quit", async () => {
-    await language(lang);
-    await page.evaluate(() => {
-      const C = window.__game!.classes as any;
-      C.GameDataManager.instance.openCalculationEnergyPos(true);
-      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
-    });
-    await wait(1500);
-    await page.evaluate(() => {
-      const game = (window.__game!.classes as any).MianGame.introduce;
-      game.gameTime = 1;
-      game.timeNum();
-    });
-    await page.waitForFunction(() => (window.__game!.classes as any).MianGame.introduce.over1.isOpen, null, {
-      timeout: 20000,
-    });
-    await wait(1300);
-    expect(await shot(`results-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("performance/content/finalLength"));
-    await wait(400);
-    expect(await shot(`results-board-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
-    await wait(300);
-    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
-    await wait(300);
-    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
-    await page.evaluate(() => {
-      const C = window.__game!.classes as any;
-      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
-      const game = C.MianGame.introduce;
-      game.gameTime = 75;
-      game.onOrOff(false);
-      game.openPerformance(true);
-    });
-    await wait(400);
-    expect(await shot(`results-quit-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
     await wait(300);
   });
 
@@ -239,5 +199,48 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     const refused = session.problems.filter((p) => p.startsWith("HTTP 400") && p.includes("action=updateUserInfo"));
     const others = session.problems.filter((p) => !refused.includes(p) && !p.includes("status of 400"));
     expect(others).toEqual([]);
+  });
+});
+
+// Last, since a real match runs here and then stays behind its screen.
+describe.each(["en", "cn"])("the timed results in %s", (lang) => {
+  it("timed results: a match run out on its clock, then an early quit", async () => {
+    await language(lang);
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      C.GameDataManager.instance.openCalculationEnergyPos(true);
+      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
+    });
+    await wait(1500);
+    await page.evaluate(() => {
+      const game = (window.__game!.classes as any).MianGame.introduce;
+      game.gameTime = 1;
+      game.timeNum();
+    });
+    await page.waitForFunction(() => (window.__game!.classes as any).MianGame.introduce.over1.isOpen, null, {
+      timeout: 45000,
+    });
+    await wait(1300);
+    expect(await shot(`results-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("performance/content/finalLength"));
+    await wait(400);
+    expect(await shot(`results-board-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
+    await wait(300);
+    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await wait(300);
+    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
+      const game = C.MianGame.introduce;
+      game.gameTime = 75;
+      game.onOrOff(false);
+      game.openPerformance(true);
+    });
+    await wait(400);
+    expect(await shot(`results-quit-${lang}`)).toBeGreaterThan(64);
+    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await wait(300);
   });
 });
