@@ -70,6 +70,12 @@ async function shot(name: string): Promise<number> {
   return (await decodePng(png)).distinctColours();
 }
 
+/** Taps a node through the page hook once its picture has loaded (a picture still loading has no size). */
+async function press(path: string): Promise<void> {
+  await page.waitForFunction((p) => ((window.__game!.find(p) as any)?.width ?? 0) > 0, path, { timeout: 15000 });
+  expect(await page.evaluate((p) => window.__game!.tap(p), path)).toBe(true);
+}
+
 async function wait(ms: number): Promise<void> {
   await waitFrames(page, Math.ceil((ms * 60) / 1000));
 }
@@ -83,7 +89,10 @@ async function language(code: string): Promise<void> {
     // The menu's simulated friend invitation would come over everything during these long runs.
     control.menu?.stopBeInvitedTime();
     control.gameBox.addChild((window as any).endMatch);
+    // One that came already is turned down, as a player would.
+    if ((window.__game!.find("Invitation") as any)?.visible) window.__game!.tap("Invitation/jujue");
   }, code);
+  await wait(100);
 }
 
 describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
@@ -99,7 +108,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     expect(await page.evaluate(() => window.__game!.find("RevivalInterface/content/maintainfield") !== null)).toBe(
       true,
     );
-    await page.evaluate(() => window.__game!.tap("RevivalInterface/content/fagnqi"));
+    await press("RevivalInterface/content/fagnqi");
     await wait(300);
     expect(await page.evaluate(() => (window as any).endMatch.calls.at(-1))).toBe("ranking 12");
     await page.evaluate(() => {
@@ -109,7 +118,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     });
     await wait(400);
     expect(await shot(`revival-prompt-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("RevivalInterface/content/closeReviv"));
+    await press("RevivalInterface/content/closeReviv");
     await wait(300);
   });
 
@@ -127,7 +136,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     await page.waitForFunction(() => (window as any).endScreens.ranking.closeButton.visible, null, { timeout: 45000 });
     await wait(900);
     expect(await shot(`tierpoints-end-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("RankingSettlement/rankingBox/closeButton"));
+    await press("RankingSettlement/rankingBox/closeButton");
     await wait(60);
     expect(await page.evaluate(() => (window as any).endMatch.calls.at(-1))).toBe("settlement");
   });
@@ -150,7 +159,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     });
     await wait(1100);
     expect(await shot(`score-fragments-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("SettlementExis/gameBox/gashaponBox/fangqi"));
+    await press("SettlementExis/gameBox/gashaponBox/fangqi");
     await page.waitForFunction(() => !(window as any).endScreens.settlement.isDianji, null, { timeout: 45000 });
     await wait(300);
     await page.evaluate(() => (window as any).endScreens.settlement.closeSettlementExis());
@@ -187,10 +196,10 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
     });
     await wait(400);
     expect(await shot(`leaderboard-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("RankingList/content/CumulativeKill"));
+    await press("RankingList/content/CumulativeKill");
     await wait(100);
     expect(await page.evaluate(() => (window as any).endScreens.board.tabType)).toBe(2);
-    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
+    await press("RankingList/content/closeRanking");
     await wait(300);
     expect(await page.evaluate(() => (window as any).endScreens.board.parent)).toBe(null);
     await page.evaluate(() => (window as any).endResults.removeSelf());
@@ -222,12 +231,12 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     });
     await wait(1300);
     expect(await shot(`results-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("performance/content/finalLength"));
+    await press("performance/content/finalLength");
     await wait(400);
     expect(await shot(`results-board-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("RankingList/content/closeRanking"));
+    await press("RankingList/content/closeRanking");
     await wait(300);
-    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await press("performance/content/mainMenu");
     await wait(300);
     expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
     await page.evaluate(() => {
@@ -240,7 +249,13 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     });
     await wait(400);
     expect(await shot(`results-quit-${lang}`)).toBeGreaterThan(64);
-    await page.evaluate(() => window.__game!.tap("performance/content/mainMenu"));
+    await press("performance/content/mainMenu");
     await wait(300);
+    expect(
+      await page.evaluate(() => {
+        const C = window.__game!.classes as any;
+        return [C.MainControl.introduce.sceneType, C.MianGame.introduce.over1.isOpen];
+      }),
+    ).toEqual([0, false]);
   });
 });
