@@ -10,7 +10,6 @@ import { MainMenu } from "../src/menu/MainMenu";
 import { Qualifying } from "../src/menu/Qualifying";
 import { Func } from "../src/minigameLib/minigame/Func";
 import { performance } from "../src/popup/performance";
-import { RankingSettlement } from "../src/popup/RankingSettlement";
 import { RevivalInterface } from "../src/popup/RevivalInterface";
 import { SettlementExis } from "../src/popup/SettlementExis";
 import { bootGame, type Game, startMatch } from "./harness";
@@ -80,57 +79,60 @@ describe("the timed road", () => {
   }, 30000);
 });
 
-describe("the survival end screens", () => {
-  /**
-   * A survival match's end screens on the real match screen, which hands over from
-   * one to the next as the match does (its own hand-over calls come with the match's end).
-   */
-  async function survivalEnd(game: Game) {
-    const { screen } = await startMatch(game, false);
-    screen.onOrOff(false);
-    let kept: MatchEndData | null = null;
-    const revival = new RevivalInterface();
-    const calls = {
-      resurrectionExistence: () => {},
-      openRankingSettlement: (data: MatchEndData) => {
-        kept = data;
-        ranking.openScene(data[0]);
-      },
-      openSettlement: () => score.openSettlementExis(screen, screen.zhezhao, kept as MatchEndData),
-    };
-    const ranking = new RankingSettlement(calls);
-    const score = new SettlementExis();
-    const match = Object.assign(screen, calls);
-    revival.openRevivalInteface(match, screen.zhezhao, [
-      9,
-      { name: "visitor", z: 600, ln: 250, lj: 2, c: 90, skin: "" },
-      true,
-    ]);
-    return { revival, ranking, score };
-  }
-
-  it("give up, the tier points, the score with its draw, and back to the ranked-room entry", async () => {
+describe("the survival road", () => {
+  it("the player dies, gives up the revival, sees the tier points and the score, and plays again from the ranked-room entry", async () => {
     vi.spyOn(Func, "sharePoint").mockImplementation((_n, _c, _s, failure) => failure?.());
     const game = await atMenu(23);
-    GameDataManager.instance.existenceIntegral = 50;
-    const { ranking, score } = await survivalEnd(game);
+    const { screen } = await startMatch(game, false);
+    await game.advance(2000);
+    GameDataManager.instance.existenceIntegral = 78;
+    const stars = GameDataManager.instance.getSegment();
+    screen.snakeHead?.overSnake(true, 1);
+    await game.advance(1500);
+    const revival = RevivalInterface.introduce;
+    await game.until(() => revival.isOpen, 30);
+    const [place, , canRevive] = revival.data as MatchEndData;
+    expect([revival.parent, canRevive, revival.maintainfield.visible]).toEqual([screen, true, place > 7]);
+    // A refused rewarded revival leaves the screen as it was.
+    await tap(game, "RevivalInterface/content/maintainfield");
+    expect(revival.isOpen).toBe(true);
     await game.advance(600);
     await tap(game, "RevivalInterface/content/fagnqi");
-    expect(ranking.isOpen).toBe(true);
+    const ranking = screen.ranking;
+    expect([ranking.isOpen, screen.zhezhao.visible]).toEqual([true, true]);
     await game.until(() => ranking.closeButton.visible, 900);
-    expect([GameDataManager.instance.getSegment(), GameDataManager.instance.getSegmentIntegral()]).toEqual([1, 20]);
+    expect(ranking.jiajifen.visible).toBe(true);
     await tap(game, "RankingSettlement/rankingBox/closeButton");
-    expect(ranking.parent).toBe(null);
-    expect(score.isOpen).toBe(true);
-    // Place 9 scores 30 and 2 kills 20: the meter's 50 runs full once, a draw follows.
+    const score = SettlementExis.introduce;
+    expect([ranking.parent, score.isOpen, GameDataManager.instance.getRenwuTypeData(5)]).toEqual([null, true, 1]);
+    // Whatever the place, 78 in the meter and at least 5 points run it full once.
     await game.until(() => score.gashaponBox.visible, 600);
     await game.advance(1100);
     await tap(game, "SettlementExis/gameBox/gashaponBox/fangqi");
-    await game.until(() => !score.isDianji, 300);
-    expect(GameDataManager.instance.existenceIntegral).toBe(20);
+    await game.until(() => !score.isDianji, 600);
     const entry = vi.spyOn(Qualifying.introduce as Qualifying, "openScene");
     await tap(game, "SettlementExis/gameBox/uiGame/anotherRound");
     expect(MainControl.introduce.sceneType).toBe(0);
+    expect(screen.displayedInStage).toBe(false);
     expect(entry).toHaveBeenCalled();
+    expect(GameDataManager.instance.getSegment()).toBeLessThanOrEqual(stars + 1);
+  }, 30000);
+
+  it("a granted revival resumes the match; its next end offers none", async () => {
+    vi.spyOn(Func, "sharePoint").mockImplementation((_n, _c, success) => success());
+    const game = await atMenu(24);
+    const { screen } = await startMatch(game, false);
+    await game.advance(1000);
+    screen.snakeHead?.overSnake(true, 1);
+    await game.advance(1500);
+    const revival = RevivalInterface.introduce;
+    await game.until(() => revival.isOpen, 30);
+    await tap(game, "RevivalInterface/content/maintainfield");
+    expect([revival.isOpen, screen.zhezhao.visible, screen.snakeHead?.isOverSnake]).toEqual([false, false, false]);
+    await game.advance(4000);
+    screen.snakeHead?.overSnake(true, 1);
+    await game.advance(1500);
+    await game.until(() => revival.isOpen, 30);
+    expect([revival.data?.[2], revival.maintainfield.visible]).toEqual([false, false]);
   }, 30000);
 });

@@ -98,7 +98,9 @@ export class performance extends performanceUI {
     this.bg.visible = true;
     this.Double.visible = true;
     if (this.data === null) {
-      this.cards.forEach((card, k) => card.on(Event.CLICK, this, this.cardClick, [k]));
+      this.cards.forEach((card, k) => {
+        card.on(Event.CLICK, this, this.cardClick, [k]);
+      });
       this.getSnake();
     } else {
       this.halfwayOut(this.data);
