@@ -40,14 +40,12 @@ const REVEAL_LIMIT_MS = 4000;
 
 /** Shows the canvas once the loading scene has its background to draw, so no black frame comes before it. */
 function revealWhenDrawn(engine: Engine): void {
-  const canvas = document.querySelector<HTMLCanvasElement>("canvas#game");
-  if (!canvas) return;
   const started = performance.now();
   const check = (): void => {
     const ready = loding.instance?.stage != null && engine.loader.getRes("loding/menu_bg.jpg") instanceof Texture;
     // One more frame, so that the scene has been drawn with it.
     if (ready || performance.now() - started > REVEAL_LIMIT_MS)
-      requestAnimationFrame(() => canvas.classList.add("drawn"));
+      requestAnimationFrame(() => document.body.classList.add("drawn"));
     else requestAnimationFrame(check);
   };
   check();
