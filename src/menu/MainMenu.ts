@@ -179,7 +179,6 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.acquiring = new AcquiringGoldCoins();
     this.taskPopup = new taskPopup();
     this.showcase = new SkinShowcase(SHOWCASE_PLACES.MainMenu, this.gameBox);
-    this.setSelectionSkin(GameDataManager.instance.snakeAppearance);
     this.matching = new matching();
     this.opening = new openScenePupop();
     this.activit = new activity();
@@ -200,6 +199,8 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   override onEnable(): void {
     const data = GameDataManager.instance;
     this.playerName.text = data.playerName;
+    // Back from a match the skin in use may have fallen back from a spent trial.
+    this.setSelectionSkin(data.snakeAppearance);
     this.jiacheng = 0;
     for (const [node, handler] of this.taps) node.on("click", this, handler);
     this.goldShow();

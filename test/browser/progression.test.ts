@@ -157,11 +157,14 @@ describe.each(["en", "cn"])("the progression screens in %s", (language) => {
       await shot(page, tag("activity-claimed"));
       await tap(page, "m.activitpopup.closeButton");
 
-      // The tasks: the energy task is done; claiming it fills today's activity.
+      // The tasks: the energy task and others are done; claiming the top one fills today's activity.
       await tap(page, "m.task");
       await looked(page, tag("tasks"), "m.taskPopup");
-      await tap(page, "m.taskPopup.taskList.cells.find((k) => k.visible && k.id === 1).lingqu", 60);
-      expect(await read(page, "d.getTosdayActivity()")).toBe(3);
+      const top = "m.taskPopup.taskList.cells.filter((k) => k.visible).sort((a, b) => a.y - b.y)[0]";
+      expect(await read(page, `${top}.role`)).toBe("claim");
+      const points = await read<number>(page, `${top}.active`);
+      await tap(page, `${top}.lingqu`, 60);
+      expect(await read(page, "d.getTosdayActivity()")).toBe(points);
       await shot(page, tag("tasks-claimed"));
       expect(session.problems).toEqual([]);
     } finally {
