@@ -132,6 +132,8 @@ describe.each(["en", "cn"])("the progression screens in %s", (language) => {
 
       // The prize wheel: the free draw runs the light and pays the prize.
       if (await read(page, "m.treasure.isOpen")) await tap(page, "m.treasure.closeButton", 40);
+      // The draw lands on the 149-gold prize, so no celebration comes between the steps.
+      await read(page, 'd.tables.prizePool.forEach((r) => { r.probability = r.id === "2" ? "100" : "0"; })');
       await tap(page, "m.duobao");
       await looked(page, tag("wheel"), "m.treasure");
       await tap(page, "m.treasure.choujiang", 60);
