@@ -447,6 +447,19 @@ describe("the pre-match offer", () => {
   });
 });
 
+describe("the glow", () => {
+  it("rises a mote every 10 frames and keeps only those still on the way up", async () => {
+    const run = await atMenu();
+    await run.game.advance(20000);
+    const motes = run.menu.snakeEffectArr;
+    // 120 have risen; about a band's climb of them are still on the way.
+    expect(motes.length).toBeGreaterThan(5);
+    expect(motes.length).toBeLessThan(40);
+    run.menu.removeSelf();
+    expect([motes.length, run.menu.gameBox.children.some((c) => motes.includes(c as never))]).toEqual([0, false]);
+  });
+});
+
 describe("the chest", () => {
   it("counts down to the next online reward and shakes while one is ready", async () => {
     const run = await atMenu();

@@ -685,6 +685,11 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   // ------------------------------------------------------------------- glow
 
   private addGlow(): void {
+    // Motes leave by themselves at the band's top: keep only those still rising.
+    const motes = this.snakeEffectArr;
+    let kept = 0;
+    for (const m of motes) if (m.parent === this.gameBox) motes[kept++] = m;
+    motes.length = kept;
     const mote = Pool.getItemByClass(snakeEffect.SIGN, snakeEffect);
     mote.setData(GLOW_BAND);
     this.gameBox.addChild(mote);
