@@ -3,22 +3,21 @@
  * clients at once, each its own logged-in player on a kept-alive connection,
  * through `npm start`'s front (page files and game server on one port) and
  * through the game server alone, in one run; then 500 clients through the
- * front, counting requests that time out. Rate limits are raised for the run:
- * every client here comes from one loopback address.
+ * front, counting requests that time out. The server runs in a process of its
+ * own, the clients in this one. Rate limits are raised for the run: every
+ * client here comes from one loopback address.
  */
 
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { Agent, request, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { fork } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createFrontHandler } from "../scripts/frontServer";
-import { createGameService, createHttpServer, type GameService } from "../server/GameServer";
 import type { BenchResult } from "./run";
+import type { WorkerReady } from "./server-load/worker";
 
 const SECONDS = 3;
 const TIMEOUT_MS = 5000;
-const UNLIMITED = { burst: 1e9, perSecond: 1e9 };
 const BLOB = JSON.stringify({ J: 1200, Z: 30, N: 10, S: [0, 1, 0, 1], F: [0, 3], G: 0, D: 3, T: 7, TT: 1700000000000 });
 
 interface Client {
@@ -48,35 +47,6 @@ function get(
     req.on("error", fail);
     req.end();
   });
-}
-
-async function listen(server: Server): Promise<number> {
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  return (server.address() as AddressInfo).port;
-}
-
-async function players(service: GameService, port: number, count: number): Promise<Client[]> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 16 });
-  const clients: Client[] = [];
-  for (let i = 0; i < count; i++) {
-    const openid = `bench-${i}`;
-    const code = service.issueLoginCode(openid);
-    const login = await get(
-      agent,
-      port,
-      `/game?appName=MiniGame&action=getSessionKey&appid=&secret=&js_code=${code}&grant_type=authorization_code`,
-    );
-    const cookie = login.setCookie!.split(";")[0]!;
-    await get(
-      agent,
-      port,
-      `/game?appName=MiniGame&action=saveUser&openid=${openid}&name=p${i}&avatar=&level=3&type=&appId=&inAppId=1&extra=${encodeURIComponent(BLOB)}`,
-      cookie,
-    );
-    clients.push({ openid, cookie });
-  }
-  agent.destroy();
-  return clients;
 }
 
 interface Load {
@@ -118,28 +88,31 @@ const update = (c: Client) =>
 
 export async function bench(): Promise<BenchResult[]> {
   const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
-  writeFileSync(join(dir, "index.html"), "<p>game</p>");
-  const limits = {
-    loginsPerAddress: UNLIMITED,
-    loginsPerDevice: UNLIMITED,
-    writesPerAddress: UNLIMITED,
-    writesPerPlayer: UNLIMITED,
-  };
-  const service = createGameService({ dbPath: join(dir, "db.sqlite"), limits });
-  const alone = createHttpServer(service.handle);
-  const front = createHttpServer(createFrontHandler(service, dir));
-  const alonePort = await listen(alone);
-  const frontPort = await listen(front);
+  const worker = fork(
+    new URL("./server-load/worker.ts", import.meta.url),
+    [JSON.stringify({ dir, players: 500, blob: BLOB })],
+    {
+      execArgv: ["--import", "tsx"],
+    },
+  );
   const results: BenchResult[] = [];
   try {
-    const clients = await players(service, alonePort, 500);
+    const ready = await new Promise<WorkerReady>((done, fail) => {
+      worker.once("message", (m) => done(m as WorkerReady));
+      worker.once("error", fail);
+      worker.once("exit", (code) => fail(new Error(`the server process ended (${code})`)));
+    });
+    const clients = ready.cookies.map((cookie, i) => ({ openid: `bench-${i}`, cookie }));
     const hundred = clients.slice(0, 100);
     for (const [action, path] of [
       ["getUserInfo", info],
       ["updateUserInfo", update],
     ] as const) {
-      const server = await load(alonePort, hundred, path);
-      const through = await load(frontPort, hundred, path);
+      // Each once before it is measured, so that neither side pays for the first connections.
+      await load(ready.alonePort, hundred, path, 0.5);
+      const server = await load(ready.alonePort, hundred, path);
+      await load(ready.frontPort, hundred, path, 0.5);
+      const through = await load(ready.frontPort, hundred, path);
       const share = (through.perSecond / server.perSecond) * 100;
       const note = (l: Load) => `${l.perSecond.toFixed(0)} req/s, ${l.timeouts} timeouts, ${l.errors} errors`;
       results.push({ name: `${action}, 100 clients, game server alone`, samples: server.samples, note: note(server) });
@@ -149,16 +122,18 @@ export async function bench(): Promise<BenchResult[]> {
         note: `${note(through)}; ${share.toFixed(0)} % of the server alone (target at least 80 %)`,
       });
     }
-    const crowd = await load(frontPort, clients, info);
+    const crowd = await load(ready.frontPort, clients, info);
     results.push({
       name: "getUserInfo, 500 clients, through npm start's front",
       samples: crowd.samples,
       note: `${crowd.perSecond.toFixed(0)} req/s, ${crowd.timeouts} timeouts (target 0), ${crowd.errors} errors`,
     });
   } finally {
-    await new Promise<void>((r) => alone.close(() => r()));
-    await new Promise<void>((r) => front.close(() => r()));
-    service.close();
+    if (worker.connected) {
+      const ended = new Promise((done) => worker.once("exit", done));
+      worker.send("close");
+      await ended;
+    }
     rmSync(dir, { recursive: true, force: true });
   }
   return results;
