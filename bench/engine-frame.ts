@@ -211,6 +211,8 @@ export function bench(): BenchResult[] {
     point = (point + 1) % 997;
     if (stage.hitTarget((point * 1.37) % 1280, (point * 0.73) % 720)) found++;
   };
+  // Warm first: a test still running in a lower tier than the optimising compiler's boxes its numbers.
+  for (let i = 0; i < 20000; i++) hitOnce();
   const frameBytes = bytesPerCall(frame, BYTE_BLOCK_FRAMES);
   const walkBytes = bytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
   const hitBytes = bytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);

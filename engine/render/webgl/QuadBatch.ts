@@ -35,6 +35,17 @@ void main() {
   gl_Position = vec4(aPos * uProj.xy + uProj.zw, 0.0, 1.0);
 }`;
 
+/** The program of most draws: one texture, no desaturation, no alpha test, nothing for a fragment to decide. */
+const PLAIN_FRAGMENT = `#version 300 es
+precision mediump float;
+uniform sampler2D uTex[1];
+in vec2 vUv;
+in vec4 vColor;
+out vec4 outColor;
+void main() {
+  outColor = texture(uTex[0], vUv) * vColor;
+}`;
+
 function fragment(units: number): string {
   let pick = "";
   if (units === 1) pick = "  c = texture(uTex[0], vUv);\n";
@@ -89,6 +100,8 @@ export class QuadBatch {
   color = 0;
   /** Texture unit (from `begin`) plus GRAY when desaturated. */
   tex = 0;
+  /** Some quad of this batch is desaturated (set by `quad`; whoever writes vertices directly sets it too). */
+  gray = false;
 
   /**
    * One program per batch width (1, 2, 4... textures): a fragment picks its texture
@@ -96,6 +109,7 @@ export class QuadBatch {
    * batch of one texture (the common case: one atlas) is drawn without any.
    */
   private programs: QuadProgram[] = [];
+  private plain: QuadProgram | null = null;
   private current: QuadProgram | null = null;
   /** Scale and offset from target pixels to clip space, handed to GL as one array (numbers as arguments are boxed). */
   private readonly projection = new Float32Array([1, 1, 0, 0]);
@@ -130,9 +144,10 @@ export class QuadBatch {
     const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX);
     this.programs = [];
     for (let units = 1; ; units = Math.min(units * 2, this.units)) {
-      this.programs.push(link(gl, vertex, units));
+      this.programs.push(link(gl, vertex, units, fragment(units)));
       if (units === this.units) break;
     }
+    this.plain = link(gl, vertex, 1, PLAIN_FRAGMENT);
     this.current = null;
     this.uniforms++;
 
@@ -234,6 +249,7 @@ export class QuadBatch {
     const v1 = this.v1;
     const color = this.color;
     const tex = this.tex;
+    if (tex >= GRAY) this.gray = true;
     const f = this.f32;
     const u = this.u32;
     let i = this.count * 24;
@@ -301,6 +317,7 @@ export class QuadBatch {
     this.count = 0;
     this.slotCount = 0;
     this.runs = 0;
+    this.gray = false;
     this.lastTexture = null;
   }
 
@@ -329,7 +346,8 @@ export class QuadBatch {
   /** The narrowest program for `units` textures, its uniforms brought up to date. */
   private useProgram(units: number): void {
     let p = this.programs[0]!;
-    for (let i = 1; p.units < units; i++) p = this.programs[i]!;
+    if (units === 1 && !this.gray && this.alphaTest === 0) p = this.plain!;
+    else for (let i = 1; p.units < units; i++) p = this.programs[i]!;
     const gl = this.gl;
     if (p !== this.current) {
       gl.useProgram(p.program);
@@ -373,10 +391,10 @@ export class QuadBatch {
   }
 }
 
-function link(gl: WebGL2RenderingContext, vertex: WebGLShader, units: number): QuadProgram {
+function link(gl: WebGL2RenderingContext, vertex: WebGLShader, units: number, fragmentSource: string): QuadProgram {
   const program = gl.createProgram()!;
   gl.attachShader(program, vertex);
-  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment(units)));
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragmentSource));
   gl.bindAttribLocation(program, 0, "aPos");
   gl.bindAttribLocation(program, 1, "aUv");
   gl.bindAttribLocation(program, 2, "aColor");

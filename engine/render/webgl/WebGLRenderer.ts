@@ -908,6 +908,7 @@ export class WebGLRenderer implements Renderer {
     while (q < mesh.quads) {
       const run = Math.min(mesh.quads - q, MAX_QUADS);
       const slot = batch.begin(this.white!, run) | tex;
+      if (tex) batch.gray = true;
       const f = batch.f32;
       const u = batch.u32;
       let i = batch.offset;
