@@ -482,6 +482,16 @@ describe("the chest", () => {
     ]);
     await run.game.advance(1560);
     expect(chest.rotation).not.toBe(0);
+    // Away for a match nothing changes; back at the menu its show refreshes the chest.
+    run.menu.removeSelf();
+    ready = false;
+    chest.viewRewards();
+    expect(chest.skin).toBe("menu/treasurechest.png");
+    run.menu.onOpened({ type: 0, scene: 0 });
+    MainControl.introduce.gameBox.addChild(run.menu);
+    expect(chest.skin).toBe("menu/treasurechest_0.png");
+    ready = true;
+    chest.viewRewards();
     chest.activityClick();
     expect(chest.rewards.openScene).toHaveBeenCalledWith(true);
     expect((chest as Image).skin).toBe("menu/treasurechest_0.png");

@@ -44,8 +44,6 @@ function twoDigits(n: number): string {
 export class activity extends Image {
   /** The countdown runs: nothing is ready and the day's last online reward is unclaimed. */
   isShowTime = false;
-  /** Off the display tree: refreshes and the countdown do nothing. */
-  isStop = false;
   /** Online seconds of the next online reward. */
   timeMax = 0;
   readonly timerFrame: Image;
@@ -83,9 +81,16 @@ export class activity extends Image {
     this.addChild(this.receiveIm);
   }
 
+  /**
+   * Off the display tree: refreshes and the countdown do nothing. Read from the tree
+   * itself, since the menu's show step, which refreshes the chest, runs before ours.
+   */
+  get isStop(): boolean {
+    return !this.displayedInStage;
+  }
+
   override onEnable(): void {
     this.on("click", this, this.activityClick);
-    this.isStop = false;
   }
 
   override onDisable(): void {
@@ -95,7 +100,6 @@ export class activity extends Image {
 
   stopSunClass(): void {
     Engine.current.timer.clear(this, this.sunaction);
-    this.isStop = true;
   }
 
   viewRewards(): void {
