@@ -88,6 +88,8 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["image mask drops its clear half", 500, 460, BLACK],
     ["rectangle mask keeps its window", 850, 450, BLUE],
     ["rectangle mask cuts the rest", 810, 410, BLACK],
+    ["turned scroll rect shows its square", 1100, 442, GREEN],
+    ["turned scroll rect cuts outside its square", 1135, 410, BLACK],
     ["hole cut into the dim layer shows the paper beneath", 660, 460, WHITE],
     ["dim layer at alpha 0.7 over the paper", 580, 420, [77, 77, 77]],
     ["cached bitmap shows its content", 200, 600, [51, 51, 51]],
