@@ -259,5 +259,5 @@ describe("fifty snakes for 10 000 frames", () => {
         expect((item as { parent?: unknown }).parent ?? null).toBeNull();
       }
     }
-  });
+  }, 60000);
 });

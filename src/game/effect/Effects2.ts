@@ -33,10 +33,13 @@ export class Effects2 extends Effects {
     this.skin = FRAMES[0];
   }
 
+  /** The pool it was taken from, and goes back to: muzzle and hit flashes keep to their own. */
+  sign = Effects2.SIGN;
+
   override onDisable(): void {
     Engine.current.timer.clearAll(this);
     this.manager = null;
-    Pool.recover(Effects2.SIGN, this);
+    Pool.recover(this.sign, this);
   }
 
   override startFunction1(x: number, y: number, rotation: number): void {

@@ -72,15 +72,21 @@ describe("flashes", () => {
     expect(f.skin).toBe("prop/gun_fire_4.png");
     engine.step(1);
     expect(layer.effectArr).toHaveLength(0);
-    // Hit flashes are always built afresh; muzzle flashes reuse the pool.
+    // Hit flashes and muzzle flashes each reuse their own pool, so neither pool grows without end.
     layer.addEffect(effectType.bomb, 0, 0, 0);
-    expect(layer.effectArr[0]).not.toBe(f);
+    const hit = layer.effectArr[0] as Effects2;
+    expect(hit).not.toBe(f);
     layer.addEffect(effectType.fire, 0, 0, 0);
     expect(layer.effectArr[1]).toBe(f);
     expect(f.index).toBe(0);
     expect(f.skin).toBe("prop/gun_fire_0.png");
     layer.addEffect(7, 0, 0, 0);
     expect(layer.effectArr).toHaveLength(2);
+    engine.step(5);
+    layer.addEffect(effectType.bomb, 0, 0, 0);
+    expect(layer.effectArr[0]).toBe(hit);
+    layer.addEffect(effectType.fire, 0, 0, 0);
+    expect(layer.effectArr[1]).toBe(f);
   });
 });
 

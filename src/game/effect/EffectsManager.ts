@@ -60,10 +60,12 @@ export class EffectsManager extends Box {
   }
 
   addEffect(kind: number, x: number, y: number, rotation: number): void {
-    let flash: Effects2;
-    if (kind === effectType.bomb) flash = Pool.getItemByClass(Effects2.BOMB_SIGN, Effects2);
-    else if (kind === effectType.fire) flash = Pool.getItemByClass(Effects2.SIGN, Effects2);
+    let sign: string;
+    if (kind === effectType.bomb) sign = Effects2.BOMB_SIGN;
+    else if (kind === effectType.fire) sign = Effects2.SIGN;
     else return;
+    const flash = Pool.getItemByClass(sign, Effects2);
+    flash.sign = sign;
     flash.manager = this;
     flash.startFunction1(x, y, rotation);
     this.addChild(flash);
