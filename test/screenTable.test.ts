@@ -3,10 +3,12 @@
 // then the counters that every currency fly-in refreshes.
 import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/display/Node";
+import { MianGame } from "../src/game/MianGame";
 import { loding } from "../src/loding";
 import { MainControl } from "../src/MainControl";
 import { MainMenu } from "../src/menu/MainMenu";
 import type { PopupBase } from "../src/popup/PopupBase";
+import type { performance } from "../src/popup/performance";
 import { ShoppingMall } from "../src/popup/ShoppingMall";
 import { Signin } from "../src/popup/Signin";
 import { Survivalguidance } from "../src/popup/Survivalguidance";
@@ -19,7 +21,7 @@ interface ScreenRow {
   popup(run: ProgressionRun): PopupBase;
   open(run: ProgressionRun): void;
   close(run: ProgressionRun): void;
-  parent: "stage" | "menu";
+  parent: "stage" | "menu" | "match";
   slot: number | null;
   /** A z order of its own, or "top" for the top child of its parent. */
   z: number | "top";
@@ -31,7 +33,26 @@ interface ScreenRow {
 
 const menu = () => MainMenu.introduce!;
 
+const match = () => MianGame.introduce!;
+const results = () => match().over1 as unknown as performance;
+
 const ROWS: ScreenRow[] = [
+  {
+    screen: "timed results",
+    popup: results,
+    open: () => {
+      // the results open over the match screen, as a timed match ends
+      MainControl.introduce.gameBox.addChild(match());
+      results().openPerformance(match(), match().zhezhao);
+    },
+    close: () => results().colesPerformance(),
+    parent: "match",
+    slot: null,
+    z: 101,
+    whileOpen: "hidden",
+    atClose: "untouched",
+    closeMs: 200,
+  },
   {
     screen: "matchmaking",
     popup: () => menu().matching,
@@ -217,7 +238,11 @@ function seen(calls: boolean[][], from: number): Banner {
 describe("the screen table", () => {
   it.each(ROWS.map((r) => [r.screen, r] as const))("%s", async (_name, row) => {
     const run = await startProgression({ storage: { snake1: "1", snake2: "1", jinbi: "5000" } });
-    const parentOf: Record<ScreenRow["parent"], Node> = { stage: run.game.engine.stage, menu: run.menu };
+    const parentOf: Record<ScreenRow["parent"], Node> = {
+      stage: run.game.engine.stage,
+      menu: run.menu,
+      match: MianGame.introduce!,
+    };
     const calls = bannerCalls();
     row.open(run);
     const popup = row.popup(run);
