@@ -46,7 +46,7 @@ async function read<T>(page: Page, body: string): Promise<T> {
 }
 
 /** Taps, with the mouse, the centre of the node that `body` names; the window is the stage, a pixel a point. */
-async function tap(page: Page, body: string, frames = 20): Promise<void> {
+async function tap(page: Page, body: string, frames = 12): Promise<void> {
   const at = await read<{ x: number; y: number } | null>(
     page,
     `(() => { const n = ${body}; if (!n || !n.displayedInStage) return null;
@@ -59,7 +59,7 @@ async function tap(page: Page, body: string, frames = 20): Promise<void> {
 
 /** Claims the reward popup and lets it and its fly-ins finish. */
 async function claim(page: Page): Promise<void> {
-  await tap(page, "m.getlottery.lingqu", 80);
+  await tap(page, "m.getlottery.lingqu", 60);
 }
 
 /** A screen was drawn: many colours, and the named node on the stage. */
@@ -92,6 +92,9 @@ describe.each(["en", "cn"])("the progression screens in %s", (language) => {
         d.setDuration(4 - d.getDuration());
         c.MainControl.introduce.menu.goldShow();
       }, language);
+
+      // The menu with the skin in use on its preview snake.
+      await looked(page, tag("menu"), "m.showcase.snaket");
 
       // The shop: a fragment good bought with gold lowers the gold shown.
       await tap(page, "m.shopMall");
