@@ -48,7 +48,15 @@ const outcomes = (page: Page) => page.evaluate(() => (window as unknown as { out
 
 describe("rewarded actions inside the simulated host with npm start's defaults", () => {
   it("show the share sheet, and every third one the advert, as a player meets them in the host", async () => {
-    const session = await openPage(browser, `${base}/?test=1`, { viewport: { width: 1560, height: 720 } });
+    const stray: string[] = [];
+    const session = await openPage(browser, `${base}/?test=1`, {
+      viewport: { width: 1560, height: 720 },
+      // Before the page's first line: every log line it writes is seen.
+      onPage: (page) =>
+        page.on("console", (m) => {
+          if (m.type() === "log" && !m.text().startsWith("->")) stray.push(m.text());
+        }),
+    });
     try {
       const { page } = session;
       await page.waitForFunction(
@@ -76,6 +84,8 @@ describe("rewarded actions inside the simulated host with npm start's defaults",
       await page.click('[data-role="rewarded-video"] [data-role="close"]');
       await page.waitForFunction(() => ((window as unknown as { outcomes?: string[] }).outcomes ?? []).length > 2);
       expect(await outcomes(page)).toEqual(["gold100 ok", "treasure ok", "luckDraw fail"]);
+      // The console holds the game's arrow-prefixed trace lines and nothing else.
+      expect(stray).toEqual([]);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();

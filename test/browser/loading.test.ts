@@ -1,7 +1,12 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { createFrontHandler } from "../../scripts/frontServer";
 import { launchChromium } from "../../scripts/launchChromium";
+import { createGameService, createHttpServer } from "../../server/GameServer";
 import { decodePng } from "./pixels";
+import { TEST_GAME_OUT } from "./testBuild";
 
 let browser: Browser;
 
@@ -47,27 +52,28 @@ describe("the first moments of the page", () => {
     }
   });
 
-  it("recovers from a network cut during loading: a short message, then a tap once the network is back", async () => {
+  it("recovers from the server stopping during loading: a short message, then a tap once it is back", async () => {
+    const service = createGameService({});
+    const serve = createFrontHandler(service, TEST_GAME_OUT);
+    let stopped = false;
+    // The server stops at the first balance table the loading scene asks for: loading is under way.
+    const server: Server = createHttpServer((req, res) => {
+      if (!stopped && req.url?.includes("83_Quorvane_")) {
+        stopped = true;
+        req.socket.destroy();
+        server.close();
+        server.closeAllConnections();
+        return;
+      }
+      serve(req, res);
+    });
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+    const { port } = server.address() as AddressInfo;
     const ctx = await context();
     try {
       const page = await ctx.newPage();
-      let down = false;
-      // The cut comes once the page, its script and the loading scene's own art are in.
-      const cut = async (route: Route) => {
-        const path = new URL(route.request().url()).pathname;
-        const spared =
-          path === "/" ||
-          path.startsWith("/assets/") ||
-          path.startsWith("/loding/") ||
-          path.endsWith("version.json") ||
-          path.endsWith("fileconfig.json");
-        if (down && !spared) await route.abort("internetdisconnected");
-        else await route.continue();
-      };
-      await page.route("**/*", cut);
-      down = true;
-      await page.goto(`${inject("baseUrl")}/?test=1`, { waitUntil: "load" });
-      // Every file kind fails while the network is down; the fonts, loaded one after another, come last.
+      await page.goto(`http://127.0.0.1:${port}/?test=1`, { waitUntil: "load" });
+      // Every file kind fails while the server is away; the fonts, loaded one after another, come last.
       await page.waitForFunction(
         () => /fonts/.test((window.__game?.classes.loding as any)?.instance?.failText?.text ?? ""),
         null,
@@ -82,12 +88,15 @@ describe("the first moments of the page", () => {
       const handedOver = () => page.evaluate(() => (window.__game!.classes.loding as any).instance.isNew === true);
       expect(await handedOver()).toBe(false);
 
-      down = false;
+      await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
       await page.mouse.click(780, 300);
       await page.waitForFunction(() => window.__game!.find("MainControl") !== null, null, { timeout: 40000 });
       expect(await handedOver()).toBe(true);
     } finally {
       await ctx.close();
+      server.close();
+      server.closeAllConnections();
+      service.close();
     }
   });
 });

@@ -11,10 +11,12 @@ export interface PageSession {
 export async function openPage(
   browser: Browser,
   url: string,
-  options: BrowserContextOptions = {},
+  options: BrowserContextOptions & { onPage?: (page: Page) => void } = {},
 ): Promise<PageSession> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
+  const { onPage, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...contextOptions });
   const page = await context.newPage();
+  onPage?.(page);
   const problems: string[] = [];
   page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
   page.on("console", (msg) => {
