@@ -68,6 +68,8 @@ describe("the sign-in screen", () => {
     const run = await opened(cycle(daysAgo, [1, 2, 3]));
     expect([run.signin.dangtian, run.signin.leijiNum, run.data.getSignin(2, 1)]).toEqual([1, 0, 0]);
     expect(run.data.getStorage("signin30")).toBe(2);
+    // the fixed milestone skins rotate: the second cycle shows the second of "15;14;6"
+    expect(run.signin.cumulativeArr[0].skinId).toBe(14);
   });
 
   it("a clock set back before the cycle start makes today day 1 and keeps the signed days", async () => {
