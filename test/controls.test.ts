@@ -17,6 +17,45 @@ function boostCentre(screen: MianGame): [number, number] {
   return [screen.gongneng.x + screen.accelerate.x, screen.gongneng.y + screen.accelerate.y];
 }
 
+describe("handedness", () => {
+  it("lays the ring, the cluster, the props and the boost out by the switch (not an exact mirror)", async () => {
+    const game = bootGame({ seed: 2 });
+    const { screen } = await startMatch(game, false);
+    const layout = () =>
+      [
+        screen.roulette,
+        screen.gongneng,
+        screen.Bomb,
+        screen.flame,
+        screen.Track,
+        screen.Telescope,
+        screen.accelerate,
+      ].map((n) => [n.x, n.y]);
+    GameDataManager.instance.isLeftRight = 0;
+    screen.updateisLeftRight();
+    expect(layout()).toEqual([
+      [219, 552],
+      [855, 358],
+      [27, 202],
+      [35, 90],
+      [118, 20],
+      [231, 6],
+      [250, 214],
+    ]);
+    GameDataManager.instance.isLeftRight = 1;
+    screen.updateisLeftRight();
+    expect(layout()).toEqual([
+      [1080, 552],
+      [100, 358],
+      [239, 203],
+      [224.5, 89],
+      [147.5, 20],
+      [27, 6],
+      [135, 214],
+    ]);
+  });
+});
+
 describe("joystick and boost", () => {
   it("takes presses in its own half only (the middle included), mirrored by the handedness switch", async () => {
     const game = bootGame({ seed: 3 });
