@@ -60,17 +60,20 @@ describe("QuadTree", () => {
     expect(q.objects).toHaveLength(30);
   });
 
-  it("offers everything below the node where the search stops, then the own lists up the path", () => {
+  it("offers what lies below the stop node where its box reaches, then the own lists up the path", () => {
     const q = root();
     const onRootMidline = item(0, 0, 10);
     q.insert(onRootMidline);
-    // Fill the top-right quadrant until it splits twice.
-    const deep = Array.from({ length: 40 }, (_, i) => item(3600 + (i % 8) * 60, -5000 + Math.floor(i / 8) * 60, 5));
+    // Fill the top-right quadrant until it splits twice: a cluster near the probe, one far from it.
+    const near = Array.from({ length: 20 }, (_, i) => item(3520 + (i % 5) * 30, -3480 + Math.floor(i / 5) * 30, 5));
+    const far = Array.from({ length: 40 }, (_, i) => item(3600 + (i % 8) * 60, -5000 + Math.floor(i / 8) * 60, 5));
     q.insert(topRight(11));
-    q.insert(deep);
-    const probe = item(3500, -3500, 10); // on the midlines of the top-right child
+    q.insert(near);
+    q.insert(far);
+    const probe = item(3500, -3500, 40); // on the midlines of the top-right child
     const found = q.retrieve(probe, []);
-    for (const d of deep) expect(found).toContain(d);
+    for (const d of near.slice(0, 2)) expect(found).toContain(d);
+    for (const d of far) expect(found).not.toContain(d);
     expect(found[found.length - 1]).toBe(onRootMidline);
     expect(new Set(found).size).toBe(found.length);
   });

@@ -155,8 +155,10 @@ export class QuadTree extends Box {
   }
 
   /**
-   * Appends the objects that could touch `item`: everything below the node where
-   * the search stops, then the own lists of that node and of each node up to here.
+   * Appends the objects that could touch `item`: what lies below the node where
+   * the search stops in the children its box reaches into (the whole subtree of
+   * each, but for grandchildren it misses), then the own lists of that node and
+   * of each node up to here.
    */
   retrieve(item: QuadItem | null | undefined, out: QuadItem[] = []): QuadItem[] {
     if (!item) {
@@ -168,12 +170,27 @@ export class QuadTree extends Box {
       if (q !== -1) {
         this.nodes[q]!.retrieve(item, out);
       } else {
-        for (let i = 0; i < 4; i++) if (this.nodes[i]!.total > 0) this.nodes[i]!.getAllObjects(out);
+        const r = item.quadRadius;
+        const g = item.geometry;
+        for (let i = 0; i < 4; i++) this.nodes[i]!.gatherWithin(g.x - r, g.y - r, g.x + r, g.y + r, out);
       }
     }
     const own = this.objects;
     for (let i = 0; i < own.length; i++) out.push(own[i]!);
     return out;
+  }
+
+  /**
+   * Appends the objects of this node and below whose node reaches the box: an
+   * object lies wholly inside the node it is filed in, so nothing that could
+   * reach the box is left out.
+   */
+  private gatherWithin(left: number, top: number, right: number, bottom: number, out: QuadItem[]): void {
+    if (this.total === 0) return;
+    if (right < this.bx || left > this.bx + this.bw || bottom < this.by || top > this.by + this.bh) return;
+    const own = this.objects;
+    for (let i = 0; i < own.length; i++) out.push(own[i]!);
+    for (let i = 0; i < this.nodes.length; i++) this.nodes[i]!.gatherWithin(left, top, right, bottom, out);
   }
 
   /** Appends every object of this node and of its whole subtree. */
