@@ -1,11 +1,13 @@
 import type { Matrix } from "../../display/Matrix";
 
 /**
- * The one draw call the renderer makes: textured, coloured quads from several
- * textures at once. Quads are written into one vertex array that is reused every
- * frame; a static index buffer turns every four vertices into two triangles. The
- * batch is drawn (flushed) when it is full, when it needs a texture unit it does not
- * have, and before any change of state (target, blending, clipping).
+ * What the renderer draws with: textured, coloured quads from several textures at
+ * once. Quads are written into one vertex array that is reused every frame; a static
+ * index buffer turns every four vertices into two triangles. The batch is drawn
+ * (flushed) when it is full, when it needs a texture unit it does not have, and
+ * before any change of state (target, blending, clipping): in one draw call, or, when
+ * it is a few runs of one texture each, one call a run with a program that has no
+ * texture to pick per fragment (what a software rasteriser pays most for).
  *
  * Vertex: x, y (target pixels), u, v, colour (premultiplied RGBA bytes), texture
  * unit plus GRAY when the fragment is to be desaturated.

@@ -103,12 +103,14 @@ export interface WebGLRendererOptions {
 }
 
 /**
- * Draws the display tree with WebGL2, in as few draw calls as the tree allows:
+ * Draws the display tree with WebGL2, in as few batches as the tree allows:
  * every picture, glyph, shape and label is a textured quad in one batch that
- * holds several textures at once. The tree walk is the canvas renderer's (same
+ * holds several textures at once (see QuadBatch for how a batch is drawn). The
+ * walk allocates nothing per frame: numbers reach the batch through its fields. The tree walk is the canvas renderer's (same
  * world transforms, alpha, culling against the stage, same order), so both draw
  * the same picture; what a canvas does with its state, this does with GL state:
- * clips are scissor rectangles (stencil when turned), masks are stencil levels,
+ * clips (scroll rects, hidden overflow, a mask that is one rectangle) are scissor
+ * rectangles, or stencil levels when turned; other masks are stencil levels,
  * off-screen nodes and cached bitmaps are drawn into textures, system-font labels
  * are drawn once by a 2D canvas into a texture kept until their text or style
  * changes, vector shapes are cut into triangles once per change.
