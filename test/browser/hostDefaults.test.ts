@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createFrontHandler } from "../../scripts/frontServer";
+import { createFrontHandler, isServerPath } from "../../scripts/frontServer";
 import { launchChromium } from "../../scripts/launchChromium";
 import { createGameService, type GameService } from "../../server/GameServer";
 import { serverSettings } from "../../server/serverSettings";
@@ -49,13 +49,19 @@ const outcomes = (page: Page) => page.evaluate(() => (window as unknown as { out
 describe("rewarded actions inside the simulated host with npm start's defaults", () => {
   it("show the share sheet, and every third one the advert, as a player meets them in the host", async () => {
     const stray: string[] = [];
+    const asked = new Map<string, number>();
     const session = await openPage(browser, `${base}/?test=1`, {
       viewport: { width: 1560, height: 720 },
-      // Before the page's first line: every log line it writes is seen.
-      onPage: (page) =>
+      // Before the page's first line: every log line it writes and every file it asks for is seen.
+      onPage: (page) => {
         page.on("console", (m) => {
           if (m.type() === "log" && !m.text().startsWith("->")) stray.push(m.text());
-        }),
+        });
+        page.on("request", (r) => {
+          const path = new URL(r.url()).pathname;
+          if (!isServerPath(path) && !r.url().startsWith("data:")) asked.set(path, (asked.get(path) ?? 0) + 1);
+        });
+      },
     });
     try {
       const { page } = session;
@@ -86,6 +92,8 @@ describe("rewarded actions inside the simulated host with npm start's defaults",
       expect(await outcomes(page)).toEqual(["gold100 ok", "treasure ok", "luckDraw fail"]);
       // The console holds the game's arrow-prefixed trace lines and nothing else.
       expect(stray).toEqual([]);
+      // Both engines of the page (the game and its open-data context) share what they read: each file once.
+      expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
