@@ -3,6 +3,7 @@
 // then the counters that every currency fly-in refreshes.
 import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/display/Node";
+import type { Sprite } from "../engine/display/Sprite";
 import { MianGame } from "../src/game/MianGame";
 import { loding } from "../src/loding";
 import { MainControl } from "../src/MainControl";
@@ -298,5 +299,21 @@ describe("the screen table", () => {
     await run.game.advance(1200);
     const counters = [run.wheel, run.shop, run.menu, run.tasks].map((s) => [s.gold.text, s.diamonds.text]);
     expect(counters).toEqual(new Array(4).fill(["500", "40"]));
+  });
+});
+
+describe("the menu's doors", () => {
+  it.each([
+    ["qiandao", (run: ProgressionRun) => run.signin.isOpen],
+    ["duobao", (run: ProgressionRun) => run.wheel.isOpen],
+    ["roleMall", (run: ProgressionRun) => run.gallery.isOpen],
+    ["shopMall", (run: ProgressionRun) => run.shop.isOpen],
+    ["goldButton", (run: ProgressionRun) => run.shop.isOpen],
+    ["getGoldButton", (run: ProgressionRun) => run.shop.isOpen && !run.gold.isOpen],
+    ["task", (run: ProgressionRun) => run.tasks.isOpen],
+  ] as const)("a tap on %s opens its screen", async (button, opened) => {
+    const run = await startProgression();
+    await run.press((run.menu as unknown as Record<string, Sprite>)[button]);
+    expect(opened(run)).toBe(true);
   });
 });
