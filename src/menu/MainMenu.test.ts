@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Image } from "../../engine/display/Image";
 import type { TestingHost } from "../../platform/testing/TestingHost";
-import { type BootOptions, bootGame, type Game } from "../../test/harness";
+import { type BootOptions, bootGame, DEFAULT_NOW, type Game } from "../../test/harness";
 import { GameDataManager } from "../GameDataManager";
 import { MainControl } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -9,6 +9,7 @@ import { Func } from "../minigameLib/minigame/Func";
 import { RankDlg } from "../minigameLib/Rank/RankDlg";
 import { openScenePupop } from "../popup/openScenePupop";
 import { PopupSlot } from "../popup/PopupSlot";
+import { Signin } from "../popup/Signin";
 import { tips } from "../tips";
 import { MainMenu, PROFILE_WAIT_MS } from "./MainMenu";
 import type { Qualifying } from "./Qualifying";
@@ -72,6 +73,27 @@ describe("the menu after loading", () => {
 });
 
 describe("the entry sequence", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["the day's first show", "sign-in", {}],
+    ["a show after the sign-in", "prize wheel", { qiandaoa: "1" }],
+    ["the first show of an installation past both", "first invitation", { qiandaoa: "1", duobao: "1" }],
+    ["a later show", "invitation timer", { qiandaoa: "1", duobao: "1", yaoqinglike: "1" }],
+  ])("after the tutorial, %s opens the %s", async (_name, expected, flags) => {
+    const today = new Date(DEFAULT_NOW + 8 * 3600000).toISOString().slice(0, 10).replaceAll("-", "");
+    const storage = { isNoviceGuidance: "7", dangtian: today, dangtian1: "1", ...flags };
+    const show = vi.spyOn(RankDlg, "show");
+    const armed = vi.spyOn(MainMenu.prototype, "startBeInvitedTime");
+    const run = await atMenu({ host: "testing", storage, invitation: true });
+    await run.game.advance(600);
+    const seen = [
+      Signin.introduce.isOpen && "sign-in",
+      run.menu.treasure.isOpen && "prize wheel",
+      show.mock.calls.some(([kind]) => kind === "Invitation") && "first invitation",
+      armed.mock.calls.some(([quick]) => quick === true) && "invitation timer",
+    ].filter(Boolean);
+    expect(seen).toEqual([expected]);
+  });
+
   it("repeats a timed play-again once, not again when the sign-in closes", async () => {
     const run = await atMenu();
     run.menu.removeSelf();
