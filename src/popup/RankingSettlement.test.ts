@@ -48,7 +48,9 @@ describe("a settlement", () => {
     { from: [2, 0, 41, -1], text: "-17.5", to: [1, 32.5], steps: 1 },
     { from: [5, 40, 20, -1], text: "+0", to: [5, 40], steps: 0 },
     { from: [10, 20, 5, 1], text: "+70", to: [11, 40], steps: 1 },
-  ])("$from gives $text, then $to", async ({ from: [stars, points, place, offset], text, to, steps }) => {
+    { from: [3, 10, 4, 1], text: "+70", to: [4, 30], steps: 1, changes: 1 },
+    { from: [119, 45, 1, 2], text: "+150", to: [122, 45], steps: 3, changes: 1 },
+  ])("$from gives $text, then $to", async ({ from: [stars, points, place, offset], text, to, steps, changes = 0 }) => {
     await start(stars, points, offset);
     screen.openScene(place);
     engine.advance(3000);
@@ -56,8 +58,8 @@ describe("a settlement", () => {
     const ms = runToClose() + 3000;
     expect(screen.jiajifen.text).toBe(text);
     expect(stored()).toEqual(to);
-    // The opening, then half a second before the first of 2.5 s steps.
-    expect(ms).toBe(steps === 0 ? 3100 : 3600 + steps * 2500);
+    // The opening, then half a second before the first of 2.5 s steps (3 s where the sub-tier changes).
+    expect(ms).toBe(steps === 0 ? 3100 : 3600 + steps * 2500 + changes * 500);
   });
 
   it("stores a half point as its decimal text and raises the best star total only", async () => {

@@ -259,3 +259,40 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     ).toEqual([0, false]);
   });
 });
+
+describe("the survival road", () => {
+  it("a death in a real match: revival, tier points and score over the match, back to the menu", async () => {
+    await language("en");
+    await page.evaluate(() => {
+      const C = window.__game!.classes as any;
+      // An empty capsule meter: the score alone pays no draw.
+      C.GameDataManager.instance.existenceIntegral = 0;
+      C.GameDataManager.instance.openCalculationEnergyPos(false);
+      C.MainControl.introduce.qiehuanjiemian(1, [false, 0]);
+    });
+    await wait(2000);
+    await page.evaluate(() => (window.__game!.classes as any).MianGame.introduce.snakeHead.overSnake(true, 1));
+    await page.waitForFunction(() => (window.__game!.classes as any).MianGame.introduce.revival.isOpen, null, {
+      timeout: 45000,
+    });
+    await wait(700);
+    expect(await shot("road-revival-en")).toBeGreaterThan(64);
+    await press("RevivalInterface/content/fagnqi");
+    await page.waitForFunction(
+      () => (window.__game!.classes as any).MianGame.introduce.ranking.closeButton.visible,
+      null,
+      { timeout: 45000 },
+    );
+    await wait(900);
+    expect(await shot("road-tierpoints-en")).toBeGreaterThan(64);
+    await press("RankingSettlement/rankingBox/closeButton");
+    await page.waitForFunction(() => !(window.__game!.classes as any).MianGame.introduce.settlement.isDianji, null, {
+      timeout: 45000,
+    });
+    await wait(600);
+    expect(await shot("road-score-en")).toBeGreaterThan(64);
+    await press("SettlementExis/gameBox/uiGame/mainInterface");
+    await wait(300);
+    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
+  });
+});
