@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
+import { Effects1 } from "../game/effect/Effects1";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import { MainControl } from "../MainControl";
 import { Func } from "../minigameLib/minigame/Func";
@@ -94,6 +95,18 @@ describe("opening", () => {
     stop.mockClear();
     tapAt(640, 360);
     expect(stop).toHaveBeenCalled();
+  });
+
+  it("goes on at a tap that lands on a falling drop of the rain", async () => {
+    await open(2);
+    engine.advance(1500);
+    const drop = engine.stage.children.find((n) => n instanceof Effects1 && n.y < 300) as Effects1;
+    await loaded(engine, drop);
+    const at = drop.localToGlobal({ x: drop.width / 2, y: drop.height / 2 });
+    engine.stage.queuePointer("mousedown", at.x, at.y, 0);
+    engine.stage.queuePointer("mouseup", at.x, at.y, 0);
+    engine.step(1);
+    expect(match.calls).toEqual(["openRankingSettlement 2"]);
   });
 });
 

@@ -55,6 +55,8 @@ export class EffectsManager extends Box {
     drop.rain = this;
     drop.startFunction(x, y, delay);
     drop.zOrder = RAIN_Z;
+    // The rain falls over the end screens' buttons: it must never take their taps.
+    drop.mouseEnabled = false;
     Engine.current.stage.addChild(drop);
     this.xiayuArr.push(drop);
   }
