@@ -29,6 +29,24 @@ describe("a snake's death in a real match", () => {
     expect(reg.getSnakeHeadArr()).toHaveLength(20);
   });
 
+  it.each([
+    [300, 0],
+    [437.5, 0],
+    [875, 374],
+  ])("a respawn in a next zone of radius %d lands at most %d from its centre", async (radius, most) => {
+    const game = bootGame({ host: "none", seed: 43 });
+    const { screen } = await startMatch(game, false);
+    screen.mbMapSize = radius;
+    for (const r of [0, 0.5, 0.999999]) {
+      vi.spyOn(game.engine, "random").mockReturnValue(r);
+      const at = screen.ranQuanneiweizzhi();
+      vi.restoreAllMocks();
+      const d = Math.hypot(at.x + screen.anquanquX, at.y + screen.anquanquY);
+      expect(d).toBeGreaterThanOrEqual(0);
+      expect(d).toBeLessThanOrEqual(most + 1e-9);
+    }
+  });
+
   it("survival: a computer snake that loses its revival chance leaves, a virtual player takes its place", async () => {
     const game = bootGame({ host: "none", seed: 42 });
     const { screen } = await startMatch(game, false);

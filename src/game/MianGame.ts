@@ -429,7 +429,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   ranQuanneiweizzhi(): { x: number; y: number } {
     const random = this.engine;
     const a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
-    const d = Math.floor(random.random() * (this.mbMapSize - 500));
+    // Within [0, radius - 501]: a respawn lands inside even a zone smaller than 500.
+    const d = Math.max(0, Math.min(Math.floor(random.random() * (this.mbMapSize - 500)), this.mbMapSize - 501));
     return { x: Math.sin(a) * d - this.anquanquX, y: Math.cos(a) * d - this.anquanquY };
   }
 
