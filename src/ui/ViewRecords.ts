@@ -54,7 +54,7 @@ export function digits(
   return { kind: "Label", ...named(name), font, x, y, width, text: "0", ...more };
 }
 
-/** A dim over the whole 1560 × 720 view, on a dark ground so that the popup reads over a busy screen. */
+/** A dim over the whole 1560 × 720 view. */
 export function dim(name: string, visible = true): ViewRecord {
   return image(name, "popup/zhezhao.png", 0, 0, {
     width: 1560,
@@ -62,7 +62,6 @@ export function dim(name: string, visible = true): ViewRecord {
     centerX: 0,
     centerY: 0,
     visible,
-    children: [image("", "UI/mask.png", 0, 0, { width: 1560, height: 720, alpha: 0.5, mouseEnabled: false })],
   });
 }
 

@@ -172,18 +172,10 @@ const popupBackdrop: PictureFn = ({ g, w, h, rnd }) => {
   }
 };
 
+// Black at 0.8: the popups and the match-end screens read over a busy screen.
 const dim: PictureFn = ({ g, w, h }) => {
-  g.fillStyle = "rgba(4,8,28,0.55)";
+  g.fillStyle = "rgba(0,0,0,0.8)";
   g.fillRect(0, 0, w, h);
-  g.save();
-  g.translate(w / 2, h / 2);
-  g.scale(1, h / w);
-  g.fillStyle = rgrad(g, 0, 0, w * 0.3, w * 0.7, [
-    [0, "rgba(4,8,28,0)"],
-    [1, "rgba(4,8,28,0.3)"],
-  ]);
-  g.fillRect(-w / 2, -w / 2, w, w);
-  g.restore();
 };
 
 const flatDim: PictureFn = ({ g, w, h, args }) => {
