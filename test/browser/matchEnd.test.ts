@@ -291,6 +291,21 @@ describe("the survival road", () => {
     });
     await wait(600);
     expect(await shot("road-score-en")).toBeGreaterThan(64);
+    // The match's dim layer is up under the score screen.
+    expect(
+      await page.evaluate(() => {
+        const dim = (window.__game!.classes as any).MianGame.introduce.zhezhao;
+        return [
+          dim.visible,
+          dim.width,
+          dim.alpha,
+          Boolean(dim.texture),
+          dim.displayedInStage,
+          dim.zOrder,
+          dim.parent?.name,
+        ];
+      }),
+    ).toEqual([true, 1560, 1, true, true, 100, "MianGame"]);
     await press("SettlementExis/gameBox/uiGame/mainInterface");
     await wait(300);
     expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
