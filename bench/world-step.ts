@@ -26,8 +26,9 @@ function steer(screen: MianGame, step: number): void {
 }
 
 /**
- * Keeps `snakes` heads in the match, grows every one to full length, arms a fifth
- * of its segments and hands the computer snakes flame shots, a bomb and a missile.
+ * Keeps `snakes` heads in the match, grows every one to full length, mounts three
+ * cannons on its body (three weapon boxes each) and hands the computer snakes flame
+ * shots, a bomb and a missile.
  */
 function arm(screen: MianGame, snakes: number): void {
   const reg = screen.snakeHeadMg;
@@ -43,7 +44,7 @@ function arm(screen: MianGame, snakes: number): void {
       head.lengthJudgement();
     }
     head.bodtArr.forEach((seg, i) => {
-      if (i % 5 === 0 && !seg.isFortBarbette) seg.equipCannon();
+      if (i % 12 === 0 && !seg.isFortBarbette) seg.equipCannon();
     });
     if (head.AI === 1 && head.dataProp.length === 0) head.dataProp.push(1, 3, 4, 1);
   }

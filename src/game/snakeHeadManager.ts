@@ -194,6 +194,7 @@ export class snakeHeadManager extends Image {
   ): snakeHead_1 {
     const seg = Pool.getItemByClass(SEGMENT_POOL, snakeHead_1);
     seg.startingMethod(x, y, index, scale, skin, head, speed);
+    head.bodyBoxValid = false;
     this.addChildAt(seg, 0);
     seg.AI = head.AI;
     this.quad.insert(seg);
@@ -238,11 +239,27 @@ export class snakeHeadManager extends Image {
     this.flushArmed = false;
     const heads = this.snakeHeadArr;
     for (let h = 0; h < heads.length; h++) {
-      const body = heads[h]!.bodtArr;
+      const head = heads[h]!;
+      const body = head.bodtArr;
+      let left = Number.POSITIVE_INFINITY;
+      let top = Number.POSITIVE_INFINITY;
+      let right = Number.NEGATIVE_INFINITY;
+      let bottom = Number.NEGATIVE_INFINITY;
       for (let i = 0; i < body.length; i++) {
         const seg = body[i]!;
         if (seg.target) seg.update();
+        const g = seg.geometry;
+        if (g.x < left) left = g.x;
+        if (g.x > right) right = g.x;
+        if (g.y < top) top = g.y;
+        if (g.y > bottom) bottom = g.y;
       }
+      // The sensing passes over a whole body far from the head it serves.
+      head.bodyLeft = left;
+      head.bodyTop = top;
+      head.bodyRight = right;
+      head.bodyBottom = bottom;
+      head.bodyBoxValid = true;
     }
   }
 
@@ -822,25 +839,56 @@ export class snakeHeadManager extends Image {
     let flag = 0;
     let bx = 0;
     let by = 0;
-    const all = this.ojArr;
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i]!;
-      if (!c.isCollide || c === h) continue;
-      if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
-      const g = c.geometry;
-      const sc = g.scaleX;
-      const dx = g.x - hx;
-      const dy = g.y - hy;
-      // Cheap reject before the root: 25 sH + 325 sC bounds what can count.
-      const reach = 25 * sH + 325 * sc;
-      if (dx > reach || dx < -reach || dy > reach || dy < -reach) continue;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d - (25 * sH + 25 * sc) <= 300 * sc && d < nearest) {
-        nearest = d;
-        kind = 1;
-        flag = c.AI;
-        bx = g.x;
-        by = g.y;
+    // Heads and bodies snake by snake; a body whose box lies beyond any reach is passed over whole.
+    // No part is scaled beyond grade 10's 1.6 pulsed to 1.5 times; a segment grown since the box
+    // was taken sits within a spacing of the tail.
+    const far = 25 * sH + 325 * 2.4 + 100;
+    const heads = this.snakeHeadArr;
+    for (let k = 0; k < heads.length; k++) {
+      const s = heads[k]!;
+      if (s === h) continue;
+      if (s.isCollide) {
+        const g = s.geometry;
+        const sc = g.scaleX;
+        const dx = g.x - hx;
+        const dy = g.y - hy;
+        const reach = 25 * sH + 325 * sc;
+        if (dx <= reach && dx >= -reach && dy <= reach && dy >= -reach) {
+          const d = Math.sqrt(dx * dx + dy * dy);
+          if (d - (25 * sH + 25 * sc) <= 300 * sc && d < nearest) {
+            nearest = d;
+            kind = 1;
+            flag = s.AI;
+            bx = g.x;
+            by = g.y;
+          }
+        }
+      }
+      const body = s.bodtArr;
+      if (body.length === 0) continue;
+      if (
+        s.bodyBoxValid &&
+        (hx < s.bodyLeft - far || hx > s.bodyRight + far || hy < s.bodyTop - far || hy > s.bodyBottom + far)
+      )
+        continue;
+      for (let i = 0; i < body.length; i++) {
+        const c = body[i]!;
+        if (!c.isCollide) continue;
+        const g = c.geometry;
+        const sc = g.scaleX;
+        const dx = g.x - hx;
+        const dy = g.y - hy;
+        // Cheap reject before the root: 25 sH + 325 sC bounds what can count.
+        const reach = 25 * sH + 325 * sc;
+        if (dx > reach || dx < -reach || dy > reach || dy < -reach) continue;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (d - (25 * sH + 25 * sc) <= 300 * sc && d < nearest) {
+          nearest = d;
+          kind = 1;
+          flag = c.AI;
+          bx = g.x;
+          by = g.y;
+        }
       }
     }
     let thorn = null;

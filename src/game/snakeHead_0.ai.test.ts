@@ -107,6 +107,30 @@ describe("sensing and the decision step", () => {
     expect(h!.isShanbi).toBe(false);
   });
 
+  it("finds the same nearest part as a walk of the whole mixed list, bodies passed over by their boxes included", () => {
+    const [, ...ai] = match(
+      15,
+      ...Array.from({ length: 12 }, (_, i): [number, number] => [(i % 4) * 500, Math.floor(i / 4) * 500]),
+    );
+    world.start();
+    game.engine.step(240);
+    world.stop();
+    for (const h of ai) {
+      if (!h.isCollide) continue;
+      let best = Number.POSITIVE_INFINITY;
+      for (const c of world.snakeHeadMg.ojArr) {
+        if (!c.isCollide || c === h || (c.typeSnake === 1 && (c as { head?: unknown }).head === h)) continue;
+        const d = Math.hypot(c.x - h.x, c.y - h.y);
+        if (d - (25 * h.scaleX + 25 * c.scaleX) <= 300 * c.scaleX && d < best) best = d;
+      }
+      h.isShanbi = false;
+      h.distanceAvoid = Number.NaN;
+      world.snakeHeadMg.snakeAITesting(h);
+      if (best === Number.POSITIVE_INFINITY) expect(h.isShanbi).toBe(false);
+      else expect(h.distanceAvoid).toBeCloseTo(best, 9);
+    }
+  });
+
   it("turns straight away from a sensed iron thorn", () => {
     const [, h] = match(15, [1000, 0]);
     world.obstacleMg.list.push({ type: 2, x: 1100, y: 0, width: 100, height: 100 });

@@ -100,6 +100,12 @@ export class snakeHead_0 extends snakeHead {
   world!: SnakeWorld;
 
   declare bodtArr: snakeHead_1[];
+  /** The box around the body's segments as the end of the last frame left them; false when a new segment may lie outside it. */
+  bodyBoxValid = false;
+  bodyLeft = 0;
+  bodyTop = 0;
+  bodyRight = 0;
+  bodyBottom = 0;
 
   /** Counts the head's recycles, so that a stale reference to it can be told. */
   life = 0;
