@@ -5,6 +5,8 @@ import { Image } from "../engine/display/Image";
 import type { Point, Sprite } from "../engine/display/Sprite";
 import type { Text } from "../engine/display/Text";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
+import type { GuideStepSpec } from "./Common/GuideSteps";
+import { NoviceGuide } from "./Common/NoviceGuide";
 import { type AiDifficultyChoice, type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
 import { MianGame } from "./game/MianGame";
@@ -99,10 +101,13 @@ export class MainControl extends MainControlUI {
   /** Seconds counted into the current online minute. */
   timeNum = 0;
   animContro: AnimContro | null = null;
+  /** The first-play tutorial: its overlay and its script. */
+  readonly novice: NoviceGuide;
 
   constructor() {
     super();
     MainControl.introduce = this;
+    this.novice = new NoviceGuide(this);
   }
 
   // ------------------------------------------------------------ skin tables
@@ -194,7 +199,62 @@ export class MainControl extends MainControlUI {
   }
 
   override onEnable(): void {
+    this.isActivationNovice();
     GameDataManager.instance.playMusic("music/bg.wav");
+  }
+
+  // ---------------------------------------------------------------- tutorial
+
+  get guideContainer(): Sprite | null {
+    return this.novice.guideContainer;
+  }
+
+  get skipButton(): Image | null {
+    return this.novice.skipButton;
+  }
+
+  isActivationNovice(): void {
+    this.novice.isActivationNovice();
+  }
+
+  activationNovice(): boolean {
+    return this.novice.activationNovice();
+  }
+
+  treasureTakingGuide(): void {
+    this.novice.treasureTakingGuide();
+  }
+
+  ISchoujiang(): boolean {
+    return this.novice.ISchoujiang();
+  }
+
+  newFingerGuide(): void {
+    this.novice.newFingerGuide();
+  }
+
+  nextStep(step: number, spec?: GuideStepSpec): void {
+    this.novice.nextStep(step, spec);
+  }
+
+  huifu(): void {
+    this.novice.huifu();
+  }
+
+  hideWrittenWords(): void {
+    this.novice.hideWrittenWords();
+  }
+
+  addShouZhi(x: number, y: number, box = 0): void {
+    this.novice.addShouZhi(x, y, box);
+  }
+
+  overShouzhi(): void {
+    this.novice.overShouzhi();
+  }
+
+  destroyGuideContainer(): void {
+    this.novice.destroyGuideContainer();
   }
 
   // ----------------------------------------------------------- screen switch

@@ -20,6 +20,7 @@ import { GameConfig } from "../src/GameConfig";
 import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
 import { Main } from "../src/Main";
+import { MainControl } from "../src/MainControl";
 import { PlatformTestKit } from "../src/minigameLib/PlatformTestKit";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -44,6 +45,12 @@ export interface BootOptions {
   http?: HttpTransport;
   /** Screen size the stage is fitted to; 1560 by 720 (19.5:9) by default. */
   screen?: { width: number; height: number };
+  /**
+   * True: the start-up runs the tutorial's stage dispatcher, so a fresh install
+   * opens the tutorial match. By default the start-up's one dispatch is skipped and
+   * the menu opens at once, as the roads of the other screens expect.
+   */
+  tutorial?: boolean;
 }
 
 export interface Game {
@@ -176,6 +183,16 @@ function freshStatics(): void {
   for (const cls of [GameDataManager, TableLookup, LocalizationControl]) Reflect.set(cls, "_instance", null);
 }
 
+const dispatch = MainControl.prototype.isActivationNovice;
+
+/** The start-up's dispatch is skipped once, then the dispatcher is itself again. */
+function skipStartupDispatch(): void {
+  const proto = MainControl.prototype;
+  proto.isActivationNovice = function skipped(this: MainControl) {
+    proto.isActivationNovice = dispatch;
+  };
+}
+
 /** Boots the game: Main, then the loading scene, which hands over to the controller. Nothing runs until stepped. */
 export function bootGame(options: BootOptions = {}): Game {
   const requests: string[] = [];
@@ -190,6 +207,8 @@ export function bootGame(options: BootOptions = {}): Game {
   const screen = options.screen ?? { width: 1560, height: 720 };
   const hostKind = options.host ?? "testing";
   freshStatics();
+  if (options.tutorial) MainControl.prototype.isActivationNovice = dispatch;
+  else skipStartupDispatch();
   const engine = Engine.init({
     width: GameConfig.width,
     height: GameConfig.height,

@@ -247,6 +247,14 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       this.diamondsShow();
       this.taskPopup?.refreshData1();
     }
+    Engine.current.timer.frameOnce(5, this, this.wheelLessonDue);
+  }
+
+  /** The prize-wheel lesson waits for every menu popup to close. */
+  private wheelLessonDue(): void {
+    if (GameDataManager.instance.isNoviceGuidance === 6 && this.getPropClocse()) {
+      MainControl.introduce?.treasureTakingGuide();
+    }
   }
 
   getPropClocse(): boolean {
@@ -283,6 +291,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       }
       this.grantPendingPrize();
     } else {
+      MainControl.introduce.activationNovice();
       this.setTutorialButtons();
     }
     this.activit.viewRewards();
@@ -400,11 +409,13 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   }
 
   qiandaoClick(): void {
+    MainControl.introduce?.overShouzhi();
     GameDataManager.instance.playSound("music/button");
     Signin.introduce?.openScene();
   }
 
   duobaoClick(): void {
+    MainControl.introduce?.overShouzhi();
     GameDataManager.instance.playSound("music/button");
     this.treasure.openInterface(this);
   }
@@ -470,6 +481,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     GameDataManager.instance.playSound("music/button");
     if (MainControl.introduce?.isNovice) {
       this.stopBeInvitedTime();
+      MainControl.introduce.overShouzhi();
       this.newMethod1();
       return;
     }
@@ -529,6 +541,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     }
     if (MainControl.introduce?.isNovice) {
       this.stopBeInvitedTime();
+      MainControl.introduce.overShouzhi();
       this.newMethod2();
       return;
     }

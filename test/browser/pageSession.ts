@@ -7,14 +7,19 @@ export interface PageSession {
   close(): Promise<void>;
 }
 
-/** Opens `url` in a fresh context and records everything that went wrong on the page. */
+/**
+ * Opens `url` in a fresh context and records everything that went wrong on the page.
+ * Unless `tutorial` is set, a page with the test hook skips the start-up's tutorial
+ * dispatch once, so a fresh install opens on the menu.
+ */
 export async function openPage(
   browser: Browser,
   url: string,
-  options: BrowserContextOptions & { onPage?: (page: Page) => void } = {},
+  options: BrowserContextOptions & { onPage?: (page: Page) => void; tutorial?: boolean } = {},
 ): Promise<PageSession> {
-  const { onPage, ...contextOptions } = options;
+  const { onPage, tutorial, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...contextOptions });
+  if (!tutorial) await context.addInitScript(skipStartupDispatch);
   const page = await context.newPage();
   onPage?.(page);
   const problems: string[] = [];
@@ -34,4 +39,23 @@ export async function openPage(
 export async function waitFrames(page: Page, count: number): Promise<void> {
   const start = await page.evaluate(() => window.__game?.frames ?? 0);
   await page.waitForFunction((target) => (window.__game?.frames ?? 0) >= target, start + count);
+}
+
+/** Runs in the page before its scripts: patches the controller the moment the test hook appears. */
+function skipStartupDispatch(): void {
+  type Proto = { isActivationNovice(): void };
+  let hook: { classes: Record<string, { prototype: Proto } | undefined> } | undefined;
+  Object.defineProperty(window, "__game", {
+    configurable: true,
+    get: () => hook,
+    set(value) {
+      hook = value;
+      const proto = hook?.classes.MainControl?.prototype;
+      if (!proto) return;
+      const dispatch = proto.isActivationNovice;
+      proto.isActivationNovice = function skipped() {
+        proto.isActivationNovice = dispatch;
+      };
+    },
+  });
 }
