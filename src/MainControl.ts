@@ -194,7 +194,6 @@ export class MainControl extends MainControlUI {
     Signin.init();
     ShoppingMall.init();
     Survivalguidance.init();
-    this.gameBox.addChild(this.menu);
     if (data.getDuration() < ONLINE_MINUTES) this.newMethod();
   }
 

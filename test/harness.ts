@@ -47,8 +47,8 @@ export interface BootOptions {
   screen?: { width: number; height: number };
   /**
    * True: the start-up runs the tutorial's stage dispatcher, so a fresh install
-   * opens the tutorial match. By default the start-up's one dispatch is skipped and
-   * the menu opens at once, as the roads of the other screens expect.
+   * opens the tutorial match. By default the start-up's one dispatch opens the plain
+   * menu whatever the stage, as the roads of the other screens expect.
    */
   tutorial?: boolean;
 }
@@ -185,11 +185,13 @@ function freshStatics(): void {
 
 const dispatch = MainControl.prototype.isActivationNovice;
 
-/** The start-up's dispatch is skipped once, then the dispatcher is itself again. */
+/** The start-up's dispatch opens the plain menu once, as at a finished stage; then the dispatcher is itself again. */
 function skipStartupDispatch(): void {
   const proto = MainControl.prototype;
   proto.isActivationNovice = function skipped(this: MainControl) {
     proto.isActivationNovice = dispatch;
+    if (this.menu) this.gameBox.addChild(this.menu);
+    this.sceneType = 0;
   };
 }
 

@@ -187,7 +187,7 @@ describe("the tutorial overlay", () => {
     expect(finger.parent).toBe(null);
     Reflect.set(MainMenu, "introduce", menu);
     run.game.engine.step(10);
-    expect([finger.parent, finger.x, finger.y]).toEqual([menu.gameBox, 788, 360]);
+    expect([finger.parent, finger.x, finger.y]).toEqual([menu!.gameBox, 788, 360]);
     run.game.engine.step(6);
     expect(finger.skin).not.toBe("menu/Click1.png");
     run.control.destroyGuideContainer();
@@ -219,7 +219,7 @@ describe("the stage dispatcher", () => {
       stage: data.isNoviceGuidance,
       overlay: control.guideContainer?.visible ?? null,
       match: MianGame.introduce.displayedInStage,
-      finger: finger?.parent === MainMenu.introduce.gameBox ? [finger.x, finger.y] : null,
+      finger: finger?.parent === MainMenu.introduce!.gameBox ? [finger.x, finger.y] : null,
     };
   }
 

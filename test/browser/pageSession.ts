@@ -9,8 +9,8 @@ export interface PageSession {
 
 /**
  * Opens `url` in a fresh context and records everything that went wrong on the page.
- * Unless `tutorial` is set, a page with the test hook skips the start-up's tutorial
- * dispatch once, so a fresh install opens on the menu.
+ * Unless `tutorial` is set, a page with the test hook opens the plain menu at the
+ * start-up's tutorial dispatch, so a fresh install opens on the menu.
  */
 export async function openPage(
   browser: Browser,
@@ -44,6 +44,7 @@ export async function waitFrames(page: Page, count: number): Promise<void> {
 /** Runs in the page before its scripts: patches the controller the moment the test hook appears. */
 function skipStartupDispatch(): void {
   type Proto = { isActivationNovice(): void };
+  type Control = { menu: unknown; gameBox: { addChild(node: unknown): void }; sceneType: number };
   let hook: { classes: Record<string, { prototype: Proto } | undefined> } | undefined;
   Object.defineProperty(window, "__game", {
     configurable: true,
@@ -53,8 +54,10 @@ function skipStartupDispatch(): void {
       const proto = hook?.classes.MainControl?.prototype;
       if (!proto) return;
       const dispatch = proto.isActivationNovice;
-      proto.isActivationNovice = function skipped() {
+      proto.isActivationNovice = function skipped(this: Control) {
         proto.isActivationNovice = dispatch;
+        if (this.menu) this.gameBox.addChild(this.menu);
+        this.sceneType = 0;
       };
     },
   });
