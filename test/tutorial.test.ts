@@ -1,10 +1,16 @@
 // The first-play tutorial played headless from a fresh install: the guided match by
 // taps on the overlay, then the menu's lessons, on the virtual clock.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GameDataManager } from "../src/GameDataManager";
 import { MianGame } from "../src/game/MianGame";
 import { MainControl } from "../src/MainControl";
+import { stageToScreen } from "../engine/browser/pageHook";
+import type { Sprite } from "../engine/display/Sprite";
+import { loding } from "../src/loding";
 import { MainMenu } from "../src/menu/MainMenu";
+import { Qualifying } from "../src/menu/Qualifying";
+import { Signin } from "../src/popup/Signin";
+import { Treasure } from "../src/popup/Treasure";
 import { bootGame, type Game } from "./harness";
 
 interface Tutorial {
@@ -174,4 +180,118 @@ describe("the tutorial match", () => {
     await game.advance(1000);
     expect([control.guideStep, match.guideStep, match.isZantingyouxi]).toEqual([8, 8, false]);
   }, 30000);
+});
+
+/** A tap at a node's centre through the real hit test, in the next frame. */
+async function tapNode(game: Game, node: Sprite): Promise<void> {
+  expect([node.name, node.displayedInStage, node.visible]).toEqual([node.name, true, true]);
+  const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+  const stage = game.engine.stage;
+  const s = stageToScreen(stage, p.x, p.y);
+  stage.queuePointer("mousedown", s.x, s.y);
+  stage.queuePointer("mouseup", s.x, s.y);
+  await game.step(1);
+}
+
+describe("the menu's lessons", () => {
+  it("after the skip: the timed-mode hint, a one-minute timed match, the sign-in lesson and the finger on the survival button", async () => {
+    const run = await freshInstall(5);
+    const { game, control } = run;
+    expect(game.tap("skipButton")).toBe(true);
+    await game.step(1);
+    expect(control.guideStep).toBe(8);
+    await read(run);
+    await read(run);
+    const data = GameDataManager.instance;
+    const menu = MainMenu.introduce!;
+    expect([data.isNoviceGuidance, menu.survivalMode.gray]).toEqual([2, true]);
+
+    // The finger points at the timed mode; its button goes straight to matchmaking.
+    await tapNode(game, menu.timedMode);
+    expect(control.novice.shouzhi?.visible).toBe(false);
+    await game.until(() => MianGame.introduce.displayedInStage);
+    expect([MianGame.introduce.isNovice, MianGame.introduce.gameTime]).toEqual([false, 60]);
+    // Back from the match as its results screen sends the player.
+    const banner = vi.spyOn(loding.instance!, "isBannerAd");
+    control.qiehuanjiemian(0, { type: 0, scene: 0 });
+    await game.step(1);
+
+    // The lesson hides the banner that the menu's show asked for.
+    expect([control.guideStep, banner.mock.calls.at(-1)]).toEqual([10, [false]]);
+    expect(await read(run)).toBe(2);
+    expect([Signin.introduce.isOpen, control.guideStep, key("new_3_Signin")]).toEqual([true, 11, 1]);
+    await read(run);
+    expect(control.guideStep).toBe(12);
+    await read(run);
+    const reward = menu.getlottery;
+    expect([Signin.introduce.isQiandao(), reward.isOpen, control.guideContainer?.visible]).toEqual([true, true, false]);
+    await game.advance(500);
+    await tapNode(game, reward.lingqu);
+    expect(control.guideStep).toBe(13);
+    await read(run);
+    expect([data.isNoviceGuidance, key("new_3_Signin")]).toEqual([4, 2]);
+
+    await game.advance(500);
+    await tapNode(game, Signin.introduce.closeButton);
+    await game.advance(500);
+    const finger = control.novice.shouzhi!;
+    expect([finger.parent, finger.x, finger.y, finger.visible]).toEqual([menu.gameBox, 788, 360, true]);
+  }, 60000);
+
+  it("the first survival match's gift, then the prize-wheel lesson, end the tutorial", async () => {
+    const run = await freshInstall(6);
+    const { game, control } = run;
+    const data = GameDataManager.instance;
+    const menu = MainMenu.introduce!;
+    expect(game.tap("skipButton")).toBe(true);
+    await game.step(1);
+    await read(run);
+    await read(run);
+    // The sign-in lesson as the test before plays it, to the close of the sign-in popup.
+    data.setNoviceGuidance(4);
+    menu.shuaxinProp();
+    await game.step(1);
+    // The survival button opens the ranked-room entry screen, whose start skips the offer.
+    await tapNode(game, menu.survivalMode);
+    // The first start of the day asks for the host profile; unanswered, it goes on after the host's wait.
+    await game.until(() => Qualifying.introduce?.startbutton.displayedInStage === true, 1200);
+    await game.advance(500);
+    await tapNode(game, Qualifying.introduce!.startbutton);
+    await game.until(() => MianGame.introduce.displayedInStage);
+    expect([data.isNoviceGuidance, control.guideStep]).toEqual([5, 32]);
+    // Back from the score screen.
+    control.qiehuanjiemian(0, { type: 0, scene: 1 });
+    await game.step(1);
+
+    // The novice gift: skin 11 and a prop of each kind; the stage moves to 6.
+    const reward = menu.getlottery;
+    expect([reward.isOpen, data.isNoviceGuidance, data.getSnakeYongyou(11)]).toEqual([true, 6, 1]);
+    await game.advance(500);
+    await tapNode(game, reward.lingqu);
+    await game.advance(500);
+    await tapNode(game, menu.newSkin.lingquButton);
+    await game.advance(1000);
+    await tapNode(game, menu.skinMall.closeSkinMall);
+    await game.advance(500);
+
+    expect([control.guideStep, control.guideContainer?.visible]).toEqual([33, true]);
+    await read(run);
+    expect([Treasure.introduce?.isOpen, control.guideStep]).toEqual([true, 34]);
+    await read(run);
+    await game.until(() => reward.isOpen, 1200);
+    await game.advance(500);
+    await tapNode(game, reward.lingqu);
+    expect(control.guideStep).toBe(36);
+    await read(run);
+    expect([control.guideContainer, data.isNoviceGuidance, key("new_5_Looting")]).toEqual([null, 7, 2]);
+    expect(control.isNovice).toBe(true);
+    // The menu's next show, after a timed match, finds the tutorial over.
+    await tapNode(game, Treasure.introduce!.closeButton);
+    await game.advance(500);
+    await tapNode(game, menu.timedMode);
+    await game.until(() => MianGame.introduce.displayedInStage);
+    control.qiehuanjiemian(0, { type: 0, scene: 0 });
+    await game.step(1);
+    expect(control.isNovice).toBe(false);
+  }, 60000);
 });

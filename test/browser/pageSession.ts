@@ -46,6 +46,7 @@ function skipStartupDispatch(): void {
   type Proto = { isActivationNovice(): void };
   type Control = { menu: unknown; gameBox: { addChild(node: unknown): void }; sceneType: number };
   let hook: { classes: Record<string, { prototype: Proto } | undefined> } | undefined;
+  if (new URLSearchParams(location.search).get("test") !== "1") return;
   Object.defineProperty(window, "__game", {
     configurable: true,
     get: () => hook,
