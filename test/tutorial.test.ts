@@ -1,12 +1,12 @@
 // The first-play tutorial played headless from a fresh install: the guided match by
 // taps on the overlay, then the menu's lessons, on the virtual clock.
 import { describe, expect, it, vi } from "vitest";
-import { GameDataManager } from "../src/GameDataManager";
-import { MianGame } from "../src/game/MianGame";
-import { MainControl } from "../src/MainControl";
 import { stageToScreen } from "../engine/browser/pageHook";
 import type { Sprite } from "../engine/display/Sprite";
+import { GameDataManager } from "../src/GameDataManager";
+import { MianGame } from "../src/game/MianGame";
 import { loding } from "../src/loding";
+import { MainControl } from "../src/MainControl";
 import { MainMenu } from "../src/menu/MainMenu";
 import { Qualifying } from "../src/menu/Qualifying";
 import { Signin } from "../src/popup/Signin";
