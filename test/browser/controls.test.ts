@@ -69,6 +69,14 @@ function headingNear(rotation: number, want: number): boolean {
   return Math.abs(d) < 3;
 }
 
+/** Waits (on a loaded machine, however many frames it takes) until the player's snake heads `want`. */
+async function untilHeading(page: Page, want: number): Promise<void> {
+  await page.waitForFunction((w) => {
+    const r = (window.__game!.classes as Classes).MianGame.introduce.snakeHead.rotation as number;
+    return Math.abs(((((r - w) % 360) + 540) % 360) - 180) < 3;
+  }, want);
+}
+
 async function shot(page: Page, name: string) {
   const png = await page.screenshot();
   const dir = process.env.SCREENSHOT_DIR;
@@ -95,7 +103,7 @@ describe("steering a match by hand", () => {
       const down = { x: ring.x, y: ring.y + 120, id: 1 };
       await touch("touchStart", [down]);
       await touch("touchStart", [down, { x: boost.x, y: boost.y, id: 2 }]);
-      await waitFrames(page, 90);
+      await untilHeading(page, 180);
       const both = await player(page);
       expect(both.joystick).not.toBeNull();
       expect(both.boost).not.toBeNull();
@@ -109,7 +117,8 @@ describe("steering a match by hand", () => {
       await touch("touchEnd", [{ x: boost.x, y: boost.y, id: 2 }]);
       const right = { x: ring.x + 120, y: ring.y, id: 1 };
       await touch("touchMove", [right]);
-      await waitFrames(page, 60);
+      await untilHeading(page, 90);
+      await waitFrames(page, 2);
       const turned = await player(page);
       expect(turned.boosting).toBe(false);
       expect(turned.boost).toBeNull();
@@ -138,7 +147,7 @@ describe("steering a match by hand", () => {
       const { ring } = await controls(page);
       await page.mouse.move(ring.x - 100, ring.y);
       await page.mouse.down();
-      await waitFrames(page, 60);
+      await untilHeading(page, -90);
       expect(headingNear((await player(page)).rotation, -90)).toBe(true);
       await page.mouse.up();
       await waitFrames(page, 2);
