@@ -29,6 +29,13 @@ describe("a snake's death in a real match", () => {
     expect(reg.getSnakeHeadArr()).toHaveLength(20);
   });
 
+  it("names the computer snakes of the first match, spawned before the match screen is on the stage", async () => {
+    const game = bootGame({ host: "none", seed: 44 });
+    const { screen } = await startMatch(game, true);
+    const names = screen.snakeHeadMg.getSnakeHeadArr().map((h) => h.snakeName);
+    expect(names.slice(1, 4)).toEqual(["James", "John", "Robert"]);
+  });
+
   it.each([
     [300, 0],
     [437.5, 0],

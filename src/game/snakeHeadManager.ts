@@ -142,6 +142,12 @@ export class snakeHeadManager extends Image {
   }
 
   override onAwake(): void {
+    this.chooseNames();
+  }
+
+  /** The computer snakes' names for the language, once: at the wake, or at the first spawn when that comes first. */
+  private chooseNames(): void {
+    if (this.nameStrArr.length > 0) return;
     this.nameStrArr = LocalizationControl.instance.getLanguage() === "cn" ? NAMES_CN : NAMES_EN;
   }
 
@@ -172,6 +178,8 @@ export class snakeHeadManager extends Image {
     this.addChild(head);
     this.snakeHeadArr.push(head);
     if (ai === 1) {
+      // The match screen spawns its snakes before it enters the stage for the first time.
+      this.chooseNames();
       const names = this.nameStrArr;
       if (names.length > 0) head.snakeName = names[this.nameIndex++ % names.length]!;
     } else {
