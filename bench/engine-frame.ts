@@ -5,7 +5,10 @@
  * transform of every node and its cull test. Hit testing a point through the same tree
  * (what every pointer move costs while a finger drags the joystick) is its own figure.
  * Bytes per frame are what each leaves on the heap (blocks with a collection in them
- * left out).
+ * left out). The busy screen keeps its tweens and one-shot timers going by arming new
+ * ones as the old finish, a dozen or so a frame, and arming allocates (the tween, its
+ * timer entry); so the same screen is also run in a steady state, where every timer
+ * and tween runs on without any being armed, which is the engine's own per-frame cost.
  */
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -32,6 +35,8 @@ const TARGET_MS = 0.3;
 const HIT_TESTS = 3000;
 const BYTE_BLOCKS = 30;
 const BYTE_BLOCK_FRAMES = 20;
+/** Longer than any run: the steady state's tweens and one-shots neither end nor fire. */
+const STEADY_MS = 3_600_000;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -110,6 +115,9 @@ class Mover {
   }
 }
 
+/** Tweens and timers armed while the frames run. */
+let armed = 0;
+
 class Ticker {
   count = 0;
   tick(): void {
@@ -117,6 +125,7 @@ class Ticker {
   }
   rearm(engine: Engine): void {
     this.count++;
+    armed++;
     engine.timer.once(50 + Math.floor(engine.random() * 1950), this, this.rearm, [engine]);
   }
 }
@@ -146,9 +155,11 @@ function build(): { engine: Engine; leaves: Sprite[] } {
   return { engine, leaves };
 }
 
-function arm(engine: Engine, leaves: Sprite[]): void {
+/** The busy screen's workload; `steady` arms it so that nothing is armed again while it runs. */
+function arm(engine: Engine, leaves: Sprite[], steady: boolean): void {
   const timer = engine.timer;
-  // 500 movers on frame loops, 500 ms loops, 500 self-re-arming one-shots, 500 slower frame loops.
+  // 500 movers on frame loops, 500 ms loops, 500 self-re-arming one-shots (steady: one-shots
+  // due long after the run), 500 slower frame loops.
   for (let i = 0; i < MOVING; i++) {
     const mover = new Mover(engine, leaves[Math.floor((i * leaves.length) / MOVING)]!);
     timer.frameLoop(1, mover, mover.step);
@@ -157,15 +168,24 @@ function arm(engine: Engine, leaves: Sprite[]): void {
     const t = new Ticker();
     timer.loop(100 + Math.floor(engine.random() * 2900), t, t.tick);
   }
-  for (let i = 0; i < 500; i++) new Ticker().rearm(engine);
+  for (let i = 0; i < 500; i++) {
+    const t = new Ticker();
+    if (steady) timer.once(STEADY_MS + i, t, t.tick);
+    else t.rearm(engine);
+  }
   for (let i = 0; i < 500; i++) {
     const t = new Ticker();
     timer.frameLoop(2 + (i % 9), t, t.tick);
   }
-  for (let i = 0; i < TWEENS; i++) pulse(engine, leaves[Math.floor((i * leaves.length) / TWEENS) + 1]!);
+  for (let i = 0; i < TWEENS; i++) {
+    const node = leaves[Math.floor((i * leaves.length) / TWEENS) + 1]!;
+    if (steady) Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, STEADY_MS);
+    else pulse(engine, node);
+  }
 }
 
 function pulse(engine: Engine, node: Sprite): void {
+  armed++;
   const duration = 200 + Math.floor(engine.random() * 1300);
   Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, duration, null, () => pulse(engine, node));
 }
@@ -174,9 +194,17 @@ function bytes(n: number): string {
   return `${Math.round(n)} bytes a frame (target 0)`;
 }
 
-export function bench(): BenchResult[] {
+/** The screen, its workload and its renderer, run through the warm-up and timed frames. */
+function run(steady: boolean): {
+  engine: Engine;
+  walk: WorldWalk;
+  frame: () => void;
+  frames: number[];
+  walks: number[];
+  armedPerFrame: number;
+} {
   const { engine, leaves } = build();
-  arm(engine, leaves);
+  arm(engine, leaves, steady);
   const walk = new WorldWalk();
   engine.renderer = walk;
   const frame = (): void => {
@@ -185,6 +213,7 @@ export function bench(): BenchResult[] {
   };
   const frames: number[] = [];
   const walks: number[] = [];
+  armed = 0;
   for (let f = 0; f < WARMUP_FRAMES + FRAMES; f++) {
     const start = performance.now();
     engine.step();
@@ -196,6 +225,13 @@ export function bench(): BenchResult[] {
       walks.push(end - stepped);
     }
   }
+  return { engine, walk, frame, frames, walks, armedPerFrame: armed / (WARMUP_FRAMES + FRAMES) };
+}
+
+export function bench(): BenchResult[] {
+  const busy = run(false);
+  const busyBytes = bytesPerCall(busy.frame, BYTE_BLOCK_FRAMES);
+  const { engine, walk, frame, frames, walks } = run(true);
   const stage = engine.stage;
   const hits: number[] = [];
   let found = 0;
@@ -220,6 +256,11 @@ export function bench(): BenchResult[] {
   return [
     {
       name: `${name}, world transforms walked`,
+      samples: busy.frames,
+      note: `target ${TARGET_MS} ms; ${Math.round(busyBytes)} bytes a frame with ${busy.armedPerFrame.toFixed(1)} tweens and timers armed a frame`,
+    },
+    {
+      name: `the same frame in a steady state: every tween and timer running on, none armed`,
       samples: frames,
       note: `target ${TARGET_MS} ms; ${bytes(frameBytes)}`,
     },

@@ -12,6 +12,8 @@ export class Tween {
   starts: number[] | null = null;
   changes: number[] | null = null;
   finals: number[] | null = null;
+  /** Per property, how it is written (set when the tween begins). */
+  lanes: number[] | null = null;
   /** Set when the tween has finished or was cleared. */
   done = false;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Sprite } from "../display/Sprite";
 import { Ease } from "./Ease";
 import { Timer } from "./Timer";
 import { TweenManager } from "./TweenManager";
@@ -112,5 +113,39 @@ describe("TweenManager", () => {
     expect(node.x).toBe(0);
     expect(node.y).toBeCloseTo(5, 9);
     expect(completed).toBe(0);
+  });
+
+  it("moves a sprite's placement, and still runs the setters a subclass or the node itself defines", () => {
+    const { tweens, frame } = setup();
+    const seen: number[] = [];
+    class Faded extends Sprite {
+      override get alpha(): number {
+        return super.alpha;
+      }
+      override set alpha(value: number) {
+        seen.push(value);
+        super.alpha = value;
+      }
+    }
+    const plain = new Sprite();
+    const faded = new Faded();
+    const own = new Sprite();
+    let ownX = 0;
+    Object.defineProperty(own, "x", { get: () => ownX, set: (v: number) => (ownX = v * 2) });
+    tweens.to(plain, { x: 30, y: -30, scaleX: 3, scaleY: 0, rotation: 90, alpha: 0, pivotX: 6 }, 100);
+    tweens.to(faded, { alpha: 0, x: 12 }, 100, Ease.quadIn);
+    tweens.to(own, { x: 10 }, 100);
+    frame(3);
+    expect(plain.x).toBeCloseTo(15, 9);
+    expect(plain.rotation).toBeCloseTo(45, 9);
+    expect(plain.pivotX).toBeCloseTo(3, 9);
+    expect(seen).toHaveLength(3);
+    expect(seen.at(-1)).toBe(Ease.quadIn(50, 1, -1, 100));
+    expect(faded.x).toBe(Ease.quadIn(50, 0, 12, 100));
+    expect(ownX).toBeCloseTo(10, 9);
+    frame(3);
+    const g = plain.geometry;
+    expect([g.x, g.y, g.scaleX, g.scaleY, g.rotation, g.alpha, g.pivotX]).toEqual([30, -30, 3, 0, 90, 0, 6]);
+    expect(seen.at(-1)).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { Sprite, type SpriteGeometry } from "../display/Sprite";
 import { Ease, type EaseFunction } from "./Ease";
 import type { Timer } from "./Timer";
 import { Tween } from "./Tween";
@@ -7,6 +8,46 @@ const EPSILON_MS = 1e-6;
 /** A time that is negative or not a number counts as none. */
 function orZero(ms: number): number {
   return Number.isFinite(ms) ? Math.max(ms, 0) : 0;
+}
+
+// A sprite's placement fields, written straight into its geometry. A store by a property
+// name that varies passes the number boxed, one heap object per property per frame; a
+// store into the one geometry class passes it as it is.
+const BY_NAME = -1;
+const LANES = ["x", "y", "scaleX", "scaleY", "rotation", "alpha"] as const;
+
+/** The geometry field `name` of `target` drives, or BY_NAME where its own setter must run. */
+function laneOf(target: object, name: string): number {
+  if (!(target instanceof Sprite)) return BY_NAME;
+  const lane = (LANES as readonly string[]).indexOf(name);
+  if (lane < 0) return BY_NAME;
+  // A subclass (or the object itself) that defines the property keeps its own setter.
+  for (let o: object | null = target; o !== null && o !== Sprite.prototype; o = Object.getPrototypeOf(o)) {
+    if (Object.hasOwn(o, name)) return BY_NAME;
+  }
+  return lane;
+}
+
+function writeLane(g: SpriteGeometry, lane: number, value: number): void {
+  switch (lane) {
+    case 0:
+      g.x = value;
+      break;
+    case 1:
+      g.y = value;
+      break;
+    case 2:
+      g.scaleX = value;
+      break;
+    case 3:
+      g.scaleY = value;
+      break;
+    case 4:
+      g.rotation = value;
+      break;
+    default:
+      g.alpha = value;
+  }
 }
 
 /** Runs the tweens of one engine on its virtual clock, in the order they were made. */
@@ -110,10 +151,12 @@ export class TweenManager {
     const starts = new Array<number>(n);
     const changes = new Array<number>(n);
     const finals = new Array<number>(n);
+    const lanes = new Array<number>(n);
     for (let i = 0; i < n; i++) {
       const name = tween.names[i]!;
       const current = typeof target[name] === "number" ? (target[name] as number) : 0;
       const given = tween.given[i]!;
+      lanes[i] = laneOf(target, name);
       if (tween.isTo) {
         starts[i] = current;
         changes[i] = given - current;
@@ -128,20 +171,23 @@ export class TweenManager {
     tween.starts = starts;
     tween.changes = changes;
     tween.finals = finals;
+    tween.lanes = lanes;
   }
 
   private apply(tween: Tween, t: number, end: boolean): void {
     const target = tween.target as Record<string, number>;
     const starts = tween.starts!;
     const changes = tween.changes!;
+    const finals = tween.finals!;
+    const lanes = tween.lanes!;
     const names = tween.names;
-    if (end) {
+    for (let i = 0; i < names.length; i++) {
       // The end value is set exactly, whatever the curve's rounding.
-      const finals = tween.finals!;
-      for (let i = 0; i < names.length; i++) target[names[i]!] = finals[i]!;
-      return;
+      const value = end ? finals[i]! : tween.ease(t, starts[i]!, changes[i]!, tween.duration);
+      const lane = lanes[i]!;
+      if (lane === BY_NAME) target[names[i]!] = value;
+      else writeLane((tween.target as Sprite).geometry, lane, value);
     }
-    for (let i = 0; i < names.length; i++) target[names[i]!] = tween.ease(t, starts[i]!, changes[i]!, tween.duration);
   }
 
   private unindex(tween: Tween): void {
