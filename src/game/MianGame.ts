@@ -663,11 +663,18 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       from = 0;
       to = n;
     }
+    // The window's borders as plain numbers: the scan below reads them for thousands of records.
+    const left = this.winLeft;
+    const top = this.winTop;
+    const right = left + this.winWidth;
+    const bottom = top + this.winHeight;
     // Records inside the window go live; the rest of the scanned range closes up in place.
     let w = from;
     for (let i = from; i < to; i++) {
       const r = store[i];
-      if (this.inWindow(r.x, r.y)) this.energyMg.addEnergy(r, 0);
+      const x = r.x;
+      const y = r.y;
+      if (x > left && x < right && y > top && y < bottom) this.energyMg.addEnergy(r, 0);
       else store[w++] = r;
     }
     if (w < to) {
@@ -679,7 +686,11 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     const leaving = this.leaving;
     for (let i = 0; i < live.length; i++) {
       const e = live[i];
-      if (e.isColl && !this.inWindow(e.x, e.y)) leaving.push(e);
+      if (!e.isColl) continue;
+      const g = e.geometry;
+      const x = g.x;
+      const y = g.y;
+      if (!(x > left && x < right && y > top && y < bottom)) leaving.push(e);
     }
     for (let i = 0; i < leaving.length; i++) {
       const e = leaving[i];

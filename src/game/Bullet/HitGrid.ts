@@ -59,7 +59,8 @@ export class HitGrid<T extends GridItem> {
     }
     for (let c = 0; c < SIDE * SIDE; c++) starts[c + 1]! += starts[c]!;
     const fill = this.fill;
-    fill.set(starts.subarray(0, SIDE * SIDE));
+    // Copied cell by cell: a view of the starts would be a new object every build.
+    for (let c = 0; c < SIDE * SIDE; c++) fill[c] = starts[c]!;
     for (let i = 0; i < n; i++) {
       const c = cells[i]!;
       if (c >= 0) this.order[fill[c]!++] = i;
