@@ -76,14 +76,19 @@ class WorldWalk implements Renderer {
   }
 }
 
-/** Heap bytes `run` leaves per call, over blocks of calls; blocks in which a collection ran are left out. */
+/**
+ * Heap bytes `run` leaves per call, over blocks of calls; blocks in which a collection ran
+ * are left out. Reading the heap size allocates (its answer, a few hundred bytes), so each
+ * block reads it twice first and takes that cost off.
+ */
 function bytesPerCall(run: () => void, calls: number): number {
   const figures: number[] = [];
   for (let b = 0; b < BYTE_BLOCKS; b++) {
     gc();
+    const first = process.memoryUsage().heapUsed;
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < calls; i++) run();
-    const left = process.memoryUsage().heapUsed - before;
+    const left = process.memoryUsage().heapUsed - before - (before - first);
     if (left >= 0) figures.push(left / calls);
   }
   figures.sort((a, b) => a - b);
@@ -91,8 +96,9 @@ function bytesPerCall(run: () => void, calls: number): number {
 }
 
 class Mover {
-  vx: number;
-  vy: number;
+  // Numbers from the start: a field first defined as undefined holds a decimal boxed, and each bounce would allocate.
+  vx = 0;
+  vy = 0;
   constructor(
     readonly engine: Engine,
     readonly node: Sprite,
