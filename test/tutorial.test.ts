@@ -75,6 +75,16 @@ function nearestGem(match: MianGame): { x: number; y: number } | undefined {
   return best;
 }
 
+/** The finger points into the button's area of the menu's content box. */
+function onButton(finger: Sprite, button: Sprite): boolean {
+  return (
+    finger.x >= button.x &&
+    finger.x <= button.x + button.width &&
+    finger.y >= button.y &&
+    finger.y <= button.y + button.height
+  );
+}
+
 const key = (name: string) => GameDataManager.instance.getStorage(name, 0);
 
 describe("the tutorial match", () => {
@@ -148,12 +158,16 @@ describe("the tutorial match", () => {
     await read(run);
     expect(GameDataManager.instance.isNoviceGuidance).toBe(1);
     expect([MainMenu.introduce!.displayedInStage, control.guideStep, key("new_1_TimeLimit")]).toEqual([true, 9, 2]);
+    expect(control.guideContainer?.visible).toBe(true);
     await game.step(60);
     expect(key("new_2_Tips")).toBe(1);
     await read(run);
     const finger = control.novice.shouzhi;
     expect([GameDataManager.instance.isNoviceGuidance, key("new_2_Tips"), control.isNovice]).toEqual([2, 2, true]);
-    expect([finger?.parent, finger?.x, finger?.y]).toEqual([MainMenu.introduce!.gameBox, 1110, 360]);
+    expect([finger?.parent, onButton(finger!, MainMenu.introduce!.timedMode)]).toEqual([
+      MainMenu.introduce!.gameBox,
+      true,
+    ]);
   }, 60000);
 
   it("the player's first death brings the warning a second later, a second death nothing; the enemy's death the closing step", async () => {
@@ -235,7 +249,7 @@ describe("the menu's lessons", () => {
     await tapNode(game, Signin.introduce.closeButton);
     await game.advance(500);
     const finger = control.novice.shouzhi!;
-    expect([finger.parent, finger.x, finger.y, finger.visible]).toEqual([menu.gameBox, 788, 360, true]);
+    expect([finger.parent, onButton(finger, menu.survivalMode), finger.visible]).toEqual([menu.gameBox, true, true]);
   }, 60000);
 
   it("the first survival match's gift, then the prize-wheel lesson, end the tutorial", async () => {

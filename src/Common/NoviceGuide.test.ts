@@ -199,6 +199,16 @@ describe("the tutorial overlay", () => {
   });
 });
 
+/** Whether the finger's point lies on the button, in the menu's content box. */
+function on(finger: Sprite, button: Sprite): string | null {
+  const inside =
+    finger.x >= button.x &&
+    finger.x <= button.x + button.width &&
+    finger.y >= button.y &&
+    finger.y <= button.y + button.height;
+  return inside ? "on the survival button" : `at ${finger.x}, ${finger.y}`;
+}
+
 describe("the stage dispatcher", () => {
   /** What the controller shows after one dispatch at `stage`. */
   async function dispatch(stage: number, prepare: () => void = () => {}) {
@@ -219,7 +229,7 @@ describe("the stage dispatcher", () => {
       stage: data.isNoviceGuidance,
       overlay: control.guideContainer?.visible ?? null,
       match: MianGame.introduce.displayedInStage,
-      finger: finger?.parent === MainMenu.introduce!.gameBox ? [finger.x, finger.y] : null,
+      finger: finger?.parent === MainMenu.introduce!.gameBox ? on(finger, MainMenu.introduce!.survivalMode) : null,
     };
   }
 
@@ -233,10 +243,42 @@ describe("the stage dispatcher", () => {
         Signin.introduce.shuaxinData();
         GameDataManager.instance.setSignin(Signin.introduce.newMethod(), 1, 1);
       },
-      { plain: false, novice: true, step: -1, stage: 4, overlay: false, match: false, finger: [788, 360] },
+      {
+        plain: false,
+        novice: true,
+        step: -1,
+        stage: 4,
+        overlay: false,
+        match: false,
+        finger: "on the survival button",
+      },
     ],
-    [3, () => {}, { plain: false, novice: true, step: -1, stage: 4, overlay: false, match: false, finger: [788, 360] }],
-    [5, () => {}, { plain: false, novice: true, step: -1, stage: 5, overlay: false, match: false, finger: [788, 360] }],
+    [
+      3,
+      () => {},
+      {
+        plain: false,
+        novice: true,
+        step: -1,
+        stage: 4,
+        overlay: false,
+        match: false,
+        finger: "on the survival button",
+      },
+    ],
+    [
+      5,
+      () => {},
+      {
+        plain: false,
+        novice: true,
+        step: -1,
+        stage: 5,
+        overlay: false,
+        match: false,
+        finger: "on the survival button",
+      },
+    ],
     [6, () => {}, { plain: false, novice: true, step: 33, stage: 6, overlay: true, match: false, finger: null }],
     [
       6,

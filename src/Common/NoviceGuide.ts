@@ -2,7 +2,8 @@ import { Engine } from "../../engine/core/Engine";
 import { HitArea } from "../../engine/display/HitArea";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import { type Point, Sprite } from "../../engine/display/Sprite";
+import { localSubtreeBounds } from "../../engine/render/subtreeBounds";
 import { GameDataManager } from "../GameDataManager";
 import { MianGame } from "../game/MianGame";
 import { LocalizationControl } from "../Localization/LocalizationControl";
@@ -27,44 +28,27 @@ const BESIDE_RIGHT = 108;
 /** A box placed beside a hole always stands on this line: 360 + 300 × 0.8. */
 const BESIDE_Y = 600;
 
-/** The sign-in button. */
-const STEP_10: GuideStepSpec = {
-  type: 1,
-  x: 1055.5,
-  y: 634,
-  r: 80,
-  click: true,
-  tipsX: 500,
-  tipsY: 460,
-  LR: false,
-  fingerX: 1055.5,
-  fingerY: 634,
-};
-/** The prize-wheel button. */
-const STEP_33: GuideStepSpec = {
-  type: 1,
-  x: 915,
-  y: 631,
-  r: 80,
-  click: true,
-  tipsX: 500,
-  tipsY: 460,
-  LR: false,
-  fingerX: 915,
-  fingerY: 631,
-};
-/** The wheel's draw button. */
-const STEP_34: GuideStepSpec = {
-  type: 2,
-  x: 347,
-  y: 430,
-  W: 285,
-  H: 115,
-  click: true,
-  tipsX: 600,
-  tipsY: 440,
-  LR: false,
-};
+/** A menu button's lesson: a hole of radius 80 on it, taken alone, with the finger. */
+function onMenuButton(at: Point): GuideStepSpec {
+  return {
+    type: 1,
+    x: at.x,
+    y: at.y,
+    r: 80,
+    click: true,
+    tipsX: 500,
+    tipsY: 460,
+    LR: false,
+    fingerX: at.x,
+    fingerY: at.y,
+  };
+}
+
+/** Where a control of the menu's content box stands: its centre, in design coordinates. */
+function centreOf(node: Sprite | undefined, fallback: Point): Point {
+  if (!node) return fallback;
+  return { x: node.x + node.width / 2, y: node.y + node.height / 2 };
+}
 
 /**
  * The first-play tutorial of the controller: its overlay (dim layer with a
@@ -442,7 +426,7 @@ export class NoviceGuide {
           return false;
         }
         this.buildWithMenu();
-        this.nextStep(10, STEP_10);
+        this.nextStep(10, onMenuButton(centreOf(MainMenu.introduce?.qiandao, { x: 1055.5, y: 634 })));
         loding.instance?.isBannerAd(false);
         break;
       case 3:
@@ -457,7 +441,10 @@ export class NoviceGuide {
           this.huifu();
           control.sceneType = 0;
         }
-        if (control.sceneType === 0) this.addShouZhi(788, 360, 1);
+        if (control.sceneType === 0) {
+          const at = centreOf(MainMenu.introduce?.survivalMode, { x: 788, y: 360 });
+          this.addShouZhi(at.x, at.y, 1);
+        }
         break;
       case 6:
         if (this.ISchoujiang()) {
@@ -486,7 +473,7 @@ export class NoviceGuide {
   /** The prize-wheel lesson. */
   treasureTakingGuide(): void {
     this.buildWithMenu();
-    this.nextStep(33, STEP_33);
+    this.nextStep(33, onMenuButton(centreOf(MainMenu.introduce?.duobao, { x: 915, y: 631 })));
   }
 
   /** True when today's free draw of the prize wheel is spent. */
@@ -554,12 +541,14 @@ export class NoviceGuide {
         control.qiehuanjiemian(0, { type: 0, scene: 0 });
         this.engine.timer.frameOnce(60, this, this.afterTutorialMatch);
         break;
-      case 9:
+      case 9: {
         this.resume();
-        this.addShouZhi(1110, 360, 1);
+        const at = centreOf(MainMenu.introduce?.timedMode, { x: 1110, y: 360 });
+        this.addShouZhi(at.x, at.y, 1);
         data.setNoviceGuidance(2);
         this.lessonKey("new_2_Tips", 1, DataEntity.PointName.new_2_Tips_close);
         break;
+      }
       case 10:
         MainMenu.introduce?.qiandaoClick();
         this.nextStep(11);
@@ -578,7 +567,7 @@ export class NoviceGuide {
         break;
       case 33:
         MainMenu.introduce?.duobaoClick();
-        this.nextStep(34, STEP_34);
+        this.nextStep(34, this.drawButton());
         break;
       case 34:
         this.resume();
@@ -590,6 +579,31 @@ export class NoviceGuide {
         this.lessonKey("new_5_Looting", 1, DataEntity.PointName.new_5_Looting_close);
         break;
     }
+  }
+
+  /** The prize wheel's draw button, taken alone, in design coordinates. */
+  private drawButton(): GuideStepSpec {
+    const spec: GuideStepSpec = {
+      type: 2,
+      x: 347,
+      y: 430,
+      W: 285,
+      H: 115,
+      click: true,
+      tipsX: 600,
+      tipsY: 440,
+      LR: false,
+    };
+    const button = Treasure.introduce?.choujiang;
+    if (!button) return spec;
+    const bounds = localSubtreeBounds(button);
+    const from = button.localToGlobal({ x: bounds.x, y: bounds.y });
+    const to = button.localToGlobal({ x: bounds.x + bounds.width, y: bounds.y + bounds.height });
+    spec.x = from.x - this.margin;
+    spec.y = from.y;
+    spec.W = to.x - from.x;
+    spec.H = to.y - from.y;
+    return spec;
   }
 
   /** The skip button of the tutorial match: its hooks stop and the closing step shows. */
