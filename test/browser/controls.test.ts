@@ -1,12 +1,10 @@
 // A player's two thumbs on a match in the page: the left steers by the joystick while
 // the right holds the boost, through the browser's own touch and mouse input.
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
+import { type Classes, shot, startMatch } from "./matchPage";
 import { openPage, waitFrames } from "./pageSession";
-import { decodePng } from "./pixels";
 
 let browser: Browser;
 
@@ -18,20 +16,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Classes = Record<string, any>;
-
 /** The match view is the controller's 1280 box, centred on the 1560 page. */
 const VIEW_LEFT = (1560 - 1280) / 2;
 
+/** A timed match with a long snake that cannot die, heading up, so turns and the boost show plainly. */
 async function startTimedMatch(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window.__game?.classes as Classes | undefined)?.MianGame?.introduce));
-  await page.evaluate(() => {
-    const classes = window.__game!.classes as Classes;
-    classes.GameDataManager.instance.openCalculationEnergyPos(true);
-    classes.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
-  });
-  await waitFrames(page, 30);
-  // A long snake that cannot die, heading up, so turns and the boost show plainly.
+  await startMatch(page, true);
   await page.evaluate(() => {
     const head = (window.__game!.classes as Classes).MianGame.introduce.snakeHead;
     head.totalEnergy = 400;
@@ -75,13 +65,6 @@ async function untilHeading(page: Page, want: number): Promise<void> {
     const r = (window.__game!.classes as Classes).MianGame.introduce.snakeHead.rotation as number;
     return Math.abs(((((r - w) % 360) + 540) % 360) - 180) < 3;
   }, want);
-}
-
-async function shot(page: Page, name: string) {
-  const png = await page.screenshot();
-  const dir = process.env.SCREENSHOT_DIR;
-  if (dir) writeFileSync(join(dir, `${name}.png`), png);
-  return decodePng(png);
 }
 
 describe("steering a match by hand", () => {

@@ -1,10 +1,8 @@
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
+import { type Classes, shot, startMatch } from "./matchPage";
 import { openPage, waitFrames } from "./pageSession";
-import { decodePng } from "./pixels";
 
 let browser: Browser;
 
@@ -15,28 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The page's game classes, read untyped. */
-type Classes = Record<string, any>;
-
-/** Starts a match the way the menu does, once the loading scene has handed over. */
-async function startMatch(page: Page, isTimed: boolean): Promise<void> {
-  await page.waitForFunction(() => Boolean((window.__game?.classes as Classes | undefined)?.MianGame?.introduce));
-  await page.evaluate((timed) => {
-    const classes = window.__game!.classes as Classes;
-    classes.GameDataManager.instance.openCalculationEnergyPos(timed);
-    classes.MainControl.introduce.qiehuanjiemian(1, [timed, 0]);
-  }, isTimed);
-  await waitFrames(page, 90);
-}
-
-/** A screenshot, kept under SCREENSHOT_DIR when it is set so a person can look at it. */
-async function shot(page: Page, name: string) {
-  const png = await page.screenshot();
-  const dir = process.env.SCREENSHOT_DIR;
-  if (dir) writeFileSync(join(dir, `${name}.png`), png);
-  return decodePng(png);
-}
 
 describe("a match in the page", () => {
   it("draws a timed match: snakes, energy, the arena edge and the HUD", async () => {
