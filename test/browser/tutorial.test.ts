@@ -44,8 +44,22 @@ async function read(page: Page, x = 780, y = 360): Promise<void> {
   throw new Error(`step ${step} was never read`);
 }
 
+/** Clicks a node's centre; `path` is read from the controller ("menu.…") or the sign-in popup ("signin.…"). */
+async function click(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const classes = window.__game!.classes as Classes;
+    const [root, ...rest] = p.split(".");
+    let node = root === "signin" ? classes.Signin.introduce : classes.MainControl.introduce.menu;
+    for (const name of rest) node = node[name];
+    const centre = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+    return { x: centre.x, y: centre.y };
+  }, path);
+  await page.mouse.click(at.x, at.y);
+  await waitFrames(page, 2);
+}
+
 describe("the tutorial in the page", () => {
-  it("a fresh install opens the guided match; clicks read its steps, the skip ends it and the menu gives its first hint", async () => {
+  it("a fresh install is led by clicks through the guided match, the menu's hint, the sign-in and the prize-wheel lessons", async () => {
     const session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
       viewport: { width: 1560, height: 720 },
       tutorial: true,
@@ -120,9 +134,54 @@ describe("the tutorial in the page", () => {
       await read(page, at.x, at.y);
       await waitFrames(page, 30);
       await shot(page, "tutorial-12-reward");
+      await click(page, "menu.getlottery.lingqu");
+      await waitFrames(page, 30);
+      expect(await guideStep(page)).toBe(13);
+      await shot(page, "tutorial-13");
+      await read(page);
+      await waitFrames(page, 30);
+      await click(page, "signin.closeButton");
+      await waitFrames(page, 60);
+      await shot(page, "tutorial-4-finger");
+
+      // The prize-wheel lesson of stage 6, which the first survival match's gift leads to.
+      await page.evaluate(() => {
+        const classes = window.__game!.classes as Classes;
+        classes.GameDataManager.instance.setNoviceGuidance(6);
+        classes.MainControl.introduce.activationNovice();
+      });
+      await waitFrames(page, 60);
+      expect(await guideStep(page)).toBe(33);
+      await shot(page, "tutorial-33");
+      at = await hole();
+      await read(page, at.x, at.y);
+      await waitFrames(page, 60);
+      expect(await guideStep(page)).toBe(34);
+      await shot(page, "tutorial-34");
+      at = await hole();
+      await read(page, at.x, at.y);
+      await page.waitForFunction(
+        () => Boolean((window.__game!.classes as Classes).MainControl.introduce.menu.getlottery.isOpen),
+        null,
+        { timeout: 30000 },
+      );
+      await waitFrames(page, 30);
+      await click(page, "menu.getlottery.lingqu");
+      await waitFrames(page, 30);
+      expect(await guideStep(page)).toBe(36);
+      await shot(page, "tutorial-36");
+      await read(page);
+      const end = await page.evaluate(() => {
+        const classes = window.__game!.classes as Classes;
+        return {
+          stage: classes.GameDataManager.instance.isNoviceGuidance,
+          overlay: classes.MainControl.introduce.guideContainer,
+        };
+      });
+      expect(end).toEqual({ stage: 7, overlay: null });
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
     }
-  }, 120000);
+  }, 180000);
 });
