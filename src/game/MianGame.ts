@@ -678,8 +678,9 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       else store[w++] = r;
     }
     if (w < to) {
-      store.copyWithin(w, to, n);
-      store.length = n - (to - w);
+      // Moved down by hand: the array's own copyWithin walks the store element by element the slow way.
+      for (let i = to; i < n; i++) store[w++] = store[i];
+      store.length = w;
     }
     // Live dots outside the window go back to the store; a dot on its way into a mouth is left to finish.
     const live = this.energyMg.getEvergyAll();
