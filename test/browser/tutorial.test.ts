@@ -148,7 +148,8 @@ describe("the tutorial in the page", () => {
       await page.evaluate(() => {
         const classes = window.__game!.classes as Classes;
         classes.GameDataManager.instance.setNoviceGuidance(6);
-        classes.MainControl.introduce.activationNovice();
+        // The menu's entry logic, as when a popup over it closes: the wheel's button shows and the lesson comes.
+        classes.MainControl.introduce.menu.shuaxinProp();
       });
       await waitFrames(page, 60);
       expect(await guideStep(page)).toBe(33);
