@@ -103,6 +103,14 @@ describe("rain", () => {
     expect(layer.xiayuArr).toHaveLength(0);
   });
 
+  it("a stop early in the burst also stops the drops still to come", () => {
+    layer.designRain();
+    engine.advance(500);
+    layer.closeYuyizhixia();
+    engine.advance(2000);
+    expect(layer.xiayuArr).toHaveLength(0);
+  });
+
   it("a drop falls between 4 and 10 px a frame and leaves below the stage", () => {
     layer.addRainEffect(100, 0, 1999);
     const d = layer.xiayuArr[0];

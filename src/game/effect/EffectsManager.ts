@@ -115,8 +115,11 @@ export class EffectsManager extends Box {
     this.addRainEffect(this.rainX(), 0, this.decoration.next() * SPREAD);
   }
 
+  /** Stops the rain: the loop, the burst's drops still to come and the drops falling. */
   closeYuyizhixia(): void {
-    Engine.current.timer.clear(this, this.yuyizhixia);
+    const timer = Engine.current.timer;
+    timer.clear(this, this.yuyizhixia);
+    timer.clear(this, this.burstDrop);
     this.removerXiayuAll();
   }
 
