@@ -165,32 +165,48 @@ export class QuadTree extends Box {
       console.log("-> QuadTree.retrieve: no object given");
       return out;
     }
-    if (this.nodes.length > 0) {
-      const q = this.getIndex(item);
-      if (q !== -1) {
-        this.nodes[q]!.retrieve(item, out);
-      } else {
-        const r = item.quadRadius;
-        const g = item.geometry;
-        for (let i = 0; i < 4; i++) this.nodes[i]!.gatherWithin(g.x - r, g.y - r, g.x + r, g.y + r, out);
-      }
-    }
-    const own = this.objects;
-    for (let i = 0; i < own.length; i++) out.push(own[i]!);
+    this.collect(item, out, out.length);
     return out;
   }
 
   /**
-   * Appends the objects of this node and below whose node reaches the box: an
-   * object lies wholly inside the node it is filed in, so nothing that could
-   * reach the box is left out.
+   * The same objects as `retrieve`, written over `out` from its start; gives their
+   * count, and what lies in `out` past it is left over from earlier calls. A list
+   * emptied by setting its length to 0 loses its store and grows it anew at every
+   * fill: this one keeps it.
    */
-  private gatherWithin(left: number, top: number, right: number, bottom: number, out: QuadItem[]): void {
-    if (this.total === 0) return;
-    if (right < this.bx || left > this.bx + this.bw || bottom < this.by || top > this.by + this.bh) return;
+  retrieveInto(item: QuadItem, out: QuadItem[]): number {
+    return this.collect(item, out, 0);
+  }
+
+  private collect(item: QuadItem, out: QuadItem[], n: number): number {
+    if (this.nodes.length > 0) {
+      const q = this.getIndex(item);
+      if (q !== -1) {
+        n = this.nodes[q]!.collect(item, out, n);
+      } else {
+        const r = item.quadRadius;
+        const g = item.geometry;
+        for (let i = 0; i < 4; i++) n = this.nodes[i]!.gatherWithin(g.x - r, g.y - r, g.x + r, g.y + r, out, n);
+      }
+    }
     const own = this.objects;
-    for (let i = 0; i < own.length; i++) out.push(own[i]!);
-    for (let i = 0; i < this.nodes.length; i++) this.nodes[i]!.gatherWithin(left, top, right, bottom, out);
+    for (let i = 0; i < own.length; i++) out[n++] = own[i]!;
+    return n;
+  }
+
+  /**
+   * Writes the objects of this node and below whose node reaches the box into
+   * `out` from `n` on: an object lies wholly inside the node it is filed in, so
+   * nothing that could reach the box is left out.
+   */
+  private gatherWithin(left: number, top: number, right: number, bottom: number, out: QuadItem[], n: number): number {
+    if (this.total === 0) return n;
+    if (right < this.bx || left > this.bx + this.bw || bottom < this.by || top > this.by + this.bh) return n;
+    const own = this.objects;
+    for (let i = 0; i < own.length; i++) out[n++] = own[i]!;
+    for (let i = 0; i < this.nodes.length; i++) n = this.nodes[i]!.gatherWithin(left, top, right, bottom, out, n);
+    return n;
   }
 
   /** Appends every object of this node and of its whole subtree. */

@@ -649,19 +649,17 @@ export class snakeHeadManager extends Image {
       if (h.dormancy) continue;
       if (h.isCollide) {
         const cand = this.candidates;
-        cand.length = 0;
-        this.quad.retrieve(h, cand);
-        this.snakeHeadCollisionShixan(cand, h);
+        this.snakeHeadCollisionShixan(cand, h, this.quad.retrieveInto(h, cand));
       }
     }
   }
 
-  /** Contacts of one head: a head-on kills the head tested, crediting the other only when it is larger. */
-  snakeHeadCollisionShixan(candidates: readonly snakeHead[], h: snakeHead_0): void {
+  /** Contacts of one head with the first `count` candidates: a head-on kills the head tested, crediting the other only when it is larger. */
+  snakeHeadCollisionShixan(candidates: readonly snakeHead[], h: snakeHead_0, count = candidates.length): void {
     const sH = h.scaleX;
     const hx = h.x;
     const hy = h.y;
-    for (let i = 0; i < candidates.length; i++) {
+    for (let i = 0; i < count; i++) {
       const c = candidates[i] as SnakePart;
       if (!c.isCollide || c === h) continue;
       if (c.typeSnake === 1 && (c as snakeHead_1).head === h) continue;
