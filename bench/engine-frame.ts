@@ -13,6 +13,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
+import { Ease, type EaseFunction } from "../engine/core/Ease";
 import { Engine } from "../engine/core/Engine";
 import { Tween } from "../engine/core/Tween";
 import type { Matrix } from "../engine/display/Matrix";
@@ -35,6 +36,15 @@ const TARGET_MS = 0.3;
 const HIT_TESTS = 3000;
 const BYTE_BLOCKS = 30;
 const BYTE_BLOCK_FRAMES = 20;
+/** Curves of the last steady run, one per tween in turn, as a screen of many animations mixes them. */
+const CURVES: EaseFunction[] = [
+  Ease.quadIn,
+  Ease.sineOut,
+  Ease.backOut,
+  Ease.cubicInOut,
+  Ease.linearNone,
+  Ease.elasticOut,
+];
 /** Longer than any run: the steady state's tweens and one-shots neither end nor fire. */
 const STEADY_MS = 3_600_000;
 
@@ -162,7 +172,7 @@ function build(): { engine: Engine; leaves: Sprite[] } {
 }
 
 /** The busy screen's workload; `steady` arms it so that nothing is armed again while it runs. */
-function arm(engine: Engine, leaves: Sprite[], steady: boolean): void {
+function arm(engine: Engine, leaves: Sprite[], steady: boolean, mixed: boolean): void {
   const timer = engine.timer;
   // 500 movers on frame loops, 500 ms loops, 500 self-re-arming one-shots (steady: one-shots
   // due long after the run), 500 slower frame loops.
@@ -185,7 +195,8 @@ function arm(engine: Engine, leaves: Sprite[], steady: boolean): void {
   }
   for (let i = 0; i < TWEENS; i++) {
     const node = leaves[Math.floor((i * leaves.length) / TWEENS) + 1]!;
-    if (steady) Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, STEADY_MS);
+    const ease = mixed ? CURVES[i % CURVES.length] : null;
+    if (steady) Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, STEADY_MS, ease);
     else pulse(engine, node);
   }
 }
@@ -201,7 +212,10 @@ function bytes(n: number): string {
 }
 
 /** The screen, its workload and its renderer, run through the warm-up and timed frames. */
-function run(steady: boolean): {
+function run(
+  steady: boolean,
+  mixed = false,
+): {
   engine: Engine;
   walk: WorldWalk;
   frame: () => void;
@@ -210,7 +224,7 @@ function run(steady: boolean): {
   armedPerFrame: number;
 } {
   const { engine, leaves } = build();
-  arm(engine, leaves, steady);
+  arm(engine, leaves, steady, mixed);
   const walk = new WorldWalk();
   engine.renderer = walk;
   const frame = (): void => {
@@ -258,6 +272,9 @@ export function bench(): BenchResult[] {
   const frameBytes = bytesPerCall(frame, BYTE_BLOCK_FRAMES);
   const walkBytes = bytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
   const hitBytes = bytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);
+  // Last: once the tweens' call of their curve has seen many curves it stays that way, and so would the runs after.
+  const mixed = run(true, true);
+  const mixedBytes = bytesPerCall(mixed.frame, BYTE_BLOCK_FRAMES);
   const name = `engine frame: ${NODES} nodes (${walk.visible} on screen), ${MOVING} moving, 2000 timers, ${TWEENS} tweens`;
   return [
     {
@@ -269,6 +286,11 @@ export function bench(): BenchResult[] {
       name: `the same frame in a steady state: every tween and timer running on, none armed`,
       samples: frames,
       note: `target ${TARGET_MS} ms; ${bytes(frameBytes)}`,
+    },
+    {
+      name: `the steady frame with the tweens on ${CURVES.length} curves in turn instead of one`,
+      samples: mixed.frames,
+      note: `target ${TARGET_MS} ms; ${bytes(mixedBytes)}`,
     },
     {
       name: `the walk alone: world transforms and cull test of the ${NODES} nodes`,
