@@ -23,7 +23,6 @@ export class BulletManager extends Sprite {
   bulletAtt: Bullet_0[] = [];
 
   private readonly grid = new HitGrid<SnakePart>();
-  private gridFresh = false;
   // The bullet under test, for the grid's hit check.
   private testX = 0;
   private testY = 0;
@@ -90,12 +89,10 @@ export class BulletManager extends Sprite {
     const registry = this.world.snakeHeadMg;
     const reach = (WIDEST_PART + BULLET_SIZE) / 2;
     this.grid.build(registry.getOjArr(), list, reach);
-    this.gridFresh = true;
     let i = 0;
     while (i < list.length) {
       const b = list[i]!;
-      const g = b.geometry;
-      const hit = this.collision(g.x, g.y, b.size, b.size, b.snakeId);
+      const hit = this.collision(b);
       if (!hit) {
         i++;
         continue;
@@ -109,19 +106,21 @@ export class BulletManager extends Sprite {
       }
       this.removeEnergy(b);
     }
-    this.gridFresh = false;
   }
 
-  /** The first other snake's part, in the registry's order, whose centre is within (its width + the bullet's) / 2. */
-  collision(x: number, y: number, width: number, _height: number, owner: number): SnakePart | null {
-    this.testX = x;
-    this.testY = y;
-    this.testWidth = width;
-    this.testOwner = owner;
-    if (this.gridFresh) return this.grid.first(x, y, (WIDEST_PART + width) / 2, this.hits);
-    const all = this.world.snakeHeadMg.getOjArr();
-    for (let i = 0; i < all.length; i++) if (this.hits(all[i]!)) return all[i]!;
-    return null;
+  /**
+   * The first other snake's part, in the registry's order, whose centre is within
+   * (its width + the bullet's) / 2 of the bullet; the grid is filed for the flying
+   * bullets. Only the bullet crosses the call: its position is read here, so no
+   * coordinate is boxed on the way to the grid.
+   */
+  private collision(b: Bullet_0): SnakePart | null {
+    const g = b.geometry;
+    this.testX = g.x;
+    this.testY = g.y;
+    this.testWidth = b.size;
+    this.testOwner = b.snakeId;
+    return this.grid.first(b, (WIDEST_PART + b.size) / 2, this.hits);
   }
 
   private readonly hits = (o: SnakePart): boolean => {

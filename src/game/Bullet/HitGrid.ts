@@ -69,10 +69,12 @@ export class HitGrid<T extends GridItem> {
 
   /**
    * The first item in list order for which `hit` holds, among those within
-   * `reach` of (x, y) on both axes; null when none. The point must be one the
-   * grid was built around, with no larger reach.
+   * `reach` of `near` on both axes; null when none. `near` must be one of the
+   * items the grid was built around, with no larger reach.
    */
-  first(x: number, y: number, reach: number, hit: (item: T) => boolean): T | null {
+  first(near: GridItem, reach: number, hit: (item: T) => boolean): T | null {
+    const x = near.geometry.x;
+    const y = near.geometry.y;
     const c0 = cellOf(x - reach);
     const c1 = cellOf(x + reach);
     const r0 = cellOf(y - reach);
