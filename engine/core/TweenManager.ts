@@ -192,8 +192,9 @@ export class TweenManager {
 
   private unindex(tween: Tween): void {
     const set = this.byTarget.get(tween.target);
-    if (!set) return;
-    set.delete(tween);
-    if (set.size === 0) this.byTarget.delete(tween.target);
+    if (!set?.has(tween)) return;
+    // The last one takes its set along: taking it out of the set first would shrink the set's table, a new one.
+    if (set.size === 1) this.byTarget.delete(tween.target);
+    else set.delete(tween);
   }
 }
