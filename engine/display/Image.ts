@@ -56,13 +56,17 @@ export class Image extends Sprite {
       this.texture = null;
       return;
     }
-    const loader = Engine.current.loader;
-    const cached = loader.getRes(path);
+    const cached = Engine.current.loader.getRes(path);
     if (cached instanceof Texture) {
       this.texture = cached;
       return;
     }
-    loader.load(
+    this.loadSkin(path);
+  }
+
+  // Apart from the setter: the callback's captured scope would be made at every set, cached or not.
+  private loadSkin(path: string): void {
+    Engine.current.loader.load(
       path,
       (res: unknown) => {
         if (this._skin === path && res instanceof Texture) this.texture = res;
