@@ -6,6 +6,7 @@ import type { Node } from "../../engine/display/Node";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { loding } from "../loding";
+import { STAR_POSITIONS } from "../popup/MatchEndRules";
 import { POPUP_FADE_MS, PopupBase } from "../popup/PopupBase";
 import { tips } from "../tips";
 import { QualifyingUI } from "../ui/QualifyingUI";
@@ -67,26 +68,7 @@ export class Qualifying extends QualifyingUI {
   /** Star slots per tier 0 to 5: the size of its sub-tiers. */
   static readonly starsNumArr = [3, 3, 4, 4, 5, 5];
   /** The tier-points screen's star positions, by slot count. */
-  static readonly starsPosArr: Record<number, ReadonlyArray<[number, number]>> = {
-    3: [
-      [564, 426],
-      [640, 454],
-      [714, 426],
-    ],
-    4: [
-      [530, 425],
-      [600, 462],
-      [683, 460],
-      [752, 424],
-    ],
-    5: [
-      [502, 409],
-      [571, 441],
-      [640, 469],
-      [716, 446],
-      [785, 413],
-    ],
-  };
+  static readonly starsPosArr = STAR_POSITIONS;
 
   readonly starsArr = TierStarTable;
   /** Room tier of the next survival match, 0 to 6. */
