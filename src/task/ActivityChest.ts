@@ -50,6 +50,18 @@ export class ActivityChest {
   ) {}
 
   /** A named node of a panel's view. */
+  /** Connects the chests' taps while their panel is on the stage; leaving also stops their glow. */
+  static listen(chests: readonly ActivityChest[], on: boolean): void {
+    for (const chest of chests) {
+      if (on) {
+        chest.gift.on("click", chest, chest.tap);
+        continue;
+      }
+      chest.gift.off("click", chest, chest.tap);
+      chest.stopGlow();
+    }
+  }
+
   static field<T>(view: object, name: string): T {
     return (view as Record<string, T>)[name];
   }

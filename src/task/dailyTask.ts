@@ -53,14 +53,11 @@ export class dailyTask extends dailyTaskUI {
   }
 
   override onEnable(): void {
-    for (const chest of this.chests) chest.gift.on("click", chest, chest.tap);
+    ActivityChest.listen(this.chests, true);
   }
 
   override onDisable(): void {
-    for (const chest of this.chests) {
-      chest.gift.off("click", chest, chest.tap);
-      chest.stopGlow();
-    }
+    ActivityChest.listen(this.chests, false);
   }
 
   refresh(): void {
