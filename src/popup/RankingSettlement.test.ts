@@ -21,7 +21,14 @@ async function start(stars: number, points: number, offset = 0): Promise<void> {
   engine.stage.addChild(match);
   screen = new RankingSettlement(match);
   await loaded(engine, screen);
-  for (let i = 0; i < 5 && screen.skeletonArr.length < 5; i++) await loaded(engine, screen);
+  // The star and shine skeletons load from files apart from the pictures; on a busy machine
+  // that takes longer than the pictures do.
+  const deadline = Date.now() + 10000;
+  while (screen.skeletonArr.length < 5 || !screen.nameGuang) {
+    if (Date.now() > deadline) throw new Error("the star skeletons did not load");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    engine.step(1);
+  }
 }
 
 /** Runs the screen until its close shows; the time it took. */
