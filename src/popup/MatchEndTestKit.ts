@@ -32,11 +32,13 @@ export function tap(engine: Engine, node: Sprite): void {
 
 /** Steps until every picture under `root` has its size, so that taps find them. */
 export async function loaded(engine: Engine, root: Sprite): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // By the clock, not by a count of turns: the package's files come off the disk, slowly on a busy machine.
+  const deadline = Date.now() + 10000;
+  do {
     await new Promise((resolve) => setTimeout(resolve, 0));
     engine.step(1);
     if (!pending(root)) return;
-  }
+  } while (Date.now() < deadline);
   throw new Error("pictures did not load");
 }
 
