@@ -272,7 +272,7 @@ export function bench(): BenchResult[] {
   const frameBytes = bytesPerCall(frame, BYTE_BLOCK_FRAMES);
   const walkBytes = bytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
   const hitBytes = bytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);
-  // Last: once the tweens' call of their curve has seen many curves it stays that way, and so would the runs after.
+  // Last: should a curve ever be called through the tweens' one call site again, that site would stay many-curved for the runs after.
   const mixed = run(true, true);
   const mixedBytes = bytesPerCall(mixed.frame, BYTE_BLOCK_FRAMES);
   const name = `engine frame: ${NODES} nodes (${walk.visible} on screen), ${MOVING} moving, 2000 timers, ${TWEENS} tweens`;

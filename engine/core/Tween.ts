@@ -1,4 +1,4 @@
-import type { EaseFunction } from "./Ease";
+import { curveNumber, type EaseFunction } from "./Ease";
 import { Engine } from "./Engine";
 
 /**
@@ -16,6 +16,8 @@ export class Tween {
   lanes: number[] | null = null;
   /** Set when the tween has finished or was cleared. */
   done = false;
+  /** The shape number of a curve of the standard set, -1 for a function of the caller's own. */
+  readonly curve: number;
 
   constructor(
     readonly target: object,
@@ -26,6 +28,7 @@ export class Tween {
     readonly startTime: number,
     readonly isTo: boolean,
   ) {
+    this.curve = curveNumber(ease);
     this.names = [];
     this.given = [];
     for (const name of Object.keys(props)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Sprite } from "../display/Sprite";
-import { Ease } from "./Ease";
+import { Ease, type EaseFunction } from "./Ease";
 import { Timer } from "./Timer";
 import { TweenManager } from "./TweenManager";
 
@@ -147,5 +147,22 @@ describe("TweenManager", () => {
     const g = plain.geometry;
     expect([g.x, g.y, g.scaleX, g.scaleY, g.rotation, g.alpha, g.pivotX]).toEqual([30, -30, 3, 0, 90, 0, 6]);
     expect(seen.at(-1)).toBe(0);
+  });
+
+  it("follows each curve of the set and a caller's own curve along the way", () => {
+    const { tweens, frame } = setup();
+    const own: EaseFunction = (t, b, c, d) => b + c * Math.sqrt(t / d);
+    const curves = Object.getOwnPropertyNames(Ease)
+      .map((name) => (Ease as unknown as Record<string, unknown>)[name])
+      .filter((f): f is EaseFunction => typeof f === "function");
+    curves.push(own);
+    const nodes = curves.map(() => ({ a: 10, b: -3 }));
+    for (let i = 0; i < curves.length; i++) tweens.to(nodes[i]!, { a: 2.5, b: 7 }, 300, curves[i]);
+    frame(7);
+    const t = (7 * 1000) / 60;
+    curves.forEach((ease, i) => {
+      expect(nodes[i]!.a).toBeCloseTo(ease(t, 10, -7.5, 300), 12);
+      expect(nodes[i]!.b).toBeCloseTo(ease(t, -3, 10, 300), 12);
+    });
   });
 });

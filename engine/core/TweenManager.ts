@@ -1,9 +1,11 @@
 import { Sprite, type SpriteGeometry } from "../display/Sprite";
-import { Ease, type EaseFunction } from "./Ease";
+import { Ease, type EaseFunction, shapeInPlace } from "./Ease";
 import type { Timer } from "./Timer";
 import { Tween } from "./Tween";
 
 const EPSILON_MS = 1e-6;
+/** The fraction of a tween's duration handed to its curve, and the shape it gives back. */
+const shape = new Float64Array(1);
 
 /** A time that is negative or not a number counts as none. */
 function orZero(ms: number): number {
@@ -181,9 +183,21 @@ export class TweenManager {
     const finals = tween.finals!;
     const lanes = tween.lanes!;
     const names = tween.names;
+    // A curve of the standard set is evaluated once for all the properties, through a
+    // cell: the tweens' one call site sees many curves, and a decimal passed to or
+    // returned from a call that is not inlined is boxed.
+    const curve = tween.curve;
+    if (!end && curve >= 0) {
+      shape[0] = t / tween.duration;
+      shapeInPlace(curve, shape);
+    }
+    const p = shape[0]!;
     for (let i = 0; i < names.length; i++) {
       // The end value is set exactly, whatever the curve's rounding.
-      const value = end ? finals[i]! : tween.ease(t, starts[i]!, changes[i]!, tween.duration);
+      let value: number;
+      if (end) value = finals[i]!;
+      else if (curve >= 0) value = changes[i]! * p + starts[i]!;
+      else value = tween.ease(t, starts[i]!, changes[i]!, tween.duration);
       const lane = lanes[i]!;
       if (lane === BY_NAME) target[names[i]!] = value;
       else writeLane((tween.target as Sprite).geometry, lane, value);
