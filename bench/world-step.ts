@@ -1,18 +1,30 @@
 /**
- * The headless world step of a match (`MianGame.update` with the end-of-frame
- * segment moves it asks for): a timed match of 20 snakes and a survival match of
- * 50 snakes at full length with cannons on their bodies and weapons in hand, on
- * the real game booted in the harness. The player steers home and boosts now and then.
+ * The headless world step of a match: a timed match of 20 snakes and a survival match
+ * of 50 snakes at full length with cannons on their bodies and weapons in hand, on the
+ * real game booted in the harness. The player steers home and boosts now and then.
+ *
+ * A step is timed as a real frame runs it, once: `MianGame.update`, then the frame's
+ * end-of-frame calls, where the segments take the trail points the heads gave them.
+ * Bytes per step are what whole engine frames of the match leave on the heap, over
+ * blocks of frames with a collection before each (blocks a collection ran in are left
+ * out); the bench's own upkeep of the snakes is paused while they are counted.
  */
 
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import type { MianGame } from "../src/game/MianGame";
 import { bootGame, startMatch } from "../test/harness";
 import type { BenchResult } from "./run";
 
 const WARMUP = 600;
 const STEPS = 3000;
+const BYTE_BLOCKS = 30;
+const BYTE_BLOCK_STEPS = 20;
 /** Energy of a snake at full length: 34 segments at grade 10. */
 const FULL = 1000;
+
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
 
 function steer(screen: MianGame, step: number): void {
   const head = screen.snakeHead;
@@ -50,38 +62,59 @@ function arm(screen: MianGame, snakes: number): void {
   }
 }
 
+/**
+ * Heap bytes an engine frame leaves, median over blocks. Reading the heap size allocates
+ * (its answer), so each block reads it twice first and takes that cost off.
+ */
+function bytesPerStep(step: (frames: number) => void): number {
+  const figures: number[] = [];
+  for (let b = 0; b < BYTE_BLOCKS; b++) {
+    gc();
+    const first = process.memoryUsage().heapUsed;
+    const before = process.memoryUsage().heapUsed;
+    step(BYTE_BLOCK_STEPS);
+    const left = process.memoryUsage().heapUsed - before - (before - first);
+    if (left >= 0) figures.push(left / BYTE_BLOCK_STEPS);
+  }
+  figures.sort((a, b) => a - b);
+  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
+}
+
 async function measure(isTimed: boolean, snakes: number, seed: number): Promise<BenchResult> {
   const game = bootGame({ host: "none", seed });
   const { screen } = await startMatch(game, isTimed);
   console.log = () => {};
-  const reg = screen.snakeHeadMg;
   const engine = game.engine;
   arm(screen, snakes);
   const samples: number[] = [];
   let step = 0;
+  let recording = false;
+  let upkeep = true;
   const timed = (): void => {
     steer(screen, step);
-    if (step % 120 === 0) arm(screen, snakes);
+    if (upkeep && step % 120 === 0) arm(screen, snakes);
     const t = performance.now();
     screen.update();
-    reg.flushSegments();
-    if (step >= WARMUP) samples.push(performance.now() - t);
+    engine.timer.runCallLater();
+    if (recording) samples.push(performance.now() - t);
     step++;
   };
   // The match's own loop gives way to the timed one; the clock and every other timer run on.
   engine.timer.clear(screen, screen.update);
   engine.timer.frameLoop(1, screen, timed);
-  const heapBefore = process.memoryUsage().heapUsed;
   engine.step(WARMUP);
+  upkeep = false;
+  const bytes = bytesPerStep((frames) => engine.step(frames));
+  upkeep = true;
+  recording = true;
   const cpuBefore = process.cpuUsage();
   engine.step(STEPS);
   const cpu = process.cpuUsage(cpuBefore);
-  const perStep = (process.memoryUsage().heapUsed - heapBefore) / (WARMUP + STEPS);
   engine.timer.clear(screen, timed);
   return {
     name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,
     samples,
-    note: `${isTimed ? "target median <= 0.3 ms" : "target median <= 0.5 ms, p99 <= 1.5 ms"}; process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; heap growth ${Math.round(perStep)} B/step`,
+    note: `${isTimed ? "target median <= 0.3 ms" : "target median <= 0.5 ms, p99 <= 1.5 ms"}; process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; ${Math.round(bytes)} B/step on the heap`,
   };
 }
 
