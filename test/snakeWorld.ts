@@ -14,10 +14,10 @@ import type {
   SnakePickup,
   SnakePickupLayer,
   SnakeWorld,
-  TrailPoint,
 } from "../src/game/SnakeWorld";
 import type { snakeHead_0 } from "../src/game/snakeHead_0";
 import { snakeHeadManager } from "../src/game/snakeHeadManager";
+import type { Trail } from "../src/game/Trail";
 import { MainControl } from "../src/MainControl";
 import { Qualifying } from "../src/menu/Qualifying";
 import { bootGame, type Game } from "./harness";
@@ -47,7 +47,7 @@ class Streak implements RapidlyEffect {
 export class TestEffects implements SnakeEffectsLayer {
   streaks: Streak[] = [];
   flashes: { kind: number; x: number; y: number; rotation: number }[] = [];
-  addRapidlyEffect(_x: number, _y: number, _trail: TrailPoint[], list: RapidlyEffect[], index: number): RapidlyEffect {
+  addRapidlyEffect(_x: number, _y: number, _trail: Trail, list: RapidlyEffect[], index: number): RapidlyEffect {
     const s = new Streak(list, index);
     list.push(s);
     this.streaks.push(s);

@@ -1,17 +1,11 @@
 import type { BulletManager } from "./Bullet/BulletManager";
 import type { snakeHead_0 } from "./snakeHead_0";
 import type { snakeHeadManager } from "./snakeHeadManager";
+import type { Trail } from "./Trail";
 
 // What the snakes use of the match they live in. The match screen implements
 // `SnakeWorld` and hands itself to the snake registry and the bullet layer, so no
 // snake code looks the match up; tests hand in a small world of their own.
-
-/** One point of a head's trail: where it was and which way it headed. */
-export interface TrailPoint {
-  x: number;
-  y: number;
-  rotation: number;
-}
 
 /** A boost streak of the effects layer; it runs back along the trail it was handed. */
 export interface RapidlyEffect {
@@ -22,7 +16,7 @@ export interface RapidlyEffect {
 /** The effects layer (`MianGame.effect`). */
 export interface SnakeEffectsLayer {
   /** A pooled boost streak at (x, y) running back along `trail` from `index`; appended to `list`. */
-  addRapidlyEffect(x: number, y: number, trail: TrailPoint[], list: RapidlyEffect[], index: number): RapidlyEffect;
+  addRapidlyEffect(x: number, y: number, trail: Trail, list: RapidlyEffect[], index: number): RapidlyEffect;
   /** A pooled five-frame flash: `effectType` 1 muzzle fire, 2 bullet hit. */
   addEffect(kind: number, x: number, y: number, rotation: number): void;
 }

@@ -1,7 +1,7 @@
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { QuadTree } from "./QuadTree";
-import type { TrailPoint } from "./SnakeWorld";
+import { Trail } from "./Trail";
 
 /**
  * What a head and a body segment share: the fields of a snake part. The
@@ -12,10 +12,10 @@ import type { TrailPoint } from "./SnakeWorld";
 export class snakeHead extends Image {
   /** Head: one move step, px. Segment: its head's speed when it was made. */
   speed = 5;
-  /** Segment: the trail point to take at its next step. */
-  target: TrailPoint | null = null;
+  /** Segment: the slot of its head's trail point to take at its next step; -1 when none. */
+  target = -1;
   /** Head: the trail, oldest first. */
-  storageRoute: TrailPoint[] = [];
+  readonly storageRoute = new Trail();
   /** Head: spacing of the segments along the trail, px. */
   I = 40;
   /** Head: its segments, from the one behind the head to the tail. */

@@ -255,7 +255,7 @@ export class snakeHeadManager extends Image {
       let bottom = Number.NEGATIVE_INFINITY;
       for (let i = 0; i < body.length; i++) {
         const seg = body[i]!;
-        if (seg.target) seg.update();
+        if (seg.target >= 0) seg.update();
         const g = seg.geometry;
         if (g.x < left) left = g.x;
         if (g.x > right) right = g.x;

@@ -21,15 +21,7 @@ import {
   trimCount,
 } from "./SnakeMaths";
 import type { SnakeResult } from "./SnakeResult";
-import type {
-  RapidlyEffect,
-  SnakeEnergy,
-  SnakeObstacle,
-  SnakePickup,
-  SnakeWeapon,
-  SnakeWorld,
-  TrailPoint,
-} from "./SnakeWorld";
+import type { RapidlyEffect, SnakeEnergy, SnakeObstacle, SnakePickup, SnakeWeapon, SnakeWorld } from "./SnakeWorld";
 import { snakeHead } from "./snakeHead";
 import type { snakeHead_1 } from "./snakeHead_1";
 import type { snakeHeadManager } from "./snakeHeadManager";
@@ -54,18 +46,6 @@ const REVIVAL_CHANCE: readonly (readonly [number, number])[] = [
   [16, 0.25],
   [11, 0.3],
 ];
-
-/** Trail points are reused across heads and matches. */
-const freePoints: TrailPoint[] = [];
-
-function takePoint(x: number, y: number, rotation: number): TrailPoint {
-  const p = freePoints.pop();
-  if (!p) return { x, y, rotation };
-  p.x = x;
-  p.y = y;
-  p.rotation = rotation;
-  return p;
-}
 
 /** The heading in -180..180. */
 function wrap(angle: number): number {
@@ -336,28 +316,22 @@ export class snakeHead_0 extends snakeHead {
     const trail = this.storageRoute;
     g.x += dx;
     g.y += dy;
-    trail.push(takePoint(g.x, g.y, g.rotation));
+    trail.push(g.x, g.y, g.rotation);
     if (double) {
       g.x += dx;
       g.y += dy;
-      trail.push(takePoint(g.x, g.y, g.rotation));
+      trail.push(g.x, g.y, g.rotation);
     }
     const body = this.bodtArr;
     const length = trail.length;
     for (let i = 0; i < body.length; i++) {
       const j = segmentIndex(length, this.I, speed, i);
       if (j < 0) break;
-      body[i]!.target = trail[j]!;
+      body[i]!.target = trail.slotOf(j);
     }
     if (body.length > 0) this.manager.queueSegments();
     const c = trimCount(length, this.I, speed, body.length);
-    if (c > 0) {
-      // Copied down in place: shifting a queue-like array makes the engine grow its store again and again.
-      for (let k = 0; k < c; k++) freePoints.push(trail[k]!);
-      const n = length - c;
-      for (let k = 0; k < n; k++) trail[k] = trail[k + c]!;
-      trail.length = n;
-    }
+    if (c > 0) trail.dropOldest(c);
   }
 
   /** Eases the heading toward the wanted one. */
@@ -393,9 +367,9 @@ export class snakeHead_0 extends snakeHead {
     const body = this.bodtArr;
     let need = this.jisuanNengliang(this.totalEnergy) - body.length;
     if (need > 0) {
-      const from = this.storageRoute[0];
-      const px = from ? from.x : this.x;
-      const py = from ? from.y : this.y;
+      const trail = this.storageRoute;
+      const px = trail.length > 0 ? trail.x(0) : this.x;
+      const py = trail.length > 0 ? trail.y(0) : this.y;
       const scale = gradeScale(this.grade);
       for (; need > 0; need--) {
         const seg = this.manager.addSnakeBody(px, py, body.length, scale, this.skinName, this, this.speed);
@@ -461,9 +435,9 @@ export class snakeHead_0 extends snakeHead {
     const length = trail.length;
     if (length === 0) return;
     const effect = this.world.effect;
-    effect.addRapidlyEffect(trail[0]!.x, trail[0]!.y, trail, this.effectArr, length - 31);
+    effect.addRapidlyEffect(trail.x(0), trail.y(0), trail, this.effectArr, length - 31);
     for (let j = length - 61; j >= 0; j -= 30)
-      effect.addRapidlyEffect(trail[j]!.x, trail[j]!.y, trail, this.effectArr, j);
+      effect.addRapidlyEffect(trail.x(j), trail.y(j), trail, this.effectArr, j);
   }
 
   /** The cost of a double step: 1 energy every 12, dropped as a dot at the tail. */
@@ -1167,9 +1141,7 @@ export class snakeHead_0 extends snakeHead {
   // -------------------------------------------------------------- recycling
 
   private clearTrail(): void {
-    const trail = this.storageRoute;
-    for (let i = 0; i < trail.length; i++) freePoints.push(trail[i]!);
-    trail.length = 0;
+    this.storageRoute.clear();
   }
 
   override onEnable(): void {

@@ -61,7 +61,7 @@ export class snakeHead_1 extends snakeHead {
   ): void {
     this.snakeId = skin;
     this.visible = true;
-    this.target = null;
+    this.target = -1;
     this.alpha = 1;
     this.speed = speed;
     this.head = head;
@@ -80,13 +80,17 @@ export class snakeHead_1 extends snakeHead {
 
   /** Takes the pending trail point, then runs the cannon; the registry calls it at the end of a frame that gave one. */
   update(): void {
-    const t = this.target;
-    if (t) {
-      const g = this.geometry;
-      g.x = t.x;
-      g.y = t.y;
-      g.rotation = t.rotation;
-      this.target = null;
+    const slot = this.target;
+    if (slot >= 0) {
+      const trail = this.head?.storageRoute;
+      // A trail cleared since (its head died) no longer holds the point.
+      if (trail?.holds(slot)) {
+        const g = this.geometry;
+        g.x = trail.slotX(slot);
+        g.y = trail.slotY(slot);
+        g.rotation = trail.slotRotation(slot);
+      }
+      this.target = -1;
     }
     if (this.skin !== this.skinName) this.skin = this.skinName;
     if (this.isFortBarbette) {
@@ -174,7 +178,7 @@ export class snakeHead_1 extends snakeHead {
     this.skinName = "";
     this.isInvincible = false;
     this.isCollide = false;
-    this.target = null;
+    this.target = -1;
     this.alpha = 1;
     this.head = null;
     Pool.recover(SEGMENT_POOL, this);

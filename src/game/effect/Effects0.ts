@@ -2,7 +2,7 @@ import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import { dropItem } from "../dropAt";
-import type { TrailPoint } from "../SnakeWorld";
+import type { Trail } from "../Trail";
 import { Effects } from "./Effects";
 
 /** Where a streak takes itself out of the world. */
@@ -22,7 +22,7 @@ export class Effects0 extends Effects {
   static readonly SIGN = "Effects0";
 
   /** The owning snake's trail; null once forgotten. */
-  data: TrailPoint[] | null = null;
+  data: Trail | null = null;
   /** The owning head's list of its streaks. */
   arr: Effects0[] | null = null;
   index = 0;
@@ -47,7 +47,7 @@ export class Effects0 extends Effects {
     Pool.recover(Effects0.SIGN, this);
   }
 
-  startFunction(x: number, y: number, trail: TrailPoint[], owner: Effects0[], index: number): void {
+  startFunction(x: number, y: number, trail: Trail, owner: Effects0[], index: number): void {
     this.visible = true;
     this.x = x;
     this.y = y;
@@ -67,10 +67,9 @@ export class Effects0 extends Effects {
     }
     this.index -= 2;
     if (this.index > TAIL && this.index < trail.length) {
-      const p = trail[this.index];
-      this.x = p.x;
-      this.y = p.y;
-      this.rotation = p.rotation;
+      this.x = trail.x(this.index);
+      this.y = trail.y(this.index);
+      this.rotation = trail.rotation(this.index);
       return false;
     }
     this.startEffectEnd(false);

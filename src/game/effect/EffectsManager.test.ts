@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { effectType } from "../Enums/effectType";
-import type { TrailPoint } from "../SnakeWorld";
+import { Trail } from "../Trail";
 import { settle, testEngine } from "../worldTestKit";
 import type { Effects0 } from "./Effects0";
 import type { Effects2 } from "./Effects2";
@@ -11,8 +11,10 @@ import { EffectsManager } from "./EffectsManager";
 let engine: Engine;
 let layer: EffectsManager;
 
-function trail(n: number): TrailPoint[] {
-  return Array.from({ length: n }, (_, i) => ({ x: i * 10, y: 0, rotation: i }));
+function trail(n: number): Trail {
+  const points = new Trail();
+  for (let i = 0; i < n; i++) points.push(i * 10, 0, i);
+  return points;
 }
 
 beforeEach(() => {

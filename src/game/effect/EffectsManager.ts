@@ -4,7 +4,7 @@ import { Random } from "../../../engine/core/Random";
 import { Box } from "../../../engine/display/Box";
 import { dropItem } from "../dropAt";
 import { effectType } from "../Enums/effectType";
-import type { TrailPoint } from "../SnakeWorld";
+import type { Trail } from "../Trail";
 import type { Effects } from "./Effects";
 import { Effects0 } from "./Effects0";
 import { Effects1 } from "./Effects1";
@@ -40,7 +40,7 @@ export class EffectsManager extends Box {
     this.removeEffectArr();
   }
 
-  addRapidlyEffect(x: number, y: number, trail: TrailPoint[], owner: Effects0[], index: number): Effects0 {
+  addRapidlyEffect(x: number, y: number, trail: Trail, owner: Effects0[], index: number): Effects0 {
     const streak = Pool.getItemByClass(Effects0.SIGN, Effects0);
     streak.manager = this;
     streak.startFunction(x, y, trail, owner, index);
