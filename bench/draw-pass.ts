@@ -8,7 +8,9 @@
  * (WebGL), and a bare canvas loop that draws the same whole frame. A frame is timed
  * until it is rasterised (a one-pixel read waits for it); the JavaScript side is the
  * renderer's call alone. Bytes per frame are what the engine's renderers leave on
- * the heap per call.
+ * the heap per call once warm: after the timed blocks each draws 150 more frames,
+ * then 150 frames in blocks that a full collection opens, the heap read around each
+ * call and the reads' own cost taken off (the page's `bytesPerFrame` says how).
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -21,6 +23,7 @@ import type { BenchResult } from "./run";
 
 const BLOCKS = 8;
 const FRAMES_PER_BLOCK = 25;
+const BYTE_FRAMES = 300;
 const JS_TARGET_MS = 1;
 
 const root = resolve(import.meta.dirname, "..");
@@ -45,7 +48,7 @@ export async function bench(): Promise<BenchResult[]> {
   });
   const server = createServer(createStaticHandler(out));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const browser = await launchChromium(["--enable-precise-memory-info"]);
+  const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
   try {
     const page = await browser.newPage({ viewport: { width: 1560, height: 720 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
@@ -53,8 +56,8 @@ export async function bench(): Promise<BenchResult[]> {
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => window.__drawPass !== undefined);
     const scenes: SceneResult[] = await page.evaluate(
-      ([blocks, perBlock]) => window.__drawPass!.run(blocks!, perBlock!),
-      [BLOCKS, FRAMES_PER_BLOCK],
+      ([blocks, perBlock, byteFrames]) => window.__drawPass!.run(blocks!, perBlock!, "", byteFrames!),
+      [BLOCKS, FRAMES_PER_BLOCK, BYTE_FRAMES],
     );
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     const results: BenchResult[] = [];

@@ -4,11 +4,15 @@
  * call per moving node, then the walk a renderer makes before it draws: the world
  * transform of every node and its cull test. Hit testing a point through the same tree
  * (what every pointer move costs while a finger drags the joystick) is its own figure.
- * Bytes per frame are what each leaves on the heap (blocks with a collection in them
- * left out). The busy screen keeps its tweens and one-shot timers going by arming new
- * ones as the old finish, a dozen or so a frame, and arming allocates (the tween, its
- * timer entry); so the same screen is also run in a steady state, where every timer
- * and tween runs on without any being armed, which is the engine's own per-frame cost.
+ * Bytes per frame are what each leaves on the heap, measured after 600 warm-up frames
+ * over 30 blocks of frames, each opened by a full collection (a block with one in it
+ * all the same is left out); the median block is printed. The busy screen keeps its
+ * tweens and one-shot timers going by arming new ones as the old finish, some 18 a
+ * frame, with completions and props made once, so what arming leaves is the engine's
+ * own: the tween handed back (callers keep it, so it is never reused) and its two
+ * arrays of names and values; timer entries and tween state are reused. The same
+ * screen is also run in a steady state, where every timer and tween runs on without
+ * any being armed, which is the engine's own per-frame cost.
  */
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -136,14 +140,36 @@ let armed = 0;
 
 class Ticker {
   count = 0;
+  constructor(readonly engine: Engine) {}
   tick(): void {
     this.count++;
   }
-  rearm(engine: Engine): void {
+  rearm(): void {
     this.count++;
     armed++;
-    engine.timer.once(50 + Math.floor(engine.random() * 1950), this, this.rearm, [engine]);
+    this.engine.timer.once(50 + Math.floor(this.engine.random() * 1950), this, this.rearm);
   }
+}
+
+/**
+ * A node that pulses for ever: each tween's completion arms the next. Its completion and
+ * its props are made once, as a careful screen makes them, so what arming allocates is
+ * the engine's own.
+ */
+class Pulse {
+  private readonly props = { alpha: 0, scaleX: 0 };
+  constructor(
+    readonly engine: Engine,
+    readonly node: Sprite,
+  ) {}
+
+  readonly next = (): void => {
+    armed++;
+    const engine = this.engine;
+    this.props.alpha = engine.random();
+    this.props.scaleX = 0.5 + engine.random();
+    Tween.to(this.node, this.props, 200 + Math.floor(engine.random() * 1300), null, this.next);
+  };
 }
 
 function build(): { engine: Engine; leaves: Sprite[] } {
@@ -181,30 +207,24 @@ function arm(engine: Engine, leaves: Sprite[], steady: boolean, mixed: boolean):
     timer.frameLoop(1, mover, mover.step);
   }
   for (let i = 0; i < 500; i++) {
-    const t = new Ticker();
+    const t = new Ticker(engine);
     timer.loop(100 + Math.floor(engine.random() * 2900), t, t.tick);
   }
   for (let i = 0; i < 500; i++) {
-    const t = new Ticker();
+    const t = new Ticker(engine);
     if (steady) timer.once(STEADY_MS + i, t, t.tick);
-    else t.rearm(engine);
+    else t.rearm();
   }
   for (let i = 0; i < 500; i++) {
-    const t = new Ticker();
+    const t = new Ticker(engine);
     timer.frameLoop(2 + (i % 9), t, t.tick);
   }
   for (let i = 0; i < TWEENS; i++) {
     const node = leaves[Math.floor((i * leaves.length) / TWEENS) + 1]!;
     const ease = mixed ? CURVES[i % CURVES.length] : null;
     if (steady) Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, STEADY_MS, ease);
-    else pulse(engine, node);
+    else new Pulse(engine, node).next();
   }
-}
-
-function pulse(engine: Engine, node: Sprite): void {
-  armed++;
-  const duration = 200 + Math.floor(engine.random() * 1300);
-  Tween.to(node, { alpha: engine.random(), scaleX: 0.5 + engine.random() }, duration, null, () => pulse(engine, node));
 }
 
 function bytes(n: number): string {

@@ -52,7 +52,7 @@ export interface DrawerResult {
   frame: number[];
   /** Per frame: the JavaScript side, until the renderer's call returns. */
   js: number[];
-  /** Heap bytes the renderer's call left per frame (frames with a collection in them left out); NaN where not measured. */
+  /** Heap bytes the renderer's call leaves per frame once warm (see `bytesPerFrame`); NaN where not measured. */
   bytesPerFrame: number;
 }
 
@@ -65,8 +65,11 @@ export interface SceneResult {
 }
 
 export interface DrawPassPage {
-  /** Both scenes; `only` keeps the drawers whose name starts with it (all when absent). */
-  run(blocks: number, framesPerBlock: number, only?: string): Promise<SceneResult[]>;
+  /**
+   * Both scenes; `only` keeps the drawers whose name starts with it (all when absent);
+   * `byteFrames` is how many frames each of the engine's renderers draws on for the bytes figure.
+   */
+  run(blocks: number, framesPerBlock: number, only?: string, byteFrames?: number): Promise<SceneResult[]>;
 }
 
 declare global {
@@ -482,12 +485,70 @@ function heap(): number {
   return (performance as unknown as { memory?: Memory }).memory?.usedJSHeapSize ?? Number.NaN;
 }
 
-async function runScene(spec: SceneSpec, blocks: number, perBlock: number, only: string): Promise<SceneResult> {
+/** The page's garbage collector, where the browser was started with it exposed. */
+const collect = (globalThis as { gc?: () => void }).gc;
+
+const BYTE_BLOCK_FRAMES = 25;
+
+/**
+ * Heap bytes one renderer call leaves, once the renderer has drawn the scene for
+ * `frames` more frames than the timed blocks (a call still running in a lower tier
+ * of the compiler boxes its numbers, which the game's long run does not see). Then,
+ * in blocks of 25 frames each opened by a full collection (so that none runs inside
+ * it), the heap is read just before and just after each render call, and what two
+ * such reads with nothing between them allocate themselves is taken off; the figure
+ * is the median of the blocks' means. The scene moves as in the timed frames, and
+ * what it allocates itself falls outside the reads.
+ */
+function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: number): number {
+  if (!collect || Number.isNaN(heap())) return Number.NaN;
+  const warm = Math.floor(frames / 2);
+  for (let i = 0; i < warm; i++) {
+    spec.move(frame());
+    d.apply();
+    d.render();
+    d.flush();
+  }
+  let reads = 0;
+  for (let i = 0; i < 50; i++) {
+    const before = heap();
+    reads += heap() - before;
+  }
+  const readCost = reads / 50;
+  const figures: number[] = [];
+  for (let done = warm; done < frames; done += BYTE_BLOCK_FRAMES) {
+    collect();
+    let sum = 0;
+    let clean = true;
+    for (let i = 0; i < BYTE_BLOCK_FRAMES; i++) {
+      spec.move(frame());
+      d.apply();
+      const before = heap();
+      d.render();
+      const left = heap() - before;
+      d.flush();
+      // A heap that shrank had a collection in it after all: the block says nothing.
+      if (left < 0) clean = false;
+      sum += left - readCost;
+    }
+    if (clean) figures.push(Math.max(0, sum / BYTE_BLOCK_FRAMES));
+  }
+  figures.sort((a, b) => a - b);
+  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
+}
+
+async function runScene(
+  spec: SceneSpec,
+  blocks: number,
+  perBlock: number,
+  only: string,
+  byteFrames: number,
+): Promise<SceneResult> {
   await document.fonts.load(`${LABEL_SIZE}px "Noto Sans SC"`, spec.nodes.map((n) => n.text).join(""));
   const all = await drawers(spec);
   const peerKind = all.peerKind;
   const list = all.list.filter((d) => d.name.startsWith(only));
-  const results = list.map((d) => ({ name: d.name, frame: [] as number[], js: [] as number[], bytes: 0, counted: 0 }));
+  const results = list.map((d) => ({ name: d.name, frame: [] as number[], js: [] as number[] }));
   const frameOf = list.map(() => 0);
   // Block 0 warms every drawer up (shader compiles, uploads, label pictures) and is not kept.
   for (let block = 0; block <= blocks; block++) {
@@ -498,40 +559,36 @@ async function runScene(spec: SceneSpec, blocks: number, perBlock: number, only:
       for (let i = 0; i < perBlock; i++) {
         spec.move(frameOf[k]!++);
         d.apply();
-        const before = d.measureBytes ? heap() : 0;
         const t0 = performance.now();
         d.render();
         const t1 = performance.now();
-        const after = d.measureBytes ? heap() : 0;
         d.flush();
         const t2 = performance.now();
         if (block === 0) continue;
         r.frame.push(t2 - t0);
         r.js.push(t1 - t0);
-        // A collection during the call makes the heap shrink: that frame says nothing.
-        if (d.measureBytes && after >= before) {
-          r.bytes += after - before;
-          r.counted++;
-        }
       }
     }
     await new Promise((done) => setTimeout(done, 0));
   }
+  const bytes = list.map((d, k) => {
+    if (!d.measureBytes) return Number.NaN;
+    show(d.canvas);
+    return bytesPerFrame(d, spec, () => frameOf[k]!++, byteFrames);
+  });
   return {
     scene: spec.name,
     nodes: spec.nodes.length,
     peerKind,
-    drawers: results.map((r, k) => ({
-      name: r.name,
-      frame: r.frame,
-      js: r.js,
-      bytesPerFrame: list[k]!.measureBytes && r.counted > 0 ? r.bytes / r.counted : Number.NaN,
-    })),
+    drawers: results.map((r, k) => ({ name: r.name, frame: r.frame, js: r.js, bytesPerFrame: bytes[k]! })),
   };
 }
 
 window.__drawPass = {
-  async run(blocks, perBlock, only = "") {
-    return [await runScene(busyScene(), blocks, perBlock, only), await runScene(matchScene(), blocks, perBlock, only)];
+  async run(blocks, perBlock, only = "", byteFrames = 300) {
+    return [
+      await runScene(busyScene(), blocks, perBlock, only, byteFrames),
+      await runScene(matchScene(), blocks, perBlock, only, byteFrames),
+    ];
   },
 };

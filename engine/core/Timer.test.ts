@@ -191,6 +191,30 @@ describe("Timer keys", () => {
     expect(kept.calls.length).toBe(10);
   });
 
+  it("re-arms ended timers' entries without tying them to their old owners", () => {
+    const timer = new Timer();
+    const olds = Array.from({ length: 200 }, () => ({ fired: 0 }));
+    const fire = function (this: { fired: number }): void {
+      this.fired++;
+    };
+    // Two hundred one-shots end at once: enough to have their entries taken back.
+    for (const o of olds) timer.once(50, o, fire);
+    run(timer, 4);
+    const news = Array.from({ length: 200 }, () => ({ fired: 0 }));
+    for (const o of news) timer.frameLoop(1, o, fire);
+    for (const o of olds) timer.clearAll(o);
+    timer.clear(olds[0], fire);
+    timer.once(1, null, fire);
+    timer.clear(null, fire);
+    run(timer, 10);
+    expect(olds.every((o) => o.fired === 1)).toBe(true);
+    expect(news.every((o) => o.fired === 10)).toBe(true);
+    // And each new owner still finds its own timer.
+    for (const o of news.slice(0, 100)) timer.clear(o, fire);
+    run(timer, 5);
+    expect(news.filter((o) => o.fired === 15).length).toBe(100);
+  });
+
   it("lets a handler clear and re-arm timers while the frame runs", () => {
     const timer = new Timer();
     const owner = {};

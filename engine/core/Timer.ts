@@ -13,23 +13,27 @@ export function framesFor(ms: number): number {
 // one rounding step above the frame that should fire it.
 const EPSILON_MS = 1e-6;
 
+/** One armed timer; entries are kept and re-armed, so a busy screen arming timers allocates none. */
 class TimerHandler {
+  caller: unknown = null;
+  /** Null once the timer ended or was cleared. */
+  method: TimerMethod | null = null;
+  args: unknown[] | undefined = undefined;
+  delay = 0;
+  /** Clock reading (ms or frames) when armed. */
+  base = 0;
   /** Periods run since `base`: a loop's due time is base + periods * delay, never a running sum. */
   periods = 1;
-  exeTime: number;
-  constructor(
-    public caller: unknown,
-    public method: TimerMethod | null,
-    public args: unknown[] | undefined,
-    public delay: number,
-    /** Clock reading (ms or frames) when armed. */
-    public base: number,
-    public repeat: boolean,
-    public readonly useFrame: boolean,
-  ) {
-    this.exeTime = base + delay;
-  }
+  exeTime = 0;
+  repeat = false;
+  useFrame = false;
+  /** The caller's timers armed before and after this one, while it is live. */
+  prev: TimerHandler | null = null;
+  next: TimerHandler | null = null;
 }
+
+/** Ended entries kept for re-arming, at most. */
+const SPARE_HANDLERS = 1024;
 
 const IDLE = 0;
 const PENDING = 1;
@@ -68,8 +72,11 @@ export class Timer {
   private msHandlers: TimerHandler[] = [];
   private frameHandlers: TimerHandler[] = [];
   private dead = 0;
-  /** Live timers by caller, for keyed replacement and clearing. */
-  private byCaller = new Map<unknown, TimerHandler[]>();
+  // Each caller's live timers are a chain through the entries, found by its last one: an
+  // object's entry lives as long as the object does, so arming again allocates nothing.
+  private lastOfObject = new WeakMap<object, TimerHandler | null>();
+  private lastOfOther = new Map<unknown, TimerHandler>();
+  private spare: TimerHandler[] = [];
 
   private laters: LaterCall[] = [];
   private deferredLaters: LaterCall[] = [];
@@ -112,16 +119,10 @@ export class Timer {
 
   /** Stops every timer and pending end-of-frame call of (caller, method). */
   clear(caller: unknown, method: TimerMethod): void {
-    const list = this.byCaller.get(caller);
-    if (list) {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const h = list[i]!;
-        if (h.method === method) {
-          this.kill(h);
-          list.splice(i, 1);
-        }
-      }
-      if (list.length === 0) this.byCaller.delete(caller);
+    for (let h = this.lastOf(caller); h !== null; ) {
+      const prev = h.prev;
+      if (h.method === method) this.kill(h);
+      h = prev;
     }
     const call = this.laterCall(caller, method, false);
     if (call) {
@@ -133,10 +134,10 @@ export class Timer {
 
   /** Stops every timer and pending end-of-frame call that `caller` armed. */
   clearAll(caller: unknown): void {
-    const list = this.byCaller.get(caller);
-    if (list) {
-      for (const h of list) this.kill(h);
-      this.byCaller.delete(caller);
+    for (let h = this.lastOf(caller); h !== null; ) {
+      const prev = h.prev;
+      this.kill(h);
+      h = prev;
     }
     const byMethod = isObject(caller) ? this.objectLaters.get(caller) : this.otherLaters.get(caller);
     if (byMethod) {
@@ -172,7 +173,8 @@ export class Timer {
       call.args = undefined;
       call.method.apply(call.caller, args ?? NO_ARGS);
     }
-    for (const call of list) {
+    for (let i = 0; i < list.length; i++) {
+      const call = list[i]!;
       if (call.state !== RAN) continue;
       call.state = IDLE;
       if (!isObject(call.caller)) this.dropOtherLater(call);
@@ -221,7 +223,6 @@ export class Timer {
         h.periods = periods;
         h.exeTime = h.base + periods * h.delay;
       } else {
-        this.unindex(h);
         this.kill(h);
       }
       method.apply(h.caller, args ?? NO_ARGS);
@@ -241,10 +242,8 @@ export class Timer {
     // A repeating timer needs a period; a zero period would never move on.
     if (repeat && !useFrame && delay < EPSILON_MS) delay = EPSILON_MS;
     const base = useFrame ? this.currFrame : this.currTimer;
-    let list = this.byCaller.get(caller);
-    if (coverBefore && list) {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const h = list[i]!;
+    if (coverBefore) {
+      for (let h = this.lastOf(caller); h !== null; h = h.prev) {
         if (h.method !== method) continue;
         if (h.useFrame === useFrame) {
           h.delay = delay;
@@ -256,34 +255,65 @@ export class Timer {
           return;
         }
         this.kill(h);
-        list.splice(i, 1);
         break;
       }
     }
-    const h = new TimerHandler(caller, method, args, delay, base, repeat, useFrame);
+    const h = this.spare.pop() ?? new TimerHandler();
+    h.caller = caller;
+    h.method = method;
+    h.args = args;
+    h.delay = delay;
+    h.base = base;
+    h.periods = 1;
+    h.exeTime = base + delay;
+    h.repeat = repeat;
+    h.useFrame = useFrame;
     (useFrame ? this.frameHandlers : this.msHandlers).push(h);
-    if (!list) this.byCaller.set(caller, (list = []));
-    list.push(h);
+    const last = this.lastOf(caller);
+    h.prev = last;
+    if (last) last.next = h;
+    this.setLast(caller, h);
   }
 
+  private lastOf(caller: unknown): TimerHandler | null {
+    return (isObject(caller) ? this.lastOfObject.get(caller) : this.lastOfOther.get(caller)) ?? null;
+  }
+
+  private setLast(caller: unknown, h: TimerHandler | null): void {
+    if (isObject(caller)) this.lastOfObject.set(caller, h);
+    else if (h) this.lastOfOther.set(caller, h);
+    else this.lastOfOther.delete(caller);
+  }
+
+  /** Ends a live timer: out of its caller's chain, its entry left for `compact` to take back. */
   private kill(h: TimerHandler): void {
     if (h.method === null) return;
+    if (h.prev) h.prev.next = h.next;
+    if (h.next) h.next.prev = h.prev;
+    else this.setLast(h.caller, h.prev);
+    h.prev = h.next = null;
     h.method = null;
     h.args = undefined;
     this.dead++;
   }
 
-  private unindex(h: TimerHandler): void {
-    const list = this.byCaller.get(h.caller);
-    if (!list) return;
-    const i = list.indexOf(h);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) this.byCaller.delete(h.caller);
+  private compact(): void {
+    this.compactList(this.msHandlers);
+    this.compactList(this.frameHandlers);
+    this.dead = 0;
   }
 
-  private compact(): void {
-    this.msHandlers = this.msHandlers.filter((h) => h.method !== null);
-    this.frameHandlers = this.frameHandlers.filter((h) => h.method !== null);
-    this.dead = 0;
+  /** Drops ended entries in place (the array keeps its storage) and keeps them for re-arming. */
+  private compactList(list: TimerHandler[]): void {
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i]!;
+      if (h.method !== null) list[kept++] = h;
+      else {
+        h.caller = null;
+        if (this.spare.length < SPARE_HANDLERS) this.spare.push(h);
+      }
+    }
+    while (list.length > kept) list.pop();
   }
 }

@@ -6,14 +6,15 @@ import { Engine } from "./Engine";
  * tween begins (after its delay), so chained tweens pick up where the last one left off.
  */
 export class Tween {
-  /** Property names and, once begun, their start values and changes. */
+  /** The numeric properties tweened and the values given for them. */
   readonly names: string[];
   readonly given: number[];
-  starts: number[] | null = null;
-  changes: number[] | null = null;
-  finals: number[] | null = null;
-  /** Per property, how it is written (set when the tween begins). */
-  lanes: number[] | null = null;
+  /**
+   * Once begun, four numbers per property: how it is written, its start value, its
+   * change and its end value. Taken from the manager's spares and given back when the
+   * tween ends, so arming a tween takes no new arrays for them.
+   */
+  state: number[] | null = null;
   /** Set when the tween has finished or was cleared. */
   done = false;
   /** The shape number of a curve of the standard set, -1 for a function of the caller's own. */
@@ -29,13 +30,17 @@ export class Tween {
     readonly isTo: boolean,
   ) {
     this.curve = curveNumber(ease);
-    this.names = [];
-    this.given = [];
-    for (const name of Object.keys(props)) {
+    // Counted first: arrays grown by push would take room for sixteen.
+    let count = 0;
+    for (const name in props) if (Object.hasOwn(props, name) && typeof props[name] === "number") count++;
+    this.names = new Array<string>(count);
+    this.given = new Array<number>(count);
+    let i = 0;
+    for (const name in props) {
       const value = props[name];
-      if (typeof value !== "number") continue;
-      this.names.push(name);
-      this.given.push(value);
+      if (!Object.hasOwn(props, name) || typeof value !== "number") continue;
+      this.names[i] = name;
+      this.given[i++] = value;
     }
   }
 

@@ -115,6 +115,26 @@ describe("TweenManager", () => {
     expect(completed).toBe(0);
   });
 
+  it("hands an ended tween's numbers on to later tweens, and the ended one stays where it stopped", () => {
+    const { tweens, frame } = setup();
+    const a = { x: 0 };
+    const b = { x: 0, y: 0 };
+    const c = { v: 4 };
+    const cleared = tweens.to(a, { x: 100 }, 100, null, () => (a.x = -1));
+    frame(3);
+    tweens.clear(cleared);
+    tweens.clear(cleared);
+    tweens.to(b, { x: 10, y: 20 }, 100);
+    tweens.from(c, { v: 0 }, 100);
+    frame(3);
+    tweens.clearAll(b);
+    tweens.to(b, { y: 0 }, 50);
+    frame(6);
+    expect(a.x).toBeCloseTo(50, 9);
+    expect(b).toEqual({ x: 5, y: 0 });
+    expect(c.v).toBe(4);
+  });
+
   it("moves a sprite's placement, and still runs the setters a subclass or the node itself defines", () => {
     const { tweens, frame } = setup();
     const seen: number[] = [];

@@ -4,6 +4,8 @@ import type { Timer } from "./Timer";
 import { Tween } from "./Tween";
 
 const EPSILON_MS = 1e-6;
+/** State arrays of ended tweens kept for new ones, at most. */
+const SPARE_STATES = 256;
 /** The fraction of a tween's duration handed to its curve, and the shape it gives back. */
 const shape = new Float64Array(1);
 
@@ -30,6 +32,23 @@ function laneOf(target: object, name: string): number {
   return lane;
 }
 
+function readLane(g: SpriteGeometry, lane: number): number {
+  switch (lane) {
+    case 0:
+      return g.x;
+    case 1:
+      return g.y;
+    case 2:
+      return g.scaleX;
+    case 3:
+      return g.scaleY;
+    case 4:
+      return g.rotation;
+    default:
+      return g.alpha;
+  }
+}
+
 function writeLane(g: SpriteGeometry, lane: number, value: number): void {
   switch (lane) {
     case 0:
@@ -54,8 +73,9 @@ function writeLane(g: SpriteGeometry, lane: number, value: number): void {
 
 /** Runs the tweens of one engine on its virtual clock, in the order they were made. */
 export class TweenManager {
-  private tweens: Tween[] = [];
-  private byTarget = new Map<object, Set<Tween>>();
+  private readonly tweens: Tween[] = [];
+  /** State arrays of ended tweens, for the next ones. */
+  private readonly spare: number[][] = [];
 
   constructor(private readonly timer: Timer) {}
 
@@ -82,16 +102,16 @@ export class TweenManager {
   }
 
   clearAll(target: object): void {
-    const set = this.byTarget.get(target);
-    if (!set) return;
-    for (const tween of set) tween.done = true;
-    this.byTarget.delete(target);
+    // A walk of the running list: an index by target would allocate as targets come and go.
+    const list = this.tweens;
+    for (let i = 0; i < list.length; i++) {
+      const tween = list[i]!;
+      if (tween.target === target) this.end(tween);
+    }
   }
 
   clear(tween: Tween): void {
-    if (tween.done) return;
-    tween.done = true;
-    this.unindex(tween);
+    this.end(tween);
   }
 
   /** One frame: moves every running tween to the timer's current time. */
@@ -113,18 +133,25 @@ export class TweenManager {
       }
       const t = now - tween.startTime;
       if (t + EPSILON_MS < 0) continue;
-      if (!tween.starts) this.begin(tween);
+      if (!tween.state) this.begin(tween);
       if (t + EPSILON_MS >= tween.duration) {
         this.apply(tween, tween.duration, true);
-        tween.done = true;
+        this.end(tween);
         finished++;
-        this.unindex(tween);
         tween.complete?.();
       } else {
         this.apply(tween, t, false);
       }
     }
-    if (finished > 16 && finished * 2 > list.length) this.tweens = list.filter((t) => !t.done);
+    if (finished > 16 && finished * 2 > list.length) {
+      // In place, and emptied with pop: the array keeps its storage.
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) {
+        const tween = list[i]!;
+        if (!tween.done) list[kept++] = tween;
+      }
+      while (list.length > kept) list.pop();
+    }
   }
 
   private add(
@@ -141,47 +168,40 @@ export class TweenManager {
     // Without a delay the tween begins now: a "from" tween shows its start values at once.
     if (!(delay > 0)) this.begin(tween);
     this.tweens.push(tween);
-    let set = this.byTarget.get(target);
-    if (!set) this.byTarget.set(target, (set = new Set()));
-    set.add(tween);
     return tween;
   }
 
   private begin(tween: Tween): void {
     const target = tween.target as Record<string, unknown>;
     const n = tween.names.length;
-    const starts = new Array<number>(n);
-    const changes = new Array<number>(n);
-    const finals = new Array<number>(n);
-    const lanes = new Array<number>(n);
+    const state = this.spare.pop() ?? [];
+    while (state.length < n * 4) state.push(0);
     for (let i = 0; i < n; i++) {
       const name = tween.names[i]!;
-      const current = typeof target[name] === "number" ? (target[name] as number) : 0;
+      const lane = laneOf(target, name);
+      let current = 0;
+      if (lane !== BY_NAME) current = readLane((target as unknown as Sprite).geometry, lane);
+      else if (typeof target[name] === "number") current = target[name] as number;
       const given = tween.given[i]!;
-      lanes[i] = laneOf(target, name);
+      const k = i * 4;
+      state[k] = lane;
       if (tween.isTo) {
-        starts[i] = current;
-        changes[i] = given - current;
-        finals[i] = given;
+        state[k + 1] = current;
+        state[k + 2] = given - current;
+        state[k + 3] = given;
       } else {
-        starts[i] = given;
-        changes[i] = current - given;
-        finals[i] = current;
+        state[k + 1] = given;
+        state[k + 2] = current - given;
+        state[k + 3] = current;
         target[name] = given;
       }
     }
-    tween.starts = starts;
-    tween.changes = changes;
-    tween.finals = finals;
-    tween.lanes = lanes;
+    tween.state = state;
   }
 
   private apply(tween: Tween, t: number, end: boolean): void {
     const target = tween.target as Record<string, number>;
-    const starts = tween.starts!;
-    const changes = tween.changes!;
-    const finals = tween.finals!;
-    const lanes = tween.lanes!;
+    const state = tween.state!;
     const names = tween.names;
     // A curve of the standard set is evaluated once for all the properties, through a
     // cell: the tweens' one call site sees many curves, and a decimal passed to or
@@ -192,23 +212,26 @@ export class TweenManager {
       shapeInPlace(curve, shape);
     }
     const p = shape[0]!;
-    for (let i = 0; i < names.length; i++) {
+    for (let i = 0, k = 0; i < names.length; i++, k += 4) {
       // The end value is set exactly, whatever the curve's rounding.
       let value: number;
-      if (end) value = finals[i]!;
-      else if (curve >= 0) value = changes[i]! * p + starts[i]!;
-      else value = tween.ease(t, starts[i]!, changes[i]!, tween.duration);
-      const lane = lanes[i]!;
+      if (end) value = state[k + 3]!;
+      else if (curve >= 0) value = state[k + 2]! * p + state[k + 1]!;
+      else value = tween.ease(t, state[k + 1]!, state[k + 2]!, tween.duration);
+      const lane = state[k]!;
       if (lane === BY_NAME) target[names[i]!] = value;
       else writeLane((tween.target as Sprite).geometry, lane, value);
     }
   }
 
-  private unindex(tween: Tween): void {
-    const set = this.byTarget.get(tween.target);
-    if (!set?.has(tween)) return;
-    // The last one takes its set along: taking it out of the set first would shrink the set's table, a new one.
-    if (set.size === 1) this.byTarget.delete(tween.target);
-    else set.delete(tween);
+  /** Marks the tween ended and takes back its state array. */
+  private end(tween: Tween): void {
+    if (tween.done) return;
+    tween.done = true;
+    const state = tween.state;
+    if (state) {
+      tween.state = null;
+      if (this.spare.length < SPARE_STATES) this.spare.push(state);
+    }
   }
 }
