@@ -93,6 +93,9 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["hole cut into the dim layer shows the paper beneath", 660, 460, WHITE],
     ["dim layer at alpha 0.7 over the paper", 580, 420, [77, 77, 77]],
     ["cached bitmap shows its content", 200, 600, [51, 51, 51]],
+    ["cached panel keeps what it drew before its cached badge", 60, 355, BLUE],
+    ["cached badge inside the cached panel", 155, 355, YELLOW],
+    ["cached panel keeps what it drew after its cached badge", 225, 355, RED],
     ["scroll rect shifts the children", 1110, 280, RED],
     ["scroll rect clips at its width", 1150, 280, BLACK],
     ["skeleton part centred and turned", 1000, 285, GREEN],
@@ -119,6 +122,24 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     const after = await decodePng(await page.screenshot());
     expect(after.count(20, 560, 200, 60, RED)).toBe(0);
     expect(after.count(20, 560, 200, 60, GREEN)).toBeGreaterThan(200);
+  });
+
+  it("redraws a cached panel whose cached badge grows", async () => {
+    const { page } = session;
+    const before = await decodePng(await page.screenshot());
+    await page.evaluate(() => window.__fixture!.growBadge());
+    await waitFrames(page, 3);
+    const after = await decodePng(await page.screenshot());
+    for (const [x, y, colour] of [
+      [60, 355, BLUE],
+      [155, 385, YELLOW],
+      [225, 355, RED],
+    ] as const) {
+      const p = after.at(x, y);
+      expect(near(p, colour, 24), `pixel ${p} at (${x}, ${y})`).toBe(true);
+    }
+    // Only the badge's new strip of 50 x 10 changed: nothing of the panel went missing or landed elsewhere.
+    expect(differing(before, after, 8)).toBeLessThan(600);
   });
 
   it("draws nothing of what lies outside the stage", async () => {

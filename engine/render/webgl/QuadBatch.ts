@@ -382,11 +382,6 @@ export class QuadBatch {
     }
   }
 
-  /** Something else bound textures (an upload, a new target): bind everything afresh at the next flush. */
-  invalidateBindings(): void {
-    this.bound.fill(null);
-  }
-
   resetStats(): void {
     this.drawCalls = 0;
     this.quadsDrawn = 0;

@@ -638,15 +638,9 @@ export class WebGLRenderer implements Renderer {
 
   private takeLayer(width: number, height: number): RenderTarget {
     const layer = this.layers.pop();
-    if (!layer) {
-      const created = new RenderTarget(this.gl, width, height);
-      this.batch.invalidateBindings();
-      return created;
-    }
-    if (layer.width < width || layer.height < height) {
+    if (!layer) return new RenderTarget(this.gl, width, height);
+    if (layer.width < width || layer.height < height)
       layer.resize(Math.max(layer.width, width), Math.max(layer.height, height));
-      this.batch.invalidateBindings();
-    }
     return layer;
   }
 
@@ -697,7 +691,6 @@ export class WebGLRenderer implements Renderer {
       }
       if (!cached.target || cached.generation !== this.generation) cached.target = new RenderTarget(this.gl, pw, ph);
       else if (cached.target.width !== pw || cached.target.height !== ph) cached.target.resize(pw, ph);
-      this.batch.invalidateBindings();
       cached.x = bx;
       cached.y = by;
       cached.width = bw;
