@@ -19,51 +19,50 @@ function cellOf(v: number): number {
  * list order. Positions beyond the arena fall into its edge cells.
  */
 export class HitGrid<T extends GridItem> {
-  private readonly starts = new Int32Array(SIDE * SIDE + 1);
-  private readonly fill = new Int32Array(SIDE * SIDE);
+  /** Per cell, the first item filed in it, -1 when none; read only in the cells marked by the last build. */
+  private readonly firstOf = new Int32Array(SIDE * SIDE);
   private readonly marked = new Uint8Array(SIDE * SIDE);
-  private cellOfItem = new Int32Array(0);
-  private order = new Int32Array(0);
+  /** The cells the last build marked, so the next one unmarks just those. */
+  private readonly touched = new Int32Array(SIDE * SIDE);
+  private touchedCount = 0;
+  /** Per item, the next item of its cell, -1 at the end. */
+  private next = new Int32Array(0);
   private items: readonly T[] = [];
 
   /** Files the items of `list` that lie in the cells within `reach` of any point of `around`. */
   build(list: readonly T[], around: readonly GridItem[], reach: number): void {
     const n = list.length;
     this.items = list;
-    if (this.order.length < n) {
-      const size = Math.max(n, this.order.length * 2);
-      this.order = new Int32Array(size);
-      this.cellOfItem = new Int32Array(size);
-    }
+    if (this.next.length < n) this.next = new Int32Array(Math.max(n, this.next.length * 2));
     const marked = this.marked;
-    marked.fill(0);
+    const firstOf = this.firstOf;
+    const touched = this.touched;
+    for (let k = 0; k < this.touchedCount; k++) marked[touched[k]!] = 0;
+    let count = 0;
     for (let i = 0; i < around.length; i++) {
       const p = around[i]!.geometry;
       const c0 = cellOf(p.x - reach);
       const c1 = cellOf(p.x + reach);
       const r1 = cellOf(p.y + reach);
-      for (let r = cellOf(p.y - reach); r <= r1; r++) for (let c = c0; c <= c1; c++) marked[r * SIDE + c] = 1;
-    }
-    const starts = this.starts;
-    starts.fill(0);
-    const cells = this.cellOfItem;
-    for (let i = 0; i < n; i++) {
-      const it = list[i]!.geometry;
-      const c = cellOf(it.y) * SIDE + cellOf(it.x);
-      if (marked[c] === 0) {
-        cells[i] = -1;
-        continue;
+      for (let r = cellOf(p.y - reach); r <= r1; r++) {
+        for (let c = c0; c <= c1; c++) {
+          const cell = r * SIDE + c;
+          if (marked[cell] !== 0) continue;
+          marked[cell] = 1;
+          firstOf[cell] = -1;
+          touched[count++] = cell;
+        }
       }
-      cells[i] = c;
-      starts[c + 1]!++;
     }
-    for (let c = 0; c < SIDE * SIDE; c++) starts[c + 1]! += starts[c]!;
-    const fill = this.fill;
-    // Copied cell by cell: a view of the starts would be a new object every build.
-    for (let c = 0; c < SIDE * SIDE; c++) fill[c] = starts[c]!;
-    for (let i = 0; i < n; i++) {
-      const c = cells[i]!;
-      if (c >= 0) this.order[fill[c]!++] = i;
+    this.touchedCount = count;
+    // Filed from the last item back, so that each cell's chain runs in list order.
+    const next = this.next;
+    for (let i = n - 1; i >= 0; i--) {
+      const it = list[i]!.geometry;
+      const cell = cellOf(it.y) * SIDE + cellOf(it.x);
+      if (marked[cell] === 0) continue;
+      next[i] = firstOf[cell]!;
+      firstOf[cell] = i;
     }
   }
 
@@ -79,15 +78,18 @@ export class HitGrid<T extends GridItem> {
     const c1 = cellOf(x + reach);
     const r0 = cellOf(y - reach);
     const r1 = cellOf(y + reach);
+    const next = this.next;
     let best = -1;
     for (let r = r0; r <= r1; r++) {
       for (let c = c0; c <= c1; c++) {
         const cell = r * SIDE + c;
-        const end = this.starts[cell + 1]!;
-        for (let k = this.starts[cell]!; k < end; k++) {
-          const i = this.order[k]!;
-          if (best >= 0 && i >= best) continue;
-          if (hit(this.items[i]!)) best = i;
+        if (this.marked[cell] === 0) continue;
+        // A chain runs in list order: past the best found so far, nothing in it can win.
+        for (let i = this.firstOf[cell]!; i >= 0 && (best < 0 || i < best); i = next[i]!) {
+          if (hit(this.items[i]!)) {
+            best = i;
+            break;
+          }
         }
       }
     }
