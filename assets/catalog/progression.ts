@@ -296,13 +296,8 @@ export const eggMachine: ImageSpec[] = [
 
 export const opending: ImageSpec[] = [
   img("opending/opending_0.png", 300, 300, pic("rays"), "offer decoration (hidden)"),
-  img(
-    "opending/opending_1.png",
-    1136,
-    660,
-    panel("sheet", "purple", t("开局福利", "Match Bonus")),
-    "offer and guidance panel",
-  ),
+  // The panel carries no title of its own: the assistance face draws its title over it.
+  img("opending/opending_1.png", 1136, 660, panel("sheet", "purple"), "offer and guidance panel"),
   img("opending/opending_2.png", 120, 40, pic("linkText", { cn: "放弃", en: "No thanks" }), "offer: give up"),
   img(
     "opending/opending_3.png",
@@ -320,7 +315,7 @@ export const opending: ImageSpec[] = [
     txt("每种道具各得1个", "One of each prop", "dark"),
     "note above the accept button",
   ),
-  img("opending/opending_9.png", 240, 56, txt("助战道具", "Battle Props", "gold"), "assistance offer title"),
+  img("opending/opending_9.png", 208, 56, txt("助战道具", "Battle Props", "gold"), "assistance offer title"),
   img(
     "opending/opending_10.png",
     180,
