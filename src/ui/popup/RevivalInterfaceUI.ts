@@ -14,7 +14,8 @@ export const RevivalInterfaceScene: ViewRecord = endView(
     placeCaption(640, 211),
     digits("rankingShow", "number8", 540, 180, 200, { height: 70 }),
     centred("popup/revival_6.png", 616, 371, { anchorX: 1, scripts: LOCALIZED }),
-    digits("killShow", "number7", 592, 350, 80, { height: 48 }),
+    // Starts past the caption's right edge, so a count of any length keeps clear of it.
+    digits("killShow", "number7", 626, 344, 80, { height: 48, align: "left" }),
     // Over the panel, under the two buttons: takes the tap anywhere when no revival is offered.
     { kind: "Button", name: "closeReviv", var: "closeReviv", x: -140, y: 0, width: 1560, height: 720 },
     button("maintainfield", "popup/revival_4.png", 599, 558),
