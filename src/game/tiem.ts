@@ -16,6 +16,12 @@ const LENGTH_WIDTH = 89;
 const NAME_WIDTH = 88;
 /** The plain length font is drawn at 0.7, so its box is widened to still span 89 px. */
 const PLAIN_LENGTH_SCALE = 0.7;
+/** Tops of the length in the player's larger font and in the plain one. */
+const PLAYER_LENGTH_Y = 1;
+const PLAIN_LENGTH_Y = 4;
+/** The place badge's drawn size (its picture at scale 0.4): the place number is centred on it. */
+const BADGE_SIZE = 28;
+const BADGE_SCALE = 0.4;
 
 /** A row of the live ranking list: place badge or number, name and length. */
 export class tiem extends Box {
@@ -38,12 +44,15 @@ export class tiem extends Box {
   private build(): void {
     if (this.im) return;
     this.im = new Image();
-    this.im.scaleX = this.im.scaleY = 0.4;
+    this.im.scaleX = this.im.scaleY = BADGE_SCALE;
+    // Centred on the badge, so a two-digit place stays clear of the name.
     this.meingci = new Label();
     this.meingci.font = "number2";
-    this.meingci.x = 20;
-    this.meingci.y = 10;
-    this.meingci.scaleX = this.meingci.scaleY = 0.4;
+    this.meingci.x = 0;
+    this.meingci.y = 8;
+    this.meingci.width = BADGE_SIZE / BADGE_SCALE;
+    this.meingci.align = "center";
+    this.meingci.scaleX = this.meingci.scaleY = BADGE_SCALE;
     this.nameLabel = new Label();
     this.nameLabel.x = 40;
     this.nameLabel.y = 10;
@@ -54,7 +63,6 @@ export class tiem extends Box {
     this.nameLabel.overflow = "hidden";
     this.fenshu = new Label();
     this.fenshu.x = 131;
-    this.fenshu.y = 10;
     this.fenshu.fontSize = 20;
     this.fenshu.color = "#ffffff";
     this.fenshu.width = LENGTH_WIDTH;
@@ -96,5 +104,7 @@ export class tiem extends Box {
     const scale = on ? 1 : PLAIN_LENGTH_SCALE;
     this.fenshu.scaleX = this.fenshu.scaleY = scale;
     this.fenshu.width = LENGTH_WIDTH / scale;
+    // Either font's digits sit on the name's middle line, inside the row.
+    this.fenshu.y = on ? PLAYER_LENGTH_Y : PLAIN_LENGTH_Y;
   }
 }
