@@ -17,11 +17,8 @@ import { type ProgressionRun, startProgression } from "./progressionKit";
 
 type Banner = "shown" | "hidden" | "untouched";
 
-interface ScreenRow {
-  screen: string;
-  popup(run: ProgressionRun): PopupBase;
-  open(run: ProgressionRun): void;
-  close(run: ProgressionRun): void;
+/** Where a popup opens and what it does with the banner, its slot and its fade. */
+interface Placement {
   parent: "stage" | "menu" | "match";
   slot: number | null;
   /** A z order of its own, or "top" for the top child of its parent. */
@@ -32,197 +29,148 @@ interface ScreenRow {
   closeMs: 0 | 200;
 }
 
+interface ScreenRow extends Placement {
+  screen: string;
+  popup(run: ProgressionRun): PopupBase;
+  open(run: ProgressionRun): void;
+  close(run: ProgressionRun): void;
+}
+
+/** Most popups: the stage's top child without a slot, hiding the banner while open, showing it again as they fade out. */
+const USUAL: Placement = { parent: "stage", slot: null, z: "top", whileOpen: "hidden", atClose: "shown", closeMs: 200 };
+
+/** A row of the table: the popup, how it opens and closes, and where it departs from the usual placement. */
+function row<P extends PopupBase>(
+  screen: string,
+  popup: (run: ProgressionRun) => P,
+  open: (popup: P, run: ProgressionRun) => void,
+  close: (popup: P) => void,
+  differs: Partial<Placement> = {},
+): ScreenRow {
+  return {
+    screen,
+    popup,
+    open: (run) => open(popup(run), run),
+    close: (run) => close(popup(run)),
+    ...USUAL,
+    ...differs,
+  };
+}
+
 const menu = () => MainMenu.introduce!;
 
 const match = () => MianGame.introduce!;
 const results = () => match().over1 as unknown as performance;
 
 const ROWS: ScreenRow[] = [
-  {
-    screen: "timed results",
-    popup: results,
-    open: () => {
-      // the results open over the match screen, as a timed match ends
+  row(
+    "timed results",
+    results,
+    // the results open over the match screen, as a timed match ends
+    (p) => {
       MainControl.introduce.gameBox.addChild(match());
-      results().openPerformance(match(), match().zhezhao);
+      p.openPerformance(match(), match().zhezhao);
     },
-    close: () => results().colesPerformance(),
-    parent: "match",
-    slot: null,
-    z: 101,
-    whileOpen: "hidden",
-    atClose: "untouched",
-    closeMs: 200,
-  },
-  {
-    screen: "matchmaking",
-    popup: () => menu().matching,
-    open: () => menu().matching.openMatching(0, true),
-    close: () => menu().matching.closeMatchingClick(),
-    parent: "stage",
-    slot: null,
-    z: "top",
-    whileOpen: "shown",
-    atClose: "untouched",
-    closeMs: 200,
-  },
-  {
-    screen: "pre-match offer",
-    popup: () => menu().opening,
-    open: () => menu().opening.openScene(1, 0),
-    close: () => menu().opening.closebuyingSkin(),
-    parent: "stage",
-    slot: null,
-    z: "top",
-    whileOpen: "hidden",
-    // the close hands over to matchmaking, which shows the banner as it opens
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "settings",
-    popup: () => MainControl.introduce.set_up!,
-    open: () => MainControl.introduce.set_up!.openAcquiring(menu(), 1),
-    close: () => MainControl.introduce.set_up!.closeAcquiring(),
-    parent: "menu",
-    slot: 3,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "survival guidance",
-    popup: () => Survivalguidance.introduce,
-    open: () => Survivalguidance.introduce.openScene(),
-    close: () => Survivalguidance.introduce.closeClick(),
-    parent: "stage",
-    slot: null,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "reward popup",
-    popup: (run) => run.reward,
-    open: (run) => run.reward.openScene(1, [{ type: 4, id: 1, num: 10 }], 2),
-    close: (run) => run.reward.lingquClick(),
-    parent: "stage",
-    slot: null,
-    z: 100,
-    whileOpen: "untouched",
-    atClose: "untouched",
-    closeMs: 200,
-  },
-  {
-    screen: "shop",
-    popup: () => ShoppingMall.introduce,
-    open: () => ShoppingMall.introduce.openScene(),
-    close: () => ShoppingMall.introduce.closeButtonClick(),
-    parent: "stage",
-    slot: 4,
-    z: 100,
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "skin gallery",
-    popup: (run) => run.gallery,
-    open: () => menu().roleMallClick(),
-    close: (run) => run.gallery.closeSkinMallClick(),
-    parent: "menu",
-    slot: 0,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 0,
-  },
-  {
-    screen: "new-skin popup",
-    popup: (run) => run.newSkin,
-    open: (run) => run.newSkin.openScene(2),
-    close: (run) => run.newSkin.closebuyingSkin(),
-    parent: "stage",
-    slot: null,
-    z: 100,
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "skin upgrade",
-    popup: (run) => run.gallery.upgradeClass,
-    open: (run) => run.gallery.upgradeClass.openScene(1, 0),
-    close: (run) => run.gallery.upgradeClass.closeButtonClick(),
-    parent: "stage",
-    slot: null,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 0,
-  },
-  {
-    screen: "free gold",
-    popup: (run) => run.gold,
-    open: (run) => run.gold.openAcquiring(),
-    close: (run) => run.gold.closeAcquiring(),
-    parent: "stage",
-    slot: null,
-    z: 100,
-    whileOpen: "shown",
-    atClose: "untouched",
-    closeMs: 200,
-  },
-  {
-    screen: "sign-in",
-    popup: () => Signin.introduce,
-    open: () => Signin.introduce.openScene(),
-    close: () => Signin.introduce.closeClick(),
-    parent: "stage",
-    slot: 1,
-    z: 100,
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "prize wheel",
-    popup: (run) => run.wheel,
-    open: () => menu().duobaoClick(),
-    close: (run) => run.wheel.closeAcquiring(),
-    parent: "menu",
-    slot: 2,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 200,
-  },
-  {
-    screen: "login-day and online-minute rewards",
-    popup: (run) => run.activity,
-    open: (run) => run.activity.openScene(false),
-    close: (run) => run.activity.closeClick(),
-    parent: "stage",
-    slot: 6,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 0,
-  },
-  {
-    screen: "task screen",
-    popup: (run) => run.tasks,
-    open: (run) => run.tasks.openScene(),
-    close: (run) => run.tasks.closeClick(),
-    parent: "stage",
-    slot: 5,
-    z: "top",
-    whileOpen: "hidden",
-    atClose: "shown",
-    closeMs: 0,
-  },
+    (p) => p.colesPerformance(),
+    { parent: "match", z: 101, atClose: "untouched" },
+  ),
+  row(
+    "matchmaking",
+    () => menu().matching,
+    (p) => p.openMatching(0, true),
+    (p) => p.closeMatchingClick(),
+    { whileOpen: "shown", atClose: "untouched" },
+  ),
+  // the close hands over to matchmaking, which shows the banner as it opens
+  row(
+    "pre-match offer",
+    () => menu().opening,
+    (p) => p.openScene(1, 0),
+    (p) => p.closebuyingSkin(),
+  ),
+  row(
+    "settings",
+    () => MainControl.introduce.set_up!,
+    (p) => p.openAcquiring(menu(), 1),
+    (p) => p.closeAcquiring(),
+    { parent: "menu", slot: 3 },
+  ),
+  row(
+    "survival guidance",
+    () => Survivalguidance.introduce,
+    (p) => p.openScene(),
+    (p) => p.closeClick(),
+  ),
+  row(
+    "reward popup",
+    (run) => run.reward,
+    (p) => p.openScene(1, [{ type: 4, id: 1, num: 10 }], 2),
+    (p) => p.lingquClick(),
+    { z: 100, whileOpen: "untouched", atClose: "untouched" },
+  ),
+  row(
+    "shop",
+    () => ShoppingMall.introduce,
+    (p) => p.openScene(),
+    (p) => p.closeButtonClick(),
+    { slot: 4, z: 100 },
+  ),
+  row(
+    "skin gallery",
+    (run) => run.gallery,
+    () => menu().roleMallClick(),
+    (p) => p.closeSkinMallClick(),
+    { parent: "menu", slot: 0, closeMs: 0 },
+  ),
+  row(
+    "new-skin popup",
+    (run) => run.newSkin,
+    (p) => p.openScene(2),
+    (p) => p.closebuyingSkin(),
+    { z: 100 },
+  ),
+  row(
+    "skin upgrade",
+    (run) => run.gallery.upgradeClass,
+    (p) => p.openScene(1, 0),
+    (p) => p.closeButtonClick(),
+    { closeMs: 0 },
+  ),
+  row(
+    "free gold",
+    (run) => run.gold,
+    (p) => p.openAcquiring(),
+    (p) => p.closeAcquiring(),
+    { z: 100, whileOpen: "shown", atClose: "untouched" },
+  ),
+  row(
+    "sign-in",
+    () => Signin.introduce,
+    (p) => p.openScene(),
+    (p) => p.closeClick(),
+    { slot: 1, z: 100 },
+  ),
+  row(
+    "prize wheel",
+    (run) => run.wheel,
+    () => menu().duobaoClick(),
+    (p) => p.closeAcquiring(),
+    { parent: "menu", slot: 2 },
+  ),
+  row(
+    "login-day and online-minute rewards",
+    (run) => run.activity,
+    (p) => p.openScene(false),
+    (p) => p.closeClick(),
+    { slot: 6, closeMs: 0 },
+  ),
+  row(
+    "task screen",
+    (run) => run.tasks,
+    (p) => p.openScene(),
+    (p) => p.closeClick(),
+    { slot: 5, closeMs: 0 },
+  ),
 ];
 
 /** The banner wishes made from here on, in order. */
