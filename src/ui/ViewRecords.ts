@@ -70,6 +70,12 @@ export function dimLayer(visible = false): ViewRecord {
   return dim("menghui", visible);
 }
 
+/**
+ * For a full-screen view opened on the 1280-wide menu rather than on the stage: it
+ * reaches out over the 140-px wings on either side, as the menu's own background does.
+ */
+export const OVER_WINGS: Partial<ViewRecord> = { left: -140, right: -140 };
+
 /** A full-screen view pinned to the stage edges, with its content in a centred 1280 × 720 box that lets taps through. */
 export function fullScreen(
   name: string,

@@ -62,6 +62,12 @@ async function claim(page: Page): Promise<void> {
   await tap(page, "m.getlottery.lingqu", 60);
 }
 
+/** A full-screen view opened on the menu still covers the whole 1560-wide window, wings and all. */
+async function coversWindow(page: Page, node: string): Promise<void> {
+  const span = await read<number[]>(page, `[${node}.localToGlobal({ x: 0, y: 0 }).x, ${node}.width]`);
+  expect(span, node).toEqual([0, 1560]);
+}
+
 /** A screen was drawn: many colours, and the named node on the stage. */
 async function looked(page: Page, name: string, node: string): Promise<void> {
   const pixels = await shot(page, name);
@@ -109,6 +115,7 @@ describe.each(["en", "cn"])("the progression screens in %s", (language) => {
       // The skin gallery and the upgrade of an owned copy.
       await tap(page, "m.roleMall");
       await looked(page, tag("gallery"), "m.skinMall");
+      await coversWindow(page, "m.skinMall");
       await tap(page, "m.skinMall.skinMallList.cells.find((k) => k.visible && k.skinId === 2)");
       await tap(page, "m.skinMall.upgrade");
       await looked(page, tag("upgrade"), "m.skinMall.upgradeClass");
@@ -139,6 +146,7 @@ describe.each(["en", "cn"])("the progression screens in %s", (language) => {
       await read(page, 'd.tables.prizePool.forEach((r) => { r.probability = r.id === "2" ? "100" : "0"; })');
       await tap(page, "m.duobao");
       await looked(page, tag("wheel"), "m.treasure");
+      await coversWindow(page, "m.treasure");
       await tap(page, "m.treasure.choujiang", 60);
       await shot(page, tag("wheel-running"));
       await page.waitForFunction(

@@ -4,7 +4,7 @@ import type { Label } from "../../../engine/display/Label";
 import type { List } from "../../../engine/display/List";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 import { PopupBase } from "../../popup/PopupBase";
-import { centred, digits, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
+import { centred, digits, fullScreen, image, LOCALIZED, localImage, OVER_WINGS } from "../ViewRecords";
 import { box, counter } from "../viewParts";
 
 /** An attribute row: its plate, caption and the bar that the showcase sizes. */
@@ -92,6 +92,7 @@ export const SkinmallScene: ViewRecord = fullScreen(
       image("", "skinMall/skinMall_11.png", 675, 260, { visible: false }),
     ]),
   ],
+  OVER_WINGS,
 );
 
 export class SkinmallUI extends PopupBase {

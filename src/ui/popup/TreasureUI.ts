@@ -3,7 +3,7 @@ import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 import { PopupBase } from "../../popup/PopupBase";
-import { centred, digits, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
+import { centred, digits, fullScreen, image, LOCALIZED, localImage, OVER_WINGS } from "../ViewRecords";
 import { counter } from "../viewParts";
 
 /** The prize wheel: the ring of fourteen prizes with the two draw buttons in its middle. */
@@ -46,7 +46,7 @@ export const TreasureScene: ViewRecord = fullScreen(
     counter("goldButton", "gold", "menu/menu_2.png", 571.5, 20, true),
     counter("diamondsButton", "diamonds", "menu/zuanshi.png", 792, 20, false),
   ],
-  { mouseEnabled: true },
+  { ...OVER_WINGS, mouseEnabled: true },
 );
 
 export class TreasureUI extends PopupBase {
