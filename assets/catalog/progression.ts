@@ -93,13 +93,8 @@ export const signin: ImageSpec[] = [
   img("signin/signin_6.png", 87, 80, pic("dayGlow", { tone: "red" }), "day cell: missed-day highlight"),
   img("signin/signin_7.png", 84, 28, sized(tag("补", "Make up", "red", "corner"), 16), "day cell: make-up tag"),
   img("signin/signin_8.png", 87, 80, pic("dayGlow", { tone: "gold" }), "day cell: today's highlight"),
-  img(
-    "signin/signin_9.png",
-    1060,
-    540,
-    panel("sheet", "blue", t("每日签到", "Daily Sign-in")),
-    "sign-in frame (height drawn at 1.1)",
-  ),
+  // No title of its own: the day grid fills the frame up to its top edge.
+  img("signin/signin_9.png", 1060, 540, panel("sheet", "blue"), "sign-in frame (height drawn at 1.1)"),
   img("signin/signin_10.png", 32, 28, icon("tick", "green"), "tick of the double toggle"),
   img("signin/signin_11.png", 160, 60, btn("gold"), "button backing: make-up by diamonds, ranked start"),
   img("signin/signin_12.png", 270, 74, panel("plate", "purple"), "signed-days header"),

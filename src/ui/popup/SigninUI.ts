@@ -19,21 +19,23 @@ export const SigninScene: ViewRecord = fullScreen("Signin", [dimLayer()], "Cente
   image("", "signin/signin_12.png", 876, 141, {
     children: [
       image("", "signin/signin_3.png", 30, 15, { visible: false }),
-      localImage("", "signin/signin_15.png", 20, 21),
-      digits("leijitianshu", "number4", 160, 18, 50, { height: 38, align: "center" }),
-      localImage("", "signin/signin_4.png", 210, 20),
+      // The signed-days line fills the header's upper half; the days-to-go line below takes the lower.
+      localImage("", "signin/signin_15.png", 20, 6),
+      digits("leijitianshu", "number4", 160, 3, 50, { height: 38, align: "center" }),
+      localImage("", "signin/signin_4.png", 210, 5),
     ],
   }),
   box(
     "qianoTextBox",
-    896,
+    884,
     184,
     [
       localImage("", "signin/signin_23.png", 0, 0),
       digits("jiagnlitianshuText", "number4", 82, -2, 40, { height: 36, align: "center" }),
       localImage("", "signin/signin_22.png", 124, 0),
     ],
-    { scaleX: 0.85, scaleY: 0.85 },
+    // Small enough that the English line stays inside the header.
+    { scaleX: 0.8, scaleY: 0.8 },
   ),
   localImage("wancehgn", "signin/signin_37.png", 902, 182, { visible: false }),
   image("", "menu/menu_14.png", 830, 202, { scaleX: 0.7, scaleY: 0.7 }),
