@@ -21,7 +21,7 @@ export const treasure: ImageSpec[] = [
     pic("linkText", { cn: "不用了", en: "No thanks" }),
     "reward popup: close of the purchase panel",
   ),
-  img("treasure/get_1.png", 170, 40, txt("抽奖券", "Lucky coupon", "dark"), "name of the lottery coupon"),
+  img("treasure/get_1.png", 150, 40, txt("抽奖券", "Lucky coupon", "dark"), "name of the lottery coupon"),
   img("treasure/get_2.png", 200, 200, pic("rays"), "reward popup decoration (released with the menu)"),
   img("treasure/get_3.png", 300, 50, txt("购买", "Purchase", "gold"), "reward popup: purchase caption"),
   img("treasure/get_4.png", 88, 100, icon("coupon"), "lottery coupon"),
@@ -172,7 +172,8 @@ export const shopMall: ImageSpec[] = [
   img("shopMall/shop_9.png", 260, 70, txt("商城", "Shop", "gold"), "shop title"),
   img("shopMall/shop_10.png", 560, 80, pic("toastFrame"), "toast and hint frame"),
   img("shopMall/shop_11.png", 110, 36, txt("免费", "Free", "white"), "video button caption"),
-  img("shopMall/shop_12.png", 170, 54, btn("teal", t("刷新", "Refresh")), "refresh-card button"),
+  // No caption of its own: the refresh-card picture laid over it carries one.
+  img("shopMall/shop_12.png", 170, 54, btn("teal"), "refresh-card button"),
   img("shopMall/shop_13.png", 40, 30, tag("", "", "red", "pill"), "refresh-card count badge"),
   img("shopMall/shop_14.png", 116, 46, pic("refreshCard", { cn: "刷新卡", en: "Refresh" }), "refresh card"),
   img("shopMall/shop_15.png", 140, 60, btn("green", undefined, "video"), "video button"),

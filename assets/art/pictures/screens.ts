@@ -729,9 +729,10 @@ const bubble: PictureFn = ({ g, w, h }) => {
   outline(g, "rgba(255,255,255,0.95)", 3);
 };
 
+// The caption first and the card on the right, where the shop pins the card count's badge.
 const refreshCard: PictureFn = ({ g, w, h, pick }) => {
-  drawIcon(g, "refreshCard", h * 0.42, h / 2, h * 0.8, "teal");
-  drawText(g, pick(), h * 0.84, h * 0.15, w - h * 0.84 - 2, h * 0.7, { tone: "cyan", maxSize: h * 0.4 });
+  drawIcon(g, "refreshCard", w - h * 0.45, h / 2, h * 0.8, "teal");
+  drawText(g, pick(), 2, h * 0.15, w - h * 1.3, h * 0.7, { tone: "cyan", maxSize: h * 0.4 });
 };
 
 const toastFrame: PictureFn = ({ g, w, h }) => {
