@@ -729,10 +729,10 @@ const bubble: PictureFn = ({ g, w, h }) => {
   outline(g, "rgba(255,255,255,0.95)", 3);
 };
 
-// The caption first and the card on the right, where the shop pins the card count's badge.
+// The caption first, low, and the card on the right, under the count badge the shop pins at the top.
 const refreshCard: PictureFn = ({ g, w, h, pick }) => {
   drawIcon(g, "refreshCard", w - h * 0.45, h / 2, h * 0.8, "teal");
-  drawText(g, pick(), 2, h * 0.15, w - h * 1.3, h * 0.7, { tone: "cyan", maxSize: h * 0.4 });
+  drawText(g, pick(), 2, h * 0.3, w - h * 0.9 - 4, h * 0.7, { tone: "cyan", maxSize: h * 0.4 });
 };
 
 const toastFrame: PictureFn = ({ g, w, h }) => {
