@@ -1,13 +1,13 @@
-/** Points a new trail holds before it first grows; a whole number of rings is a power of two. */
+/** Points a new trail holds before it first grows; the ring's size is a power of two. */
 const START_CAPACITY = 64;
 
 /**
  * A head's trail: where it has been and which way it headed, oldest point first.
- * The points live in a ring of plain numbers, so a step that adds one point and
- * drops the oldest moves nothing and allocates nothing. Points are read by their
- * place from the oldest (0) to the newest (`length` - 1); a point also has a slot,
- * which stays its own while it is in the trail, for a reader that must find the same
- * point after the oldest ones have gone.
+ * The points live in a ring of plain numbers, x, y and rotation side by side, so
+ * a step that adds one point and drops the oldest moves nothing and allocates
+ * nothing. Points are read by their place from the oldest (0) to the newest
+ * (`length` - 1); a point also has a slot, which stays its own while it is in the
+ * trail, for a reader that must find the same point after the oldest ones have gone.
  */
 export class Trail {
   /** Points held. */
@@ -15,17 +15,16 @@ export class Trail {
   /** Slot of the oldest point; slots only grow. */
   private first = 0;
   private mask = START_CAPACITY - 1;
-  private xs = new Float64Array(START_CAPACITY);
-  private ys = new Float64Array(START_CAPACITY);
-  private rotations = new Float64Array(START_CAPACITY);
+  private points = new Float64Array(START_CAPACITY * 3);
 
   /** Appends the newest point. */
   push(x: number, y: number, rotation: number): void {
     if (this.length > this.mask) this.grow();
-    const at = (this.first + this.length) & this.mask;
-    this.xs[at] = x;
-    this.ys[at] = y;
-    this.rotations[at] = rotation;
+    const at = ((this.first + this.length) & this.mask) * 3;
+    const points = this.points;
+    points[at] = x;
+    points[at + 1] = y;
+    points[at + 2] = rotation;
     this.length++;
   }
 
@@ -42,15 +41,15 @@ export class Trail {
   }
 
   x(i: number): number {
-    return this.xs[(this.first + i) & this.mask]!;
+    return this.points[((this.first + i) & this.mask) * 3]!;
   }
 
   y(i: number): number {
-    return this.ys[(this.first + i) & this.mask]!;
+    return this.points[((this.first + i) & this.mask) * 3 + 1]!;
   }
 
   rotation(i: number): number {
-    return this.rotations[(this.first + i) & this.mask]!;
+    return this.points[((this.first + i) & this.mask) * 3 + 2]!;
   }
 
   /** The slot of the point at place `i`. */
@@ -64,34 +63,30 @@ export class Trail {
   }
 
   slotX(slot: number): number {
-    return this.xs[slot & this.mask]!;
+    return this.points[(slot & this.mask) * 3]!;
   }
 
   slotY(slot: number): number {
-    return this.ys[slot & this.mask]!;
+    return this.points[(slot & this.mask) * 3 + 1]!;
   }
 
   slotRotation(slot: number): number {
-    return this.rotations[slot & this.mask]!;
+    return this.points[(slot & this.mask) * 3 + 2]!;
   }
 
   /** Twice the room; the points keep their slots. */
   private grow(): void {
     const size = (this.mask + 1) * 2;
     const mask = size - 1;
-    const xs = new Float64Array(size);
-    const ys = new Float64Array(size);
-    const rotations = new Float64Array(size);
+    const points = new Float64Array(size * 3);
     for (let k = 0; k < this.length; k++) {
-      const from = (this.first + k) & this.mask;
-      const to = (this.first + k) & mask;
-      xs[to] = this.xs[from]!;
-      ys[to] = this.ys[from]!;
-      rotations[to] = this.rotations[from]!;
+      const from = ((this.first + k) & this.mask) * 3;
+      const to = ((this.first + k) & mask) * 3;
+      points[to] = this.points[from]!;
+      points[to + 1] = this.points[from + 1]!;
+      points[to + 2] = this.points[from + 2]!;
     }
-    this.xs = xs;
-    this.ys = ys;
-    this.rotations = rotations;
+    this.points = points;
     this.mask = mask;
   }
 }

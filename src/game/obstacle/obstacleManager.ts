@@ -66,32 +66,34 @@ export class obstacleManager extends Sprite {
           ob.alpha = SEE_THROUGH;
           continue;
         }
+        // The pond's own numbers once, not once a head: every head is tested against it.
+        const ox = ob.x;
+        const oy = ob.y;
+        const halfW = ob.width / 2;
+        const halfH = ob.height / 2;
         const big = ob.width > BIG_POND;
         for (let h = 0; h < heads.length; h++) {
           const head = heads[h];
-          const inRect = Math.abs(ob.x - head.x) < ob.width / 2 + 25 && Math.abs(ob.y - head.y) < ob.height / 2 + 25;
+          const dx = ox - head.x;
+          const dy = oy - head.y;
+          const inRect = Math.abs(dx) < halfW + 25 && Math.abs(dy) < halfH + 25;
           if (head.AI === 0) {
             ob.alpha = 1;
-            let inside: boolean;
-            if (big) {
-              inside = inRect;
-            } else {
-              const dx = ob.x - head.x;
-              const dy = ob.y - head.y;
-              inside = Math.sqrt(dx * dx + dy * dy) < ob.width / 2 + (head.width / 2) * head.scaleX;
-            }
+            const inside = big ? inRect : Math.sqrt(dx * dx + dy * dy) < halfW + (head.width / 2) * head.scaleX;
             if (inside) ob.alpha = SEE_THROUGH;
           } else if (big && inRect) {
             head.encounterPond(ob);
           }
         }
       } else if (ob.type === THORN) {
+        const ox = ob.x;
+        const oy = ob.y;
         const reach = ob.width / 2 - 25;
         for (let h = 0; h < heads.length; h++) {
           const head = heads[h];
           if (!head.isCollide) continue;
-          const dx = ob.x - head.x;
-          const dy = ob.y - head.y;
+          const dx = ox - head.x;
+          const dy = oy - head.y;
           if (Math.sqrt(dx * dx + dy * dy) < reach) head.overSnake(true, 1);
         }
       }
