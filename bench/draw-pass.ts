@@ -10,7 +10,9 @@
  * renderer's call alone. Bytes per frame are what the engine's renderers leave on
  * the heap per call once warm: after the timed blocks each draws 150 more frames,
  * then 150 frames in blocks that a full collection opens, the heap read around each
- * call and the reads' own cost taken off (the page's `bytesPerFrame` says how).
+ * call and the reads' own cost taken off (the page's `bytesPerFrame` says how). The
+ * labels whose text a frame changed are laid out just before the call, and what that
+ * leaves is printed beside it: the cost of new text, not of the walk.
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -34,8 +36,10 @@ function median(samples: number[]): number {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 }
 
-function bytes(n: number): string {
-  return Number.isNaN(n) ? "" : `; ${Math.round(n)} bytes a frame (target 0)`;
+function bytes(measured: boolean, walk: number, layout: number): string {
+  if (!measured) return "";
+  if (Number.isNaN(walk)) return "; bytes a frame not measured (a collection ran in every block)";
+  return `; ${Math.round(walk)} bytes a frame (target 0), and ${Math.round(layout)} laying out the changed labels`;
 }
 
 export async function bench(): Promise<BenchResult[]> {
@@ -66,7 +70,7 @@ export async function bench(): Promise<BenchResult[]> {
       const base = median(ours!.frame);
       for (const d of s.drawers) {
         const ratio = median(d.frame) / base;
-        let note = `${ratio.toFixed(2)}x ours WebGL; JS side ${median(d.js).toFixed(3)} ms${bytes(d.bytesPerFrame)}`;
+        let note = `${ratio.toFixed(2)}x ours WebGL; JS side ${median(d.js).toFixed(3)} ms${bytes(d === ours || d === canvas, d.bytesPerFrame, d.layoutBytesPerFrame)}`;
         if (d === peer) note += `; ${s.peerKind}`;
         if (d === ours) {
           const vsPeer = base / median(peer!.frame);

@@ -54,6 +54,8 @@ export interface DrawerResult {
   js: number[];
   /** Heap bytes the renderer's call leaves per frame once warm (see `bytesPerFrame`); NaN where not measured. */
   bytesPerFrame: number;
+  /** Heap bytes per frame of laying out the labels whose text changed, done before the call and not in it. */
+  layoutBytesPerFrame: number;
 }
 
 export interface SceneResult {
@@ -84,6 +86,8 @@ interface Drawer {
   /** Copies the moving nodes' state from the scene data. */
   apply(): void;
   render(): void;
+  /** Lays out the labels whose text the last move changed (the engine's renderers would do it in their call). */
+  layout?(): void;
   /** Waits until the frame is rasterised. */
   flush(): void;
   measureBytes: boolean;
@@ -151,7 +155,7 @@ function canvasFlush(canvas: HTMLCanvasElement): () => void {
 
 let fontRegistered = false;
 
-function engineScene(spec: SceneSpec): { stage: Stage; apply(): void } {
+function engineScene(spec: SceneSpec): { stage: Stage; apply(): void; layout(): void } {
   const engine = Engine.init({ width: W, height: H, backend: new BrowserBackend() });
   engine.stage.setScreenSize(W, H);
   const page = {
@@ -232,6 +236,12 @@ function engineScene(spec: SceneSpec): { stage: Stage; apply(): void } {
         node.y = n.y;
         node.rotation = n.rotation;
         if (n.kind === LABEL) (node as Text).text = n.text;
+      }
+    },
+    layout() {
+      for (const i of spec.moving) {
+        const node = nodes[i]!;
+        if (node instanceof Text) node.getLines();
       }
     },
   };
@@ -453,6 +463,7 @@ async function drawers(spec: SceneSpec): Promise<{ list: Drawer[]; peerKind: str
         canvas: glCanvas,
         apply: ours.apply,
         render: () => gl.render(ours.stage),
+        layout: ours.layout,
         flush: glFlush(glCanvas.getContext("webgl2")!),
         measureBytes: true,
       },
@@ -461,6 +472,7 @@ async function drawers(spec: SceneSpec): Promise<{ list: Drawer[]; peerKind: str
         canvas: cvCanvas,
         apply: ours.apply,
         render: () => cv.render(ours.stage),
+        layout: ours.layout,
         flush: canvasFlush(cvCanvas),
         measureBytes: true,
       },
@@ -498,10 +510,12 @@ const BYTE_BLOCK_FRAMES = 25;
  * it), the heap is read just before and just after each render call, and what two
  * such reads with nothing between them allocate themselves is taken off; the figure
  * is the median of the blocks' means. The scene moves as in the timed frames, and
- * what it allocates itself falls outside the reads.
+ * what it allocates itself falls outside the reads. Labels whose text the move
+ * changed are laid out before the call, between reads of their own: that is the
+ * second figure, the cost of new text rather than of the walk.
  */
-function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: number): number {
-  if (!collect || Number.isNaN(heap())) return Number.NaN;
+function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: number): [number, number] {
+  if (!collect || Number.isNaN(heap())) return [Number.NaN, Number.NaN];
   const warm = Math.floor(frames / 2);
   for (let i = 0; i < warm; i++) {
     spec.move(frame());
@@ -515,24 +529,37 @@ function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: 
     reads += heap() - before;
   }
   const readCost = reads / 50;
-  const figures: number[] = [];
+  const walks: number[] = [];
+  const layouts: number[] = [];
   for (let done = warm; done < frames; done += BYTE_BLOCK_FRAMES) {
     collect();
-    let sum = 0;
+    let walk = 0;
+    let layout = 0;
     let clean = true;
     for (let i = 0; i < BYTE_BLOCK_FRAMES; i++) {
       spec.move(frame());
       d.apply();
+      const start = heap();
+      d.layout?.();
+      const laid = heap() - start;
       const before = heap();
       d.render();
       const left = heap() - before;
       d.flush();
       // A heap that shrank had a collection in it after all: the block says nothing.
-      if (left < 0) clean = false;
-      sum += left - readCost;
+      if (left < 0 || laid < 0) clean = false;
+      walk += left - readCost;
+      layout += laid - readCost;
     }
-    if (clean) figures.push(Math.max(0, sum / BYTE_BLOCK_FRAMES));
+    if (clean) {
+      walks.push(Math.max(0, walk / BYTE_BLOCK_FRAMES));
+      layouts.push(Math.max(0, layout / BYTE_BLOCK_FRAMES));
+    }
   }
+  return [median(walks), median(layouts)];
+}
+
+function median(figures: number[]): number {
   figures.sort((a, b) => a - b);
   return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
 }
@@ -571,8 +598,8 @@ async function runScene(
     }
     await new Promise((done) => setTimeout(done, 0));
   }
-  const bytes = list.map((d, k) => {
-    if (!d.measureBytes) return Number.NaN;
+  const bytes = list.map((d, k): [number, number] => {
+    if (!d.measureBytes) return [Number.NaN, Number.NaN];
     show(d.canvas);
     return bytesPerFrame(d, spec, () => frameOf[k]!++, byteFrames);
   });
@@ -580,7 +607,13 @@ async function runScene(
     scene: spec.name,
     nodes: spec.nodes.length,
     peerKind,
-    drawers: results.map((r, k) => ({ name: r.name, frame: r.frame, js: r.js, bytesPerFrame: bytes[k]! })),
+    drawers: results.map((r, k) => ({
+      name: r.name,
+      frame: r.frame,
+      js: r.js,
+      bytesPerFrame: bytes[k]![0],
+      layoutBytesPerFrame: bytes[k]![1],
+    })),
   };
 }
 

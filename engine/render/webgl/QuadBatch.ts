@@ -115,7 +115,12 @@ export class QuadBatch {
   private current: QuadProgram | null = null;
   /** Scale and offset from target pixels to clip space, handed to GL as one array (numbers as arguments are boxed). */
   private readonly projection = new Float32Array([1, 1, 0, 0]);
-  private alphaTest = 0;
+  /** The target the projection is for. */
+  private targetWidth = 0;
+  private targetHeight = 0;
+  private targetDown = false;
+  /** The alpha test, handed to GL as an array too. */
+  private readonly alphaTest = new Float32Array(1);
   /** Grows on every change of projection or alpha test. */
   private uniforms = 0;
   private count = 0;
@@ -184,19 +189,27 @@ export class QuadBatch {
     this.bound.fill(null);
   }
 
-  /** Maps target pixels to clip space: x * sx + ox, y * sy + oy. */
-  setProjection(sx: number, sy: number, ox: number, oy: number): void {
+  /**
+   * Maps the pixels of a target `width` x `height` to clip space; `down` for the canvas,
+   * whose rows run bottom-up in GL (a texture's run top-down like the picture they hold).
+   * Taken in whole numbers, the scale worked out only when the target changes.
+   */
+  setTarget(width: number, height: number, down: boolean): void {
+    if (width === this.targetWidth && height === this.targetHeight && down === this.targetDown) return;
+    this.targetWidth = width;
+    this.targetHeight = height;
+    this.targetDown = down;
     const p = this.projection;
-    p[0] = sx;
-    p[1] = sy;
-    p[2] = ox;
-    p[3] = oy;
+    p[0] = 2 / width;
+    p[1] = down ? -2 / height : 2 / height;
+    p[2] = -1;
+    p[3] = down ? 1 : -1;
     this.uniforms++;
   }
 
-  /** Fragments whose alpha is below this are dropped (0 keeps all); what a stencil mask draws with. */
-  setAlphaTest(value: number): void {
-    this.alphaTest = value;
+  /** Fragments whose alpha is below half are dropped, or none: what a stencil mask draws with. */
+  setAlphaTest(on: boolean): void {
+    this.alphaTest[0] = on ? 0.5 : 0;
     this.uniforms++;
   }
 
@@ -348,7 +361,7 @@ export class QuadBatch {
   /** The narrowest program for `units` textures, its uniforms brought up to date. */
   private useProgram(units: number): void {
     let p = this.programs[0]!;
-    if (units === 1 && !this.gray && this.alphaTest === 0) p = this.plain!;
+    if (units === 1 && !this.gray && this.alphaTest[0] === 0) p = this.plain!;
     else for (let i = 1; p.units < units; i++) p = this.programs[i]!;
     const gl = this.gl;
     if (p !== this.current) {
@@ -357,7 +370,7 @@ export class QuadBatch {
     }
     if (p.uniforms !== this.uniforms) {
       gl.uniform4fv(p.uProj, this.projection);
-      gl.uniform1f(p.uAlphaTest, this.alphaTest);
+      gl.uniform1fv(p.uAlphaTest, this.alphaTest);
       p.uniforms = this.uniforms;
     }
   }

@@ -66,6 +66,8 @@ class LabelPicture {
   stroke = 0;
   strokeColor = "";
   resolution = 0;
+  /** In the renderer's list of labels holding a texture. */
+  live = false;
   /** Local rectangle the picture covers, and its size in texels. */
   x = 0;
   y = 0;
@@ -76,7 +78,9 @@ class LabelPicture {
 
 /** What a stencil level was cut with, so it can be taken out again. */
 interface StencilShape {
+  /** The mask's own world transform, which outlives the level; or `own`, set for a clip. */
   matrix: Matrix;
+  own: Matrix;
   /** A mask node drawn through `matrix`, or null for the rectangle below. */
   node: Sprite | null;
   x: number;
@@ -139,7 +143,9 @@ export class WebGLRenderer implements Renderer {
   private readonly caches = new WeakMap<Sprite, Cached>();
   private readonly labels = new WeakMap<Text, LabelPicture>();
   /** Labels holding a texture, swept now and then for the ones no longer drawn. */
-  private readonly liveLabels = new Set<LabelPicture>();
+  private readonly liveLabels: LabelPicture[] = [];
+  private clearStyle = "";
+  private readonly clearRgba = new Float32Array(4);
   private labelCanvas: HTMLCanvasElement | null = null;
   private layers: RenderTarget[] = [];
 
@@ -210,7 +216,8 @@ export class WebGLRenderer implements Renderer {
       this.batch.setup();
       this.setupState();
       this.layers = [];
-      this.liveLabels.clear();
+      for (const p of this.liveLabels) p.live = false;
+      this.liveLabels.length = 0;
       this.lost = false;
     });
     // Text drawn before a web font arrived was drawn with a fallback: labels and cached bitmaps redraw.
@@ -253,17 +260,27 @@ export class WebGLRenderer implements Renderer {
     gl.disable(gl.STENCIL_TEST);
     this.setClip(0, 0, screen.width, screen.height);
     this.setBlend(NORMAL);
-    if (this.background === "transparent") gl.clearColor(0, 0, 0, 0);
-    else {
-      const c = cssColor(this.background);
-      gl.clearColor((c & 0xff) / 255, ((c >>> 8) & 0xff) / 255, ((c >>> 16) & 0xff) / 255, 1);
-    }
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    // The clear colour is worked out when the background changes and handed over as an array: as arguments its numbers would be boxed.
+    if (this.background !== this.clearStyle) this.setClearColor(this.background);
+    gl.clearBufferfv(gl.COLOR, 0, this.clearRgba);
     if (stage.screenWidth > 0 && stage.screenHeight > 0) this.drawStage(stage);
     this.batch.flush();
     this.stats.drawCalls = this.batch.drawCalls;
     this.stats.quads = this.batch.quadsDrawn;
     if (this.frame % 120 === 0) this.sweepLabels();
+  }
+
+  private setClearColor(style: string): void {
+    this.clearStyle = style;
+    const rgba = this.clearRgba;
+    if (style === "transparent") rgba.fill(0);
+    else {
+      const c = cssColor(style);
+      rgba[0] = (c & 0xff) / 255;
+      rgba[1] = ((c >>> 8) & 0xff) / 255;
+      rgba[2] = ((c >>> 16) & 0xff) / 255;
+      rgba[3] = 1;
+    }
   }
 
   private drawStage(stage: Stage): void {
@@ -293,8 +310,7 @@ export class WebGLRenderer implements Renderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, t.framebuffer);
     gl.viewport(0, 0, t.width, t.height);
     // The canvas's rows run bottom-up in GL; a texture's top-down like the picture they hold.
-    if (t.framebuffer === null) this.batch.setProjection(2 / t.width, -2 / t.height, -1, 1);
-    else this.batch.setProjection(2 / t.width, 2 / t.height, -1, -1);
+    this.batch.setTarget(t.width, t.height, t.framebuffer === null);
   }
 
   /** The clip (and cull) rectangle of the current target, in its pixels. */
@@ -402,7 +418,7 @@ export class WebGLRenderer implements Renderer {
     }
     stack.push(Number.NaN, 0, 0, 0);
     const s = this.stencilShape();
-    s.matrix.copyFrom(m);
+    s.matrix = s.own.copyFrom(m);
     s.node = null;
     s.x = x;
     s.y = y;
@@ -427,7 +443,8 @@ export class WebGLRenderer implements Renderer {
   private stencilShape(): StencilShape {
     let s = this.stencils[this.stencilLevel];
     if (!s) {
-      s = { matrix: new Matrix(), node: null, x: 0, y: 0, width: 0, height: 0 };
+      const own = new Matrix();
+      s = { matrix: own, own, node: null, x: 0, y: 0, width: 0, height: 0 };
       this.stencils[this.stencilLevel] = s;
     }
     return s;
@@ -436,7 +453,7 @@ export class WebGLRenderer implements Renderer {
   /** Only what the mask draws shows of what follows; undo with popStencil. */
   private pushMask(mask: Sprite, m: Matrix): void {
     const s = this.stencilShape();
-    s.matrix.copyFrom(m);
+    s.matrix = m;
     s.node = mask;
     this.pushStencil();
   }
@@ -475,7 +492,7 @@ export class WebGLRenderer implements Renderer {
   private drawStencilShape(s: StencilShape): void {
     const gl = this.gl;
     gl.colorMask(false, false, false, false);
-    this.batch.setAlphaTest(0.5);
+    this.batch.setAlphaTest(true);
     if (s.node) {
       const wasMask = this.maskMode;
       const alpha = this.alpha;
@@ -503,7 +520,7 @@ export class WebGLRenderer implements Renderer {
       this.batch.quad(m);
     }
     this.batch.flush();
-    this.batch.setAlphaTest(0);
+    this.batch.setAlphaTest(false);
     gl.colorMask(true, true, true, true);
   }
 
@@ -1097,17 +1114,24 @@ export class WebGLRenderer implements Renderer {
     p.y = y0;
     p.pw = pw;
     p.ph = ph;
-    this.liveLabels.add(p);
+    if (!p.live) {
+      p.live = true;
+      this.liveLabels.push(p);
+    }
     return true;
   }
 
   /** Gives back the textures of labels not drawn for a while; they are drawn again if they show again. */
   private sweepLabels(): void {
-    for (const p of this.liveLabels) {
+    const live = this.liveLabels;
+    for (let i = live.length - 1; i >= 0; i--) {
+      const p = live[i]!;
       if (this.frame - p.used < TEXT_IDLE_FRAMES) continue;
       if (p.generation === this.generation && p.texture) this.gl.deleteTexture(p.texture);
       p.texture = null;
-      this.liveLabels.delete(p);
+      p.live = false;
+      live[i] = live[live.length - 1]!;
+      live.pop();
     }
   }
 
