@@ -96,6 +96,9 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["cached panel keeps what it drew before its cached badge", 60, 355, BLUE],
     ["cached badge inside the cached panel", 155, 355, YELLOW],
     ["cached panel keeps what it drew after its cached badge", 225, 355, RED],
+    ["cached strip among many textures", 372, 340, RED],
+    ["cached strip, its seventh colour", 396, 340, BLUE],
+    ["thin pictures after the cached strip", 522, 340, RED],
     ["scroll rect shifts the children", 1110, 280, RED],
     ["scroll rect clips at its width", 1150, 280, BLACK],
     ["skeleton part centred and turned", 1000, 285, GREEN],
@@ -140,6 +143,21 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     }
     // Only the badge's new strip of 50 x 10 changed: nothing of the panel went missing or landed elsewhere.
     expect(differing(before, after, 8)).toBeLessThan(600);
+  });
+
+  it("redraws a cached strip whose texture the last batch left on a texture unit", async () => {
+    const { page } = session;
+    await page.evaluate(() => window.__fixture!.whitenStrip());
+    await waitFrames(page, 3);
+    const after = await decodePng(await page.screenshot());
+    for (const [x, y, colour] of [
+      [372, 340, WHITE],
+      [396, 340, BLUE],
+      [408, 340, WHITE],
+    ] as const) {
+      const p = after.at(x, y);
+      expect(near(p, colour, 24), `pixel ${p} at (${x}, ${y})`).toBe(true);
+    }
   });
 
   it("draws nothing of what lies outside the stage", async () => {
