@@ -167,7 +167,7 @@ export const MainGameScene: ViewRecord = {
           x: 0,
           y: 0,
           width: 1280,
-          // Drawn directly, not from a cached bitmap: its counters and banners change all match long.
+          cacheAs: "bitmap",
           mouseThrough: true,
           visible: false,
           children: [
@@ -341,6 +341,7 @@ export const MainGameScene: ViewRecord = {
           var: "propShow",
           x: 27,
           y: -6,
+          cacheAs: "bitmap",
           mouseThrough: true,
           visible: false,
           children: [

@@ -73,7 +73,7 @@ export const performanceScene: ViewRecord = endView(
     button("Again", "popup/over_14.png", 511, 642),
     button("mainMenu", "popup/over_12.png", 1085, 646),
   ],
-  {},
+  { cacheAs: "bitmap" },
   [
     centred("popup/zhezhao.png", 780, 360, {
       name: "perfoMask",
