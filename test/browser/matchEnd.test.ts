@@ -70,6 +70,11 @@ async function shot(name: string): Promise<number> {
   return (await decodePng(png)).distinctColours();
 }
 
+/** Pixels of the timed results' pale ground along the panel's foot: none where the panel draws blank. */
+async function resultsGround(): Promise<number> {
+  return (await decodePng(await page.screenshot())).count(400, 540, 760, 40, [202, 230, 255], 24);
+}
+
 /** Taps a node through the page hook once its picture has loaded (a picture still loading has no size). */
 async function press(path: string): Promise<void> {
   await page.waitForFunction((p) => ((window.__game!.find(p) as any)?.width ?? 0) > 0, path, { timeout: 15000 });
@@ -231,6 +236,7 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     });
     await wait(1300);
     expect(await shot(`results-${lang}`)).toBeGreaterThan(64);
+    expect(await resultsGround()).toBeGreaterThan(760 * 40 * 0.9);
     await press("performance/content/finalLength");
     await wait(400);
     expect(await shot(`results-board-${lang}`)).toBeGreaterThan(64);
@@ -249,6 +255,8 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     });
     await wait(400);
     expect(await shot(`results-quit-${lang}`)).toBeGreaterThan(64);
+    // A second opening draws its panel, not a blank.
+    expect(await resultsGround()).toBeGreaterThan(760 * 40 * 0.9);
     await press("performance/content/mainMenu");
     await wait(300);
     expect(
