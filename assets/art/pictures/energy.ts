@@ -112,18 +112,21 @@ const burst: PictureFn = ({ g, w, h, args }) => {
 };
 
 /** Light rays fanning out of the centre, for reward backdrops. */
+// The rays fade out on the ellipse inscribed in the picture, so no edge of it shows as a cut.
 const rays: PictureFn = ({ g, w, h }) => {
   const cx = w / 2;
   const cy = h / 2;
-  const r = Math.hypot(w, h) / 2;
+  const r = w / 2;
   g.save();
+  g.translate(cx, cy);
+  g.scale(1, h / w);
   for (let i = 0; i < 16; i++) {
     const a = (i * Math.PI) / 8;
     g.beginPath();
-    g.moveTo(cx, cy);
-    g.arc(cx, cy, r, a, a + Math.PI / 16);
+    g.moveTo(0, 0);
+    g.arc(0, 0, r, a, a + Math.PI / 16);
     g.closePath();
-    g.fillStyle = rgrad(g, cx, cy, 0, r, [
+    g.fillStyle = rgrad(g, 0, 0, 0, r, [
       [0, "rgba(255,246,190,0.75)"],
       [1, "rgba(255,246,190,0)"],
     ]);
