@@ -69,10 +69,11 @@ export const REWARD_LAYOUTS: [number, number][][] = [
     [560, 293],
     [720, 293],
   ],
+  // Three in a row like four: stacked as a pyramid, the lower cells covered the first one's amount.
   [
-    [640, 242],
-    [552, 360],
-    [712, 360],
+    [640, 293],
+    [520, 293],
+    [760, 293],
   ],
   [
     [580, 293],
