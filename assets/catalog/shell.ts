@@ -33,7 +33,7 @@ const skinNames = (folder: string, w: number, h: number): ImageSpec[] =>
 export const menu: ImageSpec[] = [
   img(
     "menu/menu_1.png",
-    200,
+    188,
     52,
     panel("plate", "navy"),
     "gold or diamond counter frame: coin at its left end, plus at its right",

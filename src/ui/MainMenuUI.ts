@@ -11,14 +11,15 @@ function counter(name: string, label: string, icon: string, x: number, plus: boo
   return image(name, "menu/menu_1.png", x, 22, {
     children: [
       image("", icon, -14, -2),
-      digits(label, "number0", 36, 10, 130, {
+      // The amount is centred between the icon and the plus.
+      digits(label, "number0", 38, 10, 132, {
         height: 34,
         align: "center",
         valign: "middle",
-        scaleX: 0.9,
-        scaleY: 0.9,
+        scaleX: 0.8,
+        scaleY: 0.8,
       }),
-      ...(plus ? [image("", "menu/menu_12.png", 166, 4)] : []),
+      ...(plus ? [image("", "menu/menu_12.png", 144, 4)] : []),
     ],
   });
 }

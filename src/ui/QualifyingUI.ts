@@ -8,8 +8,9 @@ import { centred, digits, dim, fullScreen, image, localImage } from "./ViewRecor
 function counter(name: string, label: string, icon: string, x: number, plus: boolean): ViewRecord {
   return image(name, "menu/menu_1.png", x, 22, {
     children: [
-      digits(label, "number0", 16, 9, 168, { height: 34, align: "center", valign: "middle", scaleX: 0.8, scaleY: 0.8 }),
-      image("", "menu/menu_12.png", 166, 4, { visible: plus }),
+      // The amount is centred between the icon and the plus.
+      digits(label, "number0", 38, 9, 132, { height: 34, align: "center", valign: "middle", scaleX: 0.8, scaleY: 0.8 }),
+      image("", "menu/menu_12.png", 144, 4, { visible: plus }),
       image("", icon, -14, -2),
     ],
   });

@@ -29,7 +29,8 @@ export function counter(name: string, label: string, icon: string, x: number, y:
     mouseEnabled: true,
     children: [
       centred("", icon, 22, 25),
-      digits(label, "number0", 30, 26, 168, {
+      // The amount is centred between the icon and the plus.
+      digits(label, "number0", 46, 26, 122, {
         height: 50,
         anchorY: 0.5,
         scaleX: 0.8,
@@ -37,7 +38,7 @@ export function counter(name: string, label: string, icon: string, x: number, y:
         align: "center",
         valign: "middle",
       }),
-      centred("", "menu/menu_12.png", 196, 25, { visible: plus }),
+      centred("", "menu/menu_12.png", 166, 25, { visible: plus }),
     ],
   });
 }
