@@ -103,7 +103,7 @@ export class Node extends EventDispatcher {
     }
     if (child.parent) child.parent.removeChild(child);
     const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    insertAt(this._children, at, child);
     child.parent = this;
     const prev = this._children[at - 1];
     const next = this._children[at + 1];
@@ -122,7 +122,7 @@ export class Node extends EventDispatcher {
   removeChildAt(index: number): Node | null {
     const child = this._children[index];
     if (!child) return null;
-    this._children.splice(index, 1);
+    removeAt(this._children, index);
     child.parent = null;
     if (child._inStage) Node.exitStage(child);
     return child;
@@ -218,9 +218,8 @@ export class Node extends EventDispatcher {
     this._awoken = true;
   }
 
-  /** The subtree depth first, parent before children; most moves are single leaves (world objects). */
+  /** The subtree depth first, parent before children. */
   private static subtree(root: Node): Node[] {
-    if (root._children.length === 0) return [root];
     const out: Node[] = [];
     Node.collect(root, out);
     return out;
@@ -231,31 +230,61 @@ export class Node extends EventDispatcher {
     for (const c of root._children) Node.collect(c, out);
   }
 
+  // Most moves are single leaves (world objects coming and going every frame): they need no list.
   private static enterStage(root: Node): void {
+    if (root._children.length === 0) {
+      root._inStage = true;
+      Node.enable(root);
+      return;
+    }
     const nodes = Node.subtree(root);
     for (const n of nodes) n._inStage = true;
-    for (const n of nodes) {
-      if (!n._inStage || n._active || n.destroyed) continue;
-      if (!n._awoken) {
-        n._awoken = true;
-        n.onAwake();
-        if (n._scripts) for (const s of n._scripts.slice()) if (n._inStage) s.onAwake();
-        if (!n._inStage || n._active) continue;
-      }
-      n._active = true;
-      n.onEnable();
-      if (n._scripts) for (const s of n._scripts.slice()) if (n._active) s.onEnable();
+    for (const n of nodes) Node.enable(n);
+  }
+
+  private static enable(n: Node): void {
+    if (!n._inStage || n._active || n.destroyed) return;
+    if (!n._awoken) {
+      n._awoken = true;
+      n.onAwake();
+      if (n._scripts) for (const s of n._scripts.slice()) if (n._inStage) s.onAwake();
+      if (!n._inStage || n._active) return;
     }
+    n._active = true;
+    n.onEnable();
+    if (n._scripts) for (const s of n._scripts.slice()) if (n._active) s.onEnable();
   }
 
   private static exitStage(root: Node): void {
+    if (root._children.length === 0) {
+      root._inStage = false;
+      Node.disable(root);
+      return;
+    }
     const nodes = Node.subtree(root);
     for (const n of nodes) n._inStage = false;
-    for (const n of nodes) {
-      if (!n._active || n._inStage) continue;
-      n._active = false;
-      n.onDisable();
-      if (n._scripts) for (const s of n._scripts.slice()) if (!n._active) s.onDisable();
-    }
+    for (const n of nodes) Node.disable(n);
   }
+
+  private static disable(n: Node): void {
+    if (!n._active || n._inStage) return;
+    n._active = false;
+    n.onDisable();
+    if (n._scripts) for (const s of n._scripts.slice()) if (!n._active) s.onDisable();
+  }
+}
+
+/** Puts `item` at `at`, moving the later ones up: splice would hand back a new array on every add. */
+function insertAt<T>(list: T[], at: number, item: T): void {
+  list.push(item);
+  for (let i = list.length - 1; i > at; i--) list[i] = list[i - 1]!;
+  list[at] = item;
+}
+
+/** Takes out the entry at `at`, keeping the order of the rest, without the array splice hands back. */
+function removeAt<T>(list: T[], at: number): void {
+  const last = list.length - 1;
+  for (let i = at; i < last; i++) list[i] = list[i + 1]!;
+  // Popped, not cut by length, which can give the array's storage back.
+  list.pop();
 }
