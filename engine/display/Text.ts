@@ -234,55 +234,79 @@ export class Text extends Sprite {
     this._laidOutW = boxW;
     this._laidOutH = boxH;
 
+    // A label whose text changes (a score, a clock) is laid out again each time: what is
+    // built here is only what the lines keep, the line texts and widths go through
+    // arrays shared by every text.
     const bmp = this.bitmapFont;
     const lineH = bmp ? bmp.lineHeight || bmp.fontSize : this._fontSize;
-    const measure = bmp ? (s: string) => bitmapWidth(bmp, s) : this.systemMeasure();
     const wrapAt = this._wordWrap && boxW > 0 ? boxW : Number.POSITIVE_INFINITY;
+    // Written from the start and never emptied: an array emptied and filled again may get new storage.
+    const texts = lineTexts;
+    let n = 0;
+    const text = this._text;
+    if (text !== "") {
+      // A wrap measures as it goes; a text that is not wrapped is measured line by line below.
+      const measure = Number.isFinite(wrapAt) ? (s: string) => this.measureLine(bmp, s) : unmeasured;
+      if (text.indexOf("\n") < 0) n = wrap(text, wrapAt, measure, texts, 0);
+      else for (const para of text.split(/\r?\n/)) n = wrap(para, wrapAt, measure, texts, n);
+    }
 
-    const texts: string[] = [];
-    if (this._text !== "") for (const para of this._text.split(/\r?\n/)) wrap(para, wrapAt, measure, texts);
-
+    const widths = lineWidths;
     let maxW = 0;
-    const widths = texts.map((t) => {
-      const w = measure(t);
+    for (let i = 0; i < n; i++) {
+      const w = this.measureLine(bmp, texts[i]!);
+      widths[i] = w;
       if (w > maxW) maxW = w;
-      return w;
-    });
+    }
     this._textWidth = maxW;
-    this._textHeight = texts.length ? texts.length * lineH + (texts.length - 1) * this._leading : 0;
+    this._textHeight = n ? n * lineH + (n - 1) * this._leading : 0;
 
     const areaW = Number.isNaN(boxW) ? maxW : boxW;
     const areaH = Number.isNaN(boxH) ? this._textHeight : boxH;
     const free = areaH - this._textHeight;
     let y = this._valign === "middle" ? free / 2 : this._valign === "bottom" ? free : 0;
-    this._lines = texts.map((t, i) => {
-      const w = widths[i];
+    const lines = new Array<TextLine>(n);
+    for (let i = 0; i < n; i++) {
+      const t = texts[i]!;
+      const w = widths[i]!;
       const x = this._align === "center" ? (areaW - w) / 2 : this._align === "right" ? areaW - w : 0;
-      const line: TextLine = { text: t, x, y, width: w, height: lineH, glyphs: bmp ? placeGlyphs(bmp, t, x, y) : null };
+      lines[i] = { text: t, x, y, width: w, height: lineH, glyphs: bmp ? placeGlyphs(bmp, t, x, y) : null };
       y += lineH + this._leading;
-      return line;
-    });
+    }
+    this._lines = lines;
   }
 
-  private systemMeasure(): (s: string) => number {
+  private measureLine(bmp: BitmapFont | null, s: string): number {
+    if (bmp) return bitmapWidth(bmp, s);
     const metrics = Engine.current?.backend.text;
-    const css = this.cssFont;
-    const size = this._fontSize;
-    if (metrics) return (s) => metrics.measureText(s, css);
+    if (metrics) return metrics.measureText(s, this.cssFont);
     // No engine yet: a rough estimate keeps layout usable.
-    return (s) => {
-      let w = 0;
-      for (const ch of s) w += CJK.test(ch) ? size : size * 0.55;
-      return w;
-    };
+    const size = this._fontSize;
+    let w = 0;
+    for (const ch of s) w += CJK.test(ch) ? size : size * 0.55;
+    return w;
   }
 }
+
+/** Line texts and widths of the layout running now. */
+const lineTexts: string[] = [];
+const lineWidths: number[] = [];
+
+/** What a wrap that never breaks is handed: it measures nothing. */
+function unmeasured(): number {
+  return 0;
+}
+
+// Glyphs are walked by code point, with an index: a string iterator would be an object
+// per walk, and a step result per glyph, where the walk is not optimised.
 
 function bitmapWidth(font: BitmapFont, s: string): number {
   let w = 0;
   let first = true;
-  for (const ch of s) {
-    const g = font.getGlyph(ch);
+  for (let i = 0; i < s.length; ) {
+    const code = s.codePointAt(i)!;
+    i += code > 0xffff ? 2 : 1;
+    const g = font.glyphs.get(code);
     if (!g) continue;
     if (!first) w += font.letterSpacing;
     w += g.xAdvance;
@@ -292,25 +316,37 @@ function bitmapWidth(font: BitmapFont, s: string): number {
 }
 
 function placeGlyphs(font: BitmapFont, s: string, x: number, y: number): GlyphPlacement[] {
-  const out: GlyphPlacement[] = [];
+  let count = 0;
+  for (let i = 0; i < s.length; ) {
+    const code = s.codePointAt(i)!;
+    i += code > 0xffff ? 2 : 1;
+    if (font.glyphs.get(code)?.texture) count++;
+  }
+  const out = new Array<GlyphPlacement>(count);
+  let k = 0;
   let pen = 0;
   let first = true;
-  for (const ch of s) {
-    const g = font.getGlyph(ch);
+  for (let i = 0; i < s.length; ) {
+    const code = s.codePointAt(i)!;
+    i += code > 0xffff ? 2 : 1;
+    const g = font.glyphs.get(code);
     if (!g) continue;
     if (!first) pen += font.letterSpacing;
-    if (g.texture) out.push({ texture: g.texture, x: x + pen + g.xOffset, y: y + g.yOffset });
+    if (g.texture) out[k++] = { texture: g.texture, x: x + pen + g.xOffset, y: y + g.yOffset };
     pen += g.xAdvance;
     first = false;
   }
   return out;
 }
 
-/** Greedy wrap: Chinese breaks between any two characters, other text between words. */
-function wrap(para: string, width: number, measure: (s: string) => number, out: string[]): void {
+/**
+ * Greedy wrap: Chinese breaks between any two characters, other text between words.
+ * The lines go into `out` from index `n`; returns the index after them.
+ */
+function wrap(para: string, width: number, measure: (s: string) => number, out: string[], n: number): number {
   if (!Number.isFinite(width) || measure(para) <= width) {
-    out.push(para);
-    return;
+    out[n] = para;
+    return n + 1;
   }
   const tokens =
     para.match(
@@ -327,7 +363,7 @@ function wrap(para: string, width: number, measure: (s: string) => number, out: 
         line = "";
         for (const ch of chars) {
           if (line !== "" && measure(line + ch) > width) {
-            out.push(line);
+            out[n++] = line;
             line = "";
           }
           line += ch;
@@ -335,8 +371,9 @@ function wrap(para: string, width: number, measure: (s: string) => number, out: 
       }
       continue;
     }
-    out.push(line.trimEnd());
+    out[n++] = line.trimEnd();
     line = tok.trimStart();
   }
-  if (line !== "" || out.length === 0) out.push(line.trimEnd());
+  if (line !== "" || n === 0) out[n++] = line.trimEnd();
+  return n;
 }
