@@ -258,10 +258,11 @@ export const skinMall: ImageSpec[] = [
 ];
 
 export const upgrade: ImageSpec[] = [
-  img("upgrade/upgrade_0.png", 210, 40, txt("下一级属性", "Next level", "gold", "left"), "level caption below the cap"),
-  img("upgrade/upgrade_2.png", 260, 140, panel("plate", "navy"), "price and button group"),
+  // Both captions name the copy's present level, which stands right after them.
+  img("upgrade/upgrade_0.png", 240, 40, txt("当前等级", "Level", "gold", "right"), "level caption below the cap"),
+  img("upgrade/upgrade_2.png", 260, 124, panel("plate", "navy"), "price and button group, about the panel's bottom edge"),
   img("upgrade/upgrade_3.png", 1000, 560, panel("sheet", "blue", t("皮肤升级", "Skin Upgrade")), "skin upgrade panel"),
-  img("upgrade/upgrade_4.png", 210, 40, txt("已满级", "Max level", "gold", "left"), "level caption at the cap"),
+  img("upgrade/upgrade_4.png", 240, 40, txt("已满级", "Max level", "gold", "right"), "level caption at the cap"),
 ];
 
 export const newSkin: ImageSpec[] = [
