@@ -260,7 +260,13 @@ export const skinMall: ImageSpec[] = [
 export const upgrade: ImageSpec[] = [
   // Both captions name the copy's present level, which stands right after them.
   img("upgrade/upgrade_0.png", 240, 40, txt("当前等级", "Level", "gold", "right"), "level caption below the cap"),
-  img("upgrade/upgrade_2.png", 260, 124, panel("plate", "navy"), "price and button group, about the panel's bottom edge"),
+  img(
+    "upgrade/upgrade_2.png",
+    260,
+    124,
+    panel("plate", "navy"),
+    "price and button group, about the panel's bottom edge",
+  ),
   img("upgrade/upgrade_3.png", 1000, 560, panel("sheet", "blue", t("皮肤升级", "Skin Upgrade")), "skin upgrade panel"),
   img("upgrade/upgrade_4.png", 240, 40, txt("已满级", "Max level", "gold", "right"), "level caption at the cap"),
 ];
@@ -369,7 +375,7 @@ export const opending: ImageSpec[] = [
 ];
 
 export const setUp: ImageSpec[] = [
-  img("setUp/setup_0.png", 110, 36, txt("音乐", "Music", "white", "left"), "settings: music"),
+  img("setUp/setup_0.png", 110, 36, sized(txt("音乐", "Music", "white", "left"), 24), "settings: music"),
   img("setUp/setup_1.png", 220, 40, txt("操作设置", "Controls", "gold", "left"), "settings heading: controls"),
   img("setUp/setup_3.png", 46, 46, pic("switchKnob"), "switch knob (shown: on)"),
   img("setUp/setup_4.png", 88, 90, icon("joystick", "blue"), "settings preview: joystick"),
@@ -377,10 +383,10 @@ export const setUp: ImageSpec[] = [
   img("setUp/setup_6.png", 420, 160, pic("layoutPreview"), "settings: ground of the layout preview"),
   img("setUp/setup_7.png", 170, 54, txt("设置", "Settings", "gold", "left"), "settings title"),
   img("setUp/setup_9.png", 220, 40, txt("声音设置", "Sound", "gold", "left"), "settings heading: sound"),
-  img("setUp/setup_10.png", 110, 36, txt("音效", "Effects", "white", "left"), "settings: sound effects"),
-  img("setUp/setup_11.png", 110, 36, txt("右手", "Right", "white", "left"), "settings: joystick right"),
+  img("setUp/setup_10.png", 110, 36, sized(txt("音效", "Effects", "white", "left"), 24), "settings: sound effects"),
+  img("setUp/setup_11.png", 110, 36, sized(txt("右手", "Right", "white", "left"), 24), "settings: joystick right"),
   img("setUp/setup_12.png", 120, 50, pic("switchTrack"), "switch track"),
-  img("setUp/setup_13.png", 110, 36, txt("左手", "Left", "white", "left"), "settings: joystick left"),
+  img("setUp/setup_13.png", 110, 36, sized(txt("左手", "Left", "white", "left"), 24), "settings: joystick left"),
   img("setUp/setup_14.png", 109, 39, btn("gray"), "marks where the feedback button shows (hidden)"),
 ];
 
