@@ -7,7 +7,10 @@
  * end-of-frame calls, where the segments take the trail points the heads gave them.
  * Bytes per step are what whole engine frames of the match leave on the heap, over
  * blocks of frames with a collection before each (blocks a collection ran in are left
- * out); the bench's own upkeep of the snakes is paused while they are counted.
+ * out), counted after the timed steps: the engine runs a method called once a frame
+ * as unoptimised code for thousands of frames, and there its arithmetic takes heap
+ * numbers, so the first seconds of a match leave more than the rest of it. The
+ * bench's own upkeep of the snakes is paused while bytes are counted.
  */
 
 import { setFlagsFromString } from "node:v8";
@@ -103,13 +106,13 @@ async function measure(isTimed: boolean, snakes: number, seed: number): Promise<
   engine.timer.clear(screen, screen.update);
   engine.timer.frameLoop(1, screen, timed);
   engine.step(WARMUP);
-  upkeep = false;
-  const bytes = bytesPerStep((frames) => engine.step(frames));
-  upkeep = true;
   recording = true;
   const cpuBefore = process.cpuUsage();
   engine.step(STEPS);
   const cpu = process.cpuUsage(cpuBefore);
+  recording = false;
+  upkeep = false;
+  const bytes = bytesPerStep((frames) => engine.step(frames));
   engine.timer.clear(screen, timed);
   return {
     name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,

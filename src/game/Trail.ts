@@ -1,5 +1,7 @@
-/** Points a new trail holds before it first grows; the ring's size is a power of two. */
+/** Points a trail first makes room for; the ring's size is a power of two. */
 const START_CAPACITY = 64;
+/** A trail's room before its first point: segments carry a trail they never use. */
+const NO_POINTS = new Float64Array(0);
 
 /**
  * A head's trail: where it has been and which way it headed, oldest point first.
@@ -14,8 +16,9 @@ export class Trail {
   length = 0;
   /** Slot of the oldest point; slots only grow. */
   private first = 0;
-  private mask = START_CAPACITY - 1;
-  private points = new Float64Array(START_CAPACITY * 3);
+  /** The ring's size less one: -1 before the first point. */
+  private mask = -1;
+  private points = NO_POINTS;
 
   /** Appends the newest point. */
   push(x: number, y: number, rotation: number): void {
@@ -76,7 +79,7 @@ export class Trail {
 
   /** Twice the room; the points keep their slots. */
   private grow(): void {
-    const size = (this.mask + 1) * 2;
+    const size = Math.max(START_CAPACITY, (this.mask + 1) * 2);
     const mask = size - 1;
     const points = new Float64Array(size * 3);
     for (let k = 0; k < this.length; k++) {
