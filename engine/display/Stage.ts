@@ -49,6 +49,8 @@ export class Stage extends Sprite {
   screenOffsetY = 0;
   /** The stage is turned 90 degrees on the screen (a landscape game on a portrait screen). */
   rotated = false;
+  /** Grows each time the fields above are worked out again: what a renderer keeps the screen transform by. */
+  fits = 0;
 
   /** Last pointer position in stage coordinates. */
   mouseX = 0;
@@ -165,6 +167,7 @@ export class Stage extends Sprite {
     const resized = sw !== this.width || sh !== this.height;
     this.width = sw;
     this.height = sh;
+    this.fits++;
     if (resized) this.event("resize");
   }
 

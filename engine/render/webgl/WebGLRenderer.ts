@@ -144,6 +144,18 @@ export class WebGLRenderer implements Renderer {
   private readonly labels = new WeakMap<Text, LabelPicture>();
   /** Labels holding a texture, swept now and then for the ones no longer drawn. */
   private readonly liveLabels: LabelPicture[] = [];
+  /** The screen transform of the stage last drawn, and its scissor, with what they were worked out for. */
+  private readonly stageFit = {
+    stage: null as Stage | null,
+    fits: -1,
+    width: 0,
+    height: 0,
+    matrix: new Matrix(),
+    x0: 0,
+    y0: 0,
+    x1: 0,
+    y1: 0,
+  };
   private clearStyle = "";
   private readonly clearRgba = new Float32Array(4);
   private labelCanvas: HTMLCanvasElement | null = null;
@@ -285,21 +297,30 @@ export class WebGLRenderer implements Renderer {
 
   private drawStage(stage: Stage): void {
     const screen = this.screen;
-    const root = stageToPixels(stage, screen.width, screen.height, this.matrices.push());
-    // Nothing outside the stage: scissored to its rectangle where it leaves bars.
-    const r = root.transformBounds(this.scratch.setTo(0, 0, stage.width, stage.height), this.scratch);
-    const x0 = Math.max(0, Math.round(r.x));
-    const y0 = Math.max(0, Math.round(r.y));
-    const x1 = Math.min(screen.width, Math.round(r.x + r.width));
-    const y1 = Math.min(screen.height, Math.round(r.y + r.height));
-    if (x1 > x0 && y1 > y0) {
-      this.setClip(x0, y0, x1, y1);
+    const fit = this.stageFit;
+    // The screen transform and the stage's scissor change only with the fit or the canvas:
+    // worked out then, not every frame (code that runs once a frame stays unoptimised
+    // for long, and boxes every decimal it touches).
+    if (fit.stage !== stage || fit.fits !== stage.fits || fit.width !== screen.width || fit.height !== screen.height) {
+      fit.stage = stage;
+      fit.fits = stage.fits;
+      fit.width = screen.width;
+      fit.height = screen.height;
+      const root = stageToPixels(stage, screen.width, screen.height, fit.matrix);
+      // Nothing outside the stage: scissored to its rectangle where it leaves bars.
+      const r = root.transformBounds(this.scratch.setTo(0, 0, stage.width, stage.height), this.scratch);
+      fit.x0 = Math.max(0, Math.round(r.x));
+      fit.y0 = Math.max(0, Math.round(r.y));
+      fit.x1 = Math.min(screen.width, Math.round(r.x + r.width));
+      fit.y1 = Math.min(screen.height, Math.round(r.y + r.height));
+    }
+    if (fit.x1 > fit.x0 && fit.y1 > fit.y0) {
+      this.setClip(fit.x0, fit.y0, fit.x1, fit.y1);
       // The stage's own transform is the screen fit above; its x, y and scale are not used.
       this.alpha = 1;
       this.color = 0xffffffff;
-      this.drawContent(stage, root);
+      this.drawContent(stage, fit.matrix);
     }
-    this.matrices.pop();
   }
 
   // --- GL state ----------------------------------------------------------------
