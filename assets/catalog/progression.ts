@@ -454,7 +454,8 @@ export const activity: ImageSpec[] = [
   img("activity/activity_0.png", 180, 44, txt("累计登录", "Login days", "cyan"), "login tab label, not chosen"),
   img("activity/activity_1.png", 180, 44, txt("累计登录", "Login days", "white"), "login tab label, chosen"),
   img("activity/activity_2.png", 300, 60, panel("ribbon", "blue"), "decoration (hidden)"),
-  img("activity/activity_3.png", 1080, 620, panel("sheet", "blue", t("福利奖励", "Rewards")), "activity rewards panel"),
+  // Tall enough that the reward list ends inside its frame.
+  img("activity/activity_3.png", 1080, 640, panel("sheet", "blue", t("福利奖励", "Rewards")), "activity rewards panel"),
   img("activity/activity_4.png", 739, 155, panel("card", "cream"), "reward row background"),
   img("activity/activity_5.png", 150, 60, btn("gray", t("未达成", "Locked")), "claim button, locked"),
   img("activity/activity_6.png", 205, 104, pic("sideTab", { cn: "", en: "" }), "tab, not chosen"),
