@@ -693,7 +693,7 @@ const skinName: PictureFn = ({ g, w, h, args, lang }) => {
 };
 
 /** Card background by grade: a glowing gradient with rays and as many stars as the grade. */
-function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number): void {
+function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number, stars: boolean): void {
   const c = gradeTones[grade];
   roundRect(g, 1, 1, w - 2, h - 2, r);
   g.fillStyle = vgrad(g, 0, h, [
@@ -720,7 +720,7 @@ function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number): void
   g.restore();
   roundRect(g, 2, 2, w - 4, h - 4, r);
   outline(g, c.ink, 3);
-  if (grade > 0) {
+  if (stars && grade > 0) {
     const n = grade;
     const ss = Math.min(w / (n + 2), h * 0.09);
     for (let i = 0; i < n; i++) {
@@ -732,8 +732,9 @@ function gradeBack(g: Ctx, w: number, h: number, grade: number, r: number): void
   }
 }
 
-const gradeCard: PictureFn = ({ g, w, h, args }) => gradeBack(g, w, h, Number(args.grade), 12);
-const goodsFrame: PictureFn = ({ g, w, h, args }) => gradeBack(g, w, h, Number(args.grade), 18);
+// The gallery card's name plate covers its bottom edge, so only the shop's frame carries the grade's stars.
+const gradeCard: PictureFn = ({ g, w, h, args }) => gradeBack(g, w, h, Number(args.grade), 12, false);
+const goodsFrame: PictureFn = ({ g, w, h, args }) => gradeBack(g, w, h, Number(args.grade), 18, true);
 
 const portrait: PictureFn = ({ g, w, h, args }) => {
   const i = Number(args.i);
