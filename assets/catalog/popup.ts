@@ -1,4 +1,4 @@
-import { bar, btn, icon, img, panel, pic, range, t, tag, txt } from "./dsl";
+import { bar, btn, icon, img, panel, pic, range, sized, t, tag, txt } from "./dsl";
 import { tierLabel, tierNameKeys, tierNames } from "./tiers";
 import type { ImageSpec } from "./types";
 
@@ -76,12 +76,19 @@ export const popup: ImageSpec[] = [
     "matchmaking: caption before the count",
   ),
   ...range(0, 3).flatMap((k) => [
-    img(`popup/name_${k}_0.png`, 150, 40, txt(tabNames[k].cn, tabNames[k].en, "white"), `leaderboard tab ${k}, chosen`),
+    // One size for all four tabs, so a short name is not drawn larger than the rest.
+    img(
+      `popup/name_${k}_0.png`,
+      150,
+      40,
+      sized(txt(tabNames[k].cn, tabNames[k].en, "white"), 22),
+      `leaderboard tab ${k}, chosen`,
+    ),
     img(
       `popup/name_${k}_1.png`,
       150,
       40,
-      txt(tabNames[k].cn, tabNames[k].en, "cyan"),
+      sized(txt(tabNames[k].cn, tabNames[k].en, "cyan"), 22),
       `leaderboard tab ${k}, not chosen`,
     ),
   ]),
@@ -162,8 +169,9 @@ export const popup: ImageSpec[] = [
   img("popup/suspend_1.png", 220, 76, btn("red", t("退出比赛", "Quit")), "pause: quit the match"),
   img("popup/task_heng.png", 1560, 96, pic("headerStrip"), "header strip across the top of a screen"),
   img("popup/view_name_bg.png", 300, 60, panel("plate", "navy"), "name backing (hidden)"),
-  img("popup/weixuan.png", 230, 76, pic("tab", { chosen: 0 }), "leaderboard tab, not chosen"),
-  img("popup/xuanzhogn.png", 230, 76, pic("tab", { chosen: 1 }), "leaderboard tab, chosen"),
+  // Wide enough that the lowest tab's caption, centred on it, still clears the board's left edge.
+  img("popup/weixuan.png", 270, 76, pic("tab", { chosen: 0 }), "leaderboard tab, not chosen"),
+  img("popup/xuanzhogn.png", 270, 76, pic("tab", { chosen: 1 }), "leaderboard tab, chosen"),
 ];
 
 export const rankingSettlement: ImageSpec[] = [

@@ -16,7 +16,7 @@ function tab(name: string, x: number, y: number, index: number): ViewRecord {
     y,
     anchorX: 1,
     anchorY: 0.5,
-    children: [centred(`popup/name_${index}_1.png`, 115, 38, { name: "nameIm", scripts: LOCALIZED })],
+    children: [centred(`popup/name_${index}_1.png`, 135, 38, { name: "nameIm", scripts: LOCALIZED })],
   };
 }
 
