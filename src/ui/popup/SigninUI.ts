@@ -38,7 +38,8 @@ export const SigninScene: ViewRecord = fullScreen("Signin", [dimLayer()], "Cente
     { scaleX: 0.8, scaleY: 0.8 },
   ),
   localImage("wancehgn", "signin/signin_37.png", 902, 182, { visible: false }),
-  image("", "menu/menu_14.png", 830, 202, { scaleX: 0.7, scaleY: 0.7 }),
+  // Centred under the preview snake and its name plate rather than placed by its corner.
+  centred("", "menu/menu_14.png", 1017, 377, { scaleX: 0.7, scaleY: 0.7 }),
   centred("", "menu/menu_15.png", 1017, 528, { children: [centred("namePlayer", "", 125, 31)] }),
   box(
     "biaoshiBox",

@@ -4,7 +4,7 @@ import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 import { PopupBase } from "../../popup/PopupBase";
-import { button, digits, dimLayer, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
+import { button, centred, digits, dimLayer, fullScreen, image, LOCALIZED, localImage } from "../ViewRecords";
 
 /** One attribute plate of the offered skin: frame, caption and the bonus label. */
 function plate(frame: string, caption: string, label: string, x: number, y: number): ViewRecord {
@@ -40,7 +40,8 @@ export const openScenePupopScene: ViewRecord = fullScreen("openScenePupop", [dim
     height: 720,
     mouseThrough: true,
     children: [
-      image("", "menu/menu_14.png", 157, 166, { scaleX: 0.85, scaleY: 0.85 }),
+      // Centred under the preview snake: where a 500-px plinth would stand at the corner (157, 166).
+      centred("", "menu/menu_14.png", 369.5, 378.5, { scaleX: 0.85, scaleY: 0.85 }),
       localImage("", "opending/opending_3_en.png", 726, 188),
       plate("skinMall/skinMall_1.png", "skinMall/skinMall_2.png", "changduShow", 775.5, 252),
       plate("skinMall/skinMall_20.png", "skinMall/skinMall_16.png", "xishiShow", 778, 311),
