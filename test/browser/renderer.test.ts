@@ -86,6 +86,10 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["shape mask cuts the corner", 305, 415, BLACK],
     ["image mask keeps its opaque half", 440, 460, GREEN],
     ["image mask drops its clear half", 500, 460, BLACK],
+    ["triangle", 953, 428, GREEN],
+    ["slanted line", 1010, 430, WHITE],
+    ["turned rectangle", 1000, 490, MAGENTA],
+    ["turned rectangle leaves its corner's outside", 978, 470, BLACK],
     ["rectangle mask keeps its window", 850, 450, BLUE],
     ["rectangle mask cuts the rest", 810, 410, BLACK],
     ["turned scroll rect shows its square", 1100, 442, GREEN],
@@ -233,8 +237,8 @@ describe("the WebGL renderer against the canvas renderer", () => {
   it("draws the fixture scene as the canvas does, within a shade on the shapes' rims", () => {
     const canvas = firstShots.get("canvas")!;
     const webgl = firstShots.get("webgl")!;
-    // The rims of the scene's circles and pie (about 700 pixels) are smoothed a little
-    // differently; everything else must agree.
+    // The rims of the scene's shapes (about 900 pixels of circles, pie, triangle, line and
+    // turned rectangle) are smoothed a little differently; everything else must agree.
     expect(differing(canvas, webgl, 48)).toBeLessThan(400);
     expect(differing(canvas, webgl, 8)).toBeLessThan(1200);
   });

@@ -80,12 +80,48 @@ describe("ShapeMesh", () => {
     g.drawRect(0, 0, 100, 50, null, "#fff", 4);
     const mesh = ShapeMesh.of(g);
     // the band 2 px either side of the outline
-    expect(area(mesh)).toBeCloseTo(104 * 54 - 96 * 46, 6);
+    expectRoughly(area(mesh), 104 * 54 - 96 * 46);
     const xy = mesh.xy;
     expect(ShapeMesh.of(g).xy).toBe(xy);
     g.drawLine(0, 0, 10, 0, "#fff", 2);
     expect(ShapeMesh.of(g).xy).not.toBe(xy);
-    expect(ShapeMesh.of(g).rgba.every((c) => c === pack(255, 255, 255, 255))).toBe(true);
+    // white, or nothing at the outer side of a smoothed rim
+    expect(ShapeMesh.of(g).rgba.every((c) => c === pack(255, 255, 255, 255) || c === 0)).toBe(true);
+  });
+
+  it.each<[string, (g: Graphics) => void, number]>([
+    ["a rectangle", (g) => g.drawRect(0, 0, 40, 20, "#fff"), 800],
+    ["a triangle", (g) => g.drawPoly(0, 0, [0, 0, 40, 0, 0, 30], "#fff"), 600],
+    ["a concave outline", (g) => g.drawPoly(0, 0, [0, 0, 10, 0, 10, 20, 30, 20, 30, 30, 0, 30], "#fff"), 500],
+    ["a polygon's stroke", (g) => g.drawPoly(0, 0, [0, 0, 40, 0, 40, 30, 0, 30], null, "#fff", 2), 280],
+    ["a line", (g) => g.drawLine(0, 0, 30, 40, "#fff", 4), 200],
+    ["a hairline, a unit wide and fainter", (g) => g.drawLine(0, 0, 50, 0, "#fff", 0.5), 25],
+    ["a circle's stroke", (g) => g.drawCircle(0, 0, 20, null, "#fff", 3), Math.PI * (21.5 ** 2 - 18.5 ** 2)],
+  ])("smooths the edges of %s and keeps its area", (_what, draw, exact) => {
+    const g = new Graphics();
+    draw(g);
+    expectRoughly(area(ShapeMesh.of(g)), exact);
+  });
+
+  it("smooths a straight edge as a round one: solid half a unit inside, nothing half a unit outside", () => {
+    const g = new Graphics();
+    g.drawRect(10, 10, 40, 20, "#fff");
+    const { xy, rgba, quads } = ShapeMesh.of(g);
+    for (let v = 0; v < quads * 4; v++) {
+      const x = xy[v * 2]!;
+      const y = xy[v * 2 + 1]!;
+      // distance outside the rectangle (negative inside), along the nearer edge
+      const out = Math.max(10 - x, x - 50, 10 - y, y - 30);
+      expect(out).toBeCloseTo(rgba[v] === 0 ? 0.5 : -0.5, 4);
+    }
+  });
+
+  it("fills a shape thinner than its rims with hard edges", () => {
+    const g = new Graphics();
+    g.drawRect(0, 0, 40, 0.5, "#fff");
+    const mesh = ShapeMesh.of(g);
+    expect(area(mesh)).toBeCloseTo(20, 6);
+    expect(mesh.rgba.every((c) => c !== 0)).toBe(true);
   });
 
   it("smooths the rim of a round fill from its colour to nothing over one unit", () => {

@@ -2,8 +2,10 @@ import type { Graphics, GraphicsCommand } from "../../display/Graphics";
 import { cssColor, premultiply } from "./cssColor";
 
 const DEG = Math.PI / 180;
-/** Width of the smoothed rim of round fills, in local units. */
+/** Width of the smoothed rim of every edge, in local units. */
 const FEATHER = 1;
+/** How far a corner of a moved outline may go along its mitre, in units moved: sharper corners are cut. */
+const MITRE_LIMIT = 4;
 
 /**
  * A node's vector drawing cut into quads in its local coordinates, each vertex with
@@ -64,39 +66,8 @@ class MeshBuilder {
     this.quads++;
   }
 
-  /**
-   * A band one unit wide around the rim of a filled arc, from its colour inside to
-   * nothing outside: the smoothed edge a canvas draws, at one local unit a pixel.
-   */
-  feather(cx: number, cy: number, angles: number[], r: number, c: number): void {
-    const inner = Math.max(0, r - FEATHER / 2);
-    const outer = r + FEATHER / 2;
-    for (let i = 0; i + 1 < angles.length; i++) {
-      const c0 = Math.cos(angles[i]!);
-      const s0 = Math.sin(angles[i]!);
-      const c1 = Math.cos(angles[i + 1]!);
-      const s1 = Math.sin(angles[i + 1]!);
-      this.xy.push(
-        cx + c0 * outer,
-        cy + s0 * outer,
-        cx + c1 * outer,
-        cy + s1 * outer,
-        cx + c1 * inner,
-        cy + s1 * inner,
-        cx + c0 * inner,
-        cy + s0 * inner,
-      );
-      this.rgba.push(0, 0, c, c);
-      this.quads++;
-    }
-  }
-
   triangle(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, c: number): void {
     this.quad(x0, y0, x1, y1, x2, y2, x2, y2, c);
-  }
-
-  rect(x: number, y: number, w: number, h: number, c: number): void {
-    this.quad(x, y, x + w, y, x + w, y + h, x, y + h, c);
   }
 
   /** A fan from (cx, cy) over the points (x, y pairs), two triangles a quad. */
@@ -108,24 +79,53 @@ class MeshBuilder {
     if (i + 1 < n) this.triangle(cx, cy, p[i * 2]!, p[i * 2 + 1]!, p[i * 2 + 2]!, p[i * 2 + 3]!, c);
   }
 
-  /** A straight segment `width` wide, its ends squared off `extend` past the points. */
+  /**
+   * A straight segment `width` wide, its ends squared off `extend` past the points. Its
+   * sides are smoothed: solid to half a unit inside them, fading to nothing half a unit
+   * outside; a segment thinner than a unit is drawn a unit wide, fainter in proportion.
+   */
   segment(x0: number, y0: number, x1: number, y1: number, width: number, extend: number, c: number): void {
     const len = Math.hypot(x1 - x0, y1 - y0);
     if (len === 0 || width <= 0) return;
     const ux = (x1 - x0) / len;
     const uy = (y1 - y0) / len;
-    const h = width / 2;
-    const nx = -uy * h;
-    const ny = ux * h;
     const ax = x0 - ux * extend;
     const ay = y0 - uy * extend;
     const bx = x1 + ux * extend;
     const by = y1 + uy * extend;
-    this.quad(ax + nx, ay + ny, bx + nx, by + ny, bx - nx, by - ny, ax - nx, ay - ny, c);
+    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
+    const h = Math.max(width, FEATHER) / 2;
+    const core = h - FEATHER / 2;
+    const rim = h + FEATHER / 2;
+    // Across the segment, from one rim to the other: nothing, solid, solid, nothing.
+    const across = [-rim, -core, core, rim];
+    const colours = [0, k, k, 0];
+    for (let i = 0; i < 3; i++) {
+      const d0 = across[i]!;
+      const d1 = across[i + 1]!;
+      if (d1 <= d0) continue;
+      this.xy.push(
+        ax - uy * d0,
+        ay + ux * d0,
+        bx - uy * d0,
+        by + ux * d0,
+        bx - uy * d1,
+        by + ux * d1,
+        ax - uy * d1,
+        ay + ux * d1,
+      );
+      this.rgba.push(colours[i]!, colours[i]!, colours[i + 1]!, colours[i + 1]!);
+      this.quads++;
+    }
   }
 
-  /** A ring between radii `inner` and `outer` along the arc points' angles. */
-  ring(cx: number, cy: number, angles: number[], inner: number, outer: number, c: number): void {
+  /**
+   * A ring between radii `inner` and `outer` along the arc points' angles, in colour
+   * `ci` at the inner radius and `co` at the outer (a smoothed rim is a ring one unit
+   * wide from the colour to nothing).
+   */
+  ring(cx: number, cy: number, angles: number[], inner: number, outer: number, ci: number, co: number): void {
+    if (outer <= inner) return;
     for (let i = 0; i + 1 < angles.length; i++) {
       const a0 = angles[i]!;
       const a1 = angles[i + 1]!;
@@ -133,7 +133,7 @@ class MeshBuilder {
       const s0 = Math.sin(a0);
       const c1 = Math.cos(a1);
       const s1 = Math.sin(a1);
-      this.quad(
+      this.xy.push(
         cx + c0 * outer,
         cy + s0 * outer,
         cx + c1 * outer,
@@ -142,10 +142,156 @@ class MeshBuilder {
         cy + s1 * inner,
         cx + c0 * inner,
         cy + s0 * inner,
-        c,
       );
+      this.rgba.push(co, co, ci, ci);
+      this.quads++;
     }
   }
+
+  /** A round stroke `width` wide centred on radius `r`, its two rims smoothed. */
+  roundStroke(cx: number, cy: number, angles: number[], r: number, width: number, c: number): void {
+    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
+    const h = Math.max(width, FEATHER) / 2;
+    const f = FEATHER / 2;
+    this.ring(cx, cy, angles, Math.max(0, r - h - f), Math.max(0, r - h + f), 0, k);
+    this.ring(cx, cy, angles, Math.max(0, r - h + f), r + h - f, k, k);
+    this.ring(cx, cy, angles, r + h - f, r + h + f, k, 0);
+  }
+
+  /** Quads between two outlines of as many corners, in colour `ca` along the first and `cb` along the second. */
+  band(a: readonly number[], ca: number, b: readonly number[], cb: number): void {
+    const n = a.length / 2;
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      this.xy.push(
+        a[i * 2]!,
+        a[i * 2 + 1]!,
+        a[j * 2]!,
+        a[j * 2 + 1]!,
+        b[j * 2]!,
+        b[j * 2 + 1]!,
+        b[i * 2]!,
+        b[i * 2 + 1]!,
+      );
+      this.rgba.push(ca, ca, cb, cb);
+      this.quads++;
+    }
+  }
+
+  /**
+   * A filled outline (x, y pairs), solid to half a unit inside its edges, fading to
+   * nothing half a unit outside. A shape with parts thinner than its rims is filled
+   * with hard edges instead.
+   */
+  smoothFill(p: readonly number[], c: number): void {
+    const sign = turning(p);
+    const inner = moved(p, sign, -FEATHER / 2);
+    const smooth = !folded(p, inner);
+    const outline = smooth ? inner : p;
+    const tris = earClip(outline);
+    for (let i = 0; i + 2 < tris.length; i += 3) {
+      const a = tris[i]! * 2;
+      const b = tris[i + 1]! * 2;
+      const d = tris[i + 2]! * 2;
+      this.triangle(outline[a]!, outline[a + 1]!, outline[b]!, outline[b + 1]!, outline[d]!, outline[d + 1]!, c);
+    }
+    if (smooth) this.band(moved(p, sign, FEATHER / 2), 0, inner, c);
+  }
+
+  /** An outline's stroke `width` wide, mitred at the corners, both its rims smoothed. */
+  smoothStroke(p: readonly number[], width: number, c: number): void {
+    const sign = turning(p);
+    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
+    const h = Math.max(width, FEATHER) / 2;
+    const f = FEATHER / 2;
+    const outside = moved(p, sign, h + f);
+    const outer = moved(p, sign, h - f);
+    const inner = moved(p, sign, -(h - f));
+    const inside = moved(p, sign, -(h + f));
+    if (folded(p, inside)) {
+      // Too small a shape for its stroke to leave a hole: each edge as a segment.
+      const n = p.length / 2;
+      for (let i = 0; i < n; i++) {
+        const j = (i + 1) % n;
+        this.segment(p[i * 2]!, p[i * 2 + 1]!, p[j * 2]!, p[j * 2 + 1]!, width, width / 2, c);
+      }
+      return;
+    }
+    this.band(outside, 0, outer, k);
+    if (h > f) this.band(outer, k, inner, k);
+    this.band(inner, k, inside, 0);
+  }
+}
+
+/** +1 when the outline (x, y pairs) runs clockwise on a y-down screen, -1 otherwise. */
+function turning(p: readonly number[]): number {
+  const n = p.length / 2;
+  let area = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    area += p[i * 2]! * p[j * 2 + 1]! - p[j * 2]! * p[i * 2 + 1]!;
+  }
+  return area >= 0 ? 1 : -1;
+}
+
+/**
+ * The outline moved `d` units outward (inward when negative): every edge moves along
+ * its normal, every corner along its mitre, cut short at sharp corners.
+ */
+function moved(p: readonly number[], sign: number, d: number): number[] {
+  const n = p.length / 2;
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const h = (i + n - 1) % n;
+    const j = (i + 1) % n;
+    // Outward normals of the edges in and out of the corner.
+    const ax = p[i * 2]! - p[h * 2]!;
+    const ay = p[i * 2 + 1]! - p[h * 2 + 1]!;
+    const bx = p[j * 2]! - p[i * 2]!;
+    const by = p[j * 2 + 1]! - p[i * 2 + 1]!;
+    const la = Math.hypot(ax, ay) || 1;
+    const lb = Math.hypot(bx, by) || 1;
+    const n1x = (sign * ay) / la;
+    const n1y = (-sign * ax) / la;
+    const n2x = (sign * by) / lb;
+    const n2y = (-sign * bx) / lb;
+    const k = 1 + n1x * n2x + n1y * n2y;
+    let mx = k > 1e-6 ? (n1x + n2x) / k : n1x;
+    let my = k > 1e-6 ? (n1y + n2y) / k : n1y;
+    const m = Math.hypot(mx, my);
+    if (m > MITRE_LIMIT) {
+      mx *= MITRE_LIMIT / m;
+      my *= MITRE_LIMIT / m;
+    }
+    out.push(p[i * 2]! + mx * d, p[i * 2 + 1]! + my * d);
+  }
+  return out;
+}
+
+/** Whether the moved outline `q` turned some edge of `p` around or to nothing: a part thinner than the move. */
+function folded(p: readonly number[], q: readonly number[]): boolean {
+  const n = p.length / 2;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    const dot =
+      (p[j * 2]! - p[i * 2]!) * (q[j * 2]! - q[i * 2]!) +
+      (p[j * 2 + 1]! - p[i * 2 + 1]!) * (q[j * 2 + 1]! - q[i * 2 + 1]!);
+    if (!(dot > 1e-9)) return true;
+  }
+  return false;
+}
+
+/** The outline without corners that repeat the one before (the closing one included). */
+function distinct(p: readonly number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i + 1 < p.length; i += 2) {
+    const n = out.length;
+    if (n >= 2 && Math.abs(out[n - 2]! - p[i]!) < 1e-9 && Math.abs(out[n - 1]! - p[i + 1]!) < 1e-9) continue;
+    out.push(p[i]!, p[i + 1]!);
+  }
+  const n = out.length;
+  if (n >= 4 && Math.abs(out[0]! - out[n - 2]!) < 1e-9 && Math.abs(out[1]! - out[n - 1]!) < 1e-9) out.length = n - 2;
+  return out;
 }
 
 /** Segments enough for a smooth edge at this radius: the chord stays within a fifth of a pixel. */
@@ -189,15 +335,12 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       const y = Math.min(cmd.y, cmd.y + cmd.height);
       const w = Math.abs(cmd.width);
       const h = Math.abs(cmd.height);
-      if (cmd.fill && w > 0 && h > 0) out.rect(x, y, w, h, fill);
+      const corners = rectCorners(x, y, w, h);
+      if (cmd.fill && w > 0 && h > 0) out.smoothFill(corners, fill);
       if (cmd.stroke && lw > 0) {
-        const half = lw / 2;
-        out.rect(x - half, y - half, w + lw, lw, stroke);
-        out.rect(x - half, y + h - half, w + lw, lw, stroke);
-        if (h - lw > 0) {
-          out.rect(x - half, y + half, lw, h - lw, stroke);
-          out.rect(x + w - half, y + half, lw, h - lw, stroke);
-        }
+        // A stroke as wide as the rectangle fills it: no hole is left inside.
+        if (lw + FEATHER >= Math.min(w, h)) out.smoothFill(rectCorners(x - lw / 2, y - lw / 2, w + lw, h + lw), stroke);
+        else out.smoothStroke(corners, lw, stroke);
       }
       break;
     }
@@ -207,9 +350,9 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       const angles = arcAngles(0, Math.PI * 2, r);
       if (cmd.fill) {
         out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
-        out.feather(cmd.x, cmd.y, angles, r, fill);
+        out.ring(cmd.x, cmd.y, angles, Math.max(0, r - FEATHER / 2), r + FEATHER / 2, fill, 0);
       }
-      if (cmd.stroke && lw > 0) out.ring(cmd.x, cmd.y, angles, Math.max(0, r - lw / 2), r + lw / 2, stroke);
+      if (cmd.stroke && lw > 0) out.roundStroke(cmd.x, cmd.y, angles, r, lw, stroke);
       break;
     }
     case "pie": {
@@ -220,10 +363,10 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       const rim = pointsOn(cmd.x, cmd.y, r, angles);
       if (cmd.fill) {
         out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
-        out.feather(cmd.x, cmd.y, angles, r, fill);
+        out.ring(cmd.x, cmd.y, angles, Math.max(0, r - FEATHER / 2), r + FEATHER / 2, fill, 0);
       }
       if (cmd.stroke && lw > 0) {
-        out.ring(cmd.x, cmd.y, angles, Math.max(0, r - lw / 2), r + lw / 2, stroke);
+        out.roundStroke(cmd.x, cmd.y, angles, r, lw, stroke);
         if (sweep < Math.PI * 2) {
           out.segment(cmd.x, cmd.y, rim[0]!, rim[1]!, lw, lw / 2, stroke);
           out.segment(cmd.x, cmd.y, rim[rim.length - 2]!, rim[rim.length - 1]!, lw, lw / 2, stroke);
@@ -232,28 +375,20 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       break;
     }
     case "poly": {
-      const p: number[] = [];
-      for (let i = 0; i + 1 < cmd.points.length; i += 2) p.push(cmd.x + cmd.points[i]!, cmd.y + cmd.points[i + 1]!);
+      const points: number[] = [];
+      for (let i = 0; i + 1 < cmd.points.length; i += 2)
+        points.push(cmd.x + cmd.points[i]!, cmd.y + cmd.points[i + 1]!);
+      const p = distinct(points);
       if (p.length < 6) break;
-      if (cmd.fill) {
-        const tris = earClip(p);
-        for (let i = 0; i + 2 < tris.length; i += 3) {
-          const a = tris[i]! * 2;
-          const b = tris[i + 1]! * 2;
-          const c = tris[i + 2]! * 2;
-          out.triangle(p[a]!, p[a + 1]!, p[b]!, p[b + 1]!, p[c]!, p[c + 1]!, fill);
-        }
-      }
-      if (cmd.stroke && lw > 0) {
-        const n = p.length / 2;
-        for (let i = 0; i < n; i++) {
-          const j = (i + 1) % n;
-          out.segment(p[i * 2]!, p[i * 2 + 1]!, p[j * 2]!, p[j * 2 + 1]!, lw, lw / 2, stroke);
-        }
-      }
+      if (cmd.fill) out.smoothFill(p, fill);
+      if (cmd.stroke && lw > 0) out.smoothStroke(p, lw, stroke);
       break;
     }
   }
+}
+
+function rectCorners(x: number, y: number, w: number, h: number): number[] {
+  return [x, y, x + w, y, x + w, y + h, x, y + h];
 }
 
 /**
