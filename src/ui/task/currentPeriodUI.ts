@@ -12,7 +12,8 @@ export const currentPeriodScene: ViewRecord = {
   width: 950,
   height: 100,
   children: [
-    localImage("", "task/task_1.png", 9, 30),
+    // A little left of the points and level with their digits, so caption and number do not touch.
+    localImage("", "task/task_1.png", 1, 36),
     digits("huoyuedu", "number17", 139, 42, 100, { height: 30 }),
     ...CHEST_X.flatMap((x, k) => [
       localImage("", "task/task_7_en.png", x - 95, 34),
