@@ -8,7 +8,7 @@
  * (WebGL), and a bare canvas loop that draws the same whole frame. A frame is timed
  * until it is rasterised (a one-pixel read waits for it); the JavaScript side is the
  * renderer's call alone. Bytes per frame are what the engine's renderers leave on
- * the heap per call once warm: after the timed blocks each draws 150 more frames,
+ * the heap per call once warm: after the timed blocks each draws 450 more frames,
  * then 150 frames in blocks that a full collection opens, the heap read around each
  * call and the reads' own cost taken off (the page's `bytesPerFrame` says how). The
  * labels whose text a frame changed are laid out just before the call, and what that
@@ -25,7 +25,8 @@ import type { BenchResult } from "./run";
 
 const BLOCKS = 8;
 const FRAMES_PER_BLOCK = 25;
-const BYTE_FRAMES = 300;
+const BYTE_WARM_FRAMES = 450;
+const BYTE_FRAMES = 150;
 const JS_TARGET_MS = 1;
 
 const root = resolve(import.meta.dirname, "..");
@@ -38,7 +39,7 @@ function median(samples: number[]): number {
 
 function bytes(measured: boolean, walk: number, layout: number): string {
   if (!measured) return "";
-  if (Number.isNaN(walk)) return "; bytes a frame not measured (a collection ran in every block)";
+  if (Number.isNaN(walk)) return "; bytes a frame not measured (a collection ran in every frame)";
   return `; ${Math.round(walk)} bytes a frame (target 0), and ${Math.round(layout)} laying out the changed labels`;
 }
 
@@ -60,8 +61,8 @@ export async function bench(): Promise<BenchResult[]> {
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => window.__drawPass !== undefined);
     const scenes: SceneResult[] = await page.evaluate(
-      ([blocks, perBlock, byteFrames]) => window.__drawPass!.run(blocks!, perBlock!, "", byteFrames!),
-      [BLOCKS, FRAMES_PER_BLOCK, BYTE_FRAMES],
+      ([blocks, perBlock, warm, frames]) => window.__drawPass!.run(blocks!, perBlock!, "", warm!, frames!),
+      [BLOCKS, FRAMES_PER_BLOCK, BYTE_WARM_FRAMES, BYTE_FRAMES],
     );
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     const results: BenchResult[] = [];

@@ -69,9 +69,15 @@ export interface SceneResult {
 export interface DrawPassPage {
   /**
    * Both scenes; `only` keeps the drawers whose name starts with it (all when absent);
-   * `byteFrames` is how many frames each of the engine's renderers draws on for the bytes figure.
+   * each of the engine's renderers then draws `byteWarm` more frames, and `byteFrames` for the bytes figure.
    */
-  run(blocks: number, framesPerBlock: number, only?: string, byteFrames?: number): Promise<SceneResult[]>;
+  run(
+    blocks: number,
+    framesPerBlock: number,
+    only?: string,
+    byteWarm?: number,
+    byteFrames?: number,
+  ): Promise<SceneResult[]>;
 }
 
 declare global {
@@ -226,6 +232,7 @@ function engineScene(spec: SceneSpec): { stage: Stage; apply(): void; layout(): 
     nodes.push(node);
     (n.parent < 0 ? engine.stage : nodes[n.parent]!).addChild(node);
   }
+  const movingTexts = spec.moving.map((i) => nodes[i]).filter((n): n is Text => n instanceof Text);
   return {
     stage: engine.stage,
     apply() {
@@ -239,10 +246,8 @@ function engineScene(spec: SceneSpec): { stage: Stage; apply(): void; layout(): 
       }
     },
     layout() {
-      for (const i of spec.moving) {
-        const node = nodes[i]!;
-        if (node instanceof Text) node.getLines();
-      }
+      // An index loop: measured itself, it must leave nothing of its own.
+      for (let i = 0; i < movingTexts.length; i++) movingTexts[i]!.getLines();
     },
   };
 }
@@ -500,23 +505,30 @@ function heap(): number {
 /** The page's garbage collector, where the browser was started with it exposed. */
 const collect = (globalThis as { gc?: () => void }).gc;
 
-const BYTE_BLOCK_FRAMES = 25;
-
 /**
  * Heap bytes one renderer call leaves, once the renderer has drawn the scene for
- * `frames` more frames than the timed blocks (a call still running in a lower tier
- * of the compiler boxes its numbers, which the game's long run does not see). Then,
- * in blocks of 25 frames each opened by a full collection (so that none runs inside
- * it), the heap is read just before and just after each render call, and what two
- * such reads with nothing between them allocate themselves is taken off; the figure
- * is the median of the blocks' means. The scene moves as in the timed frames, and
- * what it allocates itself falls outside the reads. Labels whose text the move
- * changed are laid out before the call, between reads of their own: that is the
- * second figure, the cost of new text rather than of the walk.
+ * `warm` more frames than the timed blocks (a call still running in a lower tier of
+ * the compiler boxes its numbers, which the game's long run does not see, and on a
+ * busy machine the optimising compiler takes a while to get to it). Then, for
+ * `frames` frames in blocks each opened by a full collection (so that
+ * none runs inside it), the heap is read just before and just after each render call
+ * and what two such reads with nothing between them allocate themselves is taken
+ * off; the figure is the mean over the frames of the blocks. A block whose heap
+ * shrank had a collection in it after all: it is left out, and the blocks after it
+ * are half as long (a renderer that allocates much is measured a few frames at a
+ * time). The scene moves as in the timed frames, and what it allocates itself falls
+ * outside the reads. Labels whose text the move changed are laid out before the
+ * call, between reads of their own: that is the second figure, the cost of new text
+ * rather than of the walk.
  */
-function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: number): [number, number] {
+function bytesPerFrame(
+  d: Drawer,
+  spec: SceneSpec,
+  frame: () => number,
+  warm: number,
+  frames: number,
+): [number, number] {
   if (!collect || Number.isNaN(heap())) return [Number.NaN, Number.NaN];
-  const warm = Math.floor(frames / 2);
   for (let i = 0; i < warm; i++) {
     spec.move(frame());
     d.apply();
@@ -529,14 +541,17 @@ function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: 
     reads += heap() - before;
   }
   const readCost = reads / 50;
-  const walks: number[] = [];
-  const layouts: number[] = [];
-  for (let done = warm; done < frames; done += BYTE_BLOCK_FRAMES) {
+  let walk = 0;
+  let layout = 0;
+  let counted = 0;
+  let block = 25;
+  for (let done = 0; done < frames; ) {
+    const n = Math.min(block, frames - done);
     collect();
-    let walk = 0;
-    let layout = 0;
+    let blockWalk = 0;
+    let blockLayout = 0;
     let clean = true;
-    for (let i = 0; i < BYTE_BLOCK_FRAMES; i++) {
+    for (let i = 0; i < n; i++) {
       spec.move(frame());
       d.apply();
       const start = heap();
@@ -546,22 +561,19 @@ function bytesPerFrame(d: Drawer, spec: SceneSpec, frame: () => number, frames: 
       d.render();
       const left = heap() - before;
       d.flush();
-      // A heap that shrank had a collection in it after all: the block says nothing.
       if (left < 0 || laid < 0) clean = false;
-      walk += left - readCost;
-      layout += laid - readCost;
+      blockWalk += left - readCost;
+      blockLayout += laid - readCost;
     }
+    done += n;
     if (clean) {
-      walks.push(Math.max(0, walk / BYTE_BLOCK_FRAMES));
-      layouts.push(Math.max(0, layout / BYTE_BLOCK_FRAMES));
-    }
+      walk += blockWalk;
+      layout += blockLayout;
+      counted += n;
+    } else block = Math.max(1, block >> 1);
   }
-  return [median(walks), median(layouts)];
-}
-
-function median(figures: number[]): number {
-  figures.sort((a, b) => a - b);
-  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
+  if (counted === 0) return [Number.NaN, Number.NaN];
+  return [Math.max(0, walk / counted), Math.max(0, layout / counted)];
 }
 
 async function runScene(
@@ -569,6 +581,7 @@ async function runScene(
   blocks: number,
   perBlock: number,
   only: string,
+  byteWarm: number,
   byteFrames: number,
 ): Promise<SceneResult> {
   await document.fonts.load(`${LABEL_SIZE}px "Noto Sans SC"`, spec.nodes.map((n) => n.text).join(""));
@@ -601,7 +614,7 @@ async function runScene(
   const bytes = list.map((d, k): [number, number] => {
     if (!d.measureBytes) return [Number.NaN, Number.NaN];
     show(d.canvas);
-    return bytesPerFrame(d, spec, () => frameOf[k]!++, byteFrames);
+    return bytesPerFrame(d, spec, () => frameOf[k]!++, byteWarm, byteFrames);
   });
   return {
     scene: spec.name,
@@ -618,10 +631,10 @@ async function runScene(
 }
 
 window.__drawPass = {
-  async run(blocks, perBlock, only = "", byteFrames = 300) {
+  async run(blocks, perBlock, only = "", byteWarm = 450, byteFrames = 150) {
     return [
-      await runScene(busyScene(), blocks, perBlock, only, byteFrames),
-      await runScene(matchScene(), blocks, perBlock, only, byteFrames),
+      await runScene(busyScene(), blocks, perBlock, only, byteWarm, byteFrames),
+      await runScene(matchScene(), blocks, perBlock, only, byteWarm, byteFrames),
     ];
   },
 };
