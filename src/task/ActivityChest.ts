@@ -30,6 +30,11 @@ export function chestRewards(row: ActiveRow): RewardItem[] {
   return items;
 }
 
+/** A named node of a panel's view. */
+function field<T>(view: object, name: string): T {
+  return (view as Record<string, T>)[name];
+}
+
 /**
  * One activity chest of the task screen: locked, claimable (glowing and wobbling) or
  * claimed, from its stored flag and the points it reads.
@@ -49,7 +54,30 @@ export class ActivityChest {
     readonly threshold: Label,
   ) {}
 
-  /** A named node of a panel's view. */
+  /**
+   * A panel's chests for `count` rows of the active table from `first` on. The chest, its
+   * mark and its threshold are named by place on the panel (gift1, yilingqu1, huoyue1), the
+   * glow by table row (effect5 for the week's first).
+   */
+  static ofPanel(view: object, key: string, points: () => number, first: number, count: number): ActivityChest[] {
+    const chests: ActivityChest[] = [];
+    for (let place = 1; place <= count; place++) {
+      const index = first + place - 1;
+      chests.push(
+        new ActivityChest(
+          index,
+          key,
+          points,
+          field<Image>(view, `gift${place}`),
+          field<Image>(view, `effect${index}`),
+          field<Image>(view, `yilingqu${place}`),
+          field<Label>(view, `huoyue${place}`),
+        ),
+      );
+    }
+    return chests;
+  }
+
   /** Connects the chests' taps while their panel is on the stage; leaving also stops their glow. */
   static listen(chests: readonly ActivityChest[], on: boolean): void {
     for (const chest of chests) {
@@ -60,10 +88,6 @@ export class ActivityChest {
       chest.gift.off("click", chest, chest.tap);
       chest.stopGlow();
     }
-  }
-
-  static field<T>(view: object, name: string): T {
-    return (view as Record<string, T>)[name];
   }
 
   /** A tap on the chest. */

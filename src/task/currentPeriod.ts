@@ -1,5 +1,3 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { ActiveRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { currentPeriodUI } from "../ui/task/currentPeriodUI";
@@ -13,18 +11,7 @@ export class currentPeriod extends currentPeriodUI {
   constructor() {
     super();
     const points = () => GameDataManager.instance.getWeekActivity();
-    this.chests = [5, 6, 7].map(
-      (k, i) =>
-        new ActivityChest(
-          k,
-          "taskCurrent",
-          points,
-          ActivityChest.field<Image>(this, `gift${i + 1}`),
-          ActivityChest.field<Image>(this, `effect${k}`),
-          ActivityChest.field<Image>(this, `yilingqu${i + 1}`),
-          ActivityChest.field<Label>(this, `huoyue${i + 1}`),
-        ),
-    );
+    this.chests = ActivityChest.ofPanel(this, "taskCurrent", points, 5, 3);
   }
 
   override onAwake(): void {

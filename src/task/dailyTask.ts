@@ -1,5 +1,3 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import type { ActiveRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { dailyTaskUI } from "../ui/task/dailyTaskUI";
@@ -32,18 +30,7 @@ export class dailyTask extends dailyTaskUI {
   constructor() {
     super();
     const points = () => GameDataManager.instance.getTosdayActivity();
-    this.chests = [0, 1, 2, 3, 4].map(
-      (k) =>
-        new ActivityChest(
-          k,
-          "taskDailly",
-          points,
-          ActivityChest.field<Image>(this, `gift${k + 1}`),
-          ActivityChest.field<Image>(this, `effect${k}`),
-          ActivityChest.field<Image>(this, `yilingqu${k + 1}`),
-          ActivityChest.field<Label>(this, `huoyue${k + 1}`),
-        ),
-    );
+    this.chests = ActivityChest.ofPanel(this, "taskDailly", points, 0, 5);
   }
 
   override onAwake(): void {

@@ -32,6 +32,29 @@ function image(name: string, skin: string, x: number, y: number, more: Partial<V
   return { kind: "Image", name, skin, x, y, ...more };
 }
 
+/** A box under the name its view class declares, hidden until shown. */
+function hiddenBox(name: string, frame: Partial<ViewRecord>, children: ViewRecord[]): ViewRecord {
+  return { kind: "Box", name, var: name, ...frame, visible: false, children };
+}
+
+/**
+ * One ranking kind's box: its picture (`main_` and the kind) and its data part (`sub_` and
+ * the kind), each hidden until the kind shows.
+ */
+function rankKind(
+  kind: string,
+  frame: Partial<ViewRecord>,
+  picture: ViewRecord,
+  dataFrame: Partial<ViewRecord>,
+  data: ViewRecord[],
+): ViewRecord {
+  const main = `main_${kind}`;
+  return hiddenBox(kind, frame, [
+    { ...picture, name: main, var: main, visible: false },
+    hiddenBox(`sub_${kind}`, dataFrame, data),
+  ]);
+}
+
 /** A list row: badge with rank, avatar, nickname, tier badge and sub-tier name; page rows also a highlight. */
 function row(name: string, y: number, highlight: boolean): ViewRecord {
   return {
@@ -157,188 +180,97 @@ export function rankLayout(withPictures: boolean): ViewRecord {
         centerY: 0,
         mouseThrough: true,
         children: [
-          {
-            kind: "Box",
-            name: "rankList",
-            var: "rankList",
-            x: 0,
-            y: 0,
-            width: 1280,
-            height: 720,
-            mouseThrough: true,
-            visible: false,
-            children: [
-              ...(withPictures ? [listPanel] : []),
-              {
-                kind: "Box",
-                name: "sub_rankList",
-                var: "sub_rankList",
-                x: 305,
-                y: 154,
-                width: 636,
-                height: 382,
-                mouseThrough: true,
-                children: [
-                  row("rankCell0", 47, true),
-                  row("rankCell1", 116, true),
-                  row("rankCell2", 185, true),
-                  row("rankCell3", 253, true),
-                  row("rankSelf", 322, false),
-                ],
-              },
+          hiddenBox("rankList", { x: 0, y: 0, width: 1280, height: 720, mouseThrough: true }, [
+            ...(withPictures ? [listPanel] : []),
+            {
+              kind: "Box",
+              name: "sub_rankList",
+              var: "sub_rankList",
+              x: 305,
+              y: 154,
+              width: 636,
+              height: 382,
+              mouseThrough: true,
+              children: [
+                row("rankCell0", 47, true),
+                row("rankCell1", 116, true),
+                row("rankCell2", 185, true),
+                row("rankCell3", 253, true),
+                row("rankSelf", 322, false),
+              ],
+            },
+          ]),
+          rankKind(
+            "rankTop1",
+            { x: 0, y: 0, width: 200, height: 120 },
+            image("", "rank/rect1.png", 5, 30, {
+              children: [text("caption", 0, -24, 190, "查看完整排行榜>>", 16, { color: GOLD })],
+            }),
+            { x: 5, y: 30, width: 190, height: 83 },
+            [
+              image("iconHead", "", 7, 6.5, { width: 70, height: 70 }),
+              text("nickName", 84, 12, 100, "虚位以待", 18),
+              text("txtExp", 84, 46, 100, "得分:0", 18, { color: GOLD }),
             ],
-          },
-          {
-            kind: "Box",
-            name: "rankTop1",
-            var: "rankTop1",
-            x: 0,
-            y: 0,
-            width: 200,
-            height: 120,
-            visible: false,
-            children: [
-              image("main_rankTop1", "rank/rect1.png", 5, 30, {
-                var: "main_rankTop1",
-                visible: false,
-                children: [text("caption", 0, -24, 190, "查看完整排行榜>>", 16, { color: GOLD })],
-              }),
-              {
-                kind: "Box",
-                name: "sub_rankTop1",
-                var: "sub_rankTop1",
-                x: 5,
-                y: 30,
-                width: 190,
-                height: 83,
-                visible: false,
-                children: [
-                  image("iconHead", "", 7, 6.5, { width: 70, height: 70 }),
-                  text("nickName", 84, 12, 100, "虚位以待", 18),
-                  text("txtExp", 84, 46, 100, "得分:0", 18, { color: GOLD }),
-                ],
-              },
+          ),
+          rankKind(
+            "rankTop2",
+            { x: 0, y: 0, width: 300, height: 200 },
+            image("", "rank/rect2.png", 3, 10, {
+              children: [text("caption", 0, 120, 293, "查看完整排行榜>>", 16, { color: GOLD, align: "center" })],
+            }),
+            { x: 3, y: 10, width: 293, height: 135 },
+            [
+              text("heading", 16, 12, 170, "即将超越", 20, { color: GOLD, bold: true }),
+              text("nickName", 16, 46, 170, "虚位以待", 20),
+              text("txtExp", 16, 80, 170, "得分:0", 20, { color: GOLD }),
+              image("iconHead", "", 190, 15, { width: 90, height: 90 }),
             ],
-          },
-          {
-            kind: "Box",
-            name: "rankTop2",
-            var: "rankTop2",
-            x: 0,
-            y: 0,
-            width: 300,
-            height: 200,
-            visible: false,
-            children: [
-              image("main_rankTop2", "rank/rect2.png", 3, 10, {
-                var: "main_rankTop2",
-                visible: false,
-                children: [text("caption", 0, 120, 293, "查看完整排行榜>>", 16, { color: GOLD, align: "center" })],
-              }),
-              {
-                kind: "Box",
-                name: "sub_rankTop2",
-                var: "sub_rankTop2",
-                x: 3,
-                y: 10,
-                width: 293,
-                height: 135,
-                visible: false,
-                children: [
-                  text("heading", 16, 12, 170, "即将超越", 20, { color: GOLD, bold: true }),
-                  text("nickName", 16, 46, 170, "虚位以待", 20),
-                  text("txtExp", 16, 80, 170, "得分:0", 20, { color: GOLD }),
-                  image("iconHead", "", 190, 15, { width: 90, height: 90 }),
-                ],
-              },
+          ),
+          rankKind(
+            "rankEnd1",
+            { x: 0, y: 0, width: 720, height: 1280 },
+            image("", "rank/rect2.png", 0, 0, {
+              width: 580,
+              height: 135,
+              centerX: 0,
+              centerY: 0,
+              children: [text("heading", 30, 10, 300, "即将超越", 22, { color: GOLD, bold: true })],
+            }),
+            { width: 575, height: 135, centerX: 0, centerY: 0 },
+            [
+              image("iconHead", "", 440, 17.5, { width: 100, height: 100 }),
+              text("nickName", 30, 50, 380, "虚位以待", 22),
+              text("txtExp", 30, 90, 380, "得分:0", 22, { color: GOLD }),
             ],
-          },
-          {
-            kind: "Box",
-            name: "rankEnd1",
-            var: "rankEnd1",
-            x: 0,
-            y: 0,
-            width: 720,
-            height: 1280,
-            visible: false,
-            children: [
-              image("main_rankEnd1", "rank/rect2.png", 0, 0, {
-                var: "main_rankEnd1",
-                width: 580,
-                height: 135,
-                centerX: 0,
-                centerY: 0,
-                visible: false,
-                children: [text("heading", 30, 10, 300, "即将超越", 22, { color: GOLD, bold: true })],
-              }),
-              {
-                kind: "Box",
-                name: "sub_rankEnd1",
-                var: "sub_rankEnd1",
-                width: 575,
-                height: 135,
-                centerX: 0,
-                centerY: 0,
-                visible: false,
-                children: [
-                  image("iconHead", "", 440, 17.5, { width: 100, height: 100 }),
-                  text("nickName", 30, 50, 380, "虚位以待", 22),
-                  text("txtExp", 30, 90, 380, "得分:0", 22, { color: GOLD }),
-                ],
-              },
-            ],
-          },
-          {
-            kind: "Box",
-            name: "rankEnd2",
-            var: "rankEnd2",
-            width: 720,
-            height: 229,
-            centerX: 0,
-            top: 638,
-            visible: false,
-            children: [neighbour(1, 154), neighbour(2, 310), neighbour(3, 466)],
-          },
-          {
-            kind: "Box",
-            name: "rankRight",
-            var: "rankRight",
-            x: 604,
-            y: 194,
-            width: 173,
-            height: 224,
-            visible: false,
-            children: [sideFrame(1, 0), sideFrame(2, 78), sideFrame(3, 157)],
-          },
-          {
-            kind: "Box",
-            name: "Invitation",
-            var: "Invitation",
-            x: 0,
-            y: 0,
-            width: 1280,
-            height: 720,
-            mouseThrough: true,
-            visible: false,
-            children: [
-              ...(withPictures ? invitationCard : []),
-              image("touxiang", "", 394, 247, {
-                var: "touxiang",
-                width: 126,
-                height: 126,
-                scaleX: 0.85,
-                scaleY: 0.85,
-                visible: false,
-              }),
-              text("playerName", 374, 373, 148, "", 22, {
-                var: "playerName",
-                align: "center",
-                color: INK,
-                visible: false,
-              }),
-            ],
-          },
+          ),
+          hiddenBox("rankEnd2", { width: 720, height: 229, centerX: 0, top: 638 }, [
+            neighbour(1, 154),
+            neighbour(2, 310),
+            neighbour(3, 466),
+          ]),
+          hiddenBox("rankRight", { x: 604, y: 194, width: 173, height: 224 }, [
+            sideFrame(1, 0),
+            sideFrame(2, 78),
+            sideFrame(3, 157),
+          ]),
+          hiddenBox("Invitation", { x: 0, y: 0, width: 1280, height: 720, mouseThrough: true }, [
+            ...(withPictures ? invitationCard : []),
+            image("touxiang", "", 394, 247, {
+              var: "touxiang",
+              width: 126,
+              height: 126,
+              scaleX: 0.85,
+              scaleY: 0.85,
+              visible: false,
+            }),
+            text("playerName", 374, 373, 148, "", 22, {
+              var: "playerName",
+              align: "center",
+              color: INK,
+              visible: false,
+            }),
+          ]),
         ],
       },
     ],
