@@ -1,48 +1,28 @@
 import { Engine } from "../../../engine/core/Engine";
-import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import { LocalizationControl } from "../../Localization/LocalizationControl";
-import type { PropWorld } from "./PropWorld";
-import { prop } from "./prop";
+import { ArenaPickup } from "./ArenaPickup";
 
 const MAGNET_SPEED = 8;
 /** A drifting magnet vanishes this far from the arena centre. */
 const DRIFT_REACH = 5000;
 
 /** A pickup of kinds 0 to 4; a magnet drifts while it lies. */
-export class prop_0 extends prop {
+export class prop_0 extends ArenaPickup {
   static readonly SIGN = "prop_0";
+  protected readonly sign = prop_0.SIGN;
 
   speedX = 0;
   speedY = 0;
   isSun = false;
-  /** The obstacle the refresh put it beside: 2 iron thorn, 3 pond, -1 none. */
-  obsType = -1;
-  world: PropWorld | null = null;
   private readonly landed = (): void => {
     this.isColl = true;
   };
-  private readonly taken = (): void => {
-    this.world?.removerProp(this);
-  };
-
-  override onAwake(): void {
-    this.anchorX = 0.5;
-    this.anchorY = 0.5;
-  }
-
-  override onEnable(): void {
-    this.visible = true;
-  }
 
   override onDisable(): void {
-    Tween.clearAll(this);
-    Engine.current.timer.clearAll(this);
     this.speedX = this.speedY = 0;
     this.isSun = false;
-    this.visible = false;
-    this.world = null;
-    Pool.recover(prop_0.SIGN, this);
+    super.onDisable();
   }
 
   startingMethod(x: number, y: number, kind: number, scattered = false): void {
@@ -71,8 +51,7 @@ export class prop_0 extends prop {
     }
   }
 
-  /** One world step; answers true when it removed itself. */
-  update(): boolean {
+  override update(): boolean {
     if (!this.isSun) return false;
     this.x += this.speedX;
     this.y += this.speedY;
@@ -83,14 +62,8 @@ export class prop_0 extends prop {
     return false;
   }
 
-  /** Taken: a 200 ms flight to the taker, then gone; without a point, gone at once. */
-  removerProp(to?: { x: number; y: number } | null): void {
-    if (!to) {
-      this.world?.removerProp(this);
-      return;
-    }
-    this.isSun = false;
-    Tween.clearAll(this);
-    Tween.to(this, { x: to.x, y: to.y }, 200, null, this.taken);
+  override removerProp(to?: { x: number; y: number } | null): void {
+    if (to) this.isSun = false;
+    super.removerProp(to);
   }
 }
