@@ -20,12 +20,18 @@ interface Run {
   overlay: Sprite;
 }
 
-/** A booted game on its menu with the overlay just built. */
-async function overlay(): Promise<Run> {
-  const game = bootGame({ seed: 4 });
+/** A game booted with `seed` and waited for until its menu shows. */
+async function onMenu(seed: number): Promise<Game> {
+  const game = bootGame({ seed });
   await game.until(
     () => MianGame.introduce?.engine === game.engine && MainControl.introduce.menu?.displayedInStage === true,
   );
+  return game;
+}
+
+/** A booted game on its menu with the overlay just built. */
+async function overlay(): Promise<Run> {
+  const game = await onMenu(4);
   const control = MainControl.introduce;
   control.newFingerGuide();
   const guide = control.novice;
@@ -212,10 +218,7 @@ function on(finger: Sprite, button: Sprite): string | null {
 describe("the stage dispatcher", () => {
   /** What the controller shows after one dispatch at `stage`. */
   async function dispatch(stage: number, prepare: () => void = () => {}) {
-    const game = bootGame({ seed: 2 });
-    await game.until(
-      () => MianGame.introduce?.engine === game.engine && MainControl.introduce.menu?.displayedInStage === true,
-    );
+    await onMenu(2);
     const control = MainControl.introduce;
     const data = GameDataManager.instance;
     data.isNoviceGuidance = stage;
@@ -233,6 +236,17 @@ describe("the stage dispatcher", () => {
     };
   }
 
+  /** The guide waits on the menu at `stage`: no overlay, the finger on the survival button. */
+  const pointing = (stage: number) => ({
+    plain: false,
+    novice: true,
+    step: -1,
+    stage,
+    overlay: false,
+    match: false,
+    finger: "on the survival button",
+  });
+
   it.each([
     [0, () => {}, { plain: false, novice: true, step: -1, stage: 0, overlay: true, match: true, finger: null }],
     [1, () => {}, { plain: false, novice: true, step: 9, stage: 1, overlay: true, match: false, finger: null }],
@@ -243,42 +257,10 @@ describe("the stage dispatcher", () => {
         Signin.introduce.shuaxinData();
         GameDataManager.instance.setSignin(Signin.introduce.newMethod(), 1, 1);
       },
-      {
-        plain: false,
-        novice: true,
-        step: -1,
-        stage: 4,
-        overlay: false,
-        match: false,
-        finger: "on the survival button",
-      },
+      pointing(4),
     ],
-    [
-      3,
-      () => {},
-      {
-        plain: false,
-        novice: true,
-        step: -1,
-        stage: 4,
-        overlay: false,
-        match: false,
-        finger: "on the survival button",
-      },
-    ],
-    [
-      5,
-      () => {},
-      {
-        plain: false,
-        novice: true,
-        step: -1,
-        stage: 5,
-        overlay: false,
-        match: false,
-        finger: "on the survival button",
-      },
-    ],
+    [3, () => {}, pointing(4)],
+    [5, () => {}, pointing(5)],
     [6, () => {}, { plain: false, novice: true, step: 33, stage: 6, overlay: true, match: false, finger: null }],
     [
       6,
@@ -292,10 +274,7 @@ describe("the stage dispatcher", () => {
   });
 
   it("run again over the step it shows, it changes nothing on screen", async () => {
-    const game = bootGame({ seed: 2 });
-    await game.until(
-      () => MianGame.introduce?.engine === game.engine && MainControl.introduce.menu?.displayedInStage === true,
-    );
+    const game = await onMenu(2);
     const control = MainControl.introduce;
     GameDataManager.instance.isNoviceGuidance = 2;
     control.activationNovice();
