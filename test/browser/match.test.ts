@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
-import { type Classes, shot, startMatch } from "./matchPage";
-import { openPage, waitFrames } from "./pageSession";
+import { startMatch } from "./matchPage";
+import { type Classes, openPage, shot, waitFrames } from "./pageSession";
 
 let browser: Browser;
 

@@ -1,11 +1,5 @@
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { waitFrames } from "./pageSession";
-import { decodePng } from "./pixels";
-
-/** The page's game classes, read untyped. */
-export type Classes = Record<string, any>;
+import { type Classes, waitFrames } from "./pageSession";
 
 /** Starts a match the way the menu does, once the loading scene has handed over. */
 export async function startMatch(page: Page, isTimed: boolean): Promise<void> {
@@ -16,12 +10,4 @@ export async function startMatch(page: Page, isTimed: boolean): Promise<void> {
     classes.MainControl.introduce.qiehuanjiemian(1, [timed, 0]);
   }, isTimed);
   await waitFrames(page, 90);
-}
-
-/** A screenshot, kept under SCREENSHOT_DIR when it is set so a person can look at it. */
-export async function shot(page: Page, name: string) {
-  const png = await page.screenshot();
-  const dir = process.env.SCREENSHOT_DIR;
-  if (dir) writeFileSync(join(dir, `${name}.png`), png);
-  return decodePng(png);
 }

@@ -1,4 +1,7 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { decodePng } from "./pixels";
 
 export interface PageSession {
   page: Page;
@@ -33,6 +36,34 @@ export async function openPage(
   });
   await page.goto(url, { waitUntil: "load" });
   return { page, problems, close: () => context.close() };
+}
+
+/** The page's game classes, read untyped. */
+export type Classes = Record<string, any>;
+
+/** A screenshot, kept under SCREENSHOT_DIR when it is set so a person can look at it. */
+export async function shot(page: Page, name: string) {
+  const png = await page.screenshot();
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) writeFileSync(join(dir, `${name}.png`), png);
+  return decodePng(png);
+}
+
+/**
+ * Waits for the ranking dialog, then shows its friends' list twice: the first show writes
+ * the player's record, the next one reads it back among the friends'.
+ */
+export async function showRankingTwice(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__game?.find("RankUI") ?? null) !== null, undefined, { timeout: 20000 });
+  // The dialog's class through its instance: the game names no platform class on the hook.
+  const show = () =>
+    page.evaluate(() => {
+      const dialog = window.__game!.find("RankUI")!;
+      (dialog.constructor as unknown as { show(kind: string): void }).show("rankList");
+    });
+  await show();
+  await page.waitForTimeout(500);
+  await show();
 }
 
 /** Waits until the engine has run `count` more frames than now (the page hook must be present). */

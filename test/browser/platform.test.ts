@@ -9,7 +9,7 @@ import { createFrontHandler } from "../../scripts/frontServer";
 import { launchChromium } from "../../scripts/launchChromium";
 import { createStaticHandler, resolveStaticPath } from "../../scripts/serveStatic";
 import { createGameService, type GameService } from "../../server/GameServer";
-import { openPage, type PageSession } from "./pageSession";
+import { openPage, type PageSession, showRankingTwice } from "./pageSession";
 import { TEST_GAME_OUT } from "./testBuild";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -156,17 +156,7 @@ describe("the platform services in the game itself", () => {
     });
     try {
       const { page } = session;
-      await page.waitForFunction(() => (window.__game?.find("RankUI") ?? null) !== null, undefined, { timeout: 20000 });
-      // The dialog's class through its instance: the game names no platform class on the hook.
-      const show = () =>
-        page.evaluate(() => {
-          const dialog = window.__game!.find("RankUI")!;
-          (dialog.constructor as unknown as { show(kind: string): void }).show("rankList");
-        });
-      // The first show writes the player's record; the next one reads it back.
-      await show();
-      await page.waitForTimeout(500);
-      await show();
+      await showRankingTwice(page);
       await page.waitForFunction(
         () => {
           const dialog = window.__game!.find("RankUI") as unknown as {

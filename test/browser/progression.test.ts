@@ -1,10 +1,7 @@
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
-import { openPage, waitFrames } from "./pageSession";
-import { decodePng } from "./pixels";
+import { type Classes, openPage, shot, waitFrames } from "./pageSession";
 
 let browser: Browser;
 
@@ -15,17 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The page's game classes, read untyped. */
-type Classes = Record<string, any>;
-
-/** A screenshot, kept under SCREENSHOT_DIR when it is set so a person can look at it. */
-async function shot(page: Page, name: string) {
-  const png = await page.screenshot();
-  const dir = process.env.SCREENSHOT_DIR;
-  if (dir) writeFileSync(join(dir, `${name}.png`), png);
-  return decodePng(png);
-}
 
 /**
  * Evaluates `body` in the page with the classes (`c`), the menu (`m`), the shop (`s`),

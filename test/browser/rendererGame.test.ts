@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
-import { openPage, waitFrames } from "./pageSession";
+import { openPage, showRankingTwice, waitFrames } from "./pageSession";
 import { decodePng, near, type Pixels } from "./pixels";
 
 let browser: Browser;
@@ -57,16 +57,7 @@ describe("the game drawn by both renderers", () => {
     });
     try {
       const { page } = session;
-      await page.waitForFunction(() => (window.__game?.find("RankUI") ?? null) !== null, undefined, { timeout: 20000 });
-      const show = () =>
-        page.evaluate(() => {
-          const dialog = window.__game!.find("RankUI")!;
-          (dialog.constructor as unknown as { show(kind: string): void }).show("rankList");
-        });
-      // The first show writes the player's record; the next one reads it back among the friends'.
-      await show();
-      await page.waitForTimeout(500);
-      await show();
+      await showRankingTwice(page);
       await page.waitForTimeout(1500);
       await waitFrames(page, 5);
       const { canvas, webgl } = await bothDrawings(page);
