@@ -1,21 +1,22 @@
 import type { ViewRecord } from "../../../engine/ui/ViewBuilder";
+import * as records from "../ViewRecords";
 
 /*
  * Record helpers of the match-end views: pictures placed by their centre or
  * corner, digit labels in a bitmap font, and the language scripts they carry.
  */
 
-/** The language script of a picture with text. */
-export const LOCALIZED = [{ type: "Localization/LocalizationImage" }];
+/** The language script: the node shows its "_en" picture while English is in force. */
+export const LOCALIZED = records.LOCALIZED;
 
 /** A picture with its top-left corner at (x, y). */
 export function pic(skin: string, x: number, y: number, more: Partial<ViewRecord> = {}): ViewRecord {
-  return { kind: "Image", skin, x, y, ...more };
+  return records.image("", skin, x, y, more);
 }
 
 /** A picture centred on (x, y). */
 export function centred(skin: string, x: number, y: number, more: Partial<ViewRecord> = {}): ViewRecord {
-  return { kind: "Image", skin, x, y, anchorX: 0.5, anchorY: 0.5, ...more };
+  return records.centred("", skin, x, y, more);
 }
 
 /** A one-state button centred on (x, y), its picture switched by language. */
@@ -32,7 +33,7 @@ export function digits(
   width: number,
   more: Partial<ViewRecord> = {},
 ): ViewRecord {
-  return { kind: "Label", name, var: name, font, x, y, width, align: "center", text: "0", ...more };
+  return records.digits(name, font, x, y, width, { align: "center", ...more });
 }
 
 /** The place caption around the number: "第 … 名" in Chinese, "No. …" in English. */
