@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startHeadless } from "../Common/headlessStart";
+import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "./Qualifying";
 
@@ -30,7 +31,7 @@ describe("tier walk", () => {
     [120, 6, 0, 1],
     [150, 6, 0, 31],
   ])("%d stars: tier %d, sub-tier %d, %d stars", (total, grade, gradeStars, stars) => {
-    expect(Qualifying.tierOf(total)).toEqual({ grade, gradeStars, stars });
+    expect(tierOf(total)).toEqual({ grade, gradeStars, stars });
   });
 
   it("adds a delta to the stored total first", async () => {

@@ -3,6 +3,7 @@ import { Tween } from "../../engine/core/Tween";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
+import { TierStarTable, type TierState, tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { loding } from "../loding";
@@ -11,23 +12,6 @@ import { POPUP_FADE_MS, PopupBase } from "../popup/PopupBase";
 import { tips } from "../tips";
 import { QualifyingUI } from "../ui/QualifyingUI";
 import { MainMenu } from "./MainMenu";
-
-/** Tier, sub-tier counted downward (0 in tier 6) and the stars held inside it. */
-export interface TierState {
-  grade: number;
-  gradeStars: number;
-  stars: number;
-}
-
-/** Stars of each sub-tier, tier by tier from the lowest; tier 6 starts at 120 and has no top. */
-export const TierStarTable: readonly (readonly number[])[] = [
-  [3, 3, 3],
-  [3, 3, 3],
-  [4, 4, 4, 4],
-  [4, 4, 4, 4, 4],
-  [5, 5, 5, 5, 5, 5],
-  [5, 5, 5, 5, 5, 5, 5],
-];
 
 /** Diamonds a room costs and the factor on its tier points, by offset -1 to +2. */
 const ROOM_COST = [0, 0, 20, 40];
@@ -133,20 +117,7 @@ export class Qualifying extends QualifyingUI {
 
   /** The tier state of the stored star total plus `delta`. */
   getStarsNumber(delta = 0): TierState {
-    return Qualifying.tierOf(GameDataManager.instance.getSegment() + delta);
-  }
-
-  /** The walk: a full sub-tier keeps its stars; the next star moves on. */
-  static tierOf(total: number): TierState {
-    for (let t = 0; t < TierStarTable.length; t++) {
-      const subs = TierStarTable[t]!;
-      for (let j = 0; j < subs.length; j++) {
-        const n = subs[j]!;
-        if (total - n <= 0) return { grade: t, gradeStars: subs.length - j, stars: total };
-        total -= n;
-      }
-    }
-    return { grade: TOP_TIER, gradeStars: 0, stars: total };
+    return tierOf(GameDataManager.instance.getSegment() + delta);
   }
 
   /** The room back at the player's own tier. */

@@ -3,18 +3,12 @@ import type { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
+import { TierStarTable, type TierState, tierOf } from "../Common/TierStars";
 import { RankUI } from "../ui/RankUI";
 import { type FriendRankEntry, FriendRankReader } from "./FriendRankReader";
 
 /** [nickname, avatar address], as the game server lists other players. */
 export type PlayerData = [string, string];
-
-/** A tier and the place inside it: the sub-tier counted downward and the stars held in it. */
-export interface TierState {
-  grade: number;
-  gradeStars: number;
-  stars: number;
-}
 
 const ROWS_PER_PAGE = 4;
 /** The right frames' x, and the x of the player's own frame. */
@@ -58,15 +52,8 @@ export class Rank extends RankUI {
     "一只喵",
     "长尾巴",
   ];
-  /** Stars per sub-tier of tiers 0 to 5: the game's own table, which this context cannot read. */
-  readonly starsArr: readonly (readonly number[])[] = [
-    [3, 3, 3],
-    [3, 3, 3],
-    [4, 4, 4, 4],
-    [4, 4, 4, 4, 4],
-    [5, 5, 5, 5, 5, 5],
-    [5, 5, 5, 5, 5, 5, 5],
-  ];
+  /** Stars per sub-tier of tiers 0 to 5: the game's table, built into this context, which cannot read the game's at run time. */
+  readonly starsArr = TierStarTable;
 
   constructor() {
     super(false);
@@ -88,15 +75,7 @@ export class Rank extends RankUI {
 
   /** The tier of a star total: the walk through `starsArr`, open-ended past its last tier. */
   getStarsNumber(total: number): TierState {
-    let remaining = total;
-    for (let grade = 0; grade < this.starsArr.length; grade++) {
-      const tier = this.starsArr[grade]!;
-      for (let j = 0; j < tier.length; j++) {
-        if (remaining - tier[j]! <= 0) return { grade, gradeStars: tier.length - j, stars: remaining };
-        remaining -= tier[j]!;
-      }
-    }
-    return { grade: this.starsArr.length, gradeStars: 0, stars: remaining };
+    return tierOf(total);
   }
 
   refreshRankList(): void {

@@ -4,10 +4,11 @@ import type { Image } from "../../engine/display/Image";
 import type { Skeleton } from "../../engine/display/Skeleton";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Templet } from "../../engine/loader/Templet";
+import type { TierState } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { Qualifying, type TierState } from "../menu/Qualifying";
+import { Qualifying } from "../menu/Qualifying";
 import { Data } from "../minigameLib/minigame/Data";
 import { RankingSettlementUI } from "../ui/popup/RankingSettlementUI";
 import {
