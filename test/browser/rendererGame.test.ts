@@ -34,6 +34,13 @@ function differingShare(a: Pixels, b: Pixels, tolerance: number): number {
   return n / (a.width * a.height);
 }
 
+/** Both renderers draw the stage alike: a picture of some colours, differing on almost no pixel. */
+async function expectAlikeInBoth(page: Page): Promise<void> {
+  const { canvas, webgl } = await bothDrawings(page);
+  expect(canvas.distinctColours()).toBeGreaterThan(16);
+  expect(differingShare(canvas, webgl, 48)).toBeLessThan(0.005);
+}
+
 describe("the game drawn by both renderers", () => {
   it("draws with WebGL by default, and its loading scene looks the same with the canvas", async () => {
     const session = await openPage(browser, `${inject("baseUrl")}/?test=1`, { viewport: { width: 1560, height: 720 } });
@@ -42,9 +49,7 @@ describe("the game drawn by both renderers", () => {
       await waitFrames(page, 5);
       expect(await page.evaluate(() => document.querySelector("canvas")!.getContext("webgl2") !== null)).toBe(true);
       await page.waitForFunction(() => window.__game!.find("bar") !== null || window.__game!.frames > 20);
-      const { canvas, webgl } = await bothDrawings(page);
-      expect(canvas.distinctColours()).toBeGreaterThan(16);
-      expect(differingShare(canvas, webgl, 48)).toBeLessThan(0.005);
+      await expectAlikeInBoth(page);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
@@ -60,9 +65,7 @@ describe("the game drawn by both renderers", () => {
       await showRankingTwice(page);
       await page.waitForTimeout(1500);
       await waitFrames(page, 5);
-      const { canvas, webgl } = await bothDrawings(page);
-      expect(canvas.distinctColours()).toBeGreaterThan(16);
-      expect(differingShare(canvas, webgl, 48)).toBeLessThan(0.005);
+      await expectAlikeInBoth(page);
       expect(session.problems).toEqual([]);
     } finally {
       await session.close();
