@@ -2,7 +2,10 @@
  * Benchmark runner: imports every bench/*.ts beside it (this file and tests aside) and
  * runs its exported `bench()`, which returns timed samples; prints median and 99th
  * percentile of each. `npm run bench -- NAME` runs only the files whose name holds NAME.
+ * Each file runs in a process of its own, so that no figure carries the heap, the
+ * compiled code or the sockets another benchmark left behind.
  */
+import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -29,23 +32,37 @@ function line(result: BenchResult): string {
   return `${result.name.padEnd(88)} ${figures}${result.note ? `  ${result.note}` : ""}`;
 }
 
+/** Runs one benchmark file in this process; false when it failed. */
+async function runFile(here: string, file: string): Promise<boolean> {
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as { bench?: BenchFunction };
+  if (typeof mod.bench !== "function") return true;
+  console.log(`-> ${file}`);
+  try {
+    for (const result of await mod.bench()) console.log(`   ${line(result)}`);
+    return true;
+  } catch (err) {
+    console.error(`   failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
   const here = dirname(fileURLToPath(import.meta.url));
-  const filter = process.argv[2] ?? "";
+  const [flag, only] = process.argv.slice(2);
+  if (flag === "--file" && only) {
+    if (!(await runFile(here, only))) process.exitCode = 1;
+    return;
+  }
+  const filter = flag ?? "";
   const files = readdirSync(here)
     .filter((f) => f.endsWith(".ts") && f !== "run.ts" && !f.endsWith(".test.ts") && f.includes(filter))
     .sort();
   let failed = false;
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { bench?: BenchFunction };
-    if (typeof mod.bench !== "function") continue;
-    console.log(`-> ${file}`);
-    try {
-      for (const result of await mod.bench()) console.log(`   ${line(result)}`);
-    } catch (err) {
-      failed = true;
-      console.error(`   failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    }
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--file", file], {
+      stdio: "inherit",
+    });
+    if (child.status !== 0) failed = true;
   }
   if (failed) process.exitCode = 1;
 }
