@@ -30,6 +30,16 @@ class TimerHandler {
   /** The caller's timers armed before and after this one, while it is live. */
   prev: TimerHandler | null = null;
   next: TimerHandler | null = null;
+
+  /** Sets when the entry next runs, counted from `base`, and whether it repeats. */
+  schedule(delay: number, base: number, repeat: boolean, args: unknown[] | undefined): void {
+    this.delay = delay;
+    this.base = base;
+    this.periods = 1;
+    this.exeTime = base + delay;
+    this.repeat = repeat;
+    this.args = args;
+  }
 }
 
 /** Ended entries kept for re-arming, at most. */
@@ -246,12 +256,7 @@ export class Timer {
       for (let h = this.lastOf(caller); h !== null; h = h.prev) {
         if (h.method !== method) continue;
         if (h.useFrame === useFrame) {
-          h.delay = delay;
-          h.base = base;
-          h.periods = 1;
-          h.exeTime = base + delay;
-          h.repeat = repeat;
-          h.args = args;
+          h.schedule(delay, base, repeat, args);
           return;
         }
         this.kill(h);
@@ -261,13 +266,8 @@ export class Timer {
     const h = this.spare.pop() ?? new TimerHandler();
     h.caller = caller;
     h.method = method;
-    h.args = args;
-    h.delay = delay;
-    h.base = base;
-    h.periods = 1;
-    h.exeTime = base + delay;
-    h.repeat = repeat;
     h.useFrame = useFrame;
+    h.schedule(delay, base, repeat, args);
     (useFrame ? this.frameHandlers : this.msHandlers).push(h);
     const last = this.lastOf(caller);
     h.prev = last;
