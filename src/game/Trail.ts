@@ -44,15 +44,15 @@ export class Trail {
   }
 
   x(i: number): number {
-    return this.points[((this.first + i) & this.mask) * 3]!;
+    return this.slotX(this.first + i);
   }
 
   y(i: number): number {
-    return this.points[((this.first + i) & this.mask) * 3 + 1]!;
+    return this.slotY(this.first + i);
   }
 
   rotation(i: number): number {
-    return this.points[((this.first + i) & this.mask) * 3 + 2]!;
+    return this.slotRotation(this.first + i);
   }
 
   /** The slot of the point at place `i`. */
