@@ -30,16 +30,23 @@ export function tap(engine: Engine, node: Sprite): void {
   engine.step(1);
 }
 
-/** Steps until every picture under `root` has its size, so that taps find them. */
-export async function loaded(engine: Engine, root: Sprite): Promise<void> {
-  // By the clock, not by a count of turns: the package's files come off the disk, slowly on a busy machine.
+/**
+ * Steps a frame at a time until `done` holds, failing with `what` after 10 s. By the clock,
+ * not by a count of turns: the package's files come off the disk, slowly on a busy machine.
+ */
+export async function until(engine: Engine, done: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 10000;
   do {
     await new Promise((resolve) => setTimeout(resolve, 0));
     engine.step(1);
-    if (!pending(root)) return;
+    if (done()) return;
   } while (Date.now() < deadline);
-  throw new Error("pictures did not load");
+  throw new Error(what);
+}
+
+/** Steps until every picture under `root` has its size, so that taps find them. */
+export function loaded(engine: Engine, root: Sprite): Promise<void> {
+  return until(engine, () => !pending(root), "pictures did not load");
 }
 
 function pending(node: Sprite): boolean {

@@ -3,7 +3,7 @@ import type { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "../menu/Qualifying";
 import { Data } from "../minigameLib/minigame/Data";
-import { loaded, RecordingMatch, startEnds, tap } from "./MatchEndTestKit";
+import { loaded, RecordingMatch, startEnds, tap, until } from "./MatchEndTestKit";
 import { RankingSettlement } from "./RankingSettlement";
 
 let engine: Engine;
@@ -21,14 +21,12 @@ async function start(stars: number, points: number, offset = 0): Promise<void> {
   engine.stage.addChild(match);
   screen = new RankingSettlement(match);
   await loaded(engine, screen);
-  // The star and shine skeletons load from files apart from the pictures; on a busy machine
-  // that takes longer than the pictures do.
-  const deadline = Date.now() + 10000;
-  while (screen.skeletonArr.length < 5 || !screen.nameGuang) {
-    if (Date.now() > deadline) throw new Error("the star skeletons did not load");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    engine.step(1);
-  }
+  // The star and shine skeletons load from files apart from the pictures, often after them.
+  await until(
+    engine,
+    () => screen.skeletonArr.length >= 5 && screen.nameGuang !== null,
+    "the star skeletons did not load",
+  );
 }
 
 /** Runs the screen until its close shows; the time it took. */
