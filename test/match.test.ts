@@ -1,8 +1,8 @@
 // Whole matches played headless on the real game: the clocks, the slow stop, the
 // survival timeline and zone, the streaming window, the away-kill and the ends.
 import { describe, expect, it, vi } from "vitest";
-import type { EnergyRecord } from "../src/GameDataManager";
 import { GameDataManager } from "../src/GameDataManager";
+import type { EnergyStore } from "../src/game/energy/EnergyStore";
 import type { MianGame } from "../src/game/MianGame";
 import { bootGame, type Game, startMatch } from "./harness";
 
@@ -213,14 +213,16 @@ describe("survival match", () => {
     const game = bootGame({ seed: 12 });
     const { screen } = await startMatch(game, false);
     screen.onOrOff(false);
-    screen.starsArr.length = 0;
-    screen.starsArr.push({ x: 3499, y: 0, type: 0 }, { x: 3500, y: 0, type: 0 }, { x: 0, y: 0, type: 1 });
+    screen.starsArr.clear();
+    screen.starsArr.push(3499, 0);
+    screen.starsArr.push(3500, 0);
+    screen.starsArr.push(0, 0, 1);
     screen.setMapSize(0, 0);
     await game.advance(8750);
     await game.step(299);
     expect(screen.starsArr).toHaveLength(3);
     await game.step(2);
-    expect(screen.starsArr.map((r) => r.x)).toEqual([3499, 0]);
+    expect(screen.starsArr.toArray().map((r) => r.x)).toEqual([3499, 0]);
   });
 
   it.each([
@@ -274,7 +276,7 @@ describe("survival match", () => {
 });
 
 describe("energy streaming", () => {
-  async function still(): Promise<{ game: Game; screen: MianGame; store: EnergyRecord[] }> {
+  async function still(): Promise<{ game: Game; screen: MianGame; store: EnergyStore }> {
     const game = bootGame({ seed: 15 });
     const { screen } = await startMatch(game, true);
     screen.onOrOff(false);
@@ -284,7 +286,7 @@ describe("energy streaming", () => {
     head.y = 0;
     screen.gameBox.scaleX = screen.gameBox.scaleY = 1;
     const store = screen.starsArr;
-    store.length = 0;
+    store.clear();
     screen.timeWin = 0;
     screen.fenzhen = 0;
     return { game, screen, store };
@@ -293,10 +295,12 @@ describe("energy streaming", () => {
   it("makes live what lies strictly inside the window and stores what lies outside or on its border", async () => {
     // At zoom 1 about (0, 0): left -880, top -465, 1760 by 930.
     const { screen, store } = await still();
-    store.push({ x: -880, y: 0, type: 0 }, { x: -879, y: 0, type: 0 }, { x: 0, y: 464, type: 0 });
+    store.push(-880, 0);
+    store.push(-879, 0);
+    store.push(0, 464);
     screen.gameWindow();
     screen.gameWindow();
-    expect(store.map((r) => r.x)).toEqual([-880]);
+    expect(store.toArray().map((r) => r.x)).toEqual([-880]);
     expect(screen.showNum).toBe(2);
     const dot = screen.energyMg.getEvergyAll()[0];
     dot.x = 879.99;
@@ -316,7 +320,7 @@ describe("energy streaming", () => {
 
   it("with a telescope the window is the one of 0.8 times the target zoom at once", async () => {
     const { screen, store } = await still();
-    store.push({ x: -1000, y: 0, type: 0 });
+    store.push(-1000, 0);
     screen.gameWindow();
     expect(store).toHaveLength(1);
     screen.telescope = true;
@@ -327,16 +331,16 @@ describe("energy streaming", () => {
 
   it("scans the second half, then the first, the middle record in both; skips every tenth pass", async () => {
     const { screen, store } = await still();
-    for (let i = 0; i < 5; i++) store.push({ x: i, y: 0, type: 0 });
+    for (let i = 0; i < 5; i++) store.push(i, 0);
     screen.gameWindow();
-    expect(store.map((r) => r.x)).toEqual([0, 1]);
+    expect(store.toArray().map((r) => r.x)).toEqual([0, 1]);
     screen.gameWindow();
-    expect(store.map((r) => r.x)).toEqual([1]);
+    expect(store.toArray().map((r) => r.x)).toEqual([1]);
     // A single record is scanned whole.
     screen.gameWindow();
     expect(store).toHaveLength(0);
     for (let i = 0; i < 6; i++) screen.gameWindow();
-    store.push({ x: 1, y: 1, type: 0 });
+    store.push(1, 1);
     screen.gameWindow();
     expect(store).toHaveLength(1);
     screen.gameWindow();
@@ -375,7 +379,7 @@ describe("energy streaming", () => {
     expect(store).toHaveLength(0);
     screen.testingEnergy();
     expect(store).toHaveLength(target - 6);
-    for (const rec of store) expect(Math.hypot(rec.x + 300, rec.y)).toBeLessThan(r);
+    for (const rec of store.toArray()) expect(Math.hypot(rec.x + 300, rec.y)).toBeLessThan(r);
     screen.timetexting = 900;
     screen.testingEnergy();
     expect(store).toHaveLength(target - 6);

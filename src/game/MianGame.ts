@@ -18,11 +18,11 @@ import { SettlementExis } from "../popup/SettlementExis";
 import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
-import { dropItem } from "./dropAt";
 import { EffectsManager } from "./effect/EffectsManager";
 import type { Energy_0 } from "./energy/Energy_0";
 import type { FlyingEnergySpawn } from "./energy/Energy_1";
 import { EnergyManager } from "./energy/EnergyManager";
+import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
 import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./joystick";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
@@ -142,7 +142,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   paiTime = 0;
   telescope = false;
   jianggao = false;
-  starsArr: EnergyRecord[] = [];
+  starsArr = new EnergyStore();
   tiemColl = 0;
   fenzhen = 0;
   showNum = 0;
@@ -200,6 +200,9 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private winHeight = 0;
   /** Live dots found outside the window, reused by every pass. */
   private readonly leaving: Energy_0[] = [];
+  private readonly goLive = (record: EnergyRecord): void => {
+    this.energyMg.addEnergy(record, 0);
+  };
   private edgeSkin = "";
   private readonly zoneTweens: Tween[] = [];
   /** The joystick's last aim and pointer, reused by every move. */
@@ -669,19 +672,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     const right = left + this.winWidth;
     const bottom = top + this.winHeight;
     // Records inside the window go live; the rest of the scanned range closes up in place.
-    let w = from;
-    for (let i = from; i < to; i++) {
-      const r = store[i];
-      const x = r.x;
-      const y = r.y;
-      if (x > left && x < right && y > top && y < bottom) this.energyMg.addEnergy(r, 0);
-      else store[w++] = r;
-    }
-    if (w < to) {
-      // Moved down by hand: the array's own copyWithin walks the store element by element the slow way.
-      for (let i = to; i < n; i++) store[w++] = store[i];
-      store.length = w;
-    }
+    store.takeInside(from, to, left, top, right, bottom, this.goLive);
     // Live dots outside the window go back to the store; a dot on its way into a mouth is left to finish.
     const live = this.energyMg.getEvergyAll();
     const leaving = this.leaving;
@@ -695,7 +686,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     }
     for (let i = 0; i < leaving.length; i++) {
       const e = leaving[i];
-      store.push(e.toRecord());
+      e.storeIn(store);
       this.energyMg.removeEnergy(e);
     }
     leaving.length = 0;
@@ -768,7 +759,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
         x = cx + Math.floor(random.random() * 2 * r) - r;
         y = cy + Math.floor(random.random() * 2 * r) - r;
       } while (Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) >= r);
-      this.starsArr.push({ x, y, type: 0 });
+      this.starsArr.push(x, y);
     }
   }
 
@@ -788,17 +779,18 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     return { x, y };
   }
 
-  /** Binds the store to the player data's list, which the arena layout filled before the match. */
+  /** Fills the store from the player data's list, which the arena layout filled before the match. */
   addEnergy(): void {
-    this.starsArr = GameDataManager.instance.starsArr;
+    this.starsArr.load(GameDataManager.instance.starsArr);
   }
 
   addEnergyOnce(x: number, y: number, type = 0, id = 0): void {
-    this.starsArr.push({ x, y, type, id });
+    this.starsArr.push(x, y, type, id);
   }
 
+  /** Takes a stored record out: the first one equal to it, since the store keeps fields, not objects. */
   removerStarsArr(record: EnergyRecord): void {
-    dropItem(this.starsArr, record);
+    this.starsArr.remove(record);
   }
 
   addPondIronThorn(): void {
@@ -891,16 +883,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   private clearOutsideZone(): void {
-    const store = this.starsArr;
-    const r = this.mapSize;
-    let w = 0;
-    for (let i = 0; i < store.length; i++) {
-      const e = store[i];
-      const dx = e.x + this.deviationX;
-      const dy = e.y + this.deviationY;
-      if (Math.sqrt(dx * dx + dy * dy) < r) store[w++] = e;
-    }
-    store.length = w;
+    this.starsArr.keepWithin(-this.deviationX, -this.deviationY, this.mapSize);
   }
 
   /** Places the edge image for this frame: the arena's rim (timed) or the zone's (survival). */
@@ -1062,7 +1045,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** The tutorial match's set-up: the player alone, with skin 1, in a small empty arena. */
   isNoviceFunction(): void {
-    this.starsArr = [];
+    this.starsArr.clear();
     this.engine.timer.frameOnce(120, this, this.showSkipButton);
     this.anquanquX = this.anquanquY = 0;
     this.zanting.visible = false;
@@ -1151,7 +1134,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   littlePile(): void {
     const random = this.engine;
     for (let i = 0; i < PILE; i++) {
-      this.starsArr.push({ x: 150 + random.random() * 100, y: -550 + random.random() * 100, type: 1, id: 0 });
+      this.starsArr.push(150 + random.random() * 100, -550 + random.random() * 100, 1, 0);
     }
     this.gameWindow();
     this.engine.timer.once(500, this, this.armGemProbe);

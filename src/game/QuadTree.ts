@@ -245,26 +245,53 @@ export class QuadTree extends Box {
     return false;
   }
 
-  /** Re-files the objects that left their node or now fit a child. */
+  /**
+   * Re-files the objects that left their node or now fit a child. The tests are
+   * those of `inInener` and `getIndex`, on one read of each object's box: this
+   * runs for every head and segment every frame.
+   */
   refresh(root: QuadTree = this): void {
     const own = this.objects;
+    const bx = this.bx;
+    const by = this.by;
+    const right = bx + this.bw;
+    const bottom = by + this.bh;
+    const v = bx + this.bw / 2;
+    const m = by + this.bh / 2;
     for (let i = own.length - 1; i >= 0; i--) {
       const item = own[i];
       if (!item) {
         this.drop(i);
         continue;
       }
-      if (!this.inInener(item)) {
+      const r = item.quadRadius;
+      const g = item.geometry;
+      const left = g.x - r;
+      const top = g.y - r;
+      const size = r + r;
+      if (!(left > bx && left + size <= right && top >= by && top + size <= bottom)) {
         if (this !== root) {
           this.drop(i);
           root.insertOne(item);
         }
-      } else if (this.nodes.length > 0) {
-        const q = this.getIndex(item);
-        if (q !== -1) {
-          this.drop(i);
-          this.nodes[q]!.insertOne(item);
-        }
+        continue;
+      }
+      // A node can split while its list is walked: an object re-filed from the root may land here.
+      if (this.nodes.length === 0) continue;
+      // getIndex, on the box read above.
+      const inTop = top < m && top + size < m;
+      const inBottom = top > m;
+      let q = -1;
+      if (left < v && left + size < v) {
+        if (inTop) q = 1;
+        else if (inBottom) q = 2;
+      } else if (left > v) {
+        if (inTop) q = 0;
+        else if (inBottom) q = 3;
+      }
+      if (q !== -1) {
+        this.drop(i);
+        this.nodes[q]!.insertOne(item);
       }
     }
     for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.total > 0) this.nodes[q]!.refresh(root);

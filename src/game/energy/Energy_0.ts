@@ -3,6 +3,7 @@ import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import type { EnergyRecord } from "../../GameDataManager";
 import { Energy } from "./Energy";
+import type { EnergyStore } from "./EnergyStore";
 
 /** Skins whose drops have energy images of their own. */
 const TINTED_SKINS: readonly number[] = [4, 8, 9, 10, 12, 15, 17, 18, 19];
@@ -28,8 +29,6 @@ export class Energy_0 extends Energy {
   /** Skin of the snake that dropped it; 0 for the arena's own dots. */
   skinId = 0;
   owner: StaticEnergyOwner | null = null;
-  /** The record it was made live from, written back when it leaves the view. */
-  record: EnergyRecord | null = null;
   private readonly flown = (): void => this.removerEnergy2();
 
   override onAwake(): void {
@@ -41,13 +40,12 @@ export class Energy_0 extends Energy {
     Tween.clearAll(this);
     Engine.current.timer.clearAll(this);
     this.owner = null;
-    this.record = null;
     Pool.recover(Energy_0.SIGN, this);
   }
 
+  /** Takes the fields of `record`, which it does not keep: the store hands out one object for all. */
   startingMethod(record: EnergyRecord): void {
     const random = Engine.current;
-    this.record = record;
     this.type = record.type === 1 ? 1 : 0;
     this.skinId = record.id ?? 0;
     this.x = record.x;
@@ -92,18 +90,9 @@ export class Energy_0 extends Energy {
 
   update(): void {}
 
-  /**
-   * Its record again, at its current place (a gem keeps its offset): the
-   * record object it came from is reused, so streaming allocates nothing.
-   */
-  toRecord(): EnergyRecord {
-    const r = this.record ?? { x: 0, y: 0, type: 0 };
-    this.record = null;
-    r.x = this.x;
-    r.y = this.y;
-    r.type = this.type;
-    r.id = this.skinId;
-    return r;
+  /** Stores it again, at its current place (a gem keeps its offset). */
+  storeIn(store: EnergyStore): void {
+    store.push(this.x, this.y, this.type, this.skinId);
   }
 
   removerEnergy2(): void {
