@@ -12,7 +12,7 @@ function lcg(seed: number): () => number {
 }
 
 describe("energy store", () => {
-  it("streams, cuts and refills exactly as a plain list of records would, past its first growth", () => {
+  it("streams, cuts and refills exactly as a plain list of records would, past its growth and its closing up", () => {
     const random = lcg(7);
     const store = new EnergyStore();
     let model: Required<EnergyRecord>[] = [];
@@ -20,10 +20,13 @@ describe("energy store", () => {
       store.push(x, y, type, id);
       model.push({ x, y, type, id });
     };
-    for (let i = 0; i < 1500; i++)
-      add(Math.round(random() * 2000 - 1000), random() * 2000 - 1000, i % 7 === 0 ? 1 : 0, i % 5);
+    // A tenth of them far beyond the grid's edge, where they share its edge cells.
+    const far = (i: number): number => (i % 10 === 0 ? 10000 : 0);
+    for (let i = 0; i < 1500; i++) {
+      add(far(i) + Math.round(random() * 2000 - 1000), random() * 2000 - 1000, i % 7 === 0 ? 1 : 0, i % 5);
+    }
     for (let pass = 0; pass < 60; pass++) {
-      const left = random() * 1600 - 1000;
+      const left = far(pass) + random() * 1600 - 1000;
       const top = random() * 1600 - 1000;
       const n = model.length;
       const [from, to] = pass % 2 === 0 ? [Math.floor(n / 2), n] : [0, Math.ceil(n / 2)];
@@ -33,6 +36,7 @@ describe("energy store", () => {
       const range = model.slice(from, to);
       expect(taken).toEqual(range.filter(inside));
       model = [...model.slice(0, from), ...range.filter((r) => !inside(r)), ...model.slice(to)];
+      expect(store.length).toBe(model.length);
       // What went live comes back elsewhere, as dots leaving the view do.
       for (const r of taken.slice(0, 3)) add(r.x + 500, r.y, r.type, r.id ?? 0);
       if (pass === 30) {
