@@ -30,8 +30,7 @@ function cellOf(v: number): number {
  * id is kept as 0, which is what a live dot makes of it.
  */
 export class EnergyStore {
-  /** How many records the store holds. */
-  length = 0;
+  private count = 0;
   /** Slots in use, live and dead. */
   private size = 0;
   private xs = new Float64Array(1024);
@@ -52,6 +51,11 @@ export class EnergyStore {
   private found = new Int32Array(64);
   private readonly taken: TakenRecord = { x: 0, y: 0, type: 0, id: 0 };
 
+  /** How many records the store holds. */
+  get length(): number {
+    return this.count;
+  }
+
   push(x: number, y: number, type = 0, id = 0): void {
     if (this.size === this.xs.length) {
       if (this.dyingCount > 0) this.closeUp();
@@ -64,7 +68,7 @@ export class EnergyStore {
     this.ids[s] = id;
     this.dead[s] = 0;
     this.file(s);
-    this.length++;
+    this.count++;
   }
 
   /** Holds the records of `list` and nothing else. */
@@ -78,7 +82,7 @@ export class EnergyStore {
   }
 
   clear(): void {
-    this.length = 0;
+    this.count = 0;
     this.size = 0;
     this.dyingCount = 0;
     this.firstOf.fill(-1);
@@ -158,7 +162,7 @@ export class EnergyStore {
       take(taken);
     }
     for (let i = 0; i < count; i++) this.kill(found[i]!);
-    if (this.dyingCount > 256 && this.dyingCount > this.length / 8) this.closeUp();
+    if (this.dyingCount > 256 && this.dyingCount > this.count / 8) this.closeUp();
   }
 
   /** Adds slot `s` to the found ones, in order; gives the new count. */
@@ -194,7 +198,7 @@ export class EnergyStore {
   private kill(s: number): void {
     this.unfile(s);
     this.dead[s] = 1;
-    this.length--;
+    this.count--;
     if (this.dyingCount === this.dying.length) {
       const more = new Int32Array(this.dying.length * 2);
       more.set(this.dying);
@@ -246,7 +250,7 @@ export class EnergyStore {
       w++;
     }
     this.size = w;
-    this.length = w;
+    this.count = w;
     this.dyingCount = 0;
     this.firstOf.fill(-1);
     this.dead.fill(0, 0, w);
