@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../core/EventDispatcher";
+import { dropAt, insertAt } from "../core/lists";
 import type { Script } from "./Script";
 
 /** Anything that can be attached to a node with `addComponent`. */
@@ -122,7 +123,7 @@ export class Node extends EventDispatcher {
   removeChildAt(index: number): Node | null {
     const child = this._children[index];
     if (!child) return null;
-    removeAt(this._children, index);
+    dropAt(this._children, index);
     child.parent = null;
     if (child._inStage) Node.exitStage(child);
     return child;
@@ -272,19 +273,4 @@ export class Node extends EventDispatcher {
     n.onDisable();
     if (n._scripts) for (const s of n._scripts.slice()) if (!n._active) s.onDisable();
   }
-}
-
-/** Puts `item` at `at`, moving the later ones up: splice would hand back a new array on every add. */
-function insertAt<T>(list: T[], at: number, item: T): void {
-  list.push(item);
-  for (let i = list.length - 1; i > at; i--) list[i] = list[i - 1]!;
-  list[at] = item;
-}
-
-/** Takes out the entry at `at`, keeping the order of the rest, without the array splice hands back. */
-function removeAt<T>(list: T[], at: number): void {
-  const last = list.length - 1;
-  for (let i = at; i < last; i++) list[i] = list[i + 1]!;
-  // Popped, not cut by length, which can give the array's storage back.
-  list.pop();
 }

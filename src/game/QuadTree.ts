@@ -1,3 +1,4 @@
+import { dropAt } from "../../engine/core/lists";
 import { Box } from "../../engine/display/Box";
 
 /**
@@ -18,13 +19,6 @@ export interface QuadBox {
   y: number;
   width: number;
   height: number;
-}
-
-/** Takes out the entry at `i`, keeping the order, without the array splice allocates. */
-function removeAt<T>(list: T[], i: number): void {
-  const n = list.length - 1;
-  for (let k = i; k < n; k++) list[k] = list[k + 1]!;
-  list.length = n;
 }
 
 /**
@@ -104,7 +98,7 @@ export class QuadTree extends Box {
   private drop(i: number): void {
     const item = this.objects[i];
     if (item && item.quadNode === this) item.quadNode = null;
-    removeAt(this.objects, i);
+    dropAt(this.objects, i);
     for (let n: QuadTree | null = this; n; n = n.parentNode) n.total--;
   }
 

@@ -1,3 +1,4 @@
+import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { SnakeWorld } from "../SnakeWorld";
@@ -53,12 +54,7 @@ export class BulletManager extends Sprite {
 
   /** Takes a bullet out of the list and the layer, once. */
   removeEnergy(bullet: Bullet_0): void {
-    const list = this.bulletAtt;
-    const i = list.indexOf(bullet);
-    if (i < 0) return;
-    for (let k = i; k < list.length - 1; k++) list[k] = list[k + 1]!;
-    list.length--;
-    bullet.removeSelf();
+    if (dropItem(this.bulletAtt, bullet)) bullet.removeSelf();
   }
 
   removeAll(): void {

@@ -1,7 +1,7 @@
 import { Engine } from "../../../engine/core/Engine";
+import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
-import { dropItem } from "../dropAt";
 import type { Trail } from "../Trail";
 import { Effects } from "./Effects";
 

@@ -1,8 +1,8 @@
 import { Engine } from "../../../engine/core/Engine";
+import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Random } from "../../../engine/core/Random";
 import { Box } from "../../../engine/display/Box";
-import { dropItem } from "../dropAt";
 import { effectType } from "../Enums/effectType";
 import type { Trail } from "../Trail";
 import type { Effects } from "./Effects";

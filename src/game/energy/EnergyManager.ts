@@ -1,7 +1,7 @@
+import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { EnergyRecord } from "../../GameDataManager";
-import { dropItem } from "../dropAt";
 import { Energy_0 } from "./Energy_0";
 import { Energy_1, type FlyingEnergySpawn } from "./Energy_1";
 

@@ -1,6 +1,6 @@
+import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
-import { dropItem } from "../dropAt";
 import { obstacle_0 } from "./obstacle_0";
 
 /** A head as the ponds and thorns see it. */
