@@ -122,9 +122,18 @@ export class QuadTree extends Box {
   getIndex(item: QuadItem): number {
     const r = item.quadRadius;
     const g = item.geometry;
-    const left = g.x - r;
-    const top = g.y - r;
-    const size = r + r;
+    return this.quadrantOf(g.x - r, g.y - r, r + r);
+  }
+
+  /** Whether the object's box lies inside this node's bounds. */
+  inInener(item: QuadItem): boolean {
+    const r = item.quadRadius;
+    const g = item.geometry;
+    return this.holdsBox(g.x - r, g.y - r, r + r);
+  }
+
+  /** `getIndex` of the square box of side `size` whose top-left corner is (left, top). */
+  private quadrantOf(left: number, top: number, size: number): number {
     const v = this.bx + this.bw / 2;
     const m = this.by + this.bh / 2;
     const inTop = top < m && top + size < m;
@@ -139,13 +148,9 @@ export class QuadTree extends Box {
     return -1;
   }
 
-  /** Whether the object's box lies inside this node's bounds. */
-  inInener(item: QuadItem): boolean {
-    const r = item.quadRadius;
-    const g = item.geometry;
-    const left = g.x - r;
-    const top = g.y - r;
-    return left > this.bx && left + r + r <= this.bx + this.bw && top >= this.by && top + r + r <= this.by + this.bh;
+  /** `inInener` of the square box of side `size` whose top-left corner is (left, top). */
+  private holdsBox(left: number, top: number, size: number): boolean {
+    return left > this.bx && left + size <= this.bx + this.bw && top >= this.by && top + size <= this.by + this.bh;
   }
 
   /**
@@ -240,18 +245,11 @@ export class QuadTree extends Box {
   }
 
   /**
-   * Re-files the objects that left their node or now fit a child. The tests are
-   * those of `inInener` and `getIndex`, on one read of each object's box: this
-   * runs for every head and segment every frame.
+   * Re-files the objects that left their node or now fit a child, reading each
+   * object's box once for both tests: this runs for every head and segment every frame.
    */
   refresh(root: QuadTree = this): void {
     const own = this.objects;
-    const bx = this.bx;
-    const by = this.by;
-    const right = bx + this.bw;
-    const bottom = by + this.bh;
-    const v = bx + this.bw / 2;
-    const m = by + this.bh / 2;
     for (let i = own.length - 1; i >= 0; i--) {
       const item = own[i];
       if (!item) {
@@ -263,7 +261,7 @@ export class QuadTree extends Box {
       const left = g.x - r;
       const top = g.y - r;
       const size = r + r;
-      if (!(left > bx && left + size <= right && top >= by && top + size <= bottom)) {
+      if (!this.holdsBox(left, top, size)) {
         if (this !== root) {
           this.drop(i);
           root.insertOne(item);
@@ -272,17 +270,7 @@ export class QuadTree extends Box {
       }
       // A node can split while its list is walked: an object re-filed from the root may land here.
       if (this.nodes.length === 0) continue;
-      // getIndex, on the box read above.
-      const inTop = top < m && top + size < m;
-      const inBottom = top > m;
-      let q = -1;
-      if (left < v && left + size < v) {
-        if (inTop) q = 1;
-        else if (inBottom) q = 2;
-      } else if (left > v) {
-        if (inTop) q = 0;
-        else if (inBottom) q = 3;
-      }
+      const q = this.quadrantOf(left, top, size);
       if (q !== -1) {
         this.drop(i);
         this.nodes[q]!.insertOne(item);
