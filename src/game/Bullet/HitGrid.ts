@@ -1,3 +1,5 @@
+import { gridCell } from "../gridCell";
+
 /** What the grid files: a position, read from one kind of object whatever the item's class. */
 export interface GridItem {
   readonly geometry: { x: number; y: number };
@@ -8,8 +10,7 @@ const HALF_SPAN = 7168;
 const SIDE = (HALF_SPAN * 2) / CELL;
 
 function cellOf(v: number): number {
-  const c = Math.floor((v + HALF_SPAN) / CELL);
-  return c < 0 ? 0 : c >= SIDE ? SIDE - 1 : c;
+  return gridCell(v, HALF_SPAN, CELL);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { EnergyRecord } from "../../GameDataManager";
+import { gridCell } from "../gridCell";
 
 /** A stored energy handed out by the scan: one object, rewritten for each record. */
 interface TakenRecord {
@@ -15,9 +16,7 @@ const HALF_SPAN = 8192;
 const SIDE = (HALF_SPAN * 2) / CELL;
 
 function cellOf(v: number): number {
-  const c = Math.floor((v + HALF_SPAN) / CELL);
-  // NaN ends up in the first cell.
-  return c >= 0 ? (c < SIDE ? c : SIDE - 1) : 0;
+  return gridCell(v, HALF_SPAN, CELL);
 }
 
 /**
