@@ -16,7 +16,8 @@ import { MainMenu } from "./MainMenu";
 /** Diamonds a room costs and the factor on its tier points, by offset -1 to +2. */
 const ROOM_COST = [0, 0, 20, 40];
 const POINT_FACTOR = [0.5, 1, 2, 3];
-const TOP_TIER = 6;
+/** The open-ended top tier, past the table. */
+const TOP_TIER = TierStarTable.length;
 /** Star images of the sub-tier, and the slots shown per tier 0 to 5. */
 const STAR_SLOTS = 5;
 /** The tier-points screen's badge centre and the shrink that lays its stars on this screen's badge. */
