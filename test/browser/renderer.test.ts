@@ -137,14 +137,11 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     await page.evaluate(() => window.__fixture!.growBadge());
     await waitFrames(page, 3);
     const after = await decodePng(await page.screenshot());
-    for (const [x, y, colour] of [
+    expectPixels(after, [
       [60, 355, BLUE],
       [155, 385, YELLOW],
       [225, 355, RED],
-    ] as const) {
-      const p = after.at(x, y);
-      expect(near(p, colour, 24), `pixel ${p} at (${x}, ${y})`).toBe(true);
-    }
+    ]);
     // Only the badge's new strip of 50 x 10 changed: nothing of the panel went missing or landed elsewhere.
     expect(differing(before, after, 8)).toBeLessThan(600);
   });
@@ -154,14 +151,11 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     await page.evaluate(() => window.__fixture!.whitenStrip());
     await waitFrames(page, 3);
     const after = await decodePng(await page.screenshot());
-    for (const [x, y, colour] of [
+    expectPixels(after, [
       [372, 340, WHITE],
       [396, 340, BLUE],
       [408, 340, WHITE],
-    ] as const) {
-      const p = after.at(x, y);
-      expect(near(p, colour, 24), `pixel ${p} at (${x}, ${y})`).toBe(true);
-    }
+    ]);
   });
 
   it("draws nothing of what lies outside the stage", async () => {
@@ -222,6 +216,14 @@ describe.each(["canvas", "webgl"])("fitting the stage to the window, %s", (rende
     }
   });
 });
+
+/** Each (x, y) of the picture shows its colour, within 24 on each channel. */
+function expectPixels(shot: Pixels, points: readonly (readonly [number, number, Rgb])[]): void {
+  for (const [x, y, colour] of points) {
+    const p = shot.at(x, y);
+    expect(near(p, colour, 24), `pixel ${p} at (${x}, ${y})`).toBe(true);
+  }
+}
 
 /** Pixels of the two pictures that differ by more than `tolerance` on some channel. */
 function differing(a: Pixels, b: Pixels, tolerance: number): number {
