@@ -93,8 +93,8 @@ class MeshBuilder {
     const ay = y0 - uy * extend;
     const bx = x1 + ux * extend;
     const by = y1 + uy * extend;
-    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
-    const h = Math.max(width, FEATHER) / 2;
+    const k = lineColour(c, width);
+    const h = lineHalfWidth(width);
     const core = h - FEATHER / 2;
     const rim = h + FEATHER / 2;
     // Across the segment, from one rim to the other: nothing, solid, solid, nothing.
@@ -148,10 +148,17 @@ class MeshBuilder {
     }
   }
 
+  /** A disc or sector of radius `r` along the arc points' angles, its rim smoothed. */
+  roundFill(cx: number, cy: number, angles: number[], r: number, c: number): void {
+    const inner = Math.max(0, r - FEATHER / 2);
+    this.fan(cx, cy, pointsOn(cx, cy, inner, angles), c);
+    this.ring(cx, cy, angles, inner, r + FEATHER / 2, c, 0);
+  }
+
   /** A round stroke `width` wide centred on radius `r`, its two rims smoothed. */
   roundStroke(cx: number, cy: number, angles: number[], r: number, width: number, c: number): void {
-    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
-    const h = Math.max(width, FEATHER) / 2;
+    const k = lineColour(c, width);
+    const h = lineHalfWidth(width);
     const f = FEATHER / 2;
     this.ring(cx, cy, angles, Math.max(0, r - h - f), Math.max(0, r - h + f), 0, k);
     this.ring(cx, cy, angles, Math.max(0, r - h + f), r + h - f, k, k);
@@ -201,8 +208,8 @@ class MeshBuilder {
   /** An outline's stroke `width` wide, mitred at the corners, both its rims smoothed. */
   smoothStroke(p: readonly number[], width: number, c: number): void {
     const sign = turning(p);
-    const k = width < FEATHER ? premultiply(c, width / FEATHER) : c;
-    const h = Math.max(width, FEATHER) / 2;
+    const k = lineColour(c, width);
+    const h = lineHalfWidth(width);
     const f = FEATHER / 2;
     const outside = moved(p, sign, h + f);
     const outer = moved(p, sign, h - f);
@@ -221,6 +228,18 @@ class MeshBuilder {
     if (h > f) this.band(outer, k, inner, k);
     this.band(inner, k, inside, 0);
   }
+}
+
+// A line thinner than a unit is drawn a unit wide, fainter in proportion.
+
+/** The colour a line `width` wide is drawn in. */
+function lineColour(c: number, width: number): number {
+  return width < FEATHER ? premultiply(c, width / FEATHER) : c;
+}
+
+/** Half the width a line `width` wide is drawn. */
+function lineHalfWidth(width: number): number {
+  return Math.max(width, FEATHER) / 2;
 }
 
 /** +1 when the outline (x, y pairs) runs clockwise on a y-down screen, -1 otherwise. */
@@ -348,10 +367,7 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       const r = Math.abs(cmd.radius);
       if (r === 0) break;
       const angles = arcAngles(0, Math.PI * 2, r);
-      if (cmd.fill) {
-        out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
-        out.ring(cmd.x, cmd.y, angles, Math.max(0, r - FEATHER / 2), r + FEATHER / 2, fill, 0);
-      }
+      if (cmd.fill) out.roundFill(cmd.x, cmd.y, angles, r, fill);
       if (cmd.stroke && lw > 0) out.roundStroke(cmd.x, cmd.y, angles, r, lw, stroke);
       break;
     }
@@ -361,10 +377,7 @@ function addCommand(out: MeshBuilder, cmd: GraphicsCommand): void {
       if (r === 0 || sweep === 0) break;
       const angles = arcAngles(cmd.startAngle * DEG, sweep, r);
       const rim = pointsOn(cmd.x, cmd.y, r, angles);
-      if (cmd.fill) {
-        out.fan(cmd.x, cmd.y, pointsOn(cmd.x, cmd.y, Math.max(0, r - FEATHER / 2), angles), fill);
-        out.ring(cmd.x, cmd.y, angles, Math.max(0, r - FEATHER / 2), r + FEATHER / 2, fill, 0);
-      }
+      if (cmd.fill) out.roundFill(cmd.x, cmd.y, angles, r, fill);
       if (cmd.stroke && lw > 0) {
         out.roundStroke(cmd.x, cmd.y, angles, r, lw, stroke);
         if (sweep < Math.PI * 2) {
@@ -399,13 +412,7 @@ export function earClip(p: readonly number[]): number[] {
   const n = p.length / 2;
   const idx: number[] = [];
   for (let i = 0; i < n; i++) idx.push(i);
-  // Signed area: positive is clockwise on a y-down screen.
-  let area = 0;
-  for (let i = 0; i < n; i++) {
-    const j = (i + 1) % n;
-    area += p[i * 2]! * p[j * 2 + 1]! - p[j * 2]! * p[i * 2 + 1]!;
-  }
-  const sign = area >= 0 ? 1 : -1;
+  const sign = turning(p);
   const out: number[] = [];
   let guard = n * n;
   while (idx.length > 3 && guard-- > 0) {
