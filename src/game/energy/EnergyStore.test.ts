@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { Random } from "../../../engine/core/Random";
 import type { EnergyRecord } from "../../GameDataManager";
 import { EnergyStore } from "./EnergyStore";
 
-/** A seeded stream of numbers in [0, 1). */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 describe("energy store", () => {
   it("streams, cuts and refills exactly as a plain list of records would, past its growth and its closing up", () => {
-    const random = lcg(7);
+    const seeded = new Random(7);
+    const random = (): number => seeded.next();
     const store = new EnergyStore();
     let model: Required<EnergyRecord>[] = [];
     const add = (x: number, y: number, type: number, id: number): void => {
