@@ -14,8 +14,7 @@
  * screen is also run in a steady state, where every timer and tween runs on without
  * any being armed, which is the engine's own per-frame cost.
  */
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
+
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
 import { Ease, type EaseFunction } from "../engine/core/Ease";
 import { Engine } from "../engine/core/Engine";
@@ -29,6 +28,7 @@ import { MatrixStack } from "../engine/render/MatrixStack";
 import type { Renderer } from "../engine/render/Renderer";
 import { stageToPixels } from "../engine/render/stageMatrix";
 import type { BenchResult } from "./run";
+import { heapBytesPerCall } from "./support/heapBytes";
 
 const NODES = 5000;
 const GROUPS = 50;
@@ -38,7 +38,6 @@ const WARMUP_FRAMES = 600;
 const FRAMES = 3000;
 const TARGET_MS = 0.3;
 const HIT_TESTS = 3000;
-const BYTE_BLOCKS = 30;
 const BYTE_BLOCK_FRAMES = 20;
 /** Curves of the last steady run, one per tween in turn, as a screen of many animations mixes them. */
 const CURVES: EaseFunction[] = [
@@ -51,9 +50,6 @@ const CURVES: EaseFunction[] = [
 ];
 /** Longer than any run: the steady state's tweens and one-shots neither end nor fire. */
 const STEADY_MS = 3_600_000;
-
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
 
 /** The renderers' walk without the drawing: world transforms, alpha and the cull test of every node. */
 class WorldWalk implements Renderer {
@@ -88,25 +84,6 @@ class WorldWalk implements Renderer {
       this.matrices.pop();
     }
   }
-}
-
-/**
- * Heap bytes `run` leaves per call, over blocks of calls; blocks in which a collection ran
- * are left out. Reading the heap size allocates (its answer, a few hundred bytes), so each
- * block reads it twice first and takes that cost off.
- */
-function bytesPerCall(run: () => void, calls: number): number {
-  const figures: number[] = [];
-  for (let b = 0; b < BYTE_BLOCKS; b++) {
-    gc();
-    const first = process.memoryUsage().heapUsed;
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < calls; i++) run();
-    const left = process.memoryUsage().heapUsed - before - (before - first);
-    if (left >= 0) figures.push(left / calls);
-  }
-  figures.sort((a, b) => a - b);
-  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
 }
 
 class Mover {
@@ -270,7 +247,7 @@ function run(
 
 export function bench(): BenchResult[] {
   const busy = run(false);
-  const busyBytes = bytesPerCall(busy.frame, BYTE_BLOCK_FRAMES);
+  const busyBytes = heapBytesPerCall(busy.frame, BYTE_BLOCK_FRAMES);
   const { engine, walk, frame, frames, walks } = run(true);
   const stage = engine.stage;
   const hits: number[] = [];
@@ -289,12 +266,12 @@ export function bench(): BenchResult[] {
   };
   // Warm first: a test still running in a lower tier than the optimising compiler's boxes its numbers.
   for (let i = 0; i < 20000; i++) hitOnce();
-  const frameBytes = bytesPerCall(frame, BYTE_BLOCK_FRAMES);
-  const walkBytes = bytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
-  const hitBytes = bytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);
+  const frameBytes = heapBytesPerCall(frame, BYTE_BLOCK_FRAMES);
+  const walkBytes = heapBytesPerCall(() => engine.render(), BYTE_BLOCK_FRAMES);
+  const hitBytes = heapBytesPerCall(hitOnce, BYTE_BLOCK_FRAMES * 10);
   // Last: should a curve ever be called through the tweens' one call site again, that site would stay many-curved for the runs after.
   const mixed = run(true, true);
-  const mixedBytes = bytesPerCall(mixed.frame, BYTE_BLOCK_FRAMES);
+  const mixedBytes = heapBytesPerCall(mixed.frame, BYTE_BLOCK_FRAMES);
   const name = `engine frame: ${NODES} nodes (${walk.visible} on screen), ${MOVING} moving, 2000 timers, ${TWEENS} tweens`;
   return [
     {

@@ -13,21 +13,16 @@
  * bench's own upkeep of the snakes is paused while bytes are counted.
  */
 
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import type { MianGame } from "../src/game/MianGame";
 import { bootGame, startMatch } from "../test/harness";
 import type { BenchResult } from "./run";
+import { heapBytesPerCall } from "./support/heapBytes";
 
 const WARMUP = 600;
 const STEPS = 3000;
-const BYTE_BLOCKS = 30;
 const BYTE_BLOCK_STEPS = 20;
 /** Energy of a snake at full length: 34 segments at grade 10. */
 const FULL = 1000;
-
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
 
 function steer(screen: MianGame, step: number): void {
   const head = screen.snakeHead;
@@ -65,24 +60,6 @@ function arm(screen: MianGame, snakes: number): void {
   }
 }
 
-/**
- * Heap bytes an engine frame leaves, median over blocks. Reading the heap size allocates
- * (its answer), so each block reads it twice first and takes that cost off.
- */
-function bytesPerStep(step: (frames: number) => void): number {
-  const figures: number[] = [];
-  for (let b = 0; b < BYTE_BLOCKS; b++) {
-    gc();
-    const first = process.memoryUsage().heapUsed;
-    const before = process.memoryUsage().heapUsed;
-    step(BYTE_BLOCK_STEPS);
-    const left = process.memoryUsage().heapUsed - before - (before - first);
-    if (left >= 0) figures.push(left / BYTE_BLOCK_STEPS);
-  }
-  figures.sort((a, b) => a - b);
-  return figures[Math.floor(figures.length / 2)] ?? Number.NaN;
-}
-
 async function measure(isTimed: boolean, snakes: number, seed: number): Promise<BenchResult> {
   const game = bootGame({ host: "none", seed });
   const { screen } = await startMatch(game, isTimed);
@@ -112,7 +89,7 @@ async function measure(isTimed: boolean, snakes: number, seed: number): Promise<
   const cpu = process.cpuUsage(cpuBefore);
   recording = false;
   upkeep = false;
-  const bytes = bytesPerStep((frames) => engine.step(frames));
+  const bytes = heapBytesPerCall(() => engine.step(1), BYTE_BLOCK_STEPS);
   engine.timer.clear(screen, timed);
   return {
     name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,
