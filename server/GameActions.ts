@@ -227,7 +227,10 @@ export class GameActions {
     ownPlayer(caller, openid);
     const level = f.int("level", 0, 1e9, 0);
     const extra = f.jsonObject("extra", MAX_BLOB);
-    this.store.updateUser(openid, level, extra, this.now());
-    return ok({ code: 0 });
+    if (this.store.updateUser(openid, level, extra, this.now())) return ok({ code: 0 });
+    // A newer save is stored. The page's request hands over no body on an error status, so the
+    // conflict is a 200 whose body reads like getUserInfo's: the client merges that copy and retries.
+    const stored = this.store.player(openid)?.extra;
+    return ok({ code: 409, error: "a newer save is stored", openid, extra: stored ? JSON.parse(stored) : {} });
   }
 }

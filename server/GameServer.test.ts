@@ -5,6 +5,7 @@ import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./GameServer";
 import { LoginCodes } from "./LoginCodes";
@@ -128,6 +129,62 @@ describe("game server protocol", () => {
     await json(game("updateUserInfo", { openid, level: 15, extra: JSON.stringify(newer) }), me);
     expect((await json(game("getUserInfo", { openid }), me)).extra).toEqual(newer);
     expect(server.store.player("p1")?.level).toBe(15);
+  });
+
+  describe("orders saves by their upload counter", () => {
+    const upload = (me: Session, extra: Record<string, unknown>) =>
+      json(game("updateUserInfo", { openid: me.openid, level: 1, extra: JSON.stringify(extra) }), me);
+    const stamp = 1650000000000;
+
+    it.each([
+      ["a higher counter", 5, 6, true],
+      ["the same counter", 5, 5, false],
+      ["a lower counter", 20, 12, false],
+      ["a counter over an old time stamp", stamp, 1, true],
+      ["an old time stamp over a counter", 5, stamp, false],
+      ["a counter over a blob without one", undefined, 1, true],
+    ])("stores %s only when it is above the stored one", async (_name, held, sent, stored) => {
+      const me = await login("p");
+      await json(record("p", JSON.stringify({ J: 1, T: held })), me);
+      const reply = await upload(me, { J: 2, T: sent });
+      const kept = stored ? { J: 2, T: sent } : { J: 1, T: held };
+      expect(JSON.parse(server.store.player("p")!.extra!)).toEqual(kept);
+      // A refused upload is answered with the stored copy, read like getUserInfo's reply.
+      expect(reply).toEqual(stored ? { code: 0 } : { code: 409, error: expect.any(String), openid: "p", extra: kept });
+    });
+
+    it("lets one of two uploads racing with one counter through", async () => {
+      const me = await login("p");
+      await upload(me, { J: 1, T: 4 });
+      const replies = await Promise.all([upload(me, { J: 10, T: 5 }), upload(me, { J: 20, T: 5 })]);
+      expect(replies.map((r) => r.code).sort()).toEqual([0, 409]);
+      const winner = replies.findIndex((r) => r.code === 0);
+      expect(JSON.parse(server.store.player("p")!.extra!)).toEqual({ J: winner === 0 ? 10 : 20, T: 5 });
+    });
+
+    it("keeps the newer blob when an older record comes in, and takes the record's other fields", async () => {
+      const me = await login("p");
+      await upload(me, { J: 9, T: 20 });
+      await get(record("p", JSON.stringify({ J: 1, T: 12 }), { name: "新名" }), me);
+      expect(server.store.player("p")).toMatchObject({ name: "新名", extra: JSON.stringify({ J: 9, T: 20 }) });
+    });
+
+    it("orders the blobs of a database written before saves were ordered", async () => {
+      const dir = mkdtempSync(join(tmpdir(), "server-"));
+      const path = join(dir, "db.sqlite");
+      await server.close();
+      server = await startServer({ dbPath: path });
+      const me = await login("p");
+      await upload(me, { J: 9, T: 20 });
+      await server.close();
+      const old = new Database(path);
+      old.exec("ALTER TABLE players DROP COLUMN extra_t");
+      old.close();
+      server = await startServer({ dbPath: path });
+      expect((await upload(me, { J: 1, T: 12 })).code).toBe(409);
+      expect((await upload(me, { J: 1, T: 21 })).code).toBe(0);
+      rmSync(dir, { recursive: true, force: true });
+    });
   });
 
   it("sets the session as an HttpOnly, strict same-site cookie", async () => {

@@ -62,6 +62,21 @@ function toRecord(row: PlayerRow): PlayerRecord {
   };
 }
 
+/**
+ * Upload counters below this are counters; a `T` above it is an older edition's
+ * time stamp (the client's pivot is local 2020-05-01, a day either side of this).
+ */
+const TIME_STAMP_FROM = Date.UTC(2020, 3, 30);
+
+/**
+ * The save blob's upload counter, by which the server orders saves: its `T` when
+ * that is a counter, else 0, so that any counter beats an old time stamp or a blob without one.
+ */
+export function saveCounter(extra: string): number {
+  const t: unknown = (JSON.parse(extra) as Record<string, unknown>).T;
+  return typeof t === "number" && Number.isInteger(t) && t > 0 && t < TIME_STAMP_FROM ? t : 0;
+}
+
 /** Device and session tokens are kept only as digests: the tables never hold a usable token. */
 function digest(text: string): string {
   return createHash("sha256").update(text).digest("hex");
@@ -107,6 +122,7 @@ export class ServerStore {
         share_in_app_id INTEGER NOT NULL DEFAULT 0,
         aid TEXT NOT NULL DEFAULT '',
         extra TEXT,
+        extra_t INTEGER,
         created INTEGER NOT NULL,
         updated INTEGER NOT NULL
       );
@@ -151,6 +167,7 @@ export class ServerStore {
       CREATE INDEX IF NOT EXISTS cloud_by_key ON cloud (key, openid);
       CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires);
     `);
+    this.addSaveCounters();
     this.stmt = {
       player: this.db.prepare<[string], PlayerRow>("SELECT * FROM players WHERE openid = ?"),
       insertPlayer: this.db.prepare(
@@ -160,10 +177,12 @@ export class ServerStore {
         referrer_app_id = @referrerAppId, in_app_id = @inAppId,
         share_in_app_id = MAX(share_in_app_id, @shareInAppId),
         aid = CASE WHEN @aid <> '' THEN @aid ELSE aid END,
-        extra = @extra, updated = @now WHERE openid = @openid`),
-      updateUser: this.db.prepare(
-        "UPDATE players SET level = @level, extra = @extra, updated = @now WHERE openid = @openid",
-      ),
+        extra = CASE WHEN extra_t IS NULL OR extra_t < @extraT THEN @extra ELSE extra END,
+        extra_t = CASE WHEN extra_t IS NULL OR extra_t < @extraT THEN @extraT ELSE extra_t END,
+        updated = @now WHERE openid = @openid`),
+      // Compare and set in one statement: of two uploads racing with one counter, one is stored.
+      updateUser: this.db.prepare(`UPDATE players SET level = @level, extra = @extra, extra_t = @extraT, updated = @now
+        WHERE openid = @openid AND (extra_t IS NULL OR extra_t < @extraT)`),
       users: this.db.prepare<[string, number], { name: string; avatar: string }>(
         "SELECT name, avatar FROM players WHERE name <> '' AND openid <> ? ORDER BY updated DESC LIMIT ?",
       ),
@@ -223,27 +242,47 @@ export class ServerStore {
     }
   }
 
+  /** A database from before saves were ordered gets the counter column, filled from the blobs it holds. */
+  private addSaveCounters(): void {
+    const columns = this.db.pragma("table_info(players)") as { name: string }[];
+    if (columns.some((c) => c.name === "extra_t")) return;
+    const fill = this.db.transaction(() => {
+      this.db.exec("ALTER TABLE players ADD COLUMN extra_t INTEGER");
+      const rows = this.db.prepare<[], { openid: string; extra: string }>(
+        "SELECT openid, extra FROM players WHERE extra IS NOT NULL",
+      );
+      const set = this.db.prepare("UPDATE players SET extra_t = ? WHERE openid = ?");
+      for (const row of rows.all()) set.run(saveCounter(row.extra), row.openid);
+    });
+    fill();
+  }
+
   player(openid: string): PlayerRecord | undefined {
     const row = this.stmt.player.get(openid);
     return row ? toRecord(row) : undefined;
   }
 
+  /** The player's record; its blob replaces the stored one only when its counter is above the stored one's. */
   saveUser(fields: Omit<PlayerRecord, "created" | "updated" | "extra"> & { extra: string }, now: number): PlayerRecord {
     const run = this.db.transaction(() => {
       this.stmt.insertPlayer.run({ openid: fields.openid, now });
-      this.stmt.saveUser.run({ ...fields, now });
+      this.stmt.saveUser.run({ ...fields, extraT: saveCounter(fields.extra), now });
     });
     run();
     return this.player(fields.openid)!;
   }
 
-  /** An upload may come before the player's first record: it makes one. */
-  updateUser(openid: string, level: number, extra: string, now: number): void {
-    const run = this.db.transaction(() => {
+  /**
+   * Stores an upload when its counter is above the stored blob's; false, with
+   * nothing changed, when the stored blob is as new or newer. An upload may come
+   * before the player's first record: it makes one.
+   */
+  updateUser(openid: string, level: number, extra: string, now: number): boolean {
+    const run = this.db.transaction((): boolean => {
       this.stmt.insertPlayer.run({ openid, now });
-      this.stmt.updateUser.run({ openid, level, extra, now });
+      return this.stmt.updateUser.run({ openid, level, extra, extraT: saveCounter(extra), now }).changes > 0;
     });
-    run();
+    return run();
   }
 
   /** Other players' [name, avatar] pairs, the most recently seen first. */

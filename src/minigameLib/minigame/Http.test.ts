@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
 import { Engine } from "../../../engine/core/Engine";
 import { NoneHost } from "../../../platform/none/NoneHost";
@@ -24,12 +24,15 @@ let backend: HeadlessBackend;
 let host: TestingHost;
 let events: number[];
 
-beforeAll(async () => {
+// A server of its own for each test: it keeps a blob only when its counter is above the stored one.
+beforeEach(async () => {
   server = await startServer({});
 });
-afterAll(() => server.close());
-// Replies still in flight must not land in the next test's record.
-afterEach(() => LibraryTestKit.quiet(engine));
+afterEach(async () => {
+  // Replies still in flight must not land in the next test's record.
+  await LibraryTestKit.quiet(engine);
+  await server.close();
+});
 
 function start(storage: Record<string, string> = {}): void {
   host = new TestingHost();
