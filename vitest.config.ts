@@ -14,7 +14,7 @@ export default defineConfig({
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
     // The headless harness reads the generated package: make it when it is missing or stale.
-    globalSetup: ["test/globalSetup.ts"],
+    globalSetup: ["test/globalSetup.ts", "test/postgresSetup.ts"],
     testTimeout: 20000,
   },
 });
