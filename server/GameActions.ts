@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { FieldReader } from "./FieldReader";
 import type { LoginCodes } from "./LoginCodes";
+import { isGamePoint, promotedAppNames } from "./pointNames";
 import { RequestError } from "./RequestError";
-import type { ServerStore } from "./ServerStore";
+import { MAX_COUNT_NAMES, type ServerStore } from "./ServerStore";
 
 export interface Reply {
   status: number;
@@ -69,12 +70,23 @@ interface TaskFields {
 
 /** The game-server protocol: "/game?appName=…&action=…" and the stay task "/task?action=…". */
 export class GameActions {
+  /** The promoted games' names, the only cross-promotion points counted besides the library's banner. */
+  private readonly promoted: ReadonlySet<string>;
+
   constructor(
     private readonly store: ServerStore,
     private readonly codes: LoginCodes,
     private readonly settings: GameActionSettings,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.promoted = promotedAppNames(settings.icons);
+  }
+
+  private counted(kind: string, name: string, type: number): void {
+    if (!this.store.count(kind, name, type)) {
+      throw new RequestError(413, `too many distinct names counted (at most ${MAX_COUNT_NAMES})`);
+    }
+  }
 
   game(params: URLSearchParams, caller: Caller): Reply {
     const f = new FieldReader(params);
@@ -98,7 +110,8 @@ export class GameActions {
       case "addGameCount": {
         const posName = f.text("posName", { max: MAX_POINT_NAME, nonEmpty: true });
         const type = f.int("type", 0, 999);
-        this.store.count("point", posName, type);
+        if (!isGamePoint(type, posName, this.promoted)) throw new RequestError(400, "unknown point name");
+        this.counted("point", posName, type);
         return ok({ code: 0 });
       }
       case "icons":
@@ -134,7 +147,7 @@ export class GameActions {
     if (action === "start") {
       const seconds = f.int("time", 0, MAX_STAY_SECONDS);
       const due = now + Math.max(seconds * 1000 - STAY_GRACE_MS, 0);
-      if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due)) {
+      if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due, now)) {
         throw new RequestError(429, "too many stay tasks running");
       }
       return ok({ code: 0 });
@@ -188,7 +201,7 @@ export class GameActions {
     const type = f.int("type", 0, 1);
     f.text("appId", { max: MAX_ID });
     const relateAppId = f.text("relateAppId", { max: MAX_ID });
-    this.store.count("userCalc", relateAppId, type);
+    this.counted("userCalc", relateAppId, type);
     return ok({ code: 0 });
   }
 

@@ -9,6 +9,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./GameServer";
 import { LoginCodes } from "./LoginCodes";
+import { MAX_COUNT_NAMES } from "./ServerStore";
 
 let server: RunningServer;
 
@@ -295,9 +296,11 @@ describe("the stay task", () => {
     const { t, s } = await json(taskPath("sign"), me);
     expect([t, s]).toEqual([String(clock), sign(String(clock))]);
     expect(await json(taskPath("complete", { t, s }))).toEqual({ code: 0, repeated: false });
-    // The same signature again is a replay; a newly signed one is a repeat.
+    // The same signature again is a replay. A completed task no longer runs: started again, it is a repeat.
     expect((await get(taskPath("complete", { t, s }))).status).toBe(403);
-    clock += 5;
+    expect((await get(taskPath("sign"), me)).status).toBe(409);
+    await json(taskPath("start", { time: 0 }), me);
+    clock += 20000;
     const again = await json(taskPath("sign"), me);
     expect(await json(taskPath("complete", again))).toEqual({ code: 0, repeated: true });
   });
@@ -516,12 +519,13 @@ describe("the simulated host's endpoints", () => {
   });
 
   it.each([
-    ["friends' records", "friendCloud", /SEARCH c USING (COVERING )?INDEX cloud_by_key/],
+    ["owners of a key", "keyOwners", /SEARCH cloud USING COVERING INDEX cloud_by_key/],
+    ["records of an owner", "ownerCloud", /SEARCH c USING (COVERING )?INDEX sqlite_autoindex_cloud_1/],
     ["players list", "users", /USING INDEX players_named_by_update/],
   ] as const)("finds the %s through an index", (_name, statement, index) => {
     const plan = server.store.queryPlan(statement);
     expect(plan).toMatch(index);
-    expect(plan).not.toMatch(/SCAN (players|cloud|c)$/m);
+    expect(plan).not.toMatch(/SCAN (players|cloud|c)$|TEMP B-TREE/m);
   });
 });
 
@@ -631,5 +635,85 @@ describe("the server's guards", () => {
     ]);
     rmSync(dir, { recursive: true, force: true });
     server = await startServer({});
+  });
+});
+
+describe("tables that stay bounded", () => {
+  let clock: number;
+  beforeEach(async () => {
+    clock = 1700000000000;
+    server = await startServer({ now: () => clock });
+  });
+  afterEach(() => server.close());
+
+  const device = (i: number) => `device-token-${String(i).padStart(6, "0")}`;
+  const hostLogin = async (token: string): Promise<Session> =>
+    loginWith((await json(`/host?action=login&device=${token}`)).code, "");
+
+  it("forgets logins that never played after a day, and keeps each player's newest sessions", async () => {
+    const players: Session[] = [];
+    for (let i = 0; i < 30; i++) {
+      const me = await hostLogin(device(i));
+      if (i < 5) {
+        await json(record(me.openid, "{}"), me);
+        players.push(me);
+      }
+    }
+    expect(server.store.rowCounts()).toMatchObject({ players: 5, devices: 30, sessions: 30 });
+    // One player logs in again and again: only the newest sessions stay good.
+    const again: Session[] = [];
+    for (let i = 0; i < 10; i++) again.push(await hostLogin(device(0)));
+    const own = (s: Session) => get(game("getUserInfo", { openid: s.openid }), s);
+    expect((await own(again[9]!)).status).toBe(200);
+    expect((await own(players[0]!)).status).toBe(403);
+    clock += 24 * 60 * 60 * 1000 + 1;
+    await hostLogin(device(99));
+    // The five players keep their devices and sessions (player 0 its eight newest); the rest are gone.
+    expect(server.store.rowCounts()).toMatchObject({ players: 5, devices: 6, sessions: 4 + 8 + 1 });
+    expect((await own(players[1]!)).status).toBe(200);
+    expect((await hostLogin(device(1))).openid).toBe(players[1]!.openid);
+  });
+
+  it.each([
+    ["a rewarded action's start", 101, "revival-touch", 200],
+    ["a rewarded action's end", 101, "gold100-success", 200],
+    ["the library's banner", 103, "BannerAd_minigame", 200],
+    ["a share card's retention", 104, "2_three", 200],
+    ["an advert's load count", 105, "videoAD_refresh_004", 200],
+    ["an advert's failure", 105, "bannerAD_err_1004_002", 200],
+    ["a made-up name", 101, "anything-at-all", 400],
+    ["a promoted game this server does not list", 103, "SomeGame", 400],
+    ["an event point, which the game never sends", 102, "add500", 400],
+    ["a right name under the wrong type", 104, "revival-touch", 400],
+  ])("counts only the analytics points the game sends: %s", async (_name, type, posName, status) => {
+    expect((await get(game("addGameCount", { posName, type }))).status).toBe(status);
+    expect(server.store.countOf("point", posName, type)).toBe(status === 200 ? 1 : 0);
+  });
+
+  it("counts at most a bounded number of distinct names of a kind", async () => {
+    for (let i = 0; i < MAX_COUNT_NAMES; i++) expect(server.store.count("userCalc", `app-${i}`, 1)).toBe(true);
+    const reply = await get(game("userCalc", { type: 1, appId: "a", relateAppId: "one-more" }));
+    expect(reply.status).toBe(413);
+    // Names already counted go on counting.
+    expect((await get(game("userCalc", { type: 1, appId: "a", relateAppId: "app-7" }))).status).toBe(200);
+    expect(server.store.countOf("userCalc", "app-7", 1)).toBe(2);
+    expect(server.store.rowCounts().counts).toBe(MAX_COUNT_NAMES);
+  });
+
+  it("lists the asking player's own record first, however many players hold the key", async () => {
+    const me = await hostLogin(device(500));
+    await json(record(me.openid, "{}", { name: "我" }), me);
+    for (let i = 0; i < 150; i++)
+      server.store.setCloud(`friend-${String(i).padStart(3, "0")}`, [{ key: "segment", value: "1" }]);
+    server.store.setCloud(me.openid, [{ key: "segment", value: "42" }]);
+    const { data } = await json(`/host?action=friendCloud&device=${device(500)}&keys=segment,other`);
+    expect(data).toHaveLength(100);
+    expect(data[0]).toEqual({
+      openid: me.openid,
+      nickname: "我",
+      avatarUrl: "",
+      KVDataList: [{ key: "segment", value: "42" }],
+    });
+    expect(new Set(data.map((e: { openid: string }) => e.openid)).size).toBe(100);
   });
 });

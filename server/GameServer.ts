@@ -84,6 +84,8 @@ const MAX_URL = 12288;
 const MAX_RECORDED = 1000;
 const SESSION_COOKIE = "sid";
 const SESSION_COOKIE_AGE_S = 30 * 24 * 60 * 60;
+/** How often the logins prune the tables of what has outlived its use. */
+const PRUNE_EVERY_MS = 60 * 1000;
 
 const LOGINS = new Set(["getSessionKey", "login"]);
 const WRITES = new Set(["saveUser", "updateUserInfo", "addGameCount", "userCalc", "setCloud"]);
@@ -135,6 +137,8 @@ export function createGameService(options: ServerOptions = {}): GameService {
     now,
   );
   const host = new HostActions(store, codes, now);
+  let pruned = now();
+  store.prune(pruned);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -172,8 +176,17 @@ export function createGameService(options: ServerOptions = {}): GameService {
     return true;
   };
 
+  /** Logins make rows (devices, sessions): they also prune the old ones, now and then. */
+  const pruneNowAndThen = (): void => {
+    const t = now();
+    if (t - pruned < PRUNE_EVERY_MS) return;
+    pruned = t;
+    store.prune(t);
+  };
+
   const answer = (req: IncomingMessage, path: string, params: URLSearchParams): Reply => {
     try {
+      if (LOGINS.has(params.get("action") ?? "")) pruneNowAndThen();
       const token = cookie(req.headers.cookie, SESSION_COOKIE);
       const caller: Caller = { player: token ? store.sessionPlayer(token, now()) : undefined };
       if (!withinLimits(req, path, params, caller)) {

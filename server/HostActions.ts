@@ -32,7 +32,7 @@ export class HostActions {
     if (!/^[A-Za-z0-9_-]{16,128}$/.test(device)) throw new RequestError(400, "bad device token");
     switch (action) {
       case "login": {
-        const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`);
+        const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`, this.now());
         return ok({ code: this.codes.issue(openid, this.now()) });
       }
       case "setCloud": {
@@ -53,7 +53,7 @@ export class HostActions {
           .filter((k) => k !== "")
           .slice(0, MAX_PAIRS);
         const data = this.store
-          .friendCloud(keys, MAX_FRIENDS)
+          .friendCloud(keys, MAX_FRIENDS, self)
           .map((entry) => ({ ...entry, openid: entry.openid === self ? self : this.pseudonym(entry.openid) }));
         return ok({ code: 0, data });
       }

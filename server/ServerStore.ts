@@ -87,18 +87,36 @@ export const MAX_CLOUD_KEYS = 32;
 export const MAX_CLOUD_CHARS = 16384;
 /** Most stay tasks a player has running at once. */
 const MAX_TASK_STARTS = 8;
-const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A started stay task that was never completed is forgotten this long after it became due. */
+const TASK_START_AGE_MS = DAY_MS;
+const SESSION_LIFETIME_MS = 30 * DAY_MS;
+/** Most live sessions a player keeps: a new one ends the oldest beyond these. */
+export const MAX_SESSIONS_PER_PLAYER = 8;
+/**
+ * A device or a session whose player never saved anything is forgotten after a
+ * day: every player saves right after the login, so such rows are logins that never played.
+ */
+export const ANONYMOUS_AGE_MS = DAY_MS;
+/** Most distinct names counted under one kind (analytics points, arrivals): the table stays bounded. */
+export const MAX_COUNT_NAMES = 1000;
 
 /** The database file cannot be used: damaged, not a database, or unreadable. */
 export class DatabaseError extends Error {}
 
-interface FriendRow {
-  openid: string;
+interface OwnerRow {
   key: string;
   value: string;
   name: string | null;
   avatar: string | null;
 }
+
+/** How many rows each table holds. */
+export type RowCounts = Record<
+  "players" | "devices" | "sessions" | "counts" | "cloud" | "tasks" | "task_starts",
+  number
+>;
+const TABLES = ["players", "devices", "sessions", "counts", "cloud", "tasks", "task_starts"] as const;
 
 /**
  * The reference server's SQLite database. Every statement is prepared once and
@@ -135,7 +153,8 @@ export class ServerStore {
       );
       CREATE TABLE IF NOT EXISTS devices (
         token_digest TEXT PRIMARY KEY,
-        openid TEXT NOT NULL
+        openid TEXT NOT NULL,
+        seen INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS cloud (
         openid TEXT NOT NULL,
@@ -166,8 +185,13 @@ export class ServerStore {
       CREATE INDEX IF NOT EXISTS players_named_by_update ON players (updated DESC) WHERE name <> '';
       CREATE INDEX IF NOT EXISTS cloud_by_key ON cloud (key, openid);
       CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires);
+      CREATE INDEX IF NOT EXISTS sessions_by_player ON sessions (openid, expires);
+      CREATE INDEX IF NOT EXISTS task_starts_by_due ON task_starts (due);
+      CREATE INDEX IF NOT EXISTS task_starts_by_task ON task_starts (appid, id, name);
     `);
     this.addSaveCounters();
+    this.addDeviceSeen();
+    this.db.exec("CREATE INDEX IF NOT EXISTS devices_by_seen ON devices (seen)");
     this.stmt = {
       player: this.db.prepare<[string], PlayerRow>("SELECT * FROM players WHERE openid = ?"),
       insertPlayer: this.db.prepare(
@@ -186,32 +210,40 @@ export class ServerStore {
       users: this.db.prepare<[string, number], { name: string; avatar: string }>(
         "SELECT name, avatar FROM players WHERE name <> '' AND openid <> ? ORDER BY updated DESC LIMIT ?",
       ),
-      count: this.db.prepare(
-        "INSERT INTO counts (kind, name, type, n) VALUES (?, ?, ?, 1) ON CONFLICT (kind, name, type) DO UPDATE SET n = n + 1",
-      ),
+      addCount: this.db.prepare("UPDATE counts SET n = n + 1 WHERE kind = ? AND name = ? AND type = ?"),
+      namesOfKind: this.db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM counts WHERE kind = ?"),
+      insertCount: this.db.prepare("INSERT INTO counts (kind, name, type, n) VALUES (?, ?, ?, 1)"),
       countOf: this.db.prepare<[string, string, number], { n: number }>(
         "SELECT n FROM counts WHERE kind = ? AND name = ? AND type = ?",
       ),
       device: this.db.prepare<[string], { openid: string }>("SELECT openid FROM devices WHERE token_digest = ?"),
-      insertDevice: this.db.prepare("INSERT INTO devices (token_digest, openid) VALUES (?, ?)"),
+      insertDevice: this.db.prepare("INSERT INTO devices (token_digest, openid, seen) VALUES (?, ?, ?)"),
+      seeDevice: this.db.prepare("UPDATE devices SET seen = ? WHERE token_digest = ?"),
+      pruneDevices: this.db.prepare(
+        "DELETE FROM devices WHERE seen <= ? AND NOT EXISTS (SELECT 1 FROM players p WHERE p.openid = devices.openid)",
+      ),
       setCloud: this.db.prepare(
         "INSERT INTO cloud (openid, key, value) VALUES (?, ?, ?) ON CONFLICT (openid, key) DO UPDATE SET value = excluded.value",
       ),
       cloudOf: this.db.prepare<[string], CloudPair>("SELECT key, value FROM cloud WHERE openid = ? ORDER BY key"),
-      // The owners holding any of the keys, then just those keys of theirs: the filter and the limit stay in SQL.
-      friendCloud: this.db.prepare<[{ keys: string; limit: number }], FriendRow>(`
-        WITH wanted(key) AS (SELECT value FROM json_each(@keys)),
-        owners(openid) AS (
-          SELECT DISTINCT c.openid FROM cloud c JOIN wanted w ON c.key = w.key ORDER BY c.openid LIMIT @limit)
-        SELECT o.openid, c.key, c.value, p.name, p.avatar FROM owners o
-          JOIN cloud c ON c.openid = o.openid AND c.key IN (SELECT key FROM wanted)
-          LEFT JOIN players p ON p.openid = o.openid
-          ORDER BY o.openid, c.key`),
+      // A bounded walk of the key's index: the cost stays the same however many players hold the key.
+      keyOwners: this.db.prepare<[string, number], { openid: string }>(
+        "SELECT openid FROM cloud WHERE key = ? ORDER BY openid LIMIT ?",
+      ),
+      ownerCloud: this.db.prepare<[string], OwnerRow>(`
+        SELECT c.key, c.value, p.name, p.avatar FROM cloud c LEFT JOIN players p ON p.openid = c.openid
+          WHERE c.openid = ? ORDER BY c.key`),
       insertSession: this.db.prepare("INSERT INTO sessions (token_digest, openid, expires) VALUES (?, ?, ?)"),
       session: this.db.prepare<[string, number], { openid: string }>(
         "SELECT openid FROM sessions WHERE token_digest = ? AND expires > ?",
       ),
       pruneSessions: this.db.prepare("DELETE FROM sessions WHERE expires <= ?"),
+      pruneAnonymousSessions: this.db.prepare(
+        "DELETE FROM sessions WHERE expires <= ? AND NOT EXISTS (SELECT 1 FROM players p WHERE p.openid = sessions.openid)",
+      ),
+      // Keeps the player's newest sessions only.
+      capSessions: this.db.prepare(`DELETE FROM sessions WHERE openid = @openid AND token_digest NOT IN (
+        SELECT token_digest FROM sessions WHERE openid = @openid ORDER BY expires DESC LIMIT @keep)`),
       taskStart: this.db.prepare<[string, string, string, string], { due: number }>(
         "SELECT due FROM task_starts WHERE openid = ? AND appid = ? AND id = ? AND name = ?",
       ),
@@ -223,6 +255,12 @@ export class ServerStore {
         "SELECT t FROM tasks WHERE appid = ? AND id = ? AND name = ?",
       ),
       insertTask: this.db.prepare("INSERT OR IGNORE INTO tasks (appid, id, name, t) VALUES (?, ?, ?, ?)"),
+      endTaskStarts: this.db.prepare("DELETE FROM task_starts WHERE appid = ? AND id = ? AND name = ?"),
+      pruneTaskStarts: this.db.prepare("DELETE FROM task_starts WHERE due <= ?"),
+      prunePlayerTaskStarts: this.db.prepare("DELETE FROM task_starts WHERE openid = ? AND due <= ?"),
+      rowCounts: this.db.prepare<[], RowCounts>(
+        `SELECT ${TABLES.map((t) => `(SELECT COUNT(*) FROM ${t}) AS ${t}`).join(", ")}`,
+      ),
     };
   }
 
@@ -255,6 +293,14 @@ export class ServerStore {
       for (const row of rows.all()) set.run(saveCounter(row.extra), row.openid);
     });
     fill();
+  }
+
+  /** Databases made before devices kept their last login. */
+  private addDeviceSeen(): void {
+    const columns = this.db.pragma("table_info(devices)") as { name: string }[];
+    if (!columns.some((c) => c.name === "seen")) {
+      this.db.exec("ALTER TABLE devices ADD COLUMN seen INTEGER NOT NULL DEFAULT 0");
+    }
   }
 
   player(openid: string): PlayerRecord | undefined {
@@ -290,21 +336,34 @@ export class ServerStore {
     return this.stmt.users.all(except, count).map((u) => [u.name, u.avatar]);
   }
 
-  count(kind: string, name: string, type: number): void {
-    this.stmt.count.run(kind, name, type);
+  /**
+   * Counts one more under (kind, name, type); false (and nothing counted) when the
+   * name is new and the kind already counts `MAX_COUNT_NAMES` names.
+   */
+  count(kind: string, name: string, type: number): boolean {
+    const run = this.db.transaction((): boolean => {
+      if (this.stmt.addCount.run(kind, name, type).changes > 0) return true;
+      if ((this.stmt.namesOfKind.get(kind)?.n ?? 0) >= MAX_COUNT_NAMES) return false;
+      this.stmt.insertCount.run(kind, name, type);
+      return true;
+    });
+    return run();
   }
 
   countOf(kind: string, name: string, type: number): number {
     return this.stmt.countOf.get(kind, name, type)?.n ?? 0;
   }
 
-  /** The open id of a device, made on its first login. */
-  openidOfDevice(token: string, makeOpenid: () => string): string {
+  /** The open id of a device, made on its first login; every login marks the device as seen. */
+  openidOfDevice(token: string, makeOpenid: () => string, now: number): string {
     const key = digest(token);
     const found = this.stmt.device.get(key);
-    if (found) return found.openid;
+    if (found) {
+      this.stmt.seeDevice.run(now, key);
+      return found.openid;
+    }
     const openid = makeOpenid();
-    this.stmt.insertDevice.run(key, openid);
+    this.stmt.insertDevice.run(key, openid, now);
     return openid;
   }
 
@@ -329,27 +388,63 @@ export class ServerStore {
     return run();
   }
 
-  /** The records under `keys` of at most `limit` owners, with the owners' names and pictures. */
-  friendCloud(keys: string[], limit: number): FriendCloudEntry[] {
-    const wanted = JSON.stringify(keys);
+  /**
+   * The records under `keys` of at most `limit` owners, with the owners' names and
+   * pictures: the asking player's own first (when `self` holds any of the keys),
+   * then the others in open-id order. Each key's owners are read from its index
+   * only as far as the limit, so the cost never grows with the number of players.
+   */
+  friendCloud(keys: string[], limit: number, self?: string): FriendCloudEntry[] {
+    const wanted = new Set(keys);
     const entries: FriendCloudEntry[] = [];
-    for (const row of this.stmt.friendCloud.all({ keys: wanted, limit })) {
-      let entry = entries[entries.length - 1];
-      if (entry?.openid !== row.openid) {
-        entry = { openid: row.openid, nickname: row.name ?? "", avatarUrl: row.avatar ?? "", KVDataList: [] };
-        entries.push(entry);
-      }
-      entry.KVDataList.push({ key: row.key, value: row.value });
+    const add = (openid: string): void => {
+      const rows = this.stmt.ownerCloud.all(openid).filter((r) => wanted.has(r.key));
+      const first = rows[0];
+      if (!first) return;
+      entries.push({
+        openid,
+        nickname: first.name ?? "",
+        avatarUrl: first.avatar ?? "",
+        KVDataList: rows.map((r) => ({ key: r.key, value: r.value })),
+      });
+    };
+    if (self !== undefined) add(self);
+    const others = new Set<string>();
+    for (const key of wanted) {
+      for (const { openid } of this.stmt.keyOwners.all(key, limit + 1)) if (openid !== self) others.add(openid);
     }
+    for (const openid of [...others].sort().slice(0, limit - entries.length)) add(openid);
     return entries;
   }
 
   /** A new session for the player; its token goes to the client only. */
   createSession(openid: string, now: number): string {
-    this.stmt.pruneSessions.run(now);
     const token = randomBytes(24).toString("base64url");
-    this.stmt.insertSession.run(digest(token), openid, now + SESSION_LIFETIME_MS);
+    const run = this.db.transaction(() => {
+      this.stmt.insertSession.run(digest(token), openid, now + SESSION_LIFETIME_MS);
+      this.stmt.capSessions.run({ openid, keep: MAX_SESSIONS_PER_PLAYER });
+    });
+    run();
     return token;
+  }
+
+  /**
+   * Forgets what has outlived its use: expired sessions, sessions and devices of
+   * logins that never saved anything and are a day old, and started stay tasks a
+   * day past their due time.
+   */
+  prune(now: number): void {
+    const run = this.db.transaction(() => {
+      this.stmt.pruneSessions.run(now);
+      this.stmt.pruneAnonymousSessions.run(now + SESSION_LIFETIME_MS - ANONYMOUS_AGE_MS);
+      this.stmt.pruneDevices.run(now - ANONYMOUS_AGE_MS);
+      this.stmt.pruneTaskStarts.run(now - TASK_START_AGE_MS);
+    });
+    run();
+  }
+
+  rowCounts(): RowCounts {
+    return this.stmt.rowCounts.get()!;
   }
 
   /** The player a live session token belongs to. */
@@ -361,8 +456,9 @@ export class ServerStore {
    * Starts a stay task for the player: it may be signed from `due` on. A task
    * already started keeps its first due time. False when too many are running.
    */
-  startTask(openid: string, appid: string, id: string, name: string, due: number): boolean {
+  startTask(openid: string, appid: string, id: string, name: string, due: number, now: number): boolean {
     const run = this.db.transaction((): boolean => {
+      this.stmt.prunePlayerTaskStarts.run(openid, now - TASK_START_AGE_MS);
       if (this.stmt.taskStart.get(openid, appid, id, name)) return true;
       if ((this.stmt.taskStarts.get(openid)?.n ?? 0) >= MAX_TASK_STARTS) return false;
       this.stmt.insertTaskStart.run(openid, appid, id, name, due);
@@ -381,14 +477,19 @@ export class ServerStore {
     return this.stmt.taskAt.get(appid, id, name)?.t;
   }
 
-  /** Records a completed stay task; false when that task was already reported. */
+  /** Records a completed stay task, which then no longer runs; false when that task was already reported. */
   completeTask(appid: string, id: string, name: string, t: number): boolean {
-    return this.stmt.insertTask.run(appid, id, name, t).changes > 0;
+    const run = this.db.transaction((): boolean => {
+      this.stmt.endTaskStarts.run(appid, id, name);
+      return this.stmt.insertTask.run(appid, id, name, t).changes > 0;
+    });
+    return run();
   }
 
   /** How SQLite runs the players list or the friends' records: the proof that they use their indexes. */
-  queryPlan(statement: "users" | "friendCloud"): string {
-    const sample = statement === "users" ? ["", 50] : [{ keys: '["segment"]', limit: 100 }];
+  queryPlan(statement: "users" | "keyOwners" | "ownerCloud"): string {
+    const samples = { users: ["", 50], keyOwners: ["segment", 101], ownerCloud: ["o1"] };
+    const sample = samples[statement];
     return this.db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${this.stmt[statement].source}`)
       .all(...sample)
