@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { DEFAULT_GAME_DATA } from "../src/minigameLib/minigame/GameData";
 import { type Caller, GameActions, type Reply } from "./GameActions";
 import { HostActions } from "./HostActions";
 import { LoginCodes } from "./LoginCodes";
@@ -69,8 +70,6 @@ export interface RunningServer extends Omit<GameService, "handle" | "close" | "s
   port: number;
   close(): Promise<void>;
 }
-
-export const DEFAULT_GAME_DATA = { mode: 0, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 };
 
 export const DEFAULT_LIMITS: RateLimits = {
   loginsPerAddress: { burst: 120, perSecond: 2 },

@@ -1,15 +1,9 @@
 import { isRecord, parseJson } from "../utils/parseJson";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
+import { DEFAULT_GAME_DATA, type GameData } from "./GameData";
 
-/** The game server's switches for rewarded actions and banners; a field missing from the reply is absent. */
-export interface GameData {
-  mode?: number;
-  shareDivVedio?: number;
-  force?: number;
-  bannerMode?: number;
-  adMode?: number;
-}
+export type { GameData } from "./GameData";
 
 /** Another player as the server lists them: [nickname, avatar address]. */
 export type UserListEntry = [string, string];
@@ -21,7 +15,6 @@ export interface FlowIconItem {
   icon: string;
 }
 
-const DEFAULT_GAME_DATA: Required<GameData> = { mode: 0, shareDivVedio: 999, force: 1, bannerMode: 1, adMode: 0 };
 const SWITCHES = ["mode", "shareDivVedio", "force", "bannerMode", "adMode"] as const;
 
 /** The library's own values in the cache: switches, identity, the save blob and its sync state. */
