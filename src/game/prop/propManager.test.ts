@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe("bomb", () => {
-  it("blasts after 1000 ms, killing every live head of another id strictly within 400 and crediting the launcher", () => {
+  it("blasts after 1000 ms, killing every collidable head of another id strictly within 400 and crediting the launcher", () => {
     const launcher = fakeHead({ sakeId: 1 });
     const mate = fakeHead({ sakeId: 1, x: 10 });
     const near = fakeHead({ sakeId: 2, x: 399, totalEnergy: 120 });
@@ -32,9 +32,8 @@ describe("bomb", () => {
     expect(near.deaths).toEqual([]);
     engine.advance(17);
     expect(near.deaths).toEqual([5]);
-    expect(shielded.deaths).toEqual([5]);
-    expect([launcher.deaths, mate.deaths, rim.deaths, dead.deaths]).toEqual([[], [], [], []]);
-    expect(launcher.kills).toEqual([120, 80]);
+    expect([launcher.deaths, mate.deaths, rim.deaths, shielded.deaths, dead.deaths]).toEqual([[], [], [], [], []]);
+    expect(launcher.kills).toEqual([120]);
     // A head arriving during the explosion frames survives; the bomb leaves 20 frames after the blast.
     const late = fakeHead({ sakeId: 6 });
     heads.push(late);
@@ -56,6 +55,22 @@ describe("bomb", () => {
 });
 
 describe("flame shot and missile", () => {
+  it.each([
+    { weapon: "flame shot", kind: 1, cause: 3 },
+    { weapon: "missile", kind: 4, cause: 4 },
+  ])("a $weapon passes a protected head and a dead one on its way to a live one", ({ kind, cause }) => {
+    const launcher = fakeHead({ sakeId: 1 });
+    const shielded = fakeHead({ sakeId: 2, y: -20, isCollide: false });
+    const dead = fakeHead({ sakeId: 3, y: -40, isOverSnake: true, isCollide: false });
+    const live = fakeHead({ sakeId: 4, y: -100 });
+    heads.push(launcher, shielded, dead, live);
+    layer.addPropRealization(0, 0, kind, launcher, live);
+    for (let i = 0; i < 10; i++) layer.update();
+    expect([shielded.deaths, dead.deaths, live.deaths]).toEqual([[], [], [cause]]);
+    expect(launcher.kills).toEqual([80]);
+    expect(layer.propRealizationArr).toHaveLength(0);
+  });
+
   it("a flame shot flies straight at 20 px a step and ends 7000 from the centre, past the timed arena", () => {
     const launcher = fakeHead({ sakeId: 1, rotation: 90, x: 6900 });
     layer.addPropRealization(6900, 0, 1, launcher);

@@ -33,6 +33,11 @@ const BOMB = 3;
 const MISSILE = 4;
 const WEAPON_BOX = 5;
 
+/** Weapons pass by a head in its birth protection and one dead and waiting to respawn. */
+function canBeHit(head: PropHead): boolean {
+  return head.isCollide && !head.isOverSnake;
+}
+
 /**
  * The props of a match: pickups lying in the arena and weapons burning or in
  * flight. Moves both every world step, decides who the weapons kill, warns
@@ -204,15 +209,16 @@ export class propManager extends Sprite implements PropWorld {
   }
 
   /**
-   * The bomb's one kill test. Dead heads are passed over, so a snake already
-   * waiting to respawn is neither killed twice nor credited twice.
+   * The bomb's one kill test. Only heads that can collide are hit: a snake in
+   * its birth protection is spared, and one already waiting to respawn is
+   * neither killed twice nor credited twice.
    */
   explosiveSnake(x: number, y: number, radius: number, launcher: PropHead | null): void {
     const heads = this.heads.getSnakeHeadArr();
     const own = launcher?.sakeId ?? -1;
     for (let i = 0; i < heads.length; i++) {
       const head = heads[i];
-      if (head.sakeId === own || head.isOverSnake) continue;
+      if (head.sakeId === own || !canBeHit(head)) continue;
       const dx = head.x - x;
       const dy = head.y - y;
       if (dx * dx + dy * dy >= radius * radius) continue;
@@ -221,18 +227,21 @@ export class propManager extends Sprite implements PropWorld {
     }
   }
 
-  /** Flame shots and missiles kill the first live head of another snake they touch. */
+  /**
+   * Flame shots and missiles kill the first head of another snake they touch
+   * that can collide; a protected or dead head lets them pass.
+   */
   FlareBombTrackingBomb(): void {
     const heads = this.heads.getSnakeHeadArr();
     const weapons = this.propRealizationArr;
     for (let h = 0; h < heads.length; h++) {
       const head = heads[h];
+      if (!canBeHit(head)) continue;
       for (let w = 0; w < weapons.length; w++) {
         const weapon = weapons[w];
         if (weapon.type !== FLAME && weapon.type !== MISSILE) continue;
         const launcher = weapon.snake;
         if (launcher && launcher.sakeId === head.sakeId) continue;
-        if (head.isOverSnake) break;
         const r = weapon.width / 2 + ((head.width - 30) * head.scaleX) / 2;
         const dx = head.x - weapon.x;
         const dy = head.y - weapon.y;
@@ -240,7 +249,7 @@ export class propManager extends Sprite implements PropWorld {
         launcher?.incomingKillData(head.totalEnergy);
         head.overSnake(true, weapon.type === FLAME ? 3 : 4);
         (weapon as prop_2).removerProp();
-        w--;
+        break;
       }
     }
   }
