@@ -50,6 +50,8 @@ export class snakeHead extends Image {
   quadNode: QuadTree | null = null;
 
   private blinking = false;
+  /** The running half of the blink, so that stopping it leaves other tweens alone. */
+  private blinkTween: Tween | null = null;
 
   /** Radius of the index box at scale 1: a head's contact radius, 25 px. */
   protected contactRadius = 25;
@@ -70,18 +72,19 @@ export class snakeHead extends Image {
     this.blinkOut();
   }
 
-  /** Stops every tween of the node and shows it fully. */
+  /** Stops the blinking and shows the node fully; a segment's pulse runs on. */
   stopBlink(): void {
     this.blinking = false;
-    Tween.clearAll(this);
+    Tween.clear(this.blinkTween);
+    this.blinkTween = null;
     this.alpha = 1;
   }
 
   private readonly blinkOut = (): void => {
-    if (this.blinking) Tween.to(this, { alpha: 0 }, 500, null, this.blinkIn);
+    if (this.blinking) this.blinkTween = Tween.to(this, { alpha: 0 }, 500, null, this.blinkIn);
   };
 
   private readonly blinkIn = (): void => {
-    if (this.blinking) Tween.to(this, { alpha: 1 }, 500, null, this.blinkOut);
+    if (this.blinking) this.blinkTween = Tween.to(this, { alpha: 1 }, 500, null, this.blinkOut);
   };
 }

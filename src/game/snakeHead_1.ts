@@ -1,5 +1,5 @@
 import { Pool } from "../../engine/core/Pool";
-import { Tween } from "../../engine/core/Tween";
+import type { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import { GameDataManager } from "../GameDataManager";
 import { snakeHead } from "./snakeHead";
@@ -27,13 +27,16 @@ export class snakeHead_1 extends snakeHead {
   timeSnake = 0;
   /** The cannon picture, above the segment image, hidden until mounted. */
   readonly barbette = new Image("player/fort_barbette.png");
-  /** Scale read when the pulse began. */
-  private pulseFrom = 1;
+  /** The size grade's scale; the pulse swells the segment around it. */
+  private partScale = 1;
+  /** The weapon box's pulse as a factor on the grade's scale, 1 at rest. */
+  private pulseFactor = 1;
+  private pulseTween: Tween | null = null;
 
   constructor() {
     super();
     this.typeSnake = 1;
-    // 20 px, with room for the weapon box's pulse to 1.5 times the scale.
+    // 20 px, with room for the weapon box's pulse to 1.5 times the grade's scale.
     this.contactRadius = 30;
     this.quadRadius = 30;
     this.width = 100;
@@ -70,6 +73,7 @@ export class snakeHead_1 extends snakeHead {
     this.isInvincible = false;
     this.x = x;
     this.y = y;
+    this.pulseFactor = 1;
     this.setPartScale(scale);
     const single = GameDataManager.instance.skinSingular.includes(skin);
     this.skinName = `player/player_${skin}_${single || index % 2 === 0 ? 0 : 1}.png`;
@@ -147,7 +151,29 @@ export class snakeHead_1 extends snakeHead {
     this.head?.world.effect.addEffect(2, this.x, this.y, 0);
   }
 
-  /** Grows to 1.5 times its scale over 100 ms and back over the next 100 ms, after `delay` ms. */
+  /** The grade's scale, times the pulse while one runs. */
+  override setPartScale(scale: number): void {
+    super.setPartScale(scale);
+    this.partScale = scale;
+    if (this.pulseFactor !== 1) this.scaleX = this.scaleY = scale * this.pulseFactor;
+  }
+
+  /** The pulse factor; written by the pulse's tweens. */
+  get pulse(): number {
+    return this.pulseFactor;
+  }
+
+  set pulse(factor: number) {
+    this.pulseFactor = factor;
+    this.scaleX = this.scaleY = this.partScale * factor;
+  }
+
+  /**
+   * Grows to 1.5 times the grade's scale over 100 ms and back over the next
+   * 100 ms, after `delay` ms. The pulse is a factor on the grade's scale, so
+   * pulses that overlap, or a grade reached during one, still end at the
+   * grade's scale, and the contact radius never passes the index's headroom.
+   */
   effectScale(delay: number): void {
     const engine = this.head?.manager.engine;
     if (!engine) return;
@@ -156,13 +182,15 @@ export class snakeHead_1 extends snakeHead {
   }
 
   private startPulse(): void {
-    this.pulseFrom = this.scaleX;
-    const up = this.pulseFrom * 1.5;
-    Tween.to(this, { scaleX: up, scaleY: up }, 100, null, this.endPulse);
+    const tweens = this.head?.manager.engine.tweens;
+    if (!tweens) return;
+    // A pulse that starts mid-pulse takes over from where the last one stands.
+    if (this.pulseTween) tweens.clear(this.pulseTween);
+    this.pulseTween = tweens.to(this, { pulse: 1.5 }, 100, null, this.endPulse);
   }
 
   private readonly endPulse = (): void => {
-    Tween.to(this, { scaleX: this.pulseFrom, scaleY: this.pulseFrom }, 100);
+    this.pulseTween = this.head?.manager.engine.tweens.to(this, { pulse: 1 }, 100) ?? null;
   };
 
   /** Back to the pool, clean, when it leaves the registry. */
@@ -172,6 +200,8 @@ export class snakeHead_1 extends snakeHead {
       engine.timer.clearAll(this);
       engine.tweens.clearAll(this);
     }
+    this.pulseTween = null;
+    this.pulseFactor = 1;
     this.stopBlink();
     this.visible = true;
     this.skin = "";

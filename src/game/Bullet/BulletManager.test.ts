@@ -51,6 +51,50 @@ describe("cannon hand-over", () => {
     expect(body[2]!.barbette.visible).toBe(true);
   });
 
+  it.each([1, 3, 6])(
+    "two hand-overs %i frames apart leave every segment at its grade's scale, within the index's headroom",
+    (apart) => {
+      const [head] = snakes([0, 0]);
+      const body = head!.bodtArr;
+      let widest = 0;
+      const watch = (frames: number) => {
+        for (let f = 0; f < frames; f++) {
+          game.engine.step(1);
+          for (const s of body) widest = Math.max(widest, 20 * s.scaleX - s.quadRadius);
+        }
+      };
+      head!.equipCannon();
+      watch(apart);
+      head!.equipCannon();
+      watch(60);
+      expect(body.map((s) => s.scaleX)).toEqual(body.map(() => 1));
+      expect(widest).toBeLessThanOrEqual(0);
+    },
+  );
+
+  it("a size grade reached during a pulse is where the pulse ends", () => {
+    const [head] = snakes([0, 0]);
+    head!.equipCannon();
+    game.engine.step(3);
+    head!.totalEnergy = 110;
+    head!.timelenju = 9999;
+    head!.lengthJudgement();
+    expect(head!.grade).toBe(1);
+    game.engine.advance(1000);
+    expect(head!.bodtArr.map((s) => s.scaleX)).toEqual(head!.bodtArr.map(() => 1.06));
+  });
+
+  it("the end of the birth blinking during a pulse leaves the pulse to finish", () => {
+    world = makeWorld(game, true);
+    const head = world.snakeHeadMg.addSnakeHead(0, 0, 0, 1, 0);
+    expect(head.isInvincible).toBe(true);
+    head.equipCannon();
+    game.engine.step(3);
+    head.closeBirth();
+    game.engine.advance(1000);
+    expect(head.bodtArr.map((s) => [s.scaleX, s.alpha])).toEqual(head.bodtArr.map(() => [1, 1]));
+  });
+
   it("adds nothing when every segment is armed, and nothing to a snake without a body", () => {
     const [head] = snakes([0, 0]);
     for (const s of head!.bodtArr) s.equipCannon();
