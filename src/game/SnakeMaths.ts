@@ -76,6 +76,31 @@ export function segmentIndex(length: number, spacing: number, speed: number, i: 
   return Math.floor(length - 1 - (spacing / Math.max(speed, 5)) * (i + 1)) | 0;
 }
 
+/** Path lengths of a trail's points by their place, oldest first. */
+export interface TrailPath {
+  path(i: number): number;
+}
+
+/** Rounding allowed when a path length is compared with the spacing. */
+const PATH_EPSILON = 1e-6;
+
+/**
+ * The trail point of a segment: `index`, the point the count gives
+ * (`segmentIndex`), unless a newer point already lies one `spacing` of path
+ * behind `ahead`, the point of the part in front; then the newest such point.
+ * The count assumes points laid at the present speed; after a slow-down the
+ * trail still holds points laid farther apart, and the count alone would leave
+ * the body behind in pieces. At a steady speed the count's point is the one kept.
+ */
+export function segmentPoint(trail: TrailPath, ahead: number, index: number, spacing: number): number {
+  const reach = trail.path(ahead) - spacing + PATH_EPSILON;
+  const next = Math.max(index + 1, 0);
+  if (next >= ahead || trail.path(next) > reach) return index;
+  let k = ahead - 1;
+  while (trail.path(k) > reach) k--;
+  return k;
+}
+
 /** Oldest trail points to drop with `segments` segments; the trim divides by the speed itself. */
 export function trimCount(length: number, spacing: number, speed: number, segments: number): number {
   // At speed 0, or a hair below it at the end of a slow stop, nothing is trimmed.

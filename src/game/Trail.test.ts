@@ -19,10 +19,14 @@ describe("Trail", () => {
     expect(trail.length).toBe(model.length);
     for (let k = 0; k < model.length; k++) {
       expect([trail.x(k), trail.y(k), trail.rotation(k)]).toEqual([model[k], -model[k]!, model[k]! / 2]);
+      // Points one step of √2 apart: the path runs on from the first point ever laid.
+      expect(trail.path(k)).toBeCloseTo(model[k]! * Math.SQRT2, 9);
     }
     expect(trail.holds(kept)).toBe(true);
     expect(trail.slotX(kept)).toBe(220);
     trail.dropOldest(1000);
     expect([trail.length, trail.holds(kept)]).toEqual([0, false]);
+    trail.push(5, 5, 0);
+    expect(trail.path(0)).toBe(0);
   });
 });

@@ -3,9 +3,12 @@ const START_CAPACITY = 64;
 /** A trail's room before its first point: segments carry a trail they never use. */
 const NO_POINTS = new Float64Array(0);
 
+/** Numbers kept for a point: x, y, rotation and the path length up to it. */
+const STRIDE = 4;
+
 /**
  * A head's trail: where it has been and which way it headed, oldest point first.
- * The points live in a ring of plain numbers, x, y and rotation side by side, so
+ * The points live in a ring of plain numbers, x, y, rotation and path side by side, so
  * a step that adds one point and drops the oldest moves nothing and allocates
  * nothing. Points are read by their place from the oldest (0) to the newest
  * (`length` - 1); a point also has a slot, which stays its own while it is in the
@@ -23,11 +26,19 @@ export class Trail {
   /** Appends the newest point. */
   push(x: number, y: number, rotation: number): void {
     if (this.length > this.mask) this.grow();
-    const at = ((this.first + this.length) & this.mask) * 3;
+    const at = ((this.first + this.length) & this.mask) * STRIDE;
     const points = this.points;
+    let path = 0;
+    if (this.length > 0) {
+      const last = ((this.first + this.length - 1) & this.mask) * STRIDE;
+      const dx = x - points[last]!;
+      const dy = y - points[last + 1]!;
+      path = points[last + 3]! + Math.sqrt(dx * dx + dy * dy);
+    }
     points[at] = x;
     points[at + 1] = y;
     points[at + 2] = rotation;
+    points[at + 3] = path;
     this.length++;
   }
 
@@ -55,6 +66,11 @@ export class Trail {
     return this.slotRotation(this.first + i);
   }
 
+  /** Length of the path from the first point laid since the trail was last empty up to the point at place `i`. */
+  path(i: number): number {
+    return this.points[((this.first + i) & this.mask) * STRIDE + 3]!;
+  }
+
   /** The slot of the point at place `i`. */
   slotOf(i: number): number {
     return this.first + i;
@@ -66,28 +82,26 @@ export class Trail {
   }
 
   slotX(slot: number): number {
-    return this.points[(slot & this.mask) * 3]!;
+    return this.points[(slot & this.mask) * STRIDE]!;
   }
 
   slotY(slot: number): number {
-    return this.points[(slot & this.mask) * 3 + 1]!;
+    return this.points[(slot & this.mask) * STRIDE + 1]!;
   }
 
   slotRotation(slot: number): number {
-    return this.points[(slot & this.mask) * 3 + 2]!;
+    return this.points[(slot & this.mask) * STRIDE + 2]!;
   }
 
   /** Twice the room; the points keep their slots. */
   private grow(): void {
     const size = Math.max(START_CAPACITY, (this.mask + 1) * 2);
     const mask = size - 1;
-    const points = new Float64Array(size * 3);
+    const points = new Float64Array(size * STRIDE);
     for (let k = 0; k < this.length; k++) {
-      const from = ((this.first + k) & this.mask) * 3;
-      const to = ((this.first + k) & mask) * 3;
-      points[to] = this.points[from]!;
-      points[to + 1] = this.points[from + 1]!;
-      points[to + 2] = this.points[from + 2]!;
+      const from = ((this.first + k) & this.mask) * STRIDE;
+      const to = ((this.first + k) & mask) * STRIDE;
+      for (let n = 0; n < STRIDE; n++) points[to + n] = this.points[from + n]!;
     }
     this.points = points;
     this.mask = mask;

@@ -93,6 +93,36 @@ describe("movement on the trail", () => {
     expect(head.storageRoute.length).toBeLessThanOrEqual(Math.ceil((5 + 1) * (40 / 5)) + 1);
   });
 
+  /** The widest gap between neighbouring parts, head first, after each of `speeds` steps. */
+  function widestGap(head: snakeHead_0, speeds: number[]): number {
+    let widest = 0;
+    for (const speed of speeds) {
+      head.speed = speed;
+      steps(head, 1);
+      const parts = [head, ...head.bodtArr];
+      for (let i = 1; i < parts.length; i++)
+        widest = Math.max(widest, Math.hypot(parts[i - 1]!.x - parts[i]!.x, parts[i - 1]!.y - parts[i]!.y));
+    }
+    return widest;
+  }
+
+  // The timed mode's slow stop: all heads at 4.95 after their last step at full speed, 0.05 less every step.
+  const slowStop = Array.from({ length: 100 }, (_, k) => 4.95 - 0.05 * k);
+  it.each([
+    { from: 8.25, change: "the slow stop", speeds: slowStop },
+    { from: 6.5, change: "the slow stop", speeds: slowStop },
+    { from: 8, change: "speed 2", speeds: new Array<number>(300).fill(2) },
+    { from: 2, change: "speed 8", speeds: new Array<number>(300).fill(8) },
+  ])("a snake at speed $from stays whole through $change", ({ from, speeds }) => {
+    const head = player(400);
+    head.rotation = 90;
+    head.vale = 90 - 180;
+    const steady = widestGap(head, new Array<number>(400).fill(from));
+    // At a steady speed a gap is one spacing, give or take a trail point.
+    expect(steady).toBeLessThanOrEqual(head.I + from);
+    expect(widestGap(head, speeds)).toBeLessThanOrEqual(head.I + Math.max(from, ...speeds));
+  });
+
   it("takes the first heading request of a step and ignores the rest; the spawn's is always taken", () => {
     const head = player();
     expect(head.vale).toBe(0);

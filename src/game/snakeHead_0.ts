@@ -16,6 +16,7 @@ import {
   STEER_LIMIT,
   STEER_LIMIT_DOUBLE,
   segmentIndex,
+  segmentPoint,
   sizeGrade,
   steerStep,
   trimCount,
@@ -324,10 +325,12 @@ export class snakeHead_0 extends snakeHead {
     }
     const body = this.bodtArr;
     const length = trail.length;
+    let ahead = length - 1;
     for (let i = 0; i < body.length; i++) {
-      const j = segmentIndex(length, this.I, speed, i);
+      const j = segmentPoint(trail, ahead, segmentIndex(length, this.I, speed, i), this.I);
       if (j < 0) break;
       body[i]!.target = trail.slotOf(j);
+      ahead = j;
     }
     if (body.length > 0) this.manager.queueSegments();
     const c = trimCount(length, this.I, speed, body.length);
