@@ -1,15 +1,16 @@
 /**
- * The page's first load inside the simulated host, as `npm start` serves it, and a
- * reload with the browser's cache warm: bytes on the wire and requests until the
- * loading scene hands over to the controller, with any file fetched more than once.
+ * Start-up as a player feels it, inside the simulated host as `npm start` serves it:
+ * from navigation to a touchable menu for a player past the tutorial, with an empty
+ * cache and with the cache of the visit before; the same start on an emulated phone
+ * network; and what the first visit moves and how long the main thread is held.
  * The game is built as `npm run build` builds it, into a folder of its own.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { createFrontHandler, isServerPath } from "../scripts/frontServer";
 import { launchChromium } from "../scripts/launchChromium";
 import { createGameService, createHttpServer } from "../server/GameServer";
@@ -17,63 +18,129 @@ import type { BenchResult } from "./run";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "build/bench-dist");
-const FIRST_LOAD_AIM = 6 * 1024 * 1024;
-const WARM_RELOAD_AIM = 200 * 1024;
+const ROUNDS = 5;
+/** The phone network: round trip and bandwidth both ways as a mid-range mobile link. */
+const PHONE = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+const AIM = { cold: 1600, warm: 1300, kb: 3000, task: 100 };
+
+/**
+ * Runs in the page before its scripts: the stored data of a player past the tutorial,
+ * and a watch, each frame, for the moment the menu takes a tap: the survival button
+ * on the stage with its picture, and the real hit test at its centre reaching the
+ * menu or the popup the day's first start opens over it, no longer the loading scene.
+ */
+function watchMenu(): void {
+  if (localStorage.getItem("isNoviceGuidance") === null) localStorage.setItem("isNoviceGuidance", "10");
+  type Sprite = {
+    name: string;
+    displayedInStage?: boolean;
+    width: number;
+    height: number;
+    texture?: { page?: { source?: unknown } } | null;
+    localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+    parent: Sprite | null;
+  };
+  type Hook = {
+    find(path: string): Sprite | null;
+    stage: Sprite & { hitTarget(x: number, y: number): Sprite | null };
+    classes: { loding?: { instance?: Sprite | null } };
+  };
+  const w = window as unknown as { __game?: Hook; __menuAt?: number };
+  const touchable = (hook: Hook): boolean => {
+    const button = hook.find("MainMenu/survivalMode");
+    if (!button?.displayedInStage || !button.texture?.page?.source) return false;
+    const scene = hook.classes.loding?.instance;
+    const c = button.localToGlobal({ x: button.width / 2, y: button.height / 2 });
+    const hit = hook.stage.hitTarget(c.x, c.y);
+    if (!hit || hit === scene || hit === hook.stage) return false;
+    for (let n: Sprite | null = hit; n; n = n.parent) if (n.name === "loding" && n !== scene) return false;
+    return true;
+  };
+  const check = (): void => {
+    if (w.__game && touchable(w.__game)) w.__menuAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from the navigation's start to the touchable menu, as the page's own clock says. */
+async function untilMenu(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as { __menuAt?: number }).__menuAt, null, {
+    timeout: 120000,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
 
 interface Traffic {
   bytes: number;
   requests: number;
-  /** Files asked for more than once, with how often. */
+  /** Package files asked for more than once, with how often. */
   repeated: string[];
-  /** The files that moved the most bytes. */
-  largest: string[];
-  ms: number;
+  /** Requests that reached the server (not answered from the browser's cache). */
+  network: number;
 }
 
-/** Loads (or reloads) the page and counts the network until the game hands over to the controller. */
-async function measure(context: BrowserContext, page: Page, load: () => Promise<unknown>): Promise<Traffic> {
+/** Counts the page's requests and the bytes they move, from now until `done` is called. */
+async function countTraffic(context: BrowserContext, page: Page): Promise<() => Promise<Traffic>> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   const urls = new Map<string, string>();
   const asked = new Map<string, number>();
   let bytes = 0;
-  const sizes = new Map<string, number>();
+  let network = 0;
   cdp.on("Network.requestWillBeSent", (e: { requestId: string; request: { url: string } }) => {
-    const path = new URL(e.request.url).pathname;
-    urls.set(e.requestId, path);
-    asked.set(path, (asked.get(path) ?? 0) + 1);
+    const url = new URL(e.request.url);
+    if (url.protocol === "data:") return;
+    urls.set(e.requestId, url.pathname);
+    asked.set(url.pathname, (asked.get(url.pathname) ?? 0) + 1);
+  });
+  cdp.on("Network.responseReceived", (e: { requestId: string; response: { fromDiskCache?: boolean } }) => {
+    if (urls.has(e.requestId) && !e.response.fromDiskCache) network++;
   });
   cdp.on("Network.loadingFinished", (e: { requestId: string; encodedDataLength: number }) => {
-    // Only this load's requests: the page before may still be finishing one.
-    const path = urls.get(e.requestId);
-    if (path === undefined) return;
-    bytes += e.encodedDataLength;
-    sizes.set(path, (sizes.get(path) ?? 0) + e.encodedDataLength);
+    if (urls.has(e.requestId)) bytes += e.encodedDataLength;
   });
-  const started = performance.now();
-  await load();
-  await page.waitForFunction(
-    () => (window.__game?.classes.loding as { instance?: { isNew?: boolean } })?.instance?.isNew === true,
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  // What the controller asks for at once belongs to the load too.
-  await page.waitForLoadState("networkidle");
-  const ms = performance.now() - started;
-  await cdp.detach();
-  // The game server's answers are requests of their own, not files.
-  const repeated = [...asked].filter(([path, n]) => n > 1 && !isServerPath(path)).map(([path, n]) => `${path} x${n}`);
-  const largest = [...sizes]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 3)
-    .map(([path, n]) => `${path} ${(n / 1024).toFixed(0)} KB`);
-  return { bytes, requests: [...asked.values()].reduce((a, b) => a + b, 0), repeated, largest, ms };
+  return async () => {
+    await cdp.detach();
+    const repeated = [...asked].filter(([path, n]) => n > 1 && !isServerPath(path)).map(([path, n]) => `${path} x${n}`);
+    return { bytes, requests: [...asked.values()].reduce((a, b) => a + b, 0), repeated, network };
+  };
 }
 
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread in a trace, in ms. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur ?? 0);
+  }
+  return longest / 1000;
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1560, height: 720 } });
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: `var __name = (f) => f; (${watchMenu.toString()})();` });
+  return context;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const aim = (value: number, limit: number) => (value <= limit ? "met" : "missed");
 
 export async function bench(): Promise<BenchResult[]> {
   for (const [command, args] of [
@@ -88,24 +155,79 @@ export async function bench(): Promise<BenchResult[]> {
   const server = createHttpServer(createFrontHandler(service, out));
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/?test=1`;
+  const load = loadavg()[0]!.toFixed(1);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 1560, height: 720 } });
-    const page = await context.newPage();
-    const first = await measure(context, page, () => page.goto(url));
-    const warm = await measure(context, page, () => page.reload());
-    const line = (t: Traffic) =>
-      `${t.requests} requests${t.repeated.length ? `, fetched more than once: ${t.repeated.join(", ")}` : ", each file once"}; most: ${t.largest.join(", ")}`;
+    // The first visit, counted and traced: bytes, requests and the main thread's longest task.
+    let first: Traffic;
+    let task: number;
+    let warmTraffic: Traffic;
+    {
+      const context = await freshContext(browser);
+      const page = await context.newPage();
+      const done = await countTraffic(context, page);
+      await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+      await page.goto(url);
+      await untilMenu(page);
+      task = longestTask(await browser.stopTracing());
+      // What the menu asks for at once belongs to the load too.
+      await page.waitForLoadState("networkidle");
+      first = await done();
+      const again = await countTraffic(context, page);
+      await page.reload();
+      await untilMenu(page);
+      await page.waitForLoadState("networkidle");
+      warmTraffic = await again();
+      await context.close();
+    }
+
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const context = await freshContext(browser);
+      const page = await context.newPage();
+      await page.goto(url);
+      cold.push(await untilMenu(page));
+      await page.waitForLoadState("networkidle");
+      await page.reload();
+      warm.push(await untilMenu(page));
+      await context.close();
+    }
+
+    let phone: number;
+    {
+      const context = await freshContext(browser);
+      const page = await context.newPage();
+      const cdp: CDPSession = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...PHONE });
+      await page.goto(url);
+      phone = await untilMenu(page);
+      await context.close();
+    }
+
+    const c = median(cold);
+    const w = median(warm);
+    const kb = first.bytes / 1024;
     return [
       {
-        name: "page load inside the simulated host, cold cache, until the controller",
-        samples: [first.ms],
-        note: `${mb(first.bytes)} on the wire (aim at most ${mb(FIRST_LOAD_AIM)}), ${line(first)}`,
+        name: `start to menu: cold ${c.toFixed(0)} ms, warm ${w.toFixed(0)} ms (median of ${ROUNDS})`,
+        samples: [],
+        note: `aims cold ≤ ${AIM.cold} ${aim(c, AIM.cold)}, warm ≤ ${AIM.warm} ${aim(w, AIM.warm)}; cold ${cold.map((x) => x.toFixed(0)).join(", ")}; warm ${warm.map((x) => x.toFixed(0)).join(", ")}; load average ${load}`,
       },
       {
-        name: "page reload inside the simulated host, warm cache, until the controller",
-        samples: [warm.ms],
-        note: `${kb(warm.bytes)} on the wire (aim under ${kb(WARM_RELOAD_AIM)}), ${line(warm)}`,
+        name: `start to menu on a phone network (150 ms round trip, 1.6 Mbit/s): ${phone.toFixed(0)} ms`,
+        samples: [],
+      },
+      {
+        name: `first load: ${kb.toFixed(0)} KB in ${first.requests} requests; longest task during start: ${task.toFixed(0)} ms`,
+        samples: [],
+        note: `aims ≤ ${AIM.kb} KB ${aim(kb, AIM.kb)}, ≤ ${AIM.task} ms ${aim(task, AIM.task)}${first.repeated.length ? `; fetched more than once: ${first.repeated.join(", ")}` : ""}`,
+      },
+      {
+        name: `warm reload: ${(warmTraffic.bytes / 1024).toFixed(0)} KB in ${warmTraffic.requests} requests, ${warmTraffic.network} of them to the server`,
+        samples: [],
+        note: warmTraffic.repeated.length ? `fetched more than once: ${warmTraffic.repeated.join(", ")}` : undefined,
       },
     ];
   } finally {

@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 export interface BenchResult {
   /** What was measured, with its size. */
   name: string;
-  /** One timing per sample, in ms. */
+  /** One timing per sample, in ms; empty when the name already holds the figures, printed as it stands. */
   samples: number[];
   /** Shown after the figures: a peer's result, a target, a caveat. */
   note?: string;
@@ -27,6 +27,7 @@ function quantile(sorted: number[], q: number): number {
 }
 
 function line(result: BenchResult): string {
+  if (result.samples.length === 0) return `${result.name}${result.note ? `  (${result.note})` : ""}`;
   const sorted = [...result.samples].sort((a, b) => a - b);
   const figures = `median ${quantile(sorted, 0.5).toFixed(3)} ms  p99 ${quantile(sorted, 0.99).toFixed(3)} ms  (${sorted.length} samples)`;
   return `${result.name.padEnd(88)} ${figures}${result.note ? `  ${result.note}` : ""}`;
