@@ -112,6 +112,8 @@ export class TestObstacles implements SnakeObstacleLayer {
 export class TestWorld implements SnakeWorld {
   isNovice = false;
   guideStep = 0;
+  tutorialRunning = false;
+  tutorialStep = -1;
   gameScale = 1;
   snakeHead: snakeHead_0 | null = null;
   flameNumber = 0;
@@ -124,6 +126,11 @@ export class TestWorld implements SnakeWorld {
   readonly snakeHeadMg: snakeHeadManager;
   readonly bulletMg: BulletManager;
   readonly box = new Sprite();
+
+  /** The room of the tier model `makeWorld` puts in place, as the match screen reads it. */
+  get roomTier(): number {
+    return Qualifying.introduce?.gradeNumber ?? 0;
+  }
 
   /** What the snakes asked of the match, in order. */
   calls: string[] = [];

@@ -8,6 +8,7 @@ import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { loding } from "../loding";
 import { MainControl, type MatchStartData } from "../MainControl";
+import { Qualifying } from "../menu/Qualifying";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
@@ -254,6 +255,21 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   onOpened(data: MatchStartData): void {
     this.seceData = data;
+  }
+
+  // What the snakes ask of the shell, answered here so that no world code reaches it.
+
+  get tutorialRunning(): boolean {
+    return MainControl.introduce?.isNovice === true;
+  }
+
+  get tutorialStep(): number {
+    return MainControl.introduce?.guideStep ?? -1;
+  }
+
+  /** The room chosen on the ranked-room screen; it stays put while a match runs. */
+  get roomTier(): number {
+    return Qualifying.introduce?.gradeNumber ?? 0;
   }
 
   // ---------------------------------------------------------------- life cycle

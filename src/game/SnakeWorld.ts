@@ -87,6 +87,12 @@ export interface SnakeWorld {
   isNovice: boolean;
   /** The match's own tutorial step. */
   guideStep: number;
+  /** The first-play tutorial is on (the controller's `isNovice`), its first survival match included. */
+  readonly tutorialRunning: boolean;
+  /** The tutorial step the controller shows (its `guideStep`), -1 outside the tutorial. */
+  readonly tutorialStep: number;
+  /** The room tier of the match, 0 to 6: the computer snakes' difficulty and the survival badges. */
+  readonly roomTier: number;
   /** The camera's zoom target; the player's snake sets it from its size grade. */
   gameScale: number;
   /** The player's head, once spawned. */

@@ -2,9 +2,9 @@ import { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import { Text } from "../../engine/display/Text";
+import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { Qualifying } from "../menu/Qualifying";
 import { DeathCause } from "./Enums/DeathCause";
 import { QuadTree } from "./QuadTree";
 import { bearing } from "./SnakeMaths";
@@ -299,7 +299,7 @@ export class snakeHeadManager extends Image {
     label.addChild(icon);
     this.addChild(label);
     this.nameArr.push(label);
-    if (!GameDataManager.instance.isGenerate) this.refreshRankIcon(Qualifying.introduce?.gradeNumber ?? 0, 2, label);
+    if (!GameDataManager.instance.isGenerate) this.refreshRankIcon(this.world.roomTier, 2, label);
     return label;
   }
 
@@ -367,13 +367,13 @@ export class snakeHeadManager extends Image {
   /** Tier badges at a survival start: the player's own tier, nearby tiers for a few computer snakes. */
   showSegment(): void {
     const tiers = this.segmentData();
-    const room = Qualifying.introduce?.gradeNumber ?? 0;
+    const room = this.world.roomTier;
     const heads = this.snakeHeadArr;
     for (let i = 0; i < heads.length; i++) {
       const head = heads[i]!;
       let tier: number;
       if (head.AI === 1) tier = tiers.length > 0 ? tiers.shift()! : room;
-      else tier = Qualifying.introduce?.getStarsNumber().grade ?? room;
+      else tier = tierOf(GameDataManager.instance.getSegment()).grade;
       const label = this.nameArr[i];
       if (label) this.refreshRankIcon(tier, 2, label);
     }
@@ -381,7 +381,7 @@ export class snakeHeadManager extends Image {
 
   /** One to three picks of the two tiers below the room, then up to two of the tier above. */
   segmentData(): number[] {
-    const room = Qualifying.introduce?.gradeNumber ?? 0;
+    const room = this.world.roomTier;
     const lower: number[] = [];
     if (room - 1 >= 0) lower.push(room - 1);
     if (room - 2 >= 0) lower.push(room - 2);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Game } from "../../test/harness";
 import { bootForSnakes, makeWorld, TestEnergy, TestPickup, type TestWorld } from "../../test/snakeWorld";
+import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { MainControl } from "../MainControl";
 import { Qualifying } from "../menu/Qualifying";
@@ -64,9 +65,10 @@ describe("behaviour rows and the difficulty draw", () => {
 
   it("draws a row, a skin of the drawn grade and a level within its range at a spawn outside the tutorial", () => {
     Qualifying.introduce!.gradeNumber = 3;
-    const choice = vi.spyOn(MainControl.introduce, "difficultyLevel");
+    const choice = vi.spyOn(TableLookup.instance, "difficultyLevel");
     world = makeWorld(game, false);
     const h = world.snakeHeadMg.addSnakeHead(500, 0, 1, 1);
+    expect(choice).toHaveBeenCalledWith(3);
     const drawn = choice.mock.results[0]!.value!;
     const row = GameDataManager.instance.tables.difficultyData[drawn.difficulty - 1]!;
     expect(h.duo).toBe(Number(row.dodge));

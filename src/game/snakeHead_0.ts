@@ -2,8 +2,8 @@ import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { cellReal } from "../Common/BalanceTables";
+import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
-import { MainControl } from "../MainControl";
 import { Func } from "../minigameLib/minigame/Func";
 import { AI_DEATH_POINT, DEATH_TRACE_NAME, DeathCause, PLAYER_DEATH_POINT } from "./Enums/DeathCause";
 import {
@@ -208,7 +208,7 @@ export class snakeHead_0 extends snakeHead {
     this.skinName = skin;
     this.ai = this.AI = ai;
     if (ai === 1 && !world.isNovice) {
-      const choice = MainControl.introduce?.difficultyLevel();
+      const choice = TableLookup.instance.difficultyLevel(world.roomTier);
       if (choice) {
         this.difficultyData(choice.difficulty);
         this.currentSkinGrade(choice.aiskin, choice.skinGrade.main, choice.skinGrade.max);
@@ -237,7 +237,7 @@ export class snakeHead_0 extends snakeHead {
         this.serHeadAngle(-180);
         invincible = false;
       }
-      if (world.guideStep === 26 || MainControl.introduce?.guideStep === 28) {
+      if (world.guideStep === 26 || world.tutorialStep === 28) {
         this.manager.engine.timer.frameLoop(1, this, this.zhuanquan);
       }
     } else if (ai === 1) {
@@ -263,8 +263,8 @@ export class snakeHead_0 extends snakeHead {
   /** Skin attributes: start energy, speed, eating range and absorb, with the level's bonuses. */
   setShuxing(skin: number): void {
     const data = GameDataManager.instance;
-    const control = MainControl.introduce;
-    const row = control?.skinData[data.getIndex(skin)];
+    const tables = TableLookup.instance;
+    const row = tables.skinData[data.getIndex(skin)];
     const len = row ? cellReal(row.len) : 0;
     const speed = row ? cellReal(row.speed) : 0;
     this.jaicheng = Math.floor(len);
@@ -273,8 +273,7 @@ export class snakeHead_0 extends snakeHead {
     this.xishi = row ? cellReal(row.range) : 0;
     this.xishou = row ? cellReal(row.absorb) : 0;
     const level = this.ai === 0 ? data.getSkinGrade(skin, data.snakeAppearanceIndex) : this.aiGrade;
-    if (!control) return;
-    const bonus = control.assemblySkinGrade(level);
+    const bonus = tables.assemblySkinGrade(level);
     this.jaicheng += bonus[0]!;
     this.totalEnergy += bonus[0]!;
     this.xishi += bonus[1]!;
@@ -855,7 +854,7 @@ export class snakeHead_0 extends snakeHead {
   /** A level from `main` to `max`, and a skin of `grade` at that level (capped). */
   currentSkinGrade(grade: number, main: number, max: number): void {
     const level = Math.floor(this.rnd * (max + 1 - main) + main);
-    const pick = MainControl.introduce?.classData(grade, level);
+    const pick = TableLookup.instance.classData(grade, level);
     if (!pick) return;
     this.skinName = pick.skin;
     this.aiGrade = pick.grade;

@@ -21,6 +21,8 @@ export interface PropHead {
 
 /** What the layer's props ask of the layer they belong to. */
 export interface PropWorld {
+  /** The first-play tutorial is on: in its first survival match a bomb's fuse is short. */
+  readonly tutorialRunning: boolean;
   removerProp(item: prop): void;
   removerRealization(item: prop): void;
   explosiveSnake(x: number, y: number, radius: number, launcher: PropHead | null): void;

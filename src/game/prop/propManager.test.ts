@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import { GameDataManager } from "../../GameDataManager";
 import { type FakeHead, fakeHead, settle, testEngine } from "../worldTestKit";
 import type { prop_0 } from "./prop_0";
 import type { prop_2 } from "./prop_2";
@@ -51,6 +52,23 @@ describe("bomb", () => {
     layer.removeAll();
     engine.advance(2000);
     expect(victim.deaths).toEqual([]);
+  });
+
+  it.each([
+    [true, 5, 500],
+    [true, 4, 1000],
+    [false, 5, 1000],
+  ])("with the tutorial on %s at stage %d, it blasts after %d ms", (running, stage, fuse) => {
+    layer = new propManager({ getSnakeHeadArr: () => heads, world: { tutorialRunning: running } });
+    engine.stage.addChild(layer);
+    GameDataManager.instance.isNoviceGuidance = stage;
+    const victim = fakeHead({ sakeId: 2 });
+    heads.push(victim);
+    layer.addPropRealization(0, 0, 3, fakeHead({ sakeId: 1 }));
+    engine.advance(fuse - 17);
+    expect(victim.deaths).toEqual([]);
+    engine.advance(17);
+    expect(victim.deaths).toEqual([5]);
   });
 });
 

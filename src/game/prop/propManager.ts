@@ -18,6 +18,8 @@ export type Weapon = prop_1 | prop_2;
 /** What the layer asks of the snake registry. */
 export interface PropHeads {
   getSnakeHeadArr(): readonly PropHead[];
+  /** The match the heads live in (the snake registry's world); absent in a layer of its own. */
+  readonly world?: { readonly tutorialRunning: boolean };
 }
 
 const THORN = 2;
@@ -61,6 +63,10 @@ export class propManager extends Sprite implements PropWorld {
 
   override onDisable(): void {
     this.removeAll();
+  }
+
+  get tutorialRunning(): boolean {
+    return this.heads.world?.tutorialRunning === true;
   }
 
   addProp(x: number, y: number, kind: number, scattered = false, obsType = -1): Pickup {

@@ -2,7 +2,6 @@ import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Image } from "../../../engine/display/Image";
 import { GameDataManager } from "../../GameDataManager";
-import { MainControl } from "../../MainControl";
 import type { PropHead, PropWorld } from "./PropWorld";
 import { prop } from "./prop";
 
@@ -49,7 +48,7 @@ export class prop_1 extends prop {
     this.width = 800;
     this.height = 800;
     if (this.bombEffect) this.bombEffect.visible = false;
-    const shortFuse = MainControl.introduce?.isNovice === true && GameDataManager.instance.isNoviceGuidance === 5;
+    const shortFuse = this.world?.tutorialRunning === true && GameDataManager.instance.isNoviceGuidance === 5;
     Engine.current.timer.once(shortFuse ? 500 : 1000, this, this.bombBlast);
   }
 
