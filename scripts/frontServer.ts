@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { GameService } from "../server/GameServer";
-import { expectedHost } from "../server/requestGuards";
+import { hostRefusal } from "../server/requestGuards";
 import { createStaticHandler } from "./serveStatic";
 
 /**
@@ -23,9 +23,16 @@ export function createFrontHandler(
 ): (req: IncomingMessage, res: ServerResponse) => void {
   const serveGame = createStaticHandler(root);
   return (req, res) => {
-    if (isServerPath(req.url ?? "/")) service.handle(req, res);
-    else if (!expectedHost(req.headers.host, allowedHosts)) {
-      res.writeHead(403, { "content-type": "text/plain; charset=utf-8" }).end("unexpected Host");
-    } else void serveGame(req, res);
+    if (isServerPath(req.url ?? "/")) {
+      service.handle(req, res);
+      return;
+    }
+    const refused = hostRefusal(req, allowedHosts);
+    if (refused === undefined) void serveGame(req, res);
+    else {
+      res
+        .writeHead(refused, { "content-type": "text/plain; charset=utf-8" })
+        .end(refused === 400 ? "bad Host" : "unexpected Host");
+    }
   };
 }

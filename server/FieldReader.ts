@@ -2,14 +2,29 @@ import { RequestError } from "./RequestError";
 
 /** Keys that name members of every object: a blob holding one would break readers that look fields up by name. */
 const RESERVED_KEYS = new Set(Object.getOwnPropertyNames(Object.prototype));
+const CONTROL = /\p{Cc}/u;
 
-/** The first reserved key anywhere in the value, or undefined. */
-function reservedKey(value: unknown): string | undefined {
+/**
+ * The one rule for the keys a client stores (save blobs and cloud records alike):
+ * no name that every object already has, no control character. The fault, or undefined.
+ */
+export function keyFault(key: string): string | undefined {
+  if (RESERVED_KEYS.has(key)) return `reserved key: ${key}`;
+  if (CONTROL.test(key)) return "control character in a key";
+  return undefined;
+}
+
+/** Whether a stored text value holds a control character (NUL among them). */
+export function hasControl(text: string): boolean {
+  return CONTROL.test(text);
+}
+
+/** The fault of the first bad key anywhere in the value, or undefined. */
+function badKey(value: unknown): string | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   for (const [key, inner] of Object.entries(value)) {
-    if (RESERVED_KEYS.has(key)) return key;
-    const deeper = reservedKey(inner);
-    if (deeper !== undefined) return deeper;
+    const fault = keyFault(key) ?? badKey(inner);
+    if (fault !== undefined) return fault;
   }
   return undefined;
 }
@@ -47,7 +62,7 @@ export class FieldReader {
     return n;
   }
 
-  /** A JSON object (the save blob) without reserved keys; anything else is refused and never stored. */
+  /** A JSON object (the save blob) whose keys all keep the key rule; anything else is refused and never stored. */
   jsonObject(name: string, max: number): string {
     const value = this.text(name, { max, nonEmpty: true });
     let parsed: unknown;
@@ -59,8 +74,8 @@ export class FieldReader {
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new RequestError(400, `not a JSON object: ${name}`);
     }
-    const reserved = reservedKey(parsed);
-    if (reserved !== undefined) throw new RequestError(400, `reserved key in ${name}: ${reserved}`);
+    const fault = badKey(parsed);
+    if (fault !== undefined) throw new RequestError(400, `${fault} in ${name}`);
     return JSON.stringify(parsed);
   }
 }

@@ -31,6 +31,8 @@ export interface GameActionSettings {
   gameData: Record<string, unknown>;
   /** The promoted games answered to icons. */
   icons: unknown[];
+  /** Stay time in seconds of each program that may send players here with a stay task, by its name. */
+  stayTasks: ReadonlyMap<string, number>;
 }
 
 /** Limits of the fields the client sends. The client refuses blobs over 1990 measured characters. */
@@ -44,7 +46,6 @@ export const MAX_POINT_NAME = 128;
 const MAX_USERS = 100;
 /** A signed task completion is good this long around its `t`. */
 const TASK_FRESH_MS = 10 * 60 * 1000;
-const MAX_STAY_SECONDS = 24 * 60 * 60;
 /** The page counts the stay from the launch, a moment before its login lets it announce the task. */
 const STAY_GRACE_MS = 3000;
 
@@ -145,7 +146,9 @@ export class GameActions {
     if (this.settings.appId !== "" && task.appid !== this.settings.appId) throw new RequestError(400, "unknown appid");
     const now = this.now();
     if (action === "start") {
-      const seconds = f.int("time", 0, MAX_STAY_SECONDS);
+      // The stay time is the sending program's, set here: the page's own figure is not believed.
+      const seconds = this.settings.stayTasks.get(task.name);
+      if (seconds === undefined) throw new RequestError(400, "unknown task program");
       const due = now + Math.max(seconds * 1000 - STAY_GRACE_MS, 0);
       if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due, now)) {
         throw new RequestError(429, "too many stay tasks running");

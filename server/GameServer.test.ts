@@ -1,14 +1,13 @@
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./GameServer";
-import { LoginCodes } from "./LoginCodes";
 import { MAX_COUNT_NAMES } from "./ServerStore";
 
 let server: RunningServer;
@@ -274,7 +273,7 @@ describe("the stay task", () => {
   let clock: number;
   beforeEach(async () => {
     clock = 1700000000000;
-    server = await startServer({ appId: "app1", taskSalt: salt, now: () => clock });
+    server = await startServer({ appId: "app1", taskSalt: salt, stayTasks: new Map([["游戏", 20]]), now: () => clock });
   });
   afterEach(() => server.close());
 
@@ -299,7 +298,7 @@ describe("the stay task", () => {
     // The same signature again is a replay. A completed task no longer runs: started again, it is a repeat.
     expect((await get(taskPath("complete", { t, s }))).status).toBe(403);
     expect((await get(taskPath("sign"), me)).status).toBe(409);
-    await json(taskPath("start", { time: 0 }), me);
+    await json(taskPath("start"), me);
     clock += 20000;
     const again = await json(taskPath("sign"), me);
     expect(await json(taskPath("complete", again))).toEqual({ code: 0, repeated: true });
@@ -315,6 +314,29 @@ describe("the stay task", () => {
     expect(JSON.parse(reply.text).error).toContain(error);
   });
 
+  it("takes the stay time from the sending program's setting and refuses unknown programs", async () => {
+    const me = await login("p");
+    // The page's own figure is not believed: time 0 signs nothing before the program's 20 s.
+    await json(taskPath("start", { time: 0 }), me);
+    expect((await get(taskPath("sign"), me)).status).toBe(409);
+    const other = await get(taskPath("start", { name: "别的", time: 0 }), me);
+    expect([other.status, JSON.parse(other.text).error]).toEqual([400, "unknown task program"]);
+  });
+
+  it("stops counting a task once completed or a day past due, so later tasks still start", async () => {
+    const me = await login("p");
+    for (let i = 0; i < 9; i++) {
+      await json(taskPath("start", { id: `done-${i}` }), me);
+      clock += 17000;
+      const signed = await json(taskPath("sign", { id: `done-${i}` }), me);
+      expect(await json(taskPath("complete", { id: `done-${i}`, ...signed }))).toEqual({ code: 0, repeated: false });
+    }
+    for (let i = 0; i < 8; i++) await json(taskPath("start", { id: `left-${i}` }), me);
+    expect((await get(taskPath("start", { id: "left-8" }), me)).status).toBe(429);
+    clock += 24 * 60 * 60 * 1000 + 17000;
+    await json(taskPath("start", { id: "left-8" }), me);
+  });
+
   it("signs nothing without a started task or a salt", async () => {
     const me = await login("p");
     expect((await get(taskPath("sign"), me)).status).toBe(409);
@@ -327,7 +349,7 @@ describe("the stay task", () => {
 
 describe("game server under bad input", () => {
   beforeEach(async () => {
-    server = await startServer({});
+    server = await startServer({ limits: { readsPerAddress: { burst: 1e6, perSecond: 1e6 } } });
   });
   afterEach(() => server.close());
 
@@ -365,6 +387,7 @@ describe("game server under bad input", () => {
       `{"J":1,"${key}":{"a":1}}`,
     ]),
     ["holding a reserved key deeper in", '{"J":1,"S":[{"__proto__":1}]}'],
+    ["holding a control character in a key", '{"J":1,"a\\u0000b":1}'],
   ])("never stores a blob that is %s", async (_name, extra) => {
     const me = await login("p");
     await json(record("p", "{}"), me);
@@ -555,7 +578,11 @@ describe("the server's guards", () => {
     ["an IPv6 address", "[::1]:8080", 200],
     ["a configured name", "snake.example:443", 200],
     ["another name", "evil.example", 403],
-    ["no name", "", 403],
+    ["no name", "", 400],
+    ["a user part before another name", "localhost:1@evil.example", 400],
+    ["a path", "127.0.0.1/x", 400],
+    ["two names", "127.0.0.1\r\nHost: evil.example", 400],
+    ["the same name twice", "127.0.0.1\r\nHost: 127.0.0.1", 400],
   ])("refuses requests whose Host is not expected: %s", async (_name, hostHeader, status) => {
     server = await startServer({ allowedHosts: new Set(["snake.example"]) });
     const answer = await raw(
@@ -593,19 +620,43 @@ describe("the server's guards", () => {
     ).toEqual([200, 429]);
   });
 
-  it("never evicts a pending login code under a flood, and frees expired ones", () => {
-    let clock = 0;
-    const codes = new LoginCodes(1000, 3);
-    const first = codes.issue("a", clock);
-    codes.issue("b", clock);
-    codes.issue("c", ++clock);
-    expect(() => codes.issue("d", clock)).toThrow(/too many pending logins/);
-    expect(codes.redeem(first, clock)).toBe("a");
-    clock = 1000;
-    // "b" expired at 1000 and goes; "c" lives on.
-    codes.issue("e", clock);
-    expect(codes.pending).toBe(2);
-  });
+  it("logs a newcomer in while ninety addresses flood the login within their limits", async () => {
+    server = await startServer({});
+    const agents = Array.from(
+      { length: 91 },
+      (_, i) => new Agent({ keepAlive: true, localAddress: `127.0.0.${i + 2}` }),
+    );
+    const login = (agent: Agent, token: string) =>
+      new Promise<number>((done, fail) => {
+        const req = request(`${server.url}/host?action=login&device=${token}`, { agent }, (res) => {
+          res.resume();
+          res.on("end", () => done(res.statusCode ?? 0));
+        });
+        req.on("error", fail);
+        req.end();
+      });
+    const floods = agents.slice(0, 90).map(async (agent, a) => {
+      let accepted = 0;
+      for (let i = 0; i < 112; i++) if ((await login(agent, `flood-${a}-device-${i}-0123456789`)) === 200) accepted++;
+      return accepted;
+    });
+    expect((await Promise.all(floods)).reduce((sum, n) => sum + n, 0)).toBe(90 * 112);
+    const newcomer = await new Promise<string>((done, fail) => {
+      const req = request(
+        `${server.url}/host?action=login&device=newcomer-device-0123456789`,
+        { agent: agents[90] },
+        (res) => {
+          let body = "";
+          res.on("data", (chunk) => (body += chunk));
+          res.on("end", () => done(body));
+        },
+      );
+      req.on("error", fail);
+      req.end();
+    });
+    expect((await loginWith(JSON.parse(newcomer).code, "")).openid).toMatch(/^o/);
+    for (const agent of agents) agent.destroy();
+  }, 60000);
 
   it("traces the action only, with control characters escaped", async () => {
     const lines: string[] = [];
@@ -715,5 +766,103 @@ describe("tables that stay bounded", () => {
       KVDataList: [{ key: "segment", value: "42" }],
     });
     expect(new Set(data.map((e: { openid: string }) => e.openid)).size).toBe(100);
+  });
+});
+
+describe("requests from elsewhere", () => {
+  afterEach(() => server.close());
+
+  /** A GET with the given headers, as a browser or a proxy would send it. */
+  const from = async (path: string, headers: Record<string, string>, as?: Session): Promise<Answer> => {
+    const res = await fetch(server.url + path, { headers: { ...headers, ...(as ? { cookie: as.cookie } : {}) } });
+    return { status: res.status, text: await res.text(), headers: res.headers };
+  };
+
+  it.each([
+    ["from the page's own origin", (url: string) => ({ origin: url, "sec-fetch-site": "same-origin" }), 200],
+    ["from a listed origin", () => ({ origin: "https://friend.example", "sec-fetch-site": "cross-site" }), 200],
+    ["with no browser marks at all", () => ({}), 200],
+    [
+      "from the same host at another port",
+      (url: string) => ({ origin: url.replace(/:\d+$/, ":1"), "sec-fetch-site": "same-site" }),
+      403,
+    ],
+    ["from another site", () => ({ origin: "https://evil.example", "sec-fetch-site": "cross-site" }), 403],
+    ["from an opaque origin", () => ({ origin: "null", "sec-fetch-site": "cross-site" }), 403],
+    ["marked same-site without an origin", () => ({ "sec-fetch-site": "same-site" }), 403],
+    ["marked cross-site without an origin", () => ({ "sec-fetch-site": "cross-site" }), 403],
+  ])("takes a write only from the page's own or a listed origin: %s", async (_name, headers, status) => {
+    server = await startServer({ allowedOrigins: new Set(["https://friend.example"]) });
+    const me = await login("p");
+    const blobPath = record("p", '{"J":7,"T":3}');
+    expect((await from(blobPath, headers(server.url), me)).status).toBe(status);
+    expect(server.store.player("p")?.extra ?? null).toBe(status === 200 ? '{"J":7,"T":3}' : null);
+    // Reads stay open to any page: the cookie is strict same-site and answers carry no CORS grant.
+    expect((await from(game("icons"), headers(server.url))).status).toBe(200);
+  });
+
+  it("counts each player behind a trusted proxy on its own, and believes nobody else's forwarding", async () => {
+    server = await startServer({
+      trustProxy: new Set(["127.0.0.1"]),
+      limits: { writesPerAddress: { burst: 2, perSecond: 0 } },
+    });
+    const point = game("addGameCount", { posName: "revival-touch", type: 101 });
+    const via = (client: string) => ({ "x-forwarded-for": `203.0.113.9, ${client}` });
+    const statuses = async (headers: Record<string, string>, n: number) => {
+      const all: number[] = [];
+      for (let i = 0; i < n; i++) all.push((await from(point, headers)).status);
+      return all;
+    };
+    expect(await statuses(via("198.51.100.1"), 3)).toEqual([200, 200, 429]);
+    expect(await statuses(via("198.51.100.2"), 2)).toEqual([200, 200]);
+    await server.close();
+    // The same headers from a socket that is not a trusted proxy change nothing.
+    server = await startServer({
+      trustProxy: new Set(["10.0.0.1"]),
+      limits: { writesPerAddress: { burst: 2, perSecond: 0 } },
+    });
+    expect(await statuses(via("198.51.100.3"), 1)).toEqual([200]);
+    expect(await statuses(via("198.51.100.4"), 2)).toEqual([200, 429]);
+  });
+
+  it.each([
+    ["over plain HTTP", {}, {}, false],
+    ["when a trusted proxy says HTTPS", { trustProxy: new Set(["127.0.0.1"]) }, { "x-forwarded-proto": "https" }, true],
+    ["when an untrusted client says HTTPS", {}, { "x-forwarded-proto": "https" }, false],
+    ["when COOKIE_SECURE says so", { cookieSecure: true }, {}, true],
+  ])("marks the session cookie Secure only behind HTTPS: %s", async (_name, options, headers, secure) => {
+    server = await startServer(options);
+    const code = server.issueLoginCode("p");
+    const fields = { appid: "", secret: "", js_code: code, grant_type: "authorization_code" };
+    const set = (await from(game("getSessionKey", fields), headers)).headers.get("set-cookie") ?? "";
+    expect(set).toMatch(/^sid=/);
+    expect(/; Secure/.test(set)).toBe(secure);
+  });
+
+  it("limits reads per device and per address", async () => {
+    server = await startServer({
+      limits: { readsPerPlayer: { burst: 3, perSecond: 0 }, readsPerAddress: { burst: 5, perSecond: 0 } },
+    });
+    const device = "device-token-readreadread";
+    await json(`/host?action=login&device=${device}`);
+    const friends = `/host?action=friendCloud&device=${device}&keys=segment`;
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await get(friends)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await get(game("icons"))).status).toBe(200);
+    expect((await get(game("icons"))).status).toBe(429);
+  });
+
+  it.each([
+    ["the key __proto__", [{ key: "__proto__", value: "1" }]],
+    ["a NUL inside a key", [{ key: "a\u0000b", value: "1" }]],
+    ["a NUL inside a value", [{ key: "segment", value: "25\u00000" }]],
+  ])("keeps the blob's key rule for cloud records: refuses %s", async (_name, pairs) => {
+    server = await startServer({});
+    const device = "device-token-cloudcloud";
+    await json(`/host?action=login&device=${device}`);
+    const reply = await get(`/host?action=setCloud&device=${device}&kv=${encodeURIComponent(JSON.stringify(pairs))}`);
+    expect(reply.status).toBe(400);
+    expect(server.store.rowCounts().cloud).toBe(0);
   });
 });

@@ -7,7 +7,17 @@ import { LoginCodes } from "./LoginCodes";
 import { RateLimiter, type RateRule } from "./RateLimiter";
 import { ReplyScript } from "./ReplyScript";
 import { RequestError } from "./RequestError";
-import { clientErrorStatus, cookie, expectedHost, printable } from "./requestGuards";
+import {
+  type Client,
+  clientErrorStatus,
+  clientOf,
+  cookie,
+  fromAllowedOrigin,
+  hostRefusal,
+  plainAddress,
+  printable,
+  singleHost,
+} from "./requestGuards";
 import { ServerStore } from "./ServerStore";
 
 export interface RateLimits {
@@ -17,6 +27,9 @@ export interface RateLimits {
   /** Requests that write (records, blobs, counts, cloud, tasks), per address and per player or device. */
   writesPerAddress: RateRule;
   writesPerPlayer: RateRule;
+  /** Every other request (friends' records, a player's blob, the switches), per address and per player or device. */
+  readsPerAddress: RateRule;
+  readsPerPlayer: RateRule;
 }
 
 export interface ServerOptions {
@@ -37,6 +50,12 @@ export interface ServerOptions {
   /** Origins of other pages allowed to call the server (the page's own origin needs none). */
   allowedOrigins?: ReadonlySet<string>;
   limits?: Partial<RateLimits>;
+  /** Reverse proxies whose X-Forwarded-For and X-Forwarded-Proto are believed (their addresses). */
+  trustProxy?: ReadonlySet<string>;
+  /** The session cookie is marked Secure even when no trusted proxy says the page came over HTTPS. */
+  cookieSecure?: boolean;
+  /** Stay time in seconds of each program that may send players here with a stay task, by its name. */
+  stayTasks?: ReadonlyMap<string, number>;
   /** How long a request may take to arrive whole; 30 s when absent. */
   requestTimeoutMs?: number;
   /** Trace sink; nothing is traced when absent. Only the path and the action are traced. */
@@ -76,6 +95,8 @@ export const DEFAULT_LIMITS: RateLimits = {
   loginsPerDevice: { burst: 20, perSecond: 0.5 },
   writesPerAddress: { burst: 600, perSecond: 60 },
   writesPerPlayer: { burst: 120, perSecond: 20 },
+  readsPerAddress: { burst: 1200, perSecond: 120 },
+  readsPerPlayer: { burst: 120, perSecond: 10 },
 };
 
 // Room for the largest save blob the client sends (1990 measured characters, percent-encoded).
@@ -88,6 +109,8 @@ const PRUNE_EVERY_MS = 60 * 1000;
 
 const LOGINS = new Set(["getSessionKey", "login"]);
 const WRITES = new Set(["saveUser", "updateUserInfo", "addGameCount", "userCalc", "setCloud"]);
+/** Requests that change what the server holds: the writes and every stay-task step. */
+const writes = (path: string, action: string): boolean => WRITES.has(action) || path === "/task";
 
 const HEADERS = {
   "Content-Type": "text/plain; charset=utf-8",
@@ -115,13 +138,17 @@ export function createGameService(options: ServerOptions = {}): GameService {
   const requests: RecordedRequest[] = [];
   const allowedHosts = options.allowedHosts ?? new Set<string>();
   const allowedOrigins = options.allowedOrigins ?? new Set<string>();
+  const cookieSecure = options.cookieSecure ?? false;
   const rules = { ...DEFAULT_LIMITS, ...options.limits };
   const limiters = {
     loginsPerAddress: new RateLimiter(rules.loginsPerAddress),
     loginsPerDevice: new RateLimiter(rules.loginsPerDevice),
     writesPerAddress: new RateLimiter(rules.writesPerAddress),
     writesPerPlayer: new RateLimiter(rules.writesPerPlayer),
+    readsPerAddress: new RateLimiter(rules.readsPerAddress),
+    readsPerPlayer: new RateLimiter(rules.readsPerPlayer),
   };
+  const trustProxy = new Set([...(options.trustProxy ?? [])].map(plainAddress));
   const game = new GameActions(
     store,
     codes,
@@ -132,6 +159,7 @@ export function createGameService(options: ServerOptions = {}): GameService {
       taskSalt: options.taskSalt ?? "",
       gameData: options.gameData ?? DEFAULT_GAME_DATA,
       icons: options.icons ?? [],
+      stayTasks: options.stayTasks ?? new Map(),
     },
     now,
   );
@@ -159,18 +187,20 @@ export function createGameService(options: ServerOptions = {}): GameService {
   };
 
   /** False (and the client told so) when the request is over one of its limits. */
-  const withinLimits = (req: IncomingMessage, path: string, params: URLSearchParams, caller: Caller): boolean => {
+  const withinLimits = (client: Client, path: string, params: URLSearchParams, caller: Caller): boolean => {
     const action = params.get("action") ?? "";
-    const address = req.socket.remoteAddress ?? "";
     const device = path === "/host" ? (params.get("device") ?? "") : "";
+    const who = caller.player ?? device;
     const t = now();
     if (LOGINS.has(action)) {
-      if (!limiters.loginsPerAddress.take(address, t)) return false;
+      if (!limiters.loginsPerAddress.take(client.address, t)) return false;
       if (device !== "" && !limiters.loginsPerDevice.take(device, t)) return false;
-    } else if (WRITES.has(action) || path === "/task") {
-      if (!limiters.writesPerAddress.take(address, t)) return false;
-      const who = caller.player ?? device;
+    } else if (writes(path, action)) {
+      if (!limiters.writesPerAddress.take(client.address, t)) return false;
       if (who !== "" && !limiters.writesPerPlayer.take(who, t)) return false;
+    } else {
+      if (!limiters.readsPerAddress.take(client.address, t)) return false;
+      if (who !== "" && !limiters.readsPerPlayer.take(who, t)) return false;
     }
     return true;
   };
@@ -185,19 +215,27 @@ export function createGameService(options: ServerOptions = {}): GameService {
 
   const answer = (req: IncomingMessage, path: string, params: URLSearchParams): Reply => {
     try {
-      if (LOGINS.has(params.get("action") ?? "")) pruneNowAndThen();
+      const action = params.get("action") ?? "";
+      const client = clientOf(req, trustProxy);
+      // A page of another origin (another port of this host too) must not write with the player's cookie.
+      const ownOrigin = `${client.https || cookieSecure ? "https" : "http"}://${singleHost(req)}`;
+      if ((LOGINS.has(action) || writes(path, action)) && !fromAllowedOrigin(req, ownOrigin, allowedOrigins)) {
+        return errorReply(403, "writes from another origin are refused");
+      }
+      if (LOGINS.has(action)) pruneNowAndThen();
       const token = cookie(req.headers.cookie, SESSION_COOKIE);
       const caller: Caller = { player: token ? store.sessionPlayer(token, now()) : undefined };
-      if (!withinLimits(req, path, params, caller)) {
+      if (!withinLimits(client, path, params, caller)) {
         return { ...errorReply(429, "too many requests: slow down"), headers: { "Retry-After": "1" } };
       }
       let reply: Reply;
       if (path === "/game") reply = game.game(params, caller);
       else if (path === "/task") reply = game.task(params, caller);
-      else if (path === "/host") reply = host.handle(params);
+      else if (path === "/host") reply = host.handle(params, client.address);
       else return errorReply(404, "not found");
       if (caller.newSession === undefined) return reply;
-      const set = `${SESSION_COOKIE}=${caller.newSession}; Path=/; Max-Age=${SESSION_COOKIE_AGE_S}; HttpOnly; SameSite=Strict`;
+      const secure = client.https || cookieSecure ? "; Secure" : "";
+      const set = `${SESSION_COOKIE}=${caller.newSession}; Path=/; Max-Age=${SESSION_COOKIE_AGE_S}; HttpOnly; SameSite=Strict${secure}`;
       return { ...reply, headers: { ...reply.headers, "Set-Cookie": set } };
     } catch (err) {
       if (err instanceof RequestError) return errorReply(err.status, err.message, err.body);
@@ -206,8 +244,9 @@ export function createGameService(options: ServerOptions = {}): GameService {
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
-    if (!expectedHost(req.headers.host, allowedHosts)) {
-      send(req, res, errorReply(403, "unexpected Host"));
+    const refused = hostRefusal(req, allowedHosts);
+    if (refused !== undefined) {
+      send(req, res, errorReply(refused, refused === 400 ? "bad Host" : "unexpected Host"));
       return;
     }
     if (req.method === "OPTIONS") {

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from "node:crypto";
-import { FieldReader } from "./FieldReader";
+import { FieldReader, hasControl, keyFault } from "./FieldReader";
 import { ok, type Reply } from "./GameActions";
 import type { LoginCodes } from "./LoginCodes";
 import { RequestError } from "./RequestError";
@@ -25,7 +25,8 @@ export class HostActions {
     private readonly now: () => number,
   ) {}
 
-  handle(params: URLSearchParams): Reply {
+  /** `address` is the client's, for the bounds on its pending login codes. */
+  handle(params: URLSearchParams, address: string): Reply {
     const f = new FieldReader(params);
     const action = f.text("action", { max: 32 });
     const device = f.text("device", { max: 128, nonEmpty: true });
@@ -33,7 +34,7 @@ export class HostActions {
     switch (action) {
       case "login": {
         const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`, this.now());
-        return ok({ code: this.codes.issue(openid, this.now()) });
+        return ok({ code: this.codes.issue(openid, this.now(), { address, device }) });
       }
       case "setCloud": {
         const openid = this.knownDevice(device);
@@ -88,6 +89,8 @@ export class HostActions {
       if (pair.key === "" || pair.key.length > 128 || pair.value.length > 1024) {
         throw new RequestError(400, "kv entry too long");
       }
+      const fault = keyFault(pair.key) ?? (hasControl(pair.value) ? "control character in a value" : undefined);
+      if (fault !== undefined) throw new RequestError(400, `${fault} in kv`);
       return { key: pair.key, value: pair.value };
     });
   }

@@ -28,6 +28,35 @@ describe("the server's settings", () => {
   });
 
   it.each([
+    ["unset", "", [], 0],
+    [
+      "a JSON object",
+      '{"甲程序":20,"other":0}',
+      [
+        ["甲程序", 20],
+        ["other", 0],
+      ],
+      0,
+    ],
+    ["a bad stay among good ones", '{"a":20,"b":-1,"c":"30","d":1.5,"e":86401}', [["a", 20]], 4],
+    ["not a JSON object", "[20]", [], 1],
+  ])("take the stay tasks' programs from STAY_TASKS when %s", (_name, value, expected, reported) => {
+    vi.stubEnv("STAY_TASKS", value);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect([...serverSettings().stayTasks!]).toEqual(expected);
+    expect(error).toHaveBeenCalledTimes(reported);
+  });
+
+  it("read the trusted proxies and the cookie switch", () => {
+    vi.stubEnv("TRUST_PROXY", "10.0.0.1, ::1");
+    vi.stubEnv("COOKIE_SECURE", "true");
+    expect(serverSettings()).toMatchObject({ trustProxy: new Set(["10.0.0.1", "::1"]), cookieSecure: true });
+    vi.stubEnv("TRUST_PROXY", "");
+    vi.stubEnv("COOKIE_SECURE", "");
+    expect(serverSettings()).toMatchObject({ trustProxy: new Set(), cookieSecure: false });
+  });
+
+  it.each([
     ["unset", "", 8081],
     ["a port", "9000", 9000],
     ["any free port", "0", 0],

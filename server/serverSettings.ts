@@ -28,10 +28,53 @@ function gameData(): Record<string, unknown> {
   return DEPLOYED_GAME_DATA;
 }
 
+/** The longest stay a task may ask for. */
+const MAX_STAY_SECONDS = 24 * 60 * 60;
+
+/**
+ * The programs that may send players here with a stay task, from STAY_TASKS: a JSON
+ * object of program name to stay time in whole seconds. A bad entry is reported and
+ * left out; with none, every stay task is refused.
+ */
+function stayTasks(): Map<string, number> {
+  const text = readSetting("STAY_TASKS");
+  const tasks = new Map<string, number>();
+  if (text === "") return tasks;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // reported below
+  }
+  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+    console.error("-> STAY_TASKS is not a JSON object; no stay task is taken");
+    return tasks;
+  }
+  for (const [name, seconds] of Object.entries(parsed)) {
+    if (Number.isInteger(seconds) && (seconds as number) >= 0 && (seconds as number) <= MAX_STAY_SECONDS) {
+      tasks.set(name, seconds as number);
+    } else console.error(`-> STAY_TASKS: the stay of "${name}" must be whole seconds up to a day; left out`);
+  }
+  return tasks;
+}
+
+/** A yes-or-no setting: "1", "true" or "yes" (any case) say yes. */
+function flagSetting(name: string): boolean {
+  return ["1", "true", "yes"].includes(readSetting(name).toLowerCase());
+}
+
 /** The deployment's settings of the reference server; `npm run server` and `npm start` both start it with these. */
 export function serverSettings(): Pick<
   ServerOptions,
-  "appId" | "appSecret" | "taskSalt" | "gameData" | "allowedHosts" | "allowedOrigins"
+  | "appId"
+  | "appSecret"
+  | "taskSalt"
+  | "gameData"
+  | "allowedHosts"
+  | "allowedOrigins"
+  | "trustProxy"
+  | "cookieSecure"
+  | "stayTasks"
 > {
   return {
     appId: readSetting("APP_ID"),
@@ -40,6 +83,9 @@ export function serverSettings(): Pick<
     gameData: gameData(),
     allowedHosts: listSetting(readSetting("ALLOWED_HOSTS")),
     allowedOrigins: listSetting(readSetting("ALLOWED_ORIGINS")),
+    trustProxy: listSetting(readSetting("TRUST_PROXY")),
+    cookieSecure: flagSetting("COOKIE_SECURE"),
+    stayTasks: stayTasks(),
   };
 }
 

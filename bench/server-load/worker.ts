@@ -25,6 +25,8 @@ const service = createGameService({
     loginsPerDevice: UNLIMITED,
     writesPerAddress: UNLIMITED,
     writesPerPlayer: UNLIMITED,
+    readsPerAddress: UNLIMITED,
+    readsPerPlayer: UNLIMITED,
   },
 });
 const cookies: string[] = [];
