@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_NOW } from "../../test/harness";
 import { startProgression } from "../../test/progressionKit";
+import { Func } from "../minigameLib/minigame/Func";
 import { clockText, SHOP_PERIOD } from "./ShoppingMall";
 import { SOLD_OUT, type shoppingMallSubclass } from "./shoppingMallSubclass";
 
@@ -80,6 +81,8 @@ describe("shop periods", () => {
 });
 
 describe("shop purchases", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const SLOTS = {
     shopMallTime: String(NOW_S),
     shopSuipian0t0: "1",
@@ -103,6 +106,23 @@ describe("shop purchases", () => {
     // still free to take once by rewarded action (outside the host it succeeds at once)
     await run.press(card(run, 1).video);
     expect([run.data.getSkinFragment(2), card(run, 1).video.skin]).toEqual([6, SOLD_OUT]);
+  });
+
+  it("a rewarded action pays the good it was started for, though a gold pack was bought meanwhile", async () => {
+    const run = await openShop({ ...SLOTS, diamonds: "60" });
+    const answers: (() => void)[] = [];
+    vi.spyOn(Func, "sharePoint").mockImplementation((_n, _c, success) => {
+      answers.push(success);
+    });
+    await run.press(card(run, 2).video);
+    await run.press(card(run, 18).gold);
+    await run.press(run.reward.lingqu);
+    await run.game.advance(300);
+    expect([run.data.getGold(), run.data.getSkinFragment(2)]).toEqual([300, 0]);
+    answers[0]!();
+    await run.game.advance(300);
+    expect(run.reward.rewardArr).toEqual([{ id: 2, type: 3, num: 5 }]);
+    expect([run.data.getGold(), run.data.getSkinFragment(2), card(run, 2).video.skin]).toEqual([300, 5, SOLD_OUT]);
   });
 
   it("gold packs sell again and again, for diamonds and by rewarded action", async () => {

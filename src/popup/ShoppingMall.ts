@@ -30,7 +30,7 @@ export function clockText(seconds: number): string {
 export class ShoppingMall extends ShoppingMallUI {
   static introduce: ShoppingMall;
 
-  /** The good last sent to a purchase; a rewarded action's success grants it. */
+  /** The good last sent to a purchase. */
   shagnpinData: PurchaseDescriptor | null = null;
   private built = false;
 
@@ -123,22 +123,18 @@ export class ShoppingMall extends ShoppingMallUI {
     this.timetext.text = clockText(left);
   }
 
-  /** Starts the rewarded action for a good; its success grants the kept good. */
+  /**
+   * Starts the rewarded action for a good. Its success pays that good, once,
+   * whatever is bought while the action runs.
+   */
   receiveCommodityRequest(descriptor: PurchaseDescriptor): void {
     this.shagnpinData = descriptor;
     Func.sharePointCount(DataEntity.PointName.purchase_open, 101);
-    Func.sharePoint(DataEntity.PointName.purchase, false, ShoppingMall.onRewarded);
-  }
-
-  private static onRewarded(): void {
-    ShoppingMall.introduce.success();
+    Func.sharePoint(DataEntity.PointName.purchase, false, () => this.success(descriptor));
   }
 
   /** A good taken by rewarded action: marked, granted, the cards redrawn. */
-  success(): void {
-    const good = this.shagnpinData;
-    if (!good) return;
-    this.shagnpinData = null;
+  success(good: PurchaseDescriptor): void {
     const data = GameDataManager.instance;
     this.refreshShowShop();
     data.setStorageSuipianShop(good.id, 1, 1);
