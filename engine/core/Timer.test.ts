@@ -80,6 +80,37 @@ describe("Timer clock", () => {
     expect(r.calls).toEqual([2, 3, 5, 6, 8, 9, 11, 12]);
   });
 
+  it.each([
+    // [waits of the chain in ms, frame of its last step: the first at or past the waits' sum]
+    [[10, 30, 50, 70, 90], 15],
+    [Array.from({ length: 27 }, (_, k) => 10 + 20 * k), 438],
+    [[25, 25, 25, 25], 6],
+    [[0, 0, 0], 3],
+  ])("a chain of one-shots with waits %j ends on frame %i, without the frames' rounding", (waits, last) => {
+    const timer = new Timer();
+    const fired: number[] = [];
+    let k = 0;
+    const step = (): void => {
+      fired.push(timer.currFrame);
+      if (k < waits.length) timer.chain(waits[k++]!, null, step);
+    };
+    step();
+    run(timer, 1000);
+    expect(fired.length).toBe(waits.length + 1);
+    expect(fired.at(-1)).toBe(last);
+  });
+
+  it("a chain armed outside a timer, or from a frame timer, counts from now", () => {
+    const timer = new Timer();
+    run(timer, 5);
+    const r = recorder(timer);
+    timer.chain(100, null, r.fn);
+    timer.frameOnce(1, null, () => timer.chain(20, null, r.fn, undefined, false));
+    run(timer, 20);
+    // 5 frames + 100 ms = frame 11; frame 6 + 20 ms = frame 7.2, so frame 8.
+    expect(r.calls).toEqual([8, 11]);
+  });
+
   it("counts frames for frame timers", () => {
     const timer = new Timer();
     run(timer, 3);

@@ -88,6 +88,9 @@ export class Timer {
   private lastOfOther = new Map<unknown, TimerHandler>();
   private spare: TimerHandler[] = [];
 
+  /** Due time of the millisecond timer whose handler runs now; NaN outside one. */
+  private firingDue = Number.NaN;
+
   private laters: LaterCall[] = [];
   private deferredLaters: LaterCall[] = [];
   // Keys of object callers live as long as their caller, so a call per frame allocates nothing.
@@ -100,6 +103,16 @@ export class Timer {
 
   loop(delay: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
     this.arm(false, true, delay, caller, method, args, coverBefore);
+  }
+
+  /**
+   * A one-shot `delay` ms after the due time of the millisecond timer whose handler
+   * calls it (after now when called from anywhere else). A step fires on the first
+   * frame at or past its due time; arming the next step from that frame would add
+   * every step's rounding up to the chain, and a long chain would end frames late.
+   */
+  chain(delay: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
+    this.arm(false, false, delay, caller, method, args, coverBefore, this.firingDue);
   }
 
   frameOnce(frames: number, caller: unknown, method: TimerMethod, args?: unknown[], coverBefore = true): void {
@@ -166,6 +179,7 @@ export class Timer {
   update(): void {
     const frame = ++this.currFrame;
     const now = (this.currTimer = (frame * 1000) / FRAME_RATE);
+    this.firingDue = Number.NaN;
     this.runList(this.msHandlers, now + EPSILON_MS, now);
     this.runList(this.frameHandlers, frame, frame);
     if (this.dead > 64 && this.dead * 4 > this.msHandlers.length + this.frameHandlers.length) this.compact();
@@ -222,6 +236,7 @@ export class Timer {
     for (let i = 0, n = list.length; i < n; i++) {
       const h = list[i]!;
       if (h.method === null || h.exeTime > due) continue;
+      const dueAt = h.exeTime;
       const method = h.method;
       const args = h.args;
       if (h.repeat) {
@@ -235,7 +250,10 @@ export class Timer {
       } else {
         this.kill(h);
       }
+      // A chain the handler arms counts from this due time; a frame timer's is the frame itself.
+      this.firingDue = h.useFrame ? Number.NaN : dueAt;
       method.apply(h.caller, args ?? NO_ARGS);
+      this.firingDue = Number.NaN;
     }
   }
 
@@ -247,11 +265,12 @@ export class Timer {
     method: TimerMethod,
     args: unknown[] | undefined,
     coverBefore: boolean,
+    from = Number.NaN,
   ): void {
     if (!(delay > 0)) delay = useFrame ? 1 : 0;
     // A repeating timer needs a period; a zero period would never move on.
     if (repeat && !useFrame && delay < EPSILON_MS) delay = EPSILON_MS;
-    const base = useFrame ? this.currFrame : this.currTimer;
+    const base = useFrame ? this.currFrame : Number.isNaN(from) ? this.currTimer : from;
     if (coverBefore) {
       for (let h = this.lastOf(caller); h !== null; h = h.prev) {
         if (h.method !== method) continue;

@@ -77,22 +77,40 @@ describe("the prize wheel", () => {
   });
 
   it.each([
-    [1, 15],
-    [14, 28],
-  ])("prize %i stops the light after %i steps, then grants it", async (prize, steps) => {
-    const run = await wheel({ jinbi: "0", treasureNum: "9" });
-    drawsOf(run, [prize]);
-    const step = vi.spyOn(run.wheel, "treEffect");
-    await run.press(run.wheel.choujiang);
-    await run.game.advance(10000);
-    expect(step).toHaveBeenCalledTimes(steps);
-    expect([run.wheel.isTreasure, run.data.getStorage("choujiangId"), run.data.getRenwuTypeData(7)]).toEqual([
-      false,
-      -1,
-      1,
-    ]);
-    expect(run.reward.isOpen).toBe(true);
-  });
+    // prize, steps, ms from the light's start to the grant: 10 (p + 14)² + 110 + 20 (p + 14) for cell p
+    [1, 15, 2350],
+    [14, 28, 7940],
+  ])(
+    "prize %i stops the light after %i steps, then grants it %i ms after the light starts",
+    async (prize, steps, ms) => {
+      const run = await wheel({ jinbi: "0", treasureNum: "9" });
+      drawsOf(run, [prize]);
+      const clock = run.game.engine.timer;
+      const times: number[] = [];
+      const light = run.wheel.treEffect.bind(run.wheel);
+      const step = vi.spyOn(run.wheel, "treEffect").mockImplementation(() => {
+        if (times.length === 0) times.push(clock.currTimer);
+        light();
+      });
+      const open = run.reward.openScene.bind(run.reward);
+      vi.spyOn(run.reward, "openScene").mockImplementation((...args) => {
+        times.push(clock.currTimer);
+        open(...args);
+      });
+      await run.press(run.wheel.choujiang);
+      await run.game.advance(10000);
+      expect(step).toHaveBeenCalledTimes(steps);
+      const late = times[1]! - times[0]! - ms;
+      expect(late).toBeGreaterThanOrEqual(0);
+      expect(late).toBeLessThan(1000 / 60);
+      expect([run.wheel.isTreasure, run.data.getStorage("choujiangId"), run.data.getRenwuTypeData(7)]).toEqual([
+        false,
+        -1,
+        1,
+      ]);
+      expect(run.reward.isOpen).toBe(true);
+    },
+  );
 
   it("the free draw, then a video draw that cools down 300 s, also across a restart", async () => {
     const run = await wheel();

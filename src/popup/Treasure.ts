@@ -273,11 +273,12 @@ export class Treasure extends TreasureUI {
     if (cell.id === this.prizeId) {
       this.receiveIndex += 1;
       if (this.receiveIndex >= 2) {
-        Engine.current.timer.once(this.sopTiem + 100, this, this.grant, [cell]);
+        Engine.current.timer.chain(this.sopTiem + 100, this, this.grant, [cell]);
         return;
       }
     }
-    Engine.current.timer.once(this.sopTiem, this, this.treEffect);
+    // Each wait runs from the last step's due time, so the light keeps to the sum of its waits.
+    Engine.current.timer.chain(this.sopTiem, this, this.treEffect);
     this.sopTiem += 20;
   }
 
