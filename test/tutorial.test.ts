@@ -1,6 +1,7 @@
 // The first-play tutorial played headless from a fresh install: the guided match by
 // taps on the overlay, then the menu's lessons, on the virtual clock.
 import { describe, expect, it, vi } from "vitest";
+import type { MemoryStore } from "../engine/backend/MemoryStore";
 import { stageToScreen } from "../engine/browser/pageHook";
 import type { Sprite } from "../engine/display/Sprite";
 import { GameDataManager } from "../src/GameDataManager";
@@ -250,6 +251,23 @@ describe("the menu's lessons", () => {
     await game.advance(500);
     const finger = control.novice.shouzhi!;
     expect([finger.parent, onButton(finger, menu.survivalMode), finger.visible]).toEqual([menu.gameBox, true, true]);
+  }, 60000);
+
+  it("a restart at the sign-in lesson resumes it: the stage comes back from the device's save blob", async () => {
+    const run = await freshInstall(7);
+    const { game } = run;
+    expect(game.tap("skipButton")).toBe(true);
+    await game.step(1);
+    await read(run);
+    await read(run);
+    expect(GameDataManager.instance.isNoviceGuidance).toBe(2);
+    // The platform writes its cache, the save blob with it, every 5000 ms; then the game is closed.
+    await game.advance(6000);
+    const storage = game.backend.storage as MemoryStore;
+    const keys = Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)!]));
+    const again = bootGame({ tutorial: true, seed: 7, storage: keys });
+    await again.until(() => MainControl.introduce?.guideStep === 10, 3000);
+    expect([GameDataManager.instance.isNoviceGuidance, MainMenu.introduce?.displayedInStage]).toEqual([2, true]);
   }, 60000);
 
   it("the first survival match's gift, then the prize-wheel lesson, end the tutorial", async () => {
