@@ -1,6 +1,6 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -42,5 +42,24 @@ describe("the front server", () => {
     expect(await (await fetch(`${base}/`)).text()).toBe("<p>game</p>");
     expect(await (await fetch(`${base}/game?appName=MiniGame&action=icons`)).json()).toEqual([]);
     expect((await fetch(`${base}/nothing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ["another site", "evil.example", 403],
+    ["a user part before another site", "localhost:1@evil.example", 400],
+    ["two Host headers", "127.0.0.1\r\nHost: evil.example", 400],
+  ])("refuses a page request whose Host names %s", async (_name, host, status) => {
+    const answer = await new Promise<string>((done, fail) => {
+      const socket = connect((server.address() as AddressInfo).port, "127.0.0.1", () =>
+        socket.write(`GET / HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+      );
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk;
+      });
+      socket.on("close", () => done(text));
+      socket.on("error", fail);
+    });
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
 });

@@ -4,10 +4,15 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
+import { logExits } from "../server/exitLog";
 import { createGameService, createHttpServer } from "../server/GameServer";
 import { DatabaseError } from "../server/ServerStore";
-import { dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
+import { databaseBefore, databaseLine, dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
 import { createFrontHandler } from "./frontServer";
+
+// Nothing ends this process without a line saying why: a signal, an uncaught error, the exit code.
+let stop = async (): Promise<void> => {};
+logExits("npm start", () => stop());
 
 const root = resolve(import.meta.dirname, "..");
 const port = portSetting(8080);
@@ -32,6 +37,7 @@ if (!existsSync(resolve(dist, "index.html"))) {
 console.log(`-> built the game into dist/: ${buildSummary(dist)}`);
 
 const dbPath = resolve(root, dbPathSetting(".data/server.sqlite"));
+const before = databaseBefore(dbPath);
 const settings = serverSettings();
 let service: ReturnType<typeof createGameService>;
 try {
@@ -43,6 +49,7 @@ try {
 }
 const front = createHttpServer(createFrontHandler(service, dist, settings.allowedHosts));
 front.on("error", (err) => {
+  // A taken port, or a listening socket that failed later.
   console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
   service.close();
   process.exit(1);
@@ -50,20 +57,20 @@ front.on("error", (err) => {
 front.listen(port, hostname, () => {
   const { port: bound } = front.address() as AddressInfo;
   const shown = hostname.includes(":") ? `[${hostname}]` : hostname;
-  console.log(`-> game database ${dbPath}`);
+  console.log(databaseLine(dbPath, before, service.store.rowCounts().players));
   console.log(`-> game at http://${shown}:${bound}/`);
 });
 
-const stop = (): void => {
-  front.close(() => {
-    service.close();
-    process.exit(0);
+// The game server in this process ends with the front: pending replies, open connections, then the database.
+stop = () =>
+  new Promise<void>((done) => {
+    service.stopPending();
+    front.close(() => {
+      service.close();
+      done();
+    });
+    front.closeAllConnections();
   });
-  service.stopPending();
-  front.closeAllConnections();
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
 
 /** "N files, X MB (F font files)" for a folder. */
 function buildSummary(dir: string): string {

@@ -683,6 +683,7 @@ describe("the server's guards", () => {
     expect(run.status).toBe(1);
     expect(run.stderr.trim().split("\n")).toEqual([
       `-> the game database ${file} cannot be used (file is not a database)`,
+      "-> game server exited with code 1",
     ]);
     rmSync(dir, { recursive: true, force: true });
     server = await startServer({});

@@ -1,10 +1,16 @@
 import { readSetting } from "../platform/DeploymentSettings";
-import { startServer } from "./GameServer";
+import { logExits } from "./exitLog";
+import { type RunningServer, startServer } from "./GameServer";
 import { DatabaseError } from "./ServerStore";
-import { dbPathSetting, portSetting, serverSettings } from "./serverSettings";
+import { databaseBefore, databaseLine, dbPathSetting, portSetting, serverSettings } from "./serverSettings";
 
+let running: RunningServer | undefined;
+logExits("game server", async () => {
+  await running?.close();
+});
 const dbPath = dbPathSetting(".data/server.sqlite");
-const running = await startServer({
+const before = databaseBefore(dbPath);
+running = await startServer({
   port: portSetting(8081),
   hostname: readSetting("HOST") || "127.0.0.1",
   dbPath,
@@ -15,10 +21,5 @@ const running = await startServer({
   console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
   process.exit(1);
 });
+console.log(databaseLine(dbPath, before, running.store.rowCounts().players));
 console.log(`-> game server listening on ${running.url}`);
-
-const stop = (): void => {
-  void running.close().then(() => process.exit(0));
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import type { ServerOptions } from "./GameServer";
@@ -94,6 +94,22 @@ export function dbPathSetting(fallback: string): string {
   const path = readSetting("DB_PATH") || fallback;
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   return path;
+}
+
+/**
+ * The start-up line of the database: which file, how many players, and whether it
+ * began new, so that a wrong or emptied DB_PATH is seen at once. `before` is read
+ * before the store opens the file: `databaseBefore`.
+ */
+export function databaseLine(path: string, before: string, players: number): string {
+  return `-> game database ${path}: ${players} player${players === 1 ? "" : "s"}${before ? ` (${before})` : ""}`;
+}
+
+/** What the database file was before the server opened it, when that is worth saying. */
+export function databaseBefore(path: string): string {
+  if (path === ":memory:") return "in memory: nothing is kept";
+  if (!existsSync(path)) return "a new file";
+  return statSync(path).size === 0 ? "the file was empty: a new database" : "";
 }
 
 /** The port in PORT, `fallback` when unset; anything but a port number stops the program with a clear line. */
