@@ -733,6 +733,37 @@ describe("bitmap fonts", () => {
     expect(Text.getBitmapFont("number")).toBeNull();
   });
 
+  it("asks for every font file at once, yet registers them in table order however they arrive", async () => {
+    const run = await startHeadless({ root: fontPackage(all), imageSize: () => ({ width: 16, height: 32 }) });
+    for (const i of all) Text.unregisterBitmapFont(`number${i}`);
+    const files = run.backend.files;
+    const read = files.readText.bind(files);
+    const held: { path: string; release: () => void }[] = [];
+    vi.spyOn(files, "readText").mockImplementation(
+      (path) => new Promise((resolve) => held.push({ path, release: () => resolve(read(path)) })),
+    );
+    const order: string[] = [];
+    const register = Text.registerBitmapFont;
+    vi.spyOn(Text, "registerBitmapFont").mockImplementation((name, font) => {
+      order.push(name);
+      register.call(Text, name, font);
+    });
+    const done = vi.fn(() => order.length);
+    run.data.loadFont(done);
+    await untilDone(run, () => held.length === 22);
+    expect(held.map((h) => h.path.split("?")[0])).toEqual(BITMAP_FONTS.map((f) => f.url));
+    // The last font first: nothing registers until the first one is in.
+    for (const h of [...held].reverse()) {
+      h.release();
+      let frames = 0;
+      await untilDone(run, () => frames++ === 4);
+      if (h !== held[0]) expect(order).toEqual([]);
+    }
+    await untilDone(run, () => done.mock.calls.length > 0);
+    expect(order).toEqual(BITMAP_FONTS.map((f) => f.name));
+    expect(done.mock.results.map((r) => r.value)).toEqual([22]);
+  });
+
   it("goes on past a font that fails to load", async () => {
     const run = await startHeadless({
       root: fontPackage(all.filter((i) => i !== 7)),

@@ -884,35 +884,56 @@ export class GameDataManager {
 
   // ---------------------------------------------------------- audio and fonts
 
-  /** Registers the 22 digit fonts one after another; only the first call does anything. */
+  /** Registers the 22 digit fonts in table order; only the first call does anything. */
   loadFont(complete?: () => void): void {
     if (!this.isFont) return;
     this.isFont = false;
     this.addTypeface(BITMAP_FONTS, 0, complete);
   }
 
+  /**
+   * Registers the fonts of `list` from `index` on, in list order, then calls back once.
+   * Every file is asked for at once; a font that arrives early waits for those before it.
+   */
   addTypeface(
     list: ReadonlyArray<{ name: string; url: string; spacing: number }>,
     index: number,
     complete?: () => void,
   ): void {
-    const entry = list[index];
-    Engine.current.loader.load(
-      entry.url,
-      (font: unknown) => {
-        if (font instanceof BitmapFont) {
+    const entries = list.slice(index);
+    if (entries.length === 0) {
+      complete?.();
+      return;
+    }
+    // undefined: not arrived yet; null: failed.
+    const arrived: (BitmapFont | null | undefined)[] = new Array(entries.length);
+    let registered = 0;
+    const register = (): void => {
+      while (registered < entries.length && arrived[registered] !== undefined) {
+        const entry = entries[registered];
+        const font = arrived[registered];
+        if (font) {
           font.letterSpacing = entry.spacing;
           Text.registerBitmapFont(entry.name, font);
         } else {
           // Labels of a missing font draw nothing; loading must still finish.
           console.error(`-> bitmap font failed: ${entry.url}`);
         }
-        if (index + 1 < list.length) this.addTypeface(list, index + 1, complete);
-        else complete?.();
-      },
-      null,
-      "font",
-    );
+        registered++;
+        if (registered === entries.length) complete?.();
+      }
+    };
+    entries.forEach((entry, i) => {
+      Engine.current.loader.load(
+        entry.url,
+        (font: unknown) => {
+          arrived[i] = font instanceof BitmapFont ? font : null;
+          register();
+        },
+        null,
+        "font",
+      );
+    });
   }
 
   /** Starts the looping background music; with the switch off only the track is set. */

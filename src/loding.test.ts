@@ -131,19 +131,32 @@ describe("loading outside the host", () => {
 });
 
 describe("loading inside the host", () => {
-  it("loads the eleven subpackages one after another, atlas before rankingSettlement, and ends the bar at 794 px", async () => {
+  it("asks for the eleven subpackages at once, reports them in load order, atlas before rankingSettlement", async () => {
     const game = bootGame({ host: "testing" });
     const host = game.host as TestingHost;
     host.script.always("loadSubpackage", "manual");
-    await game.until(() => host.pendingOf("loadSubpackage").length === 1);
-    for (let i = 0; i < LOAD_ORDER.length; i++) {
-      const waiting = host.pendingOf("loadSubpackage");
-      expect(waiting.map((p) => p.args[0])).toEqual([LOAD_ORDER[i]]);
-      await game.step(5);
-      expect(host.pendingOf("loadSubpackage")).toHaveLength(1);
-      waiting[0].succeed();
+    await game.until(() => host.pendingOf("loadSubpackage").length > 0);
+    const waiting = host.pendingOf("loadSubpackage");
+    expect(waiting.map((p) => p.args[0])).toEqual(LOAD_ORDER);
+    const order = (): number[] => {
+      const slots = [4, 6, 11, 13, 14, 17, 20, 21, 23, 25, 24];
+      return slots.filter((slot) => scene().progressArr[slot] === 100);
+    };
+    // Everything but "game" arrives, the last first: no slot is reported before "game"'s.
+    for (const pending of waiting.slice(1).reverse()) {
+      pending.succeed();
       await game.step(1);
     }
+    expect(order()).toEqual([]);
+    const reported: number[] = [];
+    const report = scene().panduanshuying.bind(scene());
+    vi.spyOn(scene(), "panduanshuying").mockImplementation((slot) => {
+      reported.push(slot);
+      report(slot);
+    });
+    waiting[0].succeed();
+    await game.step(1);
+    expect(reported.slice(0, 11)).toEqual([4, 6, 11, 13, 14, 17, 20, 21, 23, 25, 24]);
     expect(host.callsOf("loadSubpackage").map((c) => c.args[0])).toEqual(LOAD_ORDER);
     await game.until(handedOver);
     expect(scene().jinduMax).toBe(29);
@@ -186,18 +199,24 @@ describe("loading inside the host", () => {
     const game = bootGame({ host: "testing" });
     const host = game.host as TestingHost;
     const fail = { fail: { errMsg: "loadSubpackage:fail network" } };
-    // In load order: "treasure" fails twice and loads at its third try; "menu" fails three times.
+    // All eleven are asked for at once: "treasure" fails twice and loads at its third try; "menu" fails three times.
     host.script.next("loadSubpackage", "default", 3);
+    host.script.next("loadSubpackage", fail, 1);
+    host.script.next("loadSubpackage", "default", 4);
+    host.script.next("loadSubpackage", fail, 1);
+    host.script.next("loadSubpackage", "default", 2);
+    // The second tries of "treasure" and "menu", then their third.
     host.script.next("loadSubpackage", fail, 2);
-    host.script.next("loadSubpackage", "default", 5);
-    host.script.next("loadSubpackage", fail, 3);
+    host.script.next("loadSubpackage", "default", 1);
+    host.script.next("loadSubpackage", fail, 1);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     await game.step(300);
     const names = host.callsOf("loadSubpackage").map((c) => c.args[0]);
     expect(names.filter((n) => n === "treasure")).toHaveLength(3);
     expect(names.filter((n) => n === "menu")).toHaveLength(3);
-    expect(names).not.toContain("atlas");
     expect(errors).toHaveBeenCalled();
+    // "atlas" has arrived, but its slot waits for "menu"'s.
+    expect([scene().progressArr[13], scene().progressArr[21], scene().progressArr[25]]).toEqual([100, 100, 0]);
     const text = scene().failText;
     expect(text.visible).toBe(true);
     expect(text.text).toBe("Could not load the game art. Tap to try again");
@@ -208,12 +227,7 @@ describe("loading inside the host", () => {
     expect(game.tap("loding/qipao")).toBe(true);
     await game.until(handedOver);
     expect([text.visible, scene().failPanel.visible]).toEqual([false, false]);
-    expect(
-      host
-        .callsOf("loadSubpackage")
-        .map((c) => c.args[0])
-        .slice(-3),
-    ).toEqual(["menu", "atlas", "rankingSettlement"]);
+    expect(host.callsOf("loadSubpackage").map((c) => c.args[0])).toEqual([...names, "menu"]);
   });
 });
 
@@ -225,10 +239,13 @@ describe("files that fail to load", () => {
   ])("stop loading at %s with a short message, and a tap loads them once they are back", async (_kind, files, what) => {
     const game = bootGame({ host: "none" });
     for (const file of files) game.backend.files.missing.add(file);
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     await game.step(240);
     const s = scene();
     expect([s.failText.visible, s.failPanel.visible, s.loding.visible]).toEqual([true, true, true]);
+    // The log names each missing file by its path.
+    const logged = errors.mock.calls.flat().join("\n");
+    for (const file of files) expect(logged).toContain(file);
     expect(s.failText.text).toBe(`Could not load ${what}. Tap to try again`);
     expect(handedOver()).toBe(false);
     expect(s.getChildByName("MainControl")).toBeNull();

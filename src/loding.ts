@@ -96,8 +96,12 @@ export class loding extends lodingUI implements BalanceTables {
 
   /** Package files that could not be loaded; loading cannot finish without them. */
   private failedFiles: string[] = [];
-  /** The subpackage that failed every try, until the player asks for it again. */
-  private failedSubpackage = -1;
+  /** Subpackages, by load-order index, that failed every try, until the player asks for them again. */
+  private failedSubpackages: number[] = [];
+  /** Subpackages, by load-order index, that have arrived; their slots are reported in load order. */
+  private arrivedSubpackages: boolean[] = [];
+  /** Subpackages whose slots have been reported: the first of them in load order. */
+  private reportedSubpackages = 0;
 
   constructor() {
     super();
@@ -124,16 +128,22 @@ export class loding extends lodingUI implements BalanceTables {
     this.initData();
   }
 
-  /** The subpackage chain and the wait for the saved data: the 12 steps of the host. */
+  /**
+   * The subpackages and the wait for the saved data: the 12 steps of the host. The host
+   * here loads subpackages side by side, so all of them are asked for at once; their
+   * slots are still reported in load order.
+   */
   fenbao(): void {
     this.jinduMax += 12;
     this.fenbaoNum = 0;
-    this.fenbaoFnagfa();
+    this.arrivedSubpackages = [];
+    this.reportedSubpackages = 0;
+    while (this.fenbaoNum < SUBPACKAGES.length) this.fenbaoFnagfa();
     this.qingqiu = 0;
     PlatfromContro.init_http_call((state: number) => this.savedDataAnswer(state));
   }
 
-  /** Requests the next subpackage; each one is asked for only when the one before has arrived. */
+  /** Requests the next subpackage in load order. */
   fenbaoFnagfa(): void {
     const index = this.fenbaoNum;
     this.fenbaoNum += 1;
@@ -233,11 +243,15 @@ export class loding extends lodingUI implements BalanceTables {
   // ------------------------------------------------------------------ steps
 
   private loadSubpackage(index: number, attempt: number): void {
-    const [name, slot] = SUBPACKAGES[index];
+    const [name] = SUBPACKAGES[index];
     WeixinAPI.loadSubpackage(name, {
       success: () => {
-        this.panduanshuying(slot);
-        if (this.fenbaoNum < SUBPACKAGES.length) this.fenbaoFnagfa();
+        this.arrivedSubpackages[index] = true;
+        while (this.arrivedSubpackages[this.reportedSubpackages]) {
+          const [, slot] = SUBPACKAGES[this.reportedSubpackages];
+          this.reportedSubpackages++;
+          this.panduanshuying(slot);
+        }
       },
       fail: (error: HostError) => {
         console.error(`-> subpackage ${name} failed (try ${attempt} of ${SUBPACKAGE_TRIES}): ${error.errMsg}`);
@@ -245,23 +259,23 @@ export class loding extends lodingUI implements BalanceTables {
           this.loadSubpackage(index, attempt + 1);
           return;
         }
-        this.failedSubpackage = index;
+        this.failedSubpackages.push(index);
         this.showFailure();
       },
     });
   }
 
-  /** The player's tap after something failed: every failed file and the failed subpackage are asked for again. */
+  /** The player's tap after something failed: every failed file and subpackage is asked for again. */
   private retryFailed(): void {
     const files = this.failedFiles;
-    const index = this.failedSubpackage;
+    const subpackages = this.failedSubpackages;
     this.failedFiles = [];
-    this.failedSubpackage = -1;
+    this.failedSubpackages = [];
     this.showFailure();
     const fonts = BITMAP_FONTS.filter((f) => files.includes(f.url));
     if (fonts.length) GameDataManager.instance.addTypeface(fonts, 0, () => this.fontsLoaded());
     for (const entry of BALANCE_TABLE_FILES) if (files.includes(tableFile(entry.table))) this.loadTable(entry);
-    if (index >= 0) this.loadSubpackage(index, 1);
+    for (const index of subpackages) this.loadSubpackage(index, 1);
   }
 
   /** The saved-data answer: 1 arrived, 0 failed and asked again up to three times. */
@@ -302,7 +316,7 @@ export class loding extends lodingUI implements BalanceTables {
     const parts: string[] = [];
     if (fonts) parts.push(en ? "fonts" : "字体");
     if (tables) parts.push(en ? "game data" : "数据");
-    if (this.failedSubpackage >= 0) parts.push(en ? "game art" : "资源");
+    if (this.failedSubpackages.length > 0) parts.push(en ? "game art" : "资源");
     if (!en) return parts.join("、");
     return parts.length > 1 ? `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}` : (parts[0] ?? "");
   }
@@ -311,7 +325,7 @@ export class loding extends lodingUI implements BalanceTables {
   private showFailure(): void {
     const text = this.failText;
     const en = LocalizationControl.instance.getLanguage() === "en";
-    const shown = this.failedFiles.length > 0 || this.failedSubpackage >= 0;
+    const shown = this.failedFiles.length > 0 || this.failedSubpackages.length > 0;
     this.off("click", this, this.retryFailed);
     if (shown) {
       const what = this.failedWhat(en);

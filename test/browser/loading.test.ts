@@ -73,7 +73,7 @@ describe("the first moments of the page", () => {
     try {
       const page = await ctx.newPage();
       await page.goto(`http://127.0.0.1:${port}/?test=1`, { waitUntil: "load" });
-      // Every file kind fails while the server is away; the fonts, loaded one after another, come last.
+      // Every file kind fails while the server is away; the fonts, each a file and its page, come last.
       await page.waitForFunction(
         () => /fonts/.test((window.__game?.classes.loding as any)?.instance?.failText?.text ?? ""),
         null,
