@@ -1,19 +1,44 @@
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, statSync } from "node:fs";
 import { delimiter, isAbsolute, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 
-/** Chromium from CHROMIUM_PATH, else the first chromium on PATH, else null. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+/** Where Chromium is, or why none can be used, in words a newcomer can act on. */
+export type ChromiumLookup = { path: string } | { missing: string };
+
+const HOW_TO_GET =
+  "install it (the system's package, as .ci/run does: apt-get install chromium) or set CHROMIUM_PATH to its full path";
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH; a CHROMIUM_PATH that names no usable file says so. */
+export function locateChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLookup {
   const set = env.CHROMIUM_PATH?.trim();
-  if (set) return isAbsolute(set) && executable(set) ? set : null;
+  if (set) {
+    if (!isAbsolute(set)) return { missing: `CHROMIUM_PATH must be a full path, not ${set}` };
+    if (!isFile(set)) return { missing: `CHROMIUM_PATH names ${set}, which does not exist` };
+    if (!executable(set)) return { missing: `CHROMIUM_PATH names ${set}, which is not executable` };
+    return { path: set };
+  }
   for (const dir of (env.PATH ?? "").split(delimiter)) {
     if (!dir) continue;
     for (const name of ["chromium", "chromium-browser"]) {
       const file = join(dir, name);
-      if (executable(file)) return file;
+      if (isFile(file) && executable(file)) return { path: file };
     }
   }
-  return null;
+  return { missing: `Chromium not found: no chromium on PATH and CHROMIUM_PATH is not set; ${HOW_TO_GET}` };
+}
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH, else null. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const found = locateChromium(env);
+  return "path" in found ? found.path : null;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }
 
 function executable(file: string): boolean {
@@ -39,7 +64,7 @@ const FLAGS = [
 ];
 
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: put chromium on PATH or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: [...FLAGS, ...extraArgs] });
+  const found = locateChromium();
+  if ("missing" in found) throw new Error(found.missing);
+  return chromium.launch({ executablePath: found.path, headless: true, args: [...FLAGS, ...extraArgs] });
 }

@@ -79,8 +79,8 @@ export const treasure: ImageSpec[] = [
   img("treasure/treasure_17.png", 84, 30, sized(tag("永久", "Forever", "gold", "corner"), 17), "permanent tag"),
   img("treasure/treasure_18.png", 1030, 600, panel("sheet", "purple"), "prize wheel panel"),
   img("treasure/treasure_19.png", 157, 79, icon("diamonds"), "pile of diamonds"),
-  img("treasure/xinshou_0.png", 320, 54, txt("新手礼包", "Starter Pack", "gold"), "novice gift caption"),
-  img("treasure/xinshou_1.png", 640, 260, panel("card", "cream"), "novice gift panel"),
+  img("treasure/xinshou_0.png", 240, 34, txt("新手礼包", "Starter Pack", "gold"), "novice gift caption, atop its tray"),
+  img("treasure/xinshou_1.png", 560, 120, panel("card", "cream"), "novice gift tray under the skin's cell"),
   img("treasure/xinshou_2.png", 44, 30, tag("x1", "x1", "red", "pill"), "novice gift badge"),
 ];
 

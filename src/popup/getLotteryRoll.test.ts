@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
+import { bySkin, overlap, stageBox } from "../../test/layoutKit";
 import { startProgression } from "../../test/progressionKit";
 import { MainControl } from "../MainControl";
 import { tips } from "../tips";
@@ -87,6 +88,18 @@ describe("the reward popup's grant", () => {
     expect(run.reward.dataArr.every((c) => c.scaleX === scale)).toBe(true);
     expect([run.reward.ganzi.x, run.reward.ganzi.y]).toEqual([118, shelfY]);
     expect(run.reward.xinshouBox.visible).toBe(mode === 3);
+  });
+
+  it("the novice gift's tray and its caption keep clear of the title, the shelf and the skin's cell", async () => {
+    const run = await startProgression({ language: "en" });
+    run.reward.openScene(3, [{ type: 1, id: 11, num: 1 }], 0);
+    const box = run.reward.getBox;
+    const caption = stageBox(bySkin(box, "xinshou_0_en.png"));
+    const tray = stageBox(bySkin(box, "xinshou_1.png"));
+    expect(overlap(caption, stageBox(bySkin(box, "cong_0_en.png")))).toBe(0);
+    expect(overlap(caption, stageBox(bySkin(box, "cong_4.png")))).toBe(0);
+    expect(overlap(tray, stageBox(run.reward.ganzi))).toBe(0);
+    expect(overlap(tray, stageBox(run.reward.dataArr[0]))).toBe(0);
   });
 
   it("the novice gift adds one of each assistance prop and a stage-5 grant moves the tutorial on", async () => {

@@ -399,6 +399,8 @@ export class getLotteryRoll extends getLotteryRollUI {
     amount.y = 106;
     amount.scaleX = amount.scaleY = 0.85;
     amount.align = "center";
+    // The digits stand taller than the box: centred on it they stay clear of the name plate below.
+    amount.valign = "middle";
     amount.text = `X${item.num}`;
     cell.addChildren(frame, goods, plate, tag, amount);
     if (look.badge) {

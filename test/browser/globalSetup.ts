@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
 import { createFrontHandler } from "../../scripts/frontServer";
+import { locateChromium } from "../../scripts/launchChromium";
 import { createStaticHandler } from "../../scripts/serveStatic";
 import { createGameService } from "../../server/GameServer";
 import { BUILD_SECRETS, TEST_GAME_OUT } from "./testBuild";
@@ -37,6 +38,9 @@ function buildGame(): void {
 }
 
 export async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Every file needs Chromium: without it the run stops here, with one message, before the build.
+  const chromium = locateChromium();
+  if ("missing" in chromium) throw new Error(`browser tests cannot run: ${chromium.missing}`);
   buildGame();
   await build({
     configFile: false,

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { imageEntry, isStandalone } from "../../../assets/manifest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
 import type { Engine } from "../../../engine/core/Engine";
 import { Node } from "../../../engine/display/Node";
@@ -339,6 +340,9 @@ describe("host services of the bridge", () => {
   it("creates the feedback button with its style and nothing outside the host", () => {
     const button = WXContro.createFeedbackButton(0, 375 / 2 + 10);
     expect(host.buttons[0]!.options).toMatchObject({ type: "image", text: "投诉", image: "UI/feedback.png" });
+    // The host loads the picture by its path: it must be a file of the package, not a frame of an atlas.
+    const picture = imageEntry(host.buttons[0]!.options.image!);
+    expect(picture && isStandalone(picture)).toBe(true);
     expect(button?.style).toMatchObject({ left: 0, top: 197.5, width: 70, height: 25, fontSize: 16, borderRadius: 4 });
     expect(WXContro.createFeedbackButton()?.style).toMatchObject({ left: 10, top: 187.5 });
     LibraryTestKit.freshRun();

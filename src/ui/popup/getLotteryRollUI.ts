@@ -52,11 +52,12 @@ export const getLotteryRollScene: ViewRecord = {
       centred("", "treasure/cong_4.png", 640, 120),
       centred("", "treasure/cong_0_en.png", 640, 115, { scripts: LOCALIZED }),
       image("ganzi", "treasure/cong_3.png", 118, 215),
+      // The gift's tray lies under the skin's cell, below the shelf, apart from the title.
       box("xinshouBox", 320, 169, [
-        image("", "treasure/xinshou_1.png", 0, 0),
-        localImage("", "treasure/xinshou_0_en.png", 160, -56),
+        image("", "treasure/xinshou_1.png", 40, 212),
+        localImage("", "treasure/xinshou_0_en.png", 320, 232, { anchorX: 0.5, anchorY: 0.5 }),
         ...PROPS.map((skin, i) =>
-          centred("", skin, 110 + i * 140, 226, {
+          centred("", skin, 140 + i * 120, 286, {
             scaleX: 0.7,
             scaleY: 0.7,
             children: [centred("", "treasure/xinshou_2.png", 70, 70, { scaleX: 1.4, scaleY: 1.4 })],
