@@ -5,10 +5,14 @@ import { Texture } from "../engine/display/Texture";
 import type { TestingHost } from "../platform/testing/TestingHost";
 import { bootGame, type Game } from "../test/harness";
 import { GameDataManager } from "./GameDataManager";
+import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
+import { MainMenu } from "./menu/MainMenu";
 import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
 import { PlatfromContro } from "./minigameLib/PlatfromContro";
+import { RankDlg } from "./minigameLib/Rank/RankDlg";
+import { BANNER_WISH, EventHandler, INVITATION_ACCEPTED, VIDEO_CLOSED } from "./minigameLib/utils/EventHandler";
 
 const LOAD_ORDER = [
   "game",
@@ -298,6 +302,43 @@ describe("the banner switch", () => {
     expect(hide.mock.calls.slice(hides)).toEqual([[]]);
     scene().isBannerAd(true);
     expect(show.mock.calls.slice(shows)).toEqual([[]]);
+  });
+});
+
+describe("the platform library's events", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("a video closed (watched %s) adds %d to the video task and brings the music back", async (watched, added) => {
+    const game = bootGame({ host: "testing" });
+    await game.until(() => MainMenu.introduce !== null && game.find("MainMenu") !== null);
+    const data = GameDataManager.instance;
+    const before = data.getRenwuTypeData(8);
+    const music = vi.spyOn(data, "refreshMusic");
+    EventHandler.getInstance().Emit(VIDEO_CLOSED, [watched]);
+    expect([data.getRenwuTypeData(8) - before, music.mock.calls.length]).toEqual([added, 1]);
+  });
+
+  it("an accepted invitation starts the invited mode from the menu, and the dialog's banner wish reaches the switch", async () => {
+    const game = bootGame({ host: "testing" });
+    await game.until(() => game.find("MainMenu") !== null);
+    const accept = vi.spyOn(MainMenu.introduce!, "jieshouYaoqing").mockImplementation(() => {});
+    const wish = vi.spyOn(scene(), "isBannerAd");
+    const bus = EventHandler.getInstance();
+    bus.Emit(INVITATION_ACCEPTED);
+    bus.Emit(BANNER_WISH, [true]);
+    expect([accept.mock.calls.length, wish.mock.calls]).toEqual([1, [[true]]]);
+  });
+
+  it("hands the ranking dialog the pictures of the language in force", async () => {
+    const game = bootGame({ host: "testing" });
+    await game.until(() => scene() !== null);
+    const language = LocalizationControl.instance;
+    const pictures = ["cn", "en"].map((code) => {
+      language.setLanguage(code);
+      return RankDlg.pictureOf("rank/invitation_4.png");
+    });
+    expect(pictures).toEqual(["rank/invitation_4.png", "rank/invitation_4_en.png"]);
   });
 });
 

@@ -22,10 +22,19 @@ import {
 import { BITMAP_FONTS, GameDataManager } from "./GameDataManager";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { MainControl } from "./MainControl";
+import { MainMenu } from "./menu/MainMenu";
 import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
 import { Http } from "./minigameLib/minigame/Http";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
 import { PlatfromContro } from "./minigameLib/PlatfromContro";
+import { RankDlg } from "./minigameLib/Rank/RankDlg";
+import {
+  BANNER_WISH,
+  BANNERS_READY,
+  EventHandler,
+  INVITATION_ACCEPTED,
+  VIDEO_CLOSED,
+} from "./minigameLib/utils/EventHandler";
 import { PopupBase } from "./popup/PopupBase";
 import { lodingUI } from "./ui/lodingUI";
 
@@ -109,6 +118,13 @@ export class loding extends lodingUI implements BalanceTables {
     PopupBase.banner = (show) => this.isBannerAd(show);
     // The player data reads the tables where this scene holds them.
     GameDataManager.instance.tables = this;
+    RankDlg.pictureOf = (path) => LocalizationControl.instance.getTexture(path);
+    // What the platform library raises and the game acts on.
+    const bus = EventHandler.getInstance();
+    bus.addEvent(BANNERS_READY, this, this.bannersReady);
+    bus.addEvent(BANNER_WISH, this, this.bannerWish);
+    bus.addEvent(VIDEO_CLOSED, this, this.videoClosed);
+    bus.addEvent(INVITATION_ACCEPTED, this, this.invitationAccepted);
   }
 
   override onEnable(): void {
@@ -231,6 +247,28 @@ export class loding extends lodingUI implements BalanceTables {
     }
     if (show) BannerAd.showBannerAd();
     else BannerAd.hideBannerAd();
+  }
+
+  /** The platform has set the banners up: the switch reaches them from now on, and a kept hide is applied. */
+  private bannersReady(): void {
+    this.initBanner = true;
+    if (!this.isBanner) this.isBannerAd(false);
+  }
+
+  private bannerWish(show: boolean): void {
+    this.isBannerAd(show);
+  }
+
+  /** A video watched to its end counts for the video task; the music comes back after any video. */
+  private videoClosed(watched: boolean): void {
+    const data = GameDataManager.instance;
+    if (watched) data.setRenwuTypeData(8, 1);
+    data.refreshMusic();
+  }
+
+  /** Accepting a friend's invitation starts the invited mode from the menu. */
+  private invitationAccepted(): void {
+    MainMenu.introduce?.jieshouYaoqing();
   }
 
   removerResourcesAll(): void {

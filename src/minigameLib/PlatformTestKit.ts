@@ -96,7 +96,7 @@ export class PlatformTestKit {
       acknowledged: false,
       signAttempts: 0,
     });
-    Object.assign(RankDlg, { thiz: null, list_mask: null });
+    Object.assign(RankDlg, { thiz: null, list_mask: null, pictureOf: (path: string) => path });
     Object.assign(PlatfromContro, { _layer: null, feedbackButton: null });
     Object.assign(FriendRankReader, { host: null, engine: null });
     Rank.thiz = null;

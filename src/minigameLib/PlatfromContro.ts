@@ -1,7 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import { Box } from "../../engine/display/Box";
 import type { HostButton } from "../../platform/Host";
-import { loding } from "../loding";
 import { BannerAd } from "./minigame/Banner/BannerAd";
 import { FlowIconMgr } from "./minigame/Banner/FlowIconMgr";
 import { Consts } from "./minigame/Consts";
@@ -9,7 +8,7 @@ import { Task } from "./minigame/Task";
 import { WeixinAPI } from "./minigame/WeixinAPI";
 import { WXContro } from "./minigame/WXContro";
 import { RankDlg } from "./Rank/RankDlg";
-import { EventHandler } from "./utils/EventHandler";
+import { BANNERS_READY, EventHandler, HTTP_SERVER_DATA } from "./utils/EventHandler";
 
 /**
  * The platform library's one start-up, which the loading scene runs once when two
@@ -61,12 +60,9 @@ export class PlatfromContro {
     Engine.current.timer.once(2000, PlatfromContro, PlatfromContro.handOverBanner);
   }
 
-  /** From now on the banner switch reaches the banners; a kept hide wish is applied. */
+  /** From now on the game's banner switch reaches the banners. */
   private static handOverBanner(): void {
-    const scene = loding.instance;
-    if (!scene) return;
-    scene.initBanner = true;
-    if (!scene.isBanner) scene.isBannerAd(false);
+    EventHandler.getInstance().Emit(BANNERS_READY);
   }
 
   /** Places the feedback button at a design point. */
@@ -93,6 +89,6 @@ export class PlatfromContro {
 
   /** The loading scene hears the saved-data answer here: 1 answered, 0 failed. It stays subscribed. */
   static init_http_call(listener: (state: number) => void): void {
-    EventHandler.getInstance().addEvent("http_server_data", null, listener);
+    EventHandler.getInstance().addEvent(HTTP_SERVER_DATA, null, listener);
   }
 }

@@ -4,7 +4,7 @@ import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
 import { TierStarTable, type TierState, tierOf } from "../Common/TierStars";
-import { RankUI } from "../ui/RankUI";
+import { RankUI } from "../minigameLib/Rank/RankUI";
 import { type FriendRankEntry, FriendRankReader } from "./FriendRankReader";
 
 /** [nickname, avatar address], as the game server lists other players. */

@@ -17,8 +17,12 @@ let engine: Engine;
 let host: TestingHost;
 let layer: Box;
 
+/** The game hands in its language; here English, whose pictures end in "_en". */
+const english = (path: string): string => path.replace(/\.png$/, "_en.png");
+
 function start(inHost = true): RankDlg {
   ({ engine, host } = PlatformTestKit.freshRun({ inHost, imageSize }));
+  RankDlg.pictureOf = english;
   layer = new Box();
   layer.width = 1280;
   layer.height = 720;
@@ -84,7 +88,7 @@ describe("showing kinds", () => {
   ])("shows the invitation card for mode %i, without player data when the server list is empty", (mode, picture) => {
     const dialog = start();
     RankDlg.show(RANK_TYPE.INVITE, mode);
-    expect(dialog.moshi.skin).toBe(picture);
+    expect([dialog.moshi.skin, dialog.jieshou.skin]).toEqual([picture, "rank/invitation_3_en.png"]);
     expect(host.openData.messages).toEqual([{ cmd: "show", type: "Invitation", curScore: mode, openid: "me" }]);
     expect(RankDlg.isUpdate()).toBe(false);
     // Copying stops 1500 ms after the show, since the list is closed.

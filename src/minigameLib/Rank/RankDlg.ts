@@ -3,18 +3,16 @@ import type { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { LocalizationControl } from "../../Localization/LocalizationControl";
-import { loding } from "../../loding";
-import { MainMenu } from "../../menu/MainMenu";
-import { RankUI } from "../../ui/RankUI";
 import { Consts } from "../minigame/Consts";
 import { Data } from "../minigame/Data";
 import type { UserListEntry } from "../minigame/LibData";
 import { LibData } from "../minigame/LibData";
 import { WeixinAPI } from "../minigame/WeixinAPI";
 import { WXContro } from "../minigame/WXContro";
+import { BANNER_WISH, EventHandler, INVITATION_ACCEPTED } from "../utils/EventHandler";
 import { MyWXOpenContro } from "./MyWXOpenContro";
 import { RANK_TYPE, type RankKind } from "./RANK_TYPE";
+import { CARD_CAPTIONS, RankUI } from "./RankUI";
 
 /** What the main context posts to the open-data context; nothing comes back. */
 export interface OpenDataMessage {
@@ -36,6 +34,8 @@ export interface OpenDataMessage {
 export class RankDlg extends RankUI {
   static thiz: RankDlg | null = null;
   static list_mask: Image | null = null;
+  /** A picture's path in the language in force; the game hands its own in before the library starts. */
+  static pictureOf: (path: string) => string = (path) => path;
 
   declare main_rankList: Box;
   declare btnLeft: Button;
@@ -54,6 +54,10 @@ export class RankDlg extends RankUI {
   constructor(layer: Sprite) {
     super(true);
     this.platformBoxUI = layer;
+    for (const name of CARD_CAPTIONS) {
+      const caption = this.Invitation.getChildByName(name) as Image | Button;
+      caption.skin = RankDlg.pictureOf(caption.skin);
+    }
     this.wxOpenDataViewer = new MyWXOpenContro();
     this.btnBack.on("click", this, this.onBack);
     this.btnLeft.on("click", this, () => this.post({ cmd: "left" }));
@@ -65,7 +69,7 @@ export class RankDlg extends RankUI {
     this.jujue.on("click", this, this.closeInvitation);
     this.jieshou.on("click", this, () => {
       this.closeInvitation();
-      MainMenu.introduce?.jieshouYaoqing();
+      EventHandler.getInstance().Emit(INVITATION_ACCEPTED);
     });
   }
 
@@ -142,9 +146,7 @@ export class RankDlg extends RankUI {
       case RANK_TYPE.INVITE:
         dialog.Invitation.visible = true;
         RankDlg.showMask(true);
-        dialog.moshi.skin = LocalizationControl.instance.getTexture(
-          score === 0 ? "rank/invitation_5.png" : "rank/invitation_4.png",
-        );
+        dialog.moshi.skin = RankDlg.pictureOf(score === 0 ? "rank/invitation_5.png" : "rank/invitation_4.png");
         break;
     }
     const timer = Engine.current.timer;
@@ -222,7 +224,7 @@ export class RankDlg extends RankUI {
     this.rankList.visible = false;
     this.is_show_list = false;
     RankDlg.showMask(false);
-    loding.instance?.isBannerAd(true);
+    EventHandler.getInstance().Emit(BANNER_WISH, [true]);
     RankDlg.hide(RANK_TYPE.LIST);
   }
 }

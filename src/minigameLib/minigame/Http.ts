@@ -1,7 +1,7 @@
 import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
-import { EventHandler } from "../utils/EventHandler";
+import { EventHandler, HTTP_SERVER_DATA } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
@@ -18,7 +18,6 @@ type Blob = Record<string, unknown>;
 const NETWORK_TIMEOUT_MS = 10000;
 /** The longest save blob the server takes, counted by `WXContro.getLength`. */
 const MAX_BLOB_LENGTH = 1990;
-const HTTP_SERVER_DATA = "http_server_data";
 
 /** A blob's `T` or `TT` as a number; 0 when it has none. */
 function stamp(value: unknown): number {

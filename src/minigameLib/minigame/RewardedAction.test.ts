@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
-import { GameDataManager } from "../../GameDataManager";
 import { PlatformTestKit } from "../PlatformTestKit";
+import { EventHandler, VIDEO_CLOSED } from "../utils/EventHandler";
 import { BannerAd } from "./Banner/BannerAd";
 import { Func } from "./Func";
 import { Http } from "./Http";
@@ -205,28 +205,35 @@ describe("the share reminder", () => {
 });
 
 describe("rewarded videos", () => {
-  it("a finished video succeeds, counts the task and raises the success count by 2", () => {
+  /** What the library tells the game of each closed video, after the outcome is reported. */
+  function closedVideos(): string[] {
+    const heard: string[] = [];
+    EventHandler.getInstance().addEvent(VIDEO_CLOSED, null, (watched: boolean) => {
+      heard.push(`${outcomes.at(-1)} / watched ${watched}`);
+    });
+    return heard;
+  }
+
+  it("a finished video succeeds, tells the game it was watched and raises the success count by 2", () => {
     start({ mode: 2 });
-    const music = vi.spyOn(GameDataManager.instance, "refreshMusic");
-    const before = GameDataManager.instance.getRenwuTypeData(8);
+    const heard = closedVideos();
     offer();
     engine.step(3);
     expect(outcomes).toEqual(["revival ok"]);
-    expect(GameDataManager.instance.getRenwuTypeData(8)).toBe(before + 1);
-    expect(music).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(["revival ok / watched true"]);
     expect(RewardedAction.successCount).toBe(3);
   });
 
-  it("a video closed before its end fails, brings the music back and the banners 10 s later", () => {
+  it("a video closed before its end fails, tells the game so and brings the banners back 10 s later", () => {
     start({ mode: 2 });
     host.script.always("rewardedVideo.show", { succeed: { isEnded: false } });
-    const music = vi.spyOn(GameDataManager.instance, "refreshMusic");
+    const heard = closedVideos();
     const banners = vi.spyOn(BannerAd, "showBannerAd");
     const hides = vi.spyOn(BannerAd, "hideBannerAd");
     offer();
     engine.step(3);
     expect(outcomes).toEqual(["revival fail"]);
-    expect(music).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(["revival fail / watched false"]);
     expect(hides).toHaveBeenCalledWith(1);
     engine.advance(9900);
     expect(banners).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { Engine } from "../../../engine/core/Engine";
 import type { AdCloseResult, HostError, HostRewardedVideoAd } from "../../../platform/Host";
-import { GameDataManager } from "../../GameDataManager";
+import { EventHandler, VIDEO_CLOSED } from "../utils/EventHandler";
 import { AdStatistics } from "./AdStatistics";
 import { BannerAd } from "./Banner/BannerAd";
 import { Consts } from "./Consts";
@@ -251,12 +251,11 @@ export class RewardedAction {
         if (point.settled) return;
         if (!ended) {
           RewardedAction.sharePoint_fail(VIDEO, point);
-          GameDataManager.instance.refreshMusic();
+          EventHandler.getInstance().Emit(VIDEO_CLOSED, [false]);
           return;
         }
         RewardedAction.sharePoint_success(VIDEO, point);
-        GameDataManager.instance.setRenwuTypeData(8, 1);
-        GameDataManager.instance.refreshMusic();
+        EventHandler.getInstance().Emit(VIDEO_CLOSED, [true]);
         RewardedAction.successCount += 1;
       },
       (error) => RewardedAction.videoError(point, error),

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/display/Node";
 import { Text } from "../../../engine/display/Text";
 import { aesCbcDecrypt } from "../../../engine/services/aesCbc";
 import type { HostButton, LaunchOptions } from "../../../platform/Host";
-import { EventHandler } from "../utils/EventHandler";
+import { EventHandler, HTTP_SERVER_DATA } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
@@ -108,7 +108,7 @@ export class WXContro {
     WXContro.loginSettled = true;
     Engine.current.timer.clear(WXContro, WXContro.loginFailed);
     console.log(`-> login failed: ${reason}`);
-    EventHandler.getInstance().Emit("http_server_data", [0]);
+    EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [0]);
   }
 
   private static onSession(replyText: string): void {

@@ -1,8 +1,7 @@
-import { Box } from "../../engine/display/Box";
-import type { Image } from "../../engine/display/Image";
-import type { Text } from "../../engine/display/Text";
-import { buildView, type ViewRecord } from "../../engine/ui/ViewBuilder";
-import { LOCALIZED } from "./ViewRecords";
+import { Box } from "../../../engine/display/Box";
+import type { Image } from "../../../engine/display/Image";
+import type { Text } from "../../../engine/display/Text";
+import { buildView, type ViewRecord } from "../../../engine/ui/ViewBuilder";
 
 /*
  * The friends' ranking overlay, built by both contexts from one record: the main
@@ -142,11 +141,14 @@ const listPanel: ViewRecord = {
   ],
 };
 
-/** The invitation card's pictures, mode picture and buttons, in the language in force: main context only. */
+/** The card's pictures with words on them, which the main context shows in the language in force. */
+export const CARD_CAPTIONS = ["invitation_1", "invitation_7", "jieshou", "jujue"] as const;
+
+/** The invitation card's pictures, mode picture and buttons: main context only. */
 const invitationCard: ViewRecord[] = [
-  image("invitation_1", "rank/invitation_1.png", 215, 80, { scripts: LOCALIZED }),
+  image("invitation_1", "rank/invitation_1.png", 215, 80),
   image("invitation_2", "rank/invitation_2.png", 680, 162),
-  image("invitation_7", "rank/invitation_7.png", 536, 285, { scripts: LOCALIZED }),
+  image("invitation_7", "rank/invitation_7.png", 536, 285),
   // Centred across the card, under its caption.
   image("moshi", "rank/invitation_5.png", 640, 334, { var: "moshi", anchorX: 0.5 }),
   {
@@ -156,9 +158,8 @@ const invitationCard: ViewRecord[] = [
     skin: "rank/invitation_3.png",
     x: 522,
     y: 440,
-    scripts: LOCALIZED,
   },
-  { kind: "Button", name: "jujue", var: "jujue", skin: "rank/invitation_0.png", x: 590, y: 562, scripts: LOCALIZED },
+  { kind: "Button", name: "jujue", var: "jujue", skin: "rank/invitation_0.png", x: 590, y: 562 },
 ];
 
 /** The layout; `withPictures` for the main context's copy. */
