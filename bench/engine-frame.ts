@@ -67,6 +67,8 @@ class WorldWalk implements Renderer {
     this.matrices.pop();
   }
 
+  release(): void {}
+
   private walk(n: Sprite, m: Matrix): void {
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) {

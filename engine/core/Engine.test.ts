@@ -112,7 +112,7 @@ describe("Engine real-time loop", () => {
     });
     const engine = make();
     let renders = 0;
-    engine.renderer = { render: () => renders++ };
+    engine.renderer = { render: () => renders++, release: () => {} };
     engine.startRealTime();
     const frameAt = (time: number): number => {
       const before = engine.frames;

@@ -1,4 +1,4 @@
-import type { Backend } from "../backend/Backend";
+import type { Backend, ImageSource } from "../backend/Backend";
 import { Stage } from "../display/Stage";
 import { Loader } from "../loader/Loader";
 import type { Renderer } from "../render/Renderer";
@@ -169,6 +169,11 @@ export class Engine {
   /** Draws the stage once, when a renderer is set. */
   render(): void {
     this.renderer?.render(this.stage);
+  }
+
+  /** A picture given back: the renderer frees its copy at once, since a GPU's memory is not left to collection. */
+  releaseImage(source: ImageSource): void {
+    this.renderer?.release(source);
   }
 
   /**

@@ -92,7 +92,11 @@ export class Loader extends EventDispatcher {
    */
   clearTextureRes(url: string): void {
     const res = this.cache.get(url);
-    if (res instanceof Texture) res.page.source = null;
+    if (!(res instanceof Texture)) return;
+    const source = res.page.source;
+    if (!source) return;
+    res.page.source = null;
+    this.engine.releaseImage(source);
   }
 
   /** The versioned address of a package path (the browser adds "?v=" and the file's hash). */

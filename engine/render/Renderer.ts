@@ -1,6 +1,9 @@
+import type { ImageSource } from "../backend/Backend";
 import type { Stage } from "../display/Stage";
 
 /** Draws the display tree. The canvas renderer is one implementation; the tree never depends on it. */
 export interface Renderer {
   render(stage: Stage): void;
+  /** A picture given back (the loader released it): whatever was made of it for drawing goes now. */
+  release(source: ImageSource): void;
 }

@@ -67,6 +67,15 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     ["tiled fill repeats (1st tile, right half)", 575, 40, NAVY],
     ["tiled fill repeats (2nd tile)", 585, 40, CYAN],
     ["tiled fill repeats (last tile)", 755, 40, NAVY],
+    // A floor of 3000 x 3000 whose tiles start 1013 and 1007 pixels off its window.
+    ["far floor: tile's lower left", 610, 120, BLUE],
+    ["far floor: tile's lower right", 620, 120, WHITE],
+    ["far floor: next tile's upper left", 610, 130, RED],
+    ["far floor: next tile's upper right", 620, 130, GREEN],
+    ["turned far floor: tile's lower right", 720, 120, WHITE],
+    ["turned far floor: tile's upper right", 730, 120, GREEN],
+    ["turned far floor: tile's lower left", 720, 130, BLUE],
+    ["turned far floor: tile's upper left", 730, 130, RED],
     ["gray subtree is desaturated", 1220, 40, [54, 54, 54]],
     ["anchored and turned 90 degrees: vertical", 850, 150, [255, 128, 0]],
     ["turned bar is not horizontal", 810, 190, BLACK],
@@ -165,6 +174,21 @@ describe.each(["canvas", "webgl"])("the %s renderer, one scene at 1280 x 720", (
     await page.evaluate(() => window.__fixture!.addOffstage(200));
     await waitFrames(page, 3);
     expect(await page.evaluate(() => window.__fixture!.drawn)).toBe(before);
+  });
+
+  // Last: the scene stays covered.
+  it("draws nothing of what an opaque picture over the whole stage hides, and all of what a faded one lets show", async () => {
+    const { page } = session;
+    await waitFrames(page, 2);
+    const scene = await page.evaluate(() => window.__fixture!.drawn);
+    await page.evaluate(() => window.__fixture!.coverStage(0.5));
+    await waitFrames(page, 3);
+    expect(await page.evaluate(() => window.__fixture!.drawn)).toBe(scene + 1);
+    await page.evaluate(() => window.__fixture!.coverStage(1));
+    await waitFrames(page, 3);
+    expect(await page.evaluate(() => window.__fixture!.drawn)).toBe(1);
+    const covered = await decodePng(await page.screenshot());
+    expect(covered.count(0, 0, 1280, 720, [32, 32, 32], 0)).toBe(1280 * 720);
   });
 });
 

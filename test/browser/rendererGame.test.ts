@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../scripts/launchChromium";
-import { openPage, showRankingTwice, waitFrames } from "./pageSession";
+import { startMatch } from "./matchPage";
+import { type Classes, openPage, showRankingTwice, waitFrames } from "./pageSession";
 import { decodePng, near, type Pixels } from "./pixels";
 
 let browser: Browser;
@@ -70,5 +71,94 @@ describe("the game drawn by both renderers", () => {
     } finally {
       await session.close();
     }
+  });
+});
+
+/** Runs in the page before its scripts: counts the WebGL textures created and deleted. */
+function countTextures(): void {
+  const proto = WebGL2RenderingContext.prototype;
+  const counts = { created: 0, deleted: 0 };
+  (window as unknown as { __textures: typeof counts }).__textures = counts;
+  const create = proto.createTexture;
+  const remove = proto.deleteTexture;
+  proto.createTexture = function (this: WebGL2RenderingContext) {
+    counts.created++;
+    return create.call(this);
+  };
+  proto.deleteTexture = function (this: WebGL2RenderingContext, t: WebGLTexture | null) {
+    if (t) counts.deleted++;
+    return remove.call(this, t);
+  };
+}
+
+describe("the WebGL renderer's textures", () => {
+  let session: Awaited<ReturnType<typeof openPage>>;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
+      viewport: { width: 1560, height: 720 },
+    });
+    page = session.page;
+    await page.addInitScript(countTextures);
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window.__game?.classes as Classes | undefined)?.MianGame?.introduce));
+    await waitFrames(page, 10);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** Textures created minus deleted, and what the renderer says it holds. */
+  const held = () =>
+    page.evaluate(() => {
+      const counts = (window as unknown as { __textures: { created: number; deleted: number } }).__textures;
+      const renderer = (window.__game!.classes as Classes).MianGame.introduce.engine.renderer;
+      return { allocated: counts.created - counts.deleted, live: renderer.liveTextures as number };
+    });
+
+  it("deletes a picture's texture the moment the loader gives the picture back, and uploads it again when it shows", async () => {
+    const released = await page.evaluate(() => {
+      const counts = (window as unknown as { __textures: { created: number; deleted: number } }).__textures;
+      const engine = (window.__game!.classes as Classes).MianGame.introduce.engine;
+      // A picture the menu draws now.
+      const open = [window.__game!.find("MainMenu")!] as Classes[];
+      let skin = "";
+      while (open.length > 0 && !skin) {
+        const n = open.pop()!;
+        if (n.visible && n.skin && n.texture?.source) skin = n.skin;
+        open.push(...(n.children as Classes[]));
+      }
+      const deleted = counts.deleted;
+      engine.loader.clearTextureRes(skin);
+      return { skin, deletedAtOnce: counts.deleted - deleted, created: counts.created };
+    });
+    expect(released.skin).not.toBe("");
+    expect(released.deletedAtOnce).toBeGreaterThanOrEqual(1);
+    await page.waitForFunction(
+      (skin) => (window.__game!.classes as Classes).MianGame.introduce.engine.loader.getRes(skin)?.released === false,
+      released.skin,
+    );
+    await waitFrames(page, 3);
+    const { created } = await page.evaluate(
+      () => (window as unknown as { __textures: { created: number } }).__textures,
+    );
+    expect(created).toBeGreaterThan(released.created);
+    expect(session.problems).toEqual([]);
+  });
+
+  it("holds every texture it has not deleted, match after match", async () => {
+    const after: { allocated: number; live: number }[] = [];
+    for (let cycle = 0; cycle < 3; cycle++) {
+      await startMatch(page, cycle % 2 === 0);
+      await page.evaluate(() =>
+        (window.__game!.classes as Classes).MainControl.introduce.qiehuanjiemian(0, { type: 0, scene: 1 }),
+      );
+      await waitFrames(page, 30);
+      after.push(await held());
+    }
+    for (const figures of after) expect(figures.allocated).toBe(figures.live);
+    expect(session.problems).toEqual([]);
   });
 });

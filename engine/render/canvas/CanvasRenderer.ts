@@ -1,3 +1,4 @@
+import type { ImageSource } from "../../backend/Backend";
 import type { Graphics, GraphicsCommand } from "../../display/Graphics";
 import { Image } from "../../display/Image";
 import type { Matrix } from "../../display/Matrix";
@@ -7,11 +8,14 @@ import { Sprite } from "../../display/Sprite";
 import type { Stage } from "../../display/Stage";
 import { Text } from "../../display/Text";
 import type { Texture } from "../../display/Texture";
+import { CoverFinder } from "../CoverFinder";
 import { MatrixStack } from "../MatrixStack";
+import { Opacity } from "../Opacity";
 import type { Renderer } from "../Renderer";
 import { SubtreeSignature } from "../SubtreeSignature";
 import { stageToPixels } from "../stageMatrix";
 import { localSubtreeBounds } from "../subtreeBounds";
+import { tiledSpan } from "../tiledSpan";
 import { TexturePieces } from "./TexturePieces";
 
 const DEG = Math.PI / 180;
@@ -83,6 +87,12 @@ export class CanvasRenderer implements Renderer {
   /** Where a repeating slice's pattern starts; one matrix moved for every slice. */
   private readonly tileOrigin = new DOMMatrix();
   private readonly matrices = new MatrixStack();
+  private readonly covers: CoverFinder;
+  /** Set while the stage walk has not yet reached the cover `covers` found: what comes before is hidden. */
+  private coverPending = false;
+  private cover: Sprite | null = null;
+  /** What a repeating slice can show, in its local coordinates. */
+  private readonly span = new Rectangle();
 
   constructor(canvas: HTMLCanvasElement, options: CanvasRendererOptions = {}) {
     this.canvas = canvas;
@@ -92,6 +102,7 @@ export class CanvasRenderer implements Renderer {
     this.screen = { ctx, width: canvas.width, height: canvas.height };
     this.target = this.screen;
     this.filterSupported = typeof ctx.filter === "string";
+    this.covers = new CoverFinder(new Opacity(canvas.ownerDocument));
     // Text drawn before a web font arrived was drawn with a fallback: cached bitmaps redraw.
     canvas.ownerDocument.fonts?.addEventListener("loadingdone", () => this.fontGeneration++);
   }
@@ -131,7 +142,11 @@ export class CanvasRenderer implements Renderer {
       ctx.clip();
     }
     // The stage's own transform is the screen fit above; its x, y and scale are not used.
+    this.cover = this.covers.find(stage, root, x0, y0, x1, y1);
+    this.coverPending = this.cover !== null;
     this.drawContent(stage, root, 1);
+    this.coverPending = false;
+    this.cover = null;
     if (bars) {
       ctx.restore();
       this.resetState();
@@ -176,8 +191,15 @@ export class CanvasRenderer implements Renderer {
 
   // --- tree walk ---------------------------------------------------------------
 
+  /** A picture the loader gave back: the pieces copied from it go too. */
+  release(source: ImageSource): void {
+    if (source.element) this.pieces.forget(source.element);
+  }
+
   private drawNode(n: Sprite, parent: Matrix, parentAlpha: number): void {
     if (!n.visible) return;
+    // Drawn before the cover and not on the way to it: hidden under it.
+    if (this.coverPending && !this.covers.onPath(n)) return;
     const alpha = parentAlpha * n.alpha;
     if (!(alpha > 0)) return;
     const m = n.composeMatrix(parent, this.matrices.push());
@@ -191,7 +213,11 @@ export class CanvasRenderer implements Renderer {
 
   /** The node's own drawing, then its children, with the node's world transform given. */
   private drawContent(n: Sprite, m: Matrix, alpha: number): void {
-    this.drawSelf(n, m, alpha);
+    if (!this.coverPending) this.drawSelf(n, m, alpha);
+    else if (n === this.cover) {
+      this.coverPending = false;
+      this.drawSelf(n, m, alpha);
+    }
     const kids = n.children;
     if (kids.length === 0) return;
     if (n.scrollRect) {
@@ -445,7 +471,7 @@ export class CanvasRenderer implements Renderer {
         if (el) {
           setTransform(ctx, m);
           this.setAlpha(alpha);
-          if (n instanceof Image && n.grid) this.drawSlices(n, texture, el);
+          if (n instanceof Image && n.grid) this.drawSlices(n, texture, el, m);
           else ctx.drawImage(el, texture.x, texture.y, texture.width, texture.height, 0, 0, w, h);
         }
       }
@@ -467,11 +493,14 @@ export class CanvasRenderer implements Renderer {
     return this.inCull(m.transformBox(x, y, w, h, this.scratch));
   }
 
-  private drawSlices(n: Image, texture: Texture, el: CanvasImageSource): void {
+  private drawSlices(n: Image, texture: Texture, el: CanvasImageSource, m: Matrix): void {
     const ctx = this.target.ctx;
     const doc = this.canvas.ownerDocument;
     for (const s of n.nineSlices()) {
       if (s.repeat) {
+        // Only what can show of it: a floor several screens wide fills one screen.
+        const span = tiledSpan(s, m, this.cullX0, this.cullY0, this.cullX1, this.cullY1, this.span);
+        if (span.width <= 0 || span.height <= 0) continue;
         const pattern = this.pieces.pattern(ctx, texture, el, s.sx, s.sy, s.sw, s.sh);
         if (!pattern) continue;
         this.tileOrigin.e = s.dx;
@@ -479,7 +508,7 @@ export class CanvasRenderer implements Renderer {
         pattern.setTransform(this.tileOrigin);
         ctx.fillStyle = pattern;
         this.fill = "";
-        ctx.fillRect(s.dx, s.dy, s.dw, s.dh);
+        ctx.fillRect(span.x, span.y, span.width, span.height);
       } else {
         ctx.drawImage(this.pieces.image(doc, texture, el, s.sx, s.sy, s.sw, s.sh), s.dx, s.dy, s.dw, s.dh);
       }

@@ -14,6 +14,11 @@ interface Piece {
 export class TexturePieces {
   private readonly byImage = new WeakMap<object, Map<string, Piece>>();
 
+  /** Drops every piece copied from the image. */
+  forget(el: CanvasImageSource): void {
+    this.byImage.delete(el);
+  }
+
   /** The piece as its own image. */
   image(
     doc: Document,

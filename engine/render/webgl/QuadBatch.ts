@@ -37,11 +37,15 @@ void main() {
   gl_Position = vec4(aPos * uProj.xy + uProj.zw, 0.0, 1.0);
 }`;
 
-/** The program of most draws: one texture, no desaturation, no alpha test, nothing for a fragment to decide. */
+/**
+ * The program of most draws: one texture, no desaturation, no alpha test, nothing for a fragment to decide.
+ * Texture coordinates are read at high precision: a large atlas, or a fill that repeats its tile, needs
+ * more than half floats give.
+ */
 const PLAIN_FRAGMENT = `#version 300 es
 precision mediump float;
 uniform sampler2D uTex[1];
-in vec2 vUv;
+in highp vec2 vUv;
 in vec4 vColor;
 out vec4 outColor;
 void main() {
@@ -56,7 +60,7 @@ function fragment(units: number): string {
 precision mediump float;
 uniform sampler2D uTex[${units}];
 uniform float uAlphaTest;
-in vec2 vUv;
+in highp vec2 vUv;
 in vec4 vColor;
 flat in int vTex;
 out vec4 outColor;

@@ -1,5 +1,5 @@
 import type { ImageSource } from "../../backend/Backend";
-import { Image } from "../../display/Image";
+import { Image, type Slice } from "../../display/Image";
 import { Matrix } from "../../display/Matrix";
 import { Rectangle } from "../../display/Rectangle";
 import { Skeleton } from "../../display/Skeleton";
@@ -7,11 +7,14 @@ import { Sprite } from "../../display/Sprite";
 import type { Stage } from "../../display/Stage";
 import { Text, type TextLine } from "../../display/Text";
 import type { Texture } from "../../display/Texture";
+import { CoverFinder } from "../CoverFinder";
 import { MatrixStack } from "../MatrixStack";
+import { Opacity } from "../Opacity";
 import type { Renderer } from "../Renderer";
 import { SubtreeSignature } from "../SubtreeSignature";
 import { stageToPixels } from "../stageMatrix";
 import { localSubtreeBounds } from "../subtreeBounds";
+import { tiledSpan } from "../tiledSpan";
 import { cssColor } from "./cssColor";
 import { GRAY, MAX_QUADS, QuadBatch } from "./QuadBatch";
 import { RenderTarget } from "./RenderTarget";
@@ -19,8 +22,10 @@ import { ShapeMesh } from "./ShapeMesh";
 
 /** A cached bitmap bigger than this many pixels is not worth its memory: such a node is drawn directly. */
 const MAX_CACHE_PIXELS = 4096 * 2048;
-/** A label's picture unused for this many frames gives its texture back. */
-const TEXT_IDLE_FRAMES = 600;
+/** A label's picture or a cached bitmap unused for this many frames gives its texture back. */
+const IDLE_FRAMES = 600;
+/** A picture covering at least one part in this many of the canvas is drawn unblended when opaque. */
+const UNBLENDED_SHARE = 16;
 
 // Blend modes, as the canvas's composite operations name them.
 const NORMAL = 0;
@@ -41,9 +46,20 @@ interface UploadedTexture {
   texture: WebGLTexture | null;
   /** The context generation it was uploaded in: after a lost context, everything is uploaded again. */
   generation: number;
+  /** Pieces of the picture uploaded again on their own, to be repeated by the sampler (tiled fills). */
+  repeats: RepeatPiece[];
+}
+
+interface RepeatPiece {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  texture: WebGLTexture | null;
 }
 
 interface Cached {
+  node: Sprite;
   target: RenderTarget | null;
   signature: SubtreeSignature;
   x: number;
@@ -53,6 +69,8 @@ interface Cached {
   resolution: number;
   fonts: number;
   generation: number;
+  /** The frame it was last drawn in. */
+  used: number;
 }
 
 /** A system-font label drawn once into a texture of its own. */
@@ -138,9 +156,14 @@ export class WebGLRenderer implements Renderer {
   private frame = 0;
   private white: WebGLTexture | null = null;
   private readonly textures = new WeakMap<ImageSource, UploadedTexture>();
+  /** The pictures' textures held now, to count them; a picture dropped without `release` is deleted once collected. */
+  private readonly uploaded = new Set<UploadedTexture>();
+  private readonly collected = new FinalizationRegistry<UploadedTexture>((up) => this.deleteUploaded(up));
   private lastSource: ImageSource | null = null;
   private lastTexture: WebGLTexture | null = null;
   private readonly caches = new WeakMap<Sprite, Cached>();
+  /** Cached bitmaps holding a texture, swept now and then for the ones no longer drawn. */
+  private readonly liveCaches = new Set<Cached>();
   private readonly labels = new WeakMap<Text, LabelPicture>();
   /** Labels holding a texture, swept now and then for the ones no longer drawn. */
   private readonly liveLabels: LabelPicture[] = [];
@@ -160,6 +183,15 @@ export class WebGLRenderer implements Renderer {
   private readonly clearRgba = new Float32Array(4);
   private labelCanvas: HTMLCanvasElement | null = null;
   private layers: RenderTarget[] = [];
+  /** The canvas shows no alpha of its own: an opaque picture drawn to it needs no blending. */
+  private readonly opaqueCanvas: boolean;
+  private readonly opacity: Opacity;
+  private readonly covers: CoverFinder;
+  /** Set while the stage walk has not yet reached the cover `covers` found: what comes before is hidden. */
+  private coverPending = false;
+  private cover: Sprite | null = null;
+  /** What a repeating slice can show, in its local coordinates. */
+  private readonly span = new Rectangle();
 
   private target: DrawTarget;
   private clipX0 = 0;
@@ -215,6 +247,9 @@ export class WebGLRenderer implements Renderer {
     this.canvas = canvas;
     this.gl = gl;
     this.background = options.background ?? "#000000";
+    this.opaqueCanvas = this.background !== "transparent";
+    this.opacity = new Opacity(canvas.ownerDocument);
+    this.covers = new CoverFinder(this.opacity);
     this.maxTextureSize = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
     this.batch = new QuadBatch(gl);
     this.target = this.screen;
@@ -228,6 +263,8 @@ export class WebGLRenderer implements Renderer {
       this.batch.setup();
       this.setupState();
       this.layers = [];
+      // The old context's textures went with it.
+      this.uploaded.clear();
       for (const p of this.liveLabels) p.live = false;
       this.liveLabels.length = 0;
       this.lost = false;
@@ -279,7 +316,7 @@ export class WebGLRenderer implements Renderer {
     this.batch.flush();
     this.stats.drawCalls = this.batch.drawCalls;
     this.stats.quads = this.batch.quadsDrawn;
-    if (this.frame % 120 === 0) this.sweepLabels();
+    if (this.frame % 120 === 0) this.sweepIdle();
   }
 
   private setClearColor(style: string): void {
@@ -319,7 +356,11 @@ export class WebGLRenderer implements Renderer {
       // The stage's own transform is the screen fit above; its x, y and scale are not used.
       this.alpha = 1;
       this.color = 0xffffffff;
+      this.cover = this.covers.find(stage, fit.matrix, fit.x0, fit.y0, fit.x1, fit.y1);
+      this.coverPending = this.cover !== null;
       this.drawContent(stage, fit.matrix);
+      this.coverPending = false;
+      this.cover = null;
     }
   }
 
@@ -550,6 +591,8 @@ export class WebGLRenderer implements Renderer {
   /** Draws the node under `parent`, at the alpha in `this.alpha` times its own. */
   private drawNode(n: Sprite, parent: Matrix): void {
     if (!n.visible) return;
+    // Drawn before the cover and not on the way to it: hidden under it.
+    if (this.coverPending && !this.covers.onPath(n)) return;
     const outer = this.alpha;
     const alpha = outer * n.geometry.alpha;
     if (!(alpha > 0)) return;
@@ -570,7 +613,11 @@ export class WebGLRenderer implements Renderer {
 
   /** The node's own drawing, then its children, with the node's world transform given. */
   private drawContent(n: Sprite, m: Matrix): void {
-    this.drawSelf(n, m);
+    if (!this.coverPending) this.drawSelf(n, m);
+    else if (n === this.cover) {
+      this.coverPending = false;
+      this.drawSelf(n, m);
+    }
     const kids = n.children;
     if (kids.length === 0) return;
     const sr = n.scrollRect;
@@ -700,8 +747,7 @@ export class WebGLRenderer implements Renderer {
     const ph = Math.ceil(bh * resolution);
     if (pw * ph > MAX_CACHE_PIXELS || pw <= 0 || ph <= 0 || pw > this.maxTextureSize || ph > this.maxTextureSize) {
       const dropped = this.caches.get(n);
-      dropped?.target?.dispose();
-      this.caches.delete(n);
+      if (dropped) this.dropCache(dropped);
       return false;
     }
     const r = m.transformBounds(local, this.scratch);
@@ -724,8 +770,21 @@ export class WebGLRenderer implements Renderer {
       if (!cached) {
         const signature = new SubtreeSignature();
         signature.update(n);
-        cached = { target: null, signature, x: 0, y: 0, width: 0, height: 0, resolution: 0, fonts: 0, generation: 0 };
+        cached = {
+          node: n,
+          target: null,
+          signature,
+          x: 0,
+          y: 0,
+          width: 0,
+          height: 0,
+          resolution: 0,
+          fonts: 0,
+          generation: 0,
+          used: 0,
+        };
         this.caches.set(n, cached);
+        this.liveCaches.add(cached);
       }
       if (!cached.target || cached.generation !== this.generation) cached.target = new RenderTarget(this.gl, pw, ph);
       else if (cached.target.width !== pw || cached.target.height !== ph) cached.target.resize(pw, ph);
@@ -746,6 +805,7 @@ export class WebGLRenderer implements Renderer {
       this.matrices.pop();
       this.leaveTarget();
     }
+    cached!.used = this.frame;
     const slot = this.batch.begin(cached!.target!.texture, 1);
     this.batch.x0 = bx;
     this.batch.y0 = by;
@@ -802,6 +862,7 @@ export class WebGLRenderer implements Renderer {
         if (gl) {
           if (n instanceof Image && n.grid) this.drawSlices(n, texture, gl, m);
           else {
+            const opaque = this.unblended(texture, m, w, h);
             const batch = this.batch;
             batch.x0 = 0;
             batch.y0 = 0;
@@ -809,6 +870,7 @@ export class WebGLRenderer implements Renderer {
             batch.y1 = h;
             batch.color = this.color;
             this.drawFrame(texture, gl, m);
+            if (opaque) this.blendAgain();
           }
         }
       }
@@ -851,8 +913,11 @@ export class WebGLRenderer implements Renderer {
     if (source === this.lastSource) return this.lastTexture;
     let up = this.textures.get(source);
     if (!up || up.generation !== this.generation) {
-      up = { texture: this.upload(source), generation: this.generation };
+      if (up) this.collected.unregister(up);
+      up = { texture: this.upload(source), generation: this.generation, repeats: [] };
       this.textures.set(source, up);
+      this.uploaded.add(up);
+      this.collected.register(source, up, up);
     }
     this.lastSource = source;
     this.lastTexture = up.texture;
@@ -861,20 +926,124 @@ export class WebGLRenderer implements Renderer {
 
   private upload(source: ImageSource): WebGLTexture | null {
     const el = source.element;
-    if (!el) return null;
+    return el ? this.uploadPixels(el as TexImageSource, this.gl.CLAMP_TO_EDGE) : null;
+  }
+
+  private uploadPixels(pixels: TexImageSource, wrap: number): WebGLTexture | null {
     const gl = this.gl;
     const t = gl.createTexture()!;
     this.batch.flush();
     this.batch.bindForUpload(t);
     try {
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, el as TexImageSource);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
     } catch {
       // A picture from another origin cannot be uploaded: it stays undrawn rather than stopping the frame.
       gl.deleteTexture(t);
       return null;
     }
-    setSampling(gl);
+    setSampling(gl, wrap);
     return t;
+  }
+
+  /**
+   * The piece of the picture a repeating slice tiles, as a texture of its own that
+   * the sampler repeats: one quad then draws the whole fill. Uploaded on first use,
+   * deleted with the picture's own texture.
+   */
+  private repeatTexture(texture: Texture, s: Slice): WebGLTexture | null {
+    const source = texture.page.source!;
+    const up = this.textures.get(source);
+    if (!up || up.generation !== this.generation) return null;
+    const x = Math.round(texture.x + s.sx);
+    const y = Math.round(texture.y + s.sy);
+    const w = Math.max(1, Math.round(s.sw));
+    const h = Math.max(1, Math.round(s.sh));
+    const repeats = up.repeats;
+    for (let i = 0; i < repeats.length; i++) {
+      const r = repeats[i]!;
+      if (r.x === x && r.y === y && r.width === w && r.height === h) return r.texture;
+    }
+    const el = source.element as TexImageSource | undefined;
+    let pixels: TexImageSource | null = el ?? null;
+    if (el && (x !== 0 || y !== 0 || w !== source.width || h !== source.height)) {
+      const piece = this.canvas.ownerDocument.createElement("canvas");
+      piece.width = w;
+      piece.height = h;
+      piece.getContext("2d")?.drawImage(el as CanvasImageSource, x, y, w, h, 0, 0, w, h);
+      pixels = piece;
+    }
+    const piece: RepeatPiece = {
+      x,
+      y,
+      width: w,
+      height: h,
+      texture: pixels ? this.uploadPixels(pixels, this.gl.REPEAT) : null,
+    };
+    repeats.push(piece);
+    return piece.texture;
+  }
+
+  /** A picture the loader gave back: its textures are deleted now, not once the picture is collected. */
+  release(source: ImageSource): void {
+    const up = this.textures.get(source);
+    if (!up) return;
+    this.textures.delete(source);
+    this.collected.unregister(up);
+    if (source === this.lastSource) {
+      this.lastSource = null;
+      this.lastTexture = null;
+    }
+    this.deleteUploaded(up);
+  }
+
+  private deleteUploaded(up: UploadedTexture): void {
+    // Gone already, or from a context that was lost with its textures.
+    if (!this.uploaded.delete(up) || up.generation !== this.generation) return;
+    this.batch.flush();
+    this.deleteTexture(up.texture);
+    for (const r of up.repeats) this.deleteTexture(r.texture);
+    up.texture = null;
+    up.repeats.length = 0;
+  }
+
+  private deleteTexture(t: WebGLTexture | null): void {
+    if (!t) return;
+    this.batch.unbind(t);
+    this.gl.deleteTexture(t);
+  }
+
+  /** GPU textures held now: pictures and their repeated pieces, label pictures, cached bitmaps, pooled layers. */
+  get liveTextures(): number {
+    let n = this.white ? 1 : 0;
+    for (const up of this.uploaded) {
+      if (up.texture) n++;
+      for (const r of up.repeats) if (r.texture) n++;
+    }
+    for (const p of this.liveLabels) if (p.texture && p.generation === this.generation) n++;
+    for (const c of this.liveCaches) if (c.target && c.generation === this.generation) n++;
+    return n + this.layers.length;
+  }
+
+  /**
+   * Whether the picture goes down without blending: a big opaque picture at full alpha
+   * on the canvas looks the same either way, and a software rasteriser fills it for far
+   * less when it need not read what lies beneath. Turns blending off when so, for the
+   * quads that follow; `blendAgain` turns it back on.
+   */
+  private unblended(texture: Texture, m: Matrix, w: number, h: number): boolean {
+    const t = this.target;
+    if (t !== this.screen || !this.opaqueCanvas || this.blend !== NORMAL || this.maskMode || this.alpha < 1)
+      return false;
+    if (Math.abs((m.a * m.d - m.b * m.c) * w * h) * UNBLENDED_SHARE < t.width * t.height) return false;
+    if (!this.opacity.of(texture)) return false;
+    this.batch.flush();
+    this.gl.disable(this.gl.BLEND);
+    return true;
+  }
+
+  private blendAgain(): void {
+    this.batch.flush();
+    this.gl.enable(this.gl.BLEND);
   }
 
   private drawSlices(n: Image, texture: Texture, gl: WebGLTexture, m: Matrix): void {
@@ -889,27 +1058,8 @@ export class WebGLRenderer implements Renderer {
       const s = slices[i]!;
       const sx = texture.x + s.sx;
       const sy = texture.y + s.sy;
-      if (s.repeat) {
-        // Tiles from the slice's corner, the last ones cut short.
-        for (let ty = 0; ty < s.dh; ty += s.sh) {
-          const th = Math.min(s.sh, s.dh - ty);
-          for (let tx = 0; tx < s.dw; tx += s.sw) {
-            const tw = Math.min(s.sw, s.dw - tx);
-            const slot = batch.begin(gl, 1);
-            batch.x0 = s.dx + tx;
-            batch.y0 = s.dy + ty;
-            batch.x1 = s.dx + tx + tw;
-            batch.y1 = s.dy + ty + th;
-            batch.u0 = sx * iw;
-            batch.v0 = sy * ih;
-            batch.u1 = (sx + tw) * iw;
-            batch.v1 = (sy + th) * ih;
-            batch.color = color;
-            batch.tex = slot | tex;
-            batch.quad(m);
-          }
-        }
-      } else {
+      if (s.repeat) this.drawTiled(texture, s, m);
+      else {
         // A stretched piece reads from half a texel inside its edges, never from its neighbours.
         const ix = s.dw !== s.sw ? 0.5 : 0;
         const iy = s.dh !== s.sh ? 0.5 : 0;
@@ -927,6 +1077,38 @@ export class WebGLRenderer implements Renderer {
         batch.quad(m);
       }
     }
+  }
+
+  /**
+   * A repeating slice: one quad over the part that can show, in tile units from the
+   * slice's corner, so the sampler repeats the piece (tiles from the corner, the last
+   * ones cut short, as the canvas's pattern lays them).
+   */
+  private drawTiled(texture: Texture, s: Slice, m: Matrix): void {
+    const span = tiledSpan(s, m, this.clipX0, this.clipY0, this.clipX1, this.clipY1, this.span);
+    if (span.width <= 0 || span.height <= 0) return;
+    const gl = this.repeatTexture(texture, s);
+    if (!gl) return;
+    const opaque = this.unblended(texture, m, span.width, span.height);
+    const batch = this.batch;
+    const slot = batch.begin(gl, 1);
+    // Whole tiles taken off the start: texture coordinates stay small, and precise at low precision.
+    const u0 = (span.x - s.dx) / s.sw;
+    const v0 = (span.y - s.dy) / s.sh;
+    const ku = Math.floor(u0);
+    const kv = Math.floor(v0);
+    batch.x0 = span.x;
+    batch.y0 = span.y;
+    batch.x1 = span.x + span.width;
+    batch.y1 = span.y + span.height;
+    batch.u0 = u0 - ku;
+    batch.v0 = v0 - kv;
+    batch.u1 = (span.x + span.width - s.dx) / s.sw - ku;
+    batch.v1 = (span.y + span.height - s.dy) / s.sh - kv;
+    batch.color = this.color;
+    batch.tex = slot | this.gray;
+    batch.quad(m);
+    if (opaque) this.blendAgain();
   }
 
   private drawMesh(mesh: ShapeMesh, m: Matrix): void {
@@ -1142,12 +1324,23 @@ export class WebGLRenderer implements Renderer {
     return true;
   }
 
-  /** Gives back the textures of labels not drawn for a while; they are drawn again if they show again. */
-  private sweepLabels(): void {
+  private dropCache(c: Cached): void {
+    if (c.target && c.generation === this.generation) {
+      this.batch.unbind(c.target.texture);
+      c.target.dispose();
+    }
+    c.target = null;
+    this.caches.delete(c.node);
+    this.liveCaches.delete(c);
+  }
+
+  /** Gives back the textures of labels and cached bitmaps not drawn for a while; they are drawn again if they show again. */
+  private sweepIdle(): void {
+    for (const c of this.liveCaches) if (this.frame - c.used >= IDLE_FRAMES) this.dropCache(c);
     const live = this.liveLabels;
     for (let i = live.length - 1; i >= 0; i--) {
       const p = live[i]!;
-      if (this.frame - p.used < TEXT_IDLE_FRAMES) continue;
+      if (this.frame - p.used < IDLE_FRAMES) continue;
       if (p.generation === this.generation && p.texture) this.gl.deleteTexture(p.texture);
       p.texture = null;
       p.live = false;
@@ -1188,11 +1381,11 @@ export class WebGLRenderer implements Renderer {
   }
 }
 
-function setSampling(gl: WebGL2RenderingContext): void {
+function setSampling(gl: WebGL2RenderingContext, wrap: number = gl.CLAMP_TO_EDGE): void {
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, wrap);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, wrap);
 }
 
 /** White at this alpha, premultiplied: how a picture is tinted to fade it. */

@@ -63,6 +63,9 @@ export class MyWXOpenContro extends Sprite {
       ctx?.clearRect(0, 0, shared.width, shared.height);
       ctx?.drawImage(shared as unknown as HTMLCanvasElement, 0, 0);
     }
+    // The last copy's picture is given back first: a renderer would otherwise hold a texture per copy until collection.
+    const previous = this.texture?.page.source;
+    if (previous) Engine.current.releaseImage(previous);
     const source = { width: shared.width, height: shared.height, element };
     const page = { url: "sharedCanvas", source, width: shared.width, height: shared.height, restore: null };
     this.texture = new Texture(page, 0, 0, shared.width, shared.height, "sharedCanvas");
