@@ -4,6 +4,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../engine/display/Sprite";
 import { GameDataManager } from "../src/GameDataManager";
+import { Effects1 } from "../src/game/effect/Effects1";
+import { EffectsManager } from "../src/game/effect/EffectsManager";
 import type { MatchEndData } from "../src/game/MatchEndData";
 import { MainControl } from "../src/MainControl";
 import { MainMenu } from "../src/menu/MainMenu";
@@ -134,5 +136,85 @@ describe("the survival road", () => {
     await game.advance(1500);
     await game.until(() => revival.isOpen, 30);
     expect([revival.data?.[2], revival.maintainfield.visible]).toEqual([false, false]);
+  }, 30000);
+});
+
+/** Rain drops anywhere on the stage. */
+function dropsOnStage(game: Game): number {
+  let n = 0;
+  const walk = (node: Sprite): void => {
+    if (node instanceof Effects1) n++;
+    for (const k of node.children) walk(k as Sprite);
+  };
+  walk(game.engine.stage);
+  return n;
+}
+
+describe("the end screens' rain", () => {
+  type Road = (game: Game) => Promise<void>;
+  const toMenu: Road = async () => MainControl.introduce.qiehuanjiemian(0, { type: 0, scene: 0 });
+  const timedRoads: [string, Road][] = [
+    ["the menu button", (game) => tap(game, "performance/content/mainMenu")],
+    ["play again", (game) => tap(game, "performance/content/Again")],
+    ["the match screen giving way to the menu under it", toMenu],
+  ];
+
+  it.each(timedRoads)(
+    "ends with the timed results left mid-rain by %s",
+    async (_, leave) => {
+      const game = await atMenu(31);
+      vi.spyOn(MainMenu.introduce as MainMenu, "timedModeClick").mockImplementation(() => {});
+      const { screen } = await startMatch(game, true);
+      await game.advance(1000);
+      screen.gameTime = 1;
+      screen.timeNum();
+      await game.until(() => performance.introduce?.isOpen === true, 400);
+      // First in one list, so the results celebrate a second after they open.
+      (performance.introduce.ranking as { finalRanking: number }).finalRanking = 0;
+      await game.advance(1600);
+      expect(dropsOnStage(game)).toBeGreaterThan(10);
+      await leave(game);
+      await game.advance(3000);
+      expect(MainMenu.introduce?.displayedInStage).toBe(true);
+      expect([dropsOnStage(game), EffectsManager.introduce?.xiayuArr.length]).toEqual([0, 0]);
+    },
+    30000,
+  );
+
+  const revivalRoads: [string, Road][] = [
+    ["a tap to go on", (game) => tap(game, "RevivalInterface/content/closeReviv")],
+    ["the match screen giving way to the menu under it", toMenu],
+  ];
+
+  it.each(revivalRoads)(
+    "ends with a top-three revival screen left by %s",
+    async (_, leave) => {
+      const game = await atMenu(32);
+      const { screen } = await startMatch(game, false);
+      await game.advance(1000);
+      const player = screen.getSnakeArr()[0];
+      RevivalInterface.introduce.openRevivalInteface(screen, screen.zhezhao, [2, player, false] as MatchEndData);
+      await game.advance(1500);
+      expect(dropsOnStage(game)).toBeGreaterThan(10);
+      await leave(game);
+      await game.advance(3000);
+      expect([dropsOnStage(game), EffectsManager.introduce?.xiayuArr.length]).toEqual([0, 0]);
+    },
+    30000,
+  );
+});
+
+describe("the survival match's banners", () => {
+  it("the new-props banner shows over the match view and leaves the stage with the match screen", async () => {
+    const game = await atMenu(33);
+    const { screen } = await startMatch(game, false);
+    await game.advance(1000);
+    screen.warningEffect(0, 2);
+    const banner = screen.tipsProp;
+    expect([banner?.visible, banner?.displayedInStage]).toEqual([true, true]);
+    expect(screen.contains(banner as Sprite)).toBe(true);
+    await MainControl.introduce.qiehuanjiemian(0, { type: 0, scene: 0 });
+    await game.advance(500);
+    expect(game.find("tipsProp")?.displayedInStage ?? false).toBe(false);
   }, 30000);
 });

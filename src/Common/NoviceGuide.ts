@@ -164,7 +164,8 @@ export class NoviceGuide {
     if (this.dianjirenyi) this.dianjirenyi.visible = !place.click;
     if (step === 8) {
       if (this.skipButton) this.skipButton.visible = false;
-      MianGame.introduce?.effect.designRain();
+      const game = MianGame.introduce;
+      game?.effect.designRain(game);
       control.particleEffect(656 + margin, 244);
     }
   }

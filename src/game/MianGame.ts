@@ -1403,7 +1403,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     });
   }
 
-  /** Picture banners: 0 one life (3 s), 1 new props (3 s, over everything), 2 not enough energy (1 s). */
+  /** Picture banners: 0 one life (3 s), 1 new props (3 s, over the match view), 2 not enough energy (1 s). */
   showHuoxialai(kind: number): void {
     const lang = LocalizationControl.instance;
     const timer = this.engine.timer;
@@ -1422,8 +1422,9 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
         banner.anchorX = 0.5;
         banner.centerX = 0;
         banner.y = 100;
+        // Over the whole match view, and gone with it when the match screen leaves.
         banner.zOrder = 200;
-        this.engine.stage.addChild(banner);
+        this.addChild(banner);
         this.tipsProp = banner;
       }
       this.tipsProp.visible = true;

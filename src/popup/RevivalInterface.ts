@@ -67,8 +67,8 @@ export class RevivalInterface extends RevivalInterfaceUI {
     this.rankingShow.text = String(place);
     this.killShow.text = String(result.lj);
     const lang = LocalizationControl.instance;
-    if (place <= LAST_PLACE_WITHOUT_OFFER || !canRevive) {
-      this.migciEffect(place);
+    const offer = place > LAST_PLACE_WITHOUT_OFFER && canRevive;
+    if (!offer) {
       this.maintainfield.visible = false;
       this.closeReviv.on(Event.CLICK, this, this.closeRevivClick);
       this.fagnqi.skin = lang.getTexture("popup/revival_3.png");
@@ -84,6 +84,8 @@ export class RevivalInterface extends RevivalInterfaceUI {
     dim.visible = true;
     this.megnhui = dim;
     this.openPopup(box);
+    // The rain belongs to the screen, so it starts once the screen is up.
+    if (!offer) this.migciEffect(place);
     Func.sharePointCount(DataEntity.PointName.revival_open, 101);
     this.newMethod_1();
   }
@@ -151,7 +153,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
   /** A top-three place: energy rain and a burst over the place. */
   migciEffect(place: number): void {
     if (place > 3) return;
-    EffectsManager.introduce?.designRain();
+    EffectsManager.introduce?.designRain(this);
     const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
     MainControl.introduce?.particleEffect(640 + margin, 180);
   }

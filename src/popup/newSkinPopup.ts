@@ -86,7 +86,7 @@ export class newSkinPopup extends newSkinPopupUI {
     this.openPopup(Engine.current.stage);
     this.duigou.visible = false;
     this.setSnakeSkin(skinId);
-    EffectsManager.introduce?.designRain();
+    EffectsManager.introduce?.designRain(this);
     this.initJiangli();
     Func.sharePointCount(DataEntity.PointName.newSkin_open, 101);
   }

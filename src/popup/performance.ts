@@ -173,7 +173,7 @@ export class performance extends performanceUI {
   /** A first place in any list: energy rain until the close, and a burst. */
   migciEffect(): void {
     if (!this.places().includes(0)) return;
-    EffectsManager.introduce?.designRain();
+    EffectsManager.introduce?.designRain(this);
     const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
     MainControl.introduce?.particleEffect(656 + margin, 244);
   }

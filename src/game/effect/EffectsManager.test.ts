@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import { Box } from "../../../engine/display/Box";
 import { effectType } from "../Enums/effectType";
 import { Trail } from "../Trail";
 import { settle, testEngine } from "../worldTestKit";
 import type { Effects0 } from "./Effects0";
+import { Effects1 } from "./Effects1";
 import type { Effects2 } from "./Effects2";
 import { EffectsManager } from "./EffectsManager";
 
@@ -94,8 +96,8 @@ describe("flashes", () => {
 
 describe("rain", () => {
   it("two bursts give 100 drops and one loop of a drop per 10 frames; one stop ends both", () => {
-    layer.designRain();
-    layer.designRain();
+    layer.designRain(layer);
+    layer.designRain(layer);
     engine.advance(2000);
     const fallen = layer.xiayuArr.length;
     expect(fallen).toBeGreaterThan(80);
@@ -106,10 +108,48 @@ describe("rain", () => {
   });
 
   it("a stop early in the burst also stops the drops still to come", () => {
-    layer.designRain();
+    layer.designRain(layer);
     engine.advance(500);
     layer.closeYuyizhixia();
     engine.advance(2000);
+    expect(layer.xiayuArr).toHaveLength(0);
+  });
+
+  it("belongs to the screen it falls for: when that leaves the stage by any road, the rain ends", () => {
+    const holder = new Box();
+    const screen = new Box();
+    holder.addChild(screen);
+    engine.stage.addChild(holder);
+    layer.designRain(screen);
+    engine.advance(1000);
+    expect(layer.xiayuArr.length).toBeGreaterThan(0);
+    // Not the screen itself but what holds it leaves, as when the match screen gives way to the menu.
+    holder.removeSelf();
+    expect(layer.xiayuArr).toHaveLength(0);
+    engine.advance(3000);
+    expect(layer.xiayuArr).toHaveLength(0);
+    expect(engine.stage.children.some((n) => n instanceof Effects1)).toBe(false);
+    // A screen off the stage starts none; back on, it may rain again.
+    layer.designRain(screen);
+    engine.advance(500);
+    expect(layer.xiayuArr).toHaveLength(0);
+    engine.stage.addChild(holder);
+    layer.designRain(screen);
+    engine.advance(500);
+    expect(layer.xiayuArr.length).toBeGreaterThan(0);
+  });
+
+  it("a second screen takes the rain over: the first one's leaving no longer ends it", () => {
+    const first = new Box();
+    const second = new Box();
+    engine.stage.addChild(first);
+    engine.stage.addChild(second);
+    layer.designRain(first);
+    layer.designRain(second);
+    first.removeSelf();
+    engine.advance(500);
+    expect(layer.xiayuArr.length).toBeGreaterThan(0);
+    second.removeSelf();
     expect(layer.xiayuArr).toHaveLength(0);
   });
 

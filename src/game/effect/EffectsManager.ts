@@ -3,6 +3,8 @@ import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Random } from "../../../engine/core/Random";
 import { Box } from "../../../engine/display/Box";
+import type { Node } from "../../../engine/display/Node";
+import { Script } from "../../../engine/display/Script";
 import { effectType } from "../Enums/effectType";
 import type { Trail } from "../Trail";
 import type { Effects } from "./Effects";
@@ -17,6 +19,15 @@ const SPREAD = 2000;
 const RAIN_Z = 200;
 const DESIGN_WIDTH = 1280;
 
+/** Ends the rain when the screen it belongs to leaves the stage, whatever took the screen off. */
+class RainWatch extends Script {
+  rain: EffectsManager | null = null;
+
+  override onDisable(): void {
+    if (this.rain?.rainOwner === this.owner) this.rain.closeYuyizhixia();
+  }
+}
+
 /**
  * The world's short-lived pictures (boost streaks, cannon and hit flashes) and
  * the celebratory energy rain over the stage. None of it changes the game.
@@ -28,6 +39,8 @@ export class EffectsManager extends Box {
   xiayuArr: Effects1[] = [];
   /** The rain's own draws, apart from the world's, so showing it never changes a match. */
   readonly decoration = new Random(0x5eed);
+  /** The screen the rain falls for; the rain ends when it leaves the stage. */
+  rainOwner: Node | null = null;
 
   constructor() {
     super();
@@ -101,8 +114,19 @@ export class EffectsManager extends Box {
     }
   }
 
-  /** A burst of 50 drops over two seconds, then one more every 10 frames until stopped. */
-  designRain(): void {
+  /**
+   * A burst of 50 drops over two seconds, then one more every 10 frames until stopped or
+   * until `owner`, the screen that celebrates, leaves the stage. A screen already off the
+   * stage gets no rain; a second screen takes the rain over from the first.
+   */
+  designRain(owner: Node): void {
+    if (!owner.displayedInStage) return;
+    if (this.rainOwner !== owner) {
+      this.closeYuyizhixia();
+      this.rainOwner = owner;
+      const watch = owner.getComponent(RainWatch) ?? owner.addComponent(RainWatch);
+      watch.rain = this;
+    }
     const timer = Engine.current.timer;
     for (let i = 0; i < BURST; i++) {
       const t = this.decoration.next() * SPREAD;
@@ -120,6 +144,7 @@ export class EffectsManager extends Box {
     const timer = Engine.current.timer;
     timer.clear(this, this.yuyizhixia);
     timer.clear(this, this.burstDrop);
+    this.rainOwner = null;
     this.removerXiayuAll();
   }
 
