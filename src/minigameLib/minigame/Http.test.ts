@@ -365,9 +365,13 @@ describe("other requests", () => {
   });
 
   it("percent-encodes every value and counts points", async () => {
+    // A promoted game's name, as the server lists it, is a point name the server counts.
+    await server.close();
+    server = await startServer({ icons: [{ appName: "名字 & 空格", appid: "wx-other" }] });
+    start();
     Http.sharePoint("revival-touch", 101);
-    Http.sharePoint("名字 & 空格", 104);
-    await LibraryTestKit.until(engine, () => server.store.countOf("point", "名字 & 空格", 104) === 1);
+    Http.sharePoint("名字 & 空格", 103);
+    await LibraryTestKit.until(engine, () => server.store.countOf("point", "名字 & 空格", 103) === 1);
     expect(server.store.countOf("point", "revival-touch", 101)).toBe(1);
   });
 });

@@ -19,7 +19,20 @@ let host: TestingHost;
 
 beforeAll(async () => {
   // The server keeps the run's virtual time, as its clock and the page's run together.
-  server = await startServer({ taskSalt: SALT, appId: APP, now: () => engine?.now() ?? Date.now() });
+  server = await startServer({
+    taskSalt: SALT,
+    appId: APP,
+    // The programs that send players here, each with its stay time: the page declares the same.
+    stayTasks: new Map([
+      ["OtherGame", 20],
+      ["Quick", 5],
+      ["Ten", 10],
+      ["Instant", 0],
+      ["Day", 86400],
+      ["贪吃 蛇-2", 2],
+    ]),
+    now: () => engine?.now() ?? Date.now(),
+  });
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -80,7 +93,7 @@ describe("the stay time", () => {
 
   it("announces a task that started before the login once the login is done, and waits for the server's clock", async () => {
     // The server counts from the announcement, 6 s after the task launch: the signature waits for its clock.
-    await start(taskLaunch({ time: "5" }), false);
+    await start(taskLaunch({ appName: "Quick", time: "5" }), false);
     await at(6000);
     await login();
     await at(7500);
@@ -90,7 +103,7 @@ describe("the stay time", () => {
   });
 
   it("sends nothing signed without a login", async () => {
-    await start(taskLaunch({ time: "1" }), false);
+    await start(taskLaunch({ appName: "Instant", time: "0" }), false);
     await at(30000);
     expect(completions()).toHaveLength(0);
     expect(server.requests.filter((r) => r.action === "sign").length).toBeLessThanOrEqual(10);
@@ -109,7 +122,7 @@ describe("the stay time", () => {
   });
 
   it("sends once: later shows, hides and task launches change nothing", async () => {
-    await start(taskLaunch({ time: "0" }));
+    await start(taskLaunch({ appName: "Instant", time: "0" }));
     await at(100);
     expect(completions()).toHaveLength(1);
     host.hide();
@@ -119,7 +132,7 @@ describe("the stay time", () => {
   });
 
   it("keeps the first task while it counts: a second launch changes neither the query nor the time", async () => {
-    await start(taskLaunch({ time: "10" }));
+    await start(taskLaunch({ appName: "Ten", time: "10" }));
     await at(4000);
     host.hide();
     await at(5000);
@@ -130,7 +143,7 @@ describe("the stay time", () => {
   });
 
   it("caps the stay time at one day", async () => {
-    await start(taskLaunch({ time: "864000" }));
+    await start(taskLaunch({ appName: "Day", time: "864000" }));
     await at(86400 * 1000 - 100);
     expect(completions()).toHaveLength(0);
     await at(86400 * 1000 + 100);

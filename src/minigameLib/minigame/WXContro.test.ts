@@ -190,7 +190,7 @@ describe("the login chain", () => {
     await LibraryTestKit.until(engine, () => actions().includes("saveUser"));
     await LibraryTestKit.quiet(engine);
     expect(server.store.player("p-long")?.aid).toBe("a".repeat(128));
-    expect(server.store.countOf("point", `${"s".repeat(122)}_new`, 104)).toBe(1);
+    expect(server.store.countOf("point", `${"s".repeat(32)}_new`, 104)).toBe(1);
   });
 
   it("does not log in outside the host", () => {

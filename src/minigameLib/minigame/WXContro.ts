@@ -27,9 +27,9 @@ export interface ScreenRect {
   height: number;
 }
 
-/** The game server's limits of the ad id and of analytics point names, which carry the share card's name and a suffix. */
+/** The game server's limits of the ad id and of a share card's name, which its analytics points carry. */
 const MAX_AID = 128;
-const MAX_SHARE_NAME = 128 - "_seven".length;
+const MAX_SHARE_NAME = 32;
 
 /** The host's network time limit, after which the session request counts as failed. */
 const SESSION_TIMEOUT_MS = 10000;
