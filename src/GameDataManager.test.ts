@@ -11,7 +11,7 @@ import {
   PACKAGE_ROOT,
   startHeadless,
   uploads,
-} from "./Common/headlessStart";
+} from "../test/headlessStart";
 import { TableLookup } from "./Common/TableLookup";
 import { BITMAP_FONTS } from "./GameDataManager";
 import { BaseData } from "./minigameLib/minigame/BaseData";

@@ -21,7 +21,7 @@ import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
 import { Main } from "../src/Main";
 import { MainControl } from "../src/MainControl";
-import { PlatformTestKit } from "../src/minigameLib/PlatformTestKit";
+import { PlatformTestKit } from "./PlatformTestKit";
 
 const ROOT = join(import.meta.dirname, "..");
 /** What `npm run assets` generates, then the committed data files, which win for a file both hold. */

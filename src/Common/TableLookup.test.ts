@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { startHeadless } from "../../test/headlessStart";
 import { cellInt } from "./BalanceTables";
-import { startHeadless } from "./headlessStart";
 import { TableLookup } from "./TableLookup";
 
 /** Makes the next draws of the engine's random() the given numbers. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Box } from "../../engine/display/Box";
 import { Image } from "../../engine/display/Image";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { LocalizationBox } from "./LocalizationBox";
 
 function child(name: string): Image {

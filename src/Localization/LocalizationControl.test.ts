@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { LocalizationControl } from "./LocalizationControl";
 
 describe("language service", () => {

@@ -3,7 +3,7 @@ import { Button } from "../../engine/display/Button";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import type { Texture } from "../../engine/display/Texture";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { LocalizationImage } from "./LocalizationImage";
 
 const sized = () => ({ width: 40, height: 20 });

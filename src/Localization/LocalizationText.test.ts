@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Label } from "../../engine/display/Label";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { LocalizationText } from "./LocalizationText";
 
 describe("LocalizationText", () => {

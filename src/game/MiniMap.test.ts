@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
+import { testEngine } from "../../test/worldTestKit";
 import { MiniMap } from "./MiniMap";
-import { testEngine } from "./worldTestKit";
 
 let engine: Engine;
 let map: MiniMap;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "./Qualifying";

@@ -7,7 +7,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
 import type { FriendCloudRecord } from "../../platform/Host";
 import type { TestingHost } from "../../platform/testing/TestingHost";
-import { PlatformTestKit } from "../minigameLib/PlatformTestKit";
+import { PlatformTestKit } from "../../test/PlatformTestKit";
 import { type FriendRankEntry, FriendRankReader } from "./FriendRankReader";
 import { OpenDataBoot } from "./OpenDataBoot";
 import type { OpenDataMain } from "./OpenDataMain";

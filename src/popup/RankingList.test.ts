@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
 import { Box } from "../../engine/display/Box";
 import type { Image } from "../../engine/display/Image";
+import { loaded, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loaded, startEnds, tap } from "./MatchEndTestKit";
 import { type RankEntry, RankingList } from "./RankingList";
 import type { Subelement } from "./Subelement";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
+import { loaded, RecordingMatch, startEnds, tap, until } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "../menu/Qualifying";
 import { Data } from "../minigameLib/minigame/Data";
-import { loaded, RecordingMatch, startEnds, tap, until } from "./MatchEndTestKit";
 import { RankingSettlement } from "./RankingSettlement";
 
 let engine: Engine;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
+import { endData, loaded, RecordingMatch, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { Effects1 } from "../game/effect/Effects1";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import { MainControl } from "../MainControl";
 import { Func } from "../minigameLib/minigame/Func";
-import { endData, loaded, RecordingMatch, startEnds, tap } from "./MatchEndTestKit";
 import { RevivalInterface } from "./RevivalInterface";
 
 let engine: Engine;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
+import { endData, loaded, RecordingControl, RecordingMatch, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { loding } from "../loding";
 import { Qualifying } from "../menu/Qualifying";
 import { Func } from "../minigameLib/minigame/Func";
-import { endData, loaded, RecordingControl, RecordingMatch, startEnds, tap } from "./MatchEndTestKit";
 import { SettlementExis } from "./SettlementExis";
 
 let engine: Engine;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Box } from "../../engine/display/Box";
-import { startHeadless } from "../Common/headlessStart";
+import { startHeadless } from "../../test/headlessStart";
 import { barWidths, baseReadouts, bodyImages, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 import { upgradeReadout } from "./upgradeSkin";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Label } from "../../engine/display/Label";
+import { startHeadless } from "../../test/headlessStart";
 import { startProgression } from "../../test/progressionKit";
-import { startHeadless } from "../Common/headlessStart";
 import { tips } from "../tips";
 import { prizeFor, ringPlace } from "./Treasure";
 

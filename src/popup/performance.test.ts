@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../engine/core/Engine";
+import { loaded, RecordingControl, RecordingMatch, result, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import type { SnakeResult } from "../game/SnakeResult";
 import { Func } from "../minigameLib/minigame/Func";
-import { loaded, RecordingControl, RecordingMatch, result, startEnds, tap } from "./MatchEndTestKit";
 import { performance } from "./performance";
 
 let engine: Engine;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import type { ViewRecord } from "../../engine/ui/ViewBuilder";
 import "../GameConfig";
-import { testEngine } from "../game/worldTestKit";
+import { testEngine } from "../../test/worldTestKit";
 import { MainGameImages, MainGameScene, MainGameUI } from "./MainGameUI";
 
 function skins(record: ViewRecord, out: Set<string> = new Set()): Set<string> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
-import { fakeHead, settle, testEngine } from "../worldTestKit";
+import { fakeHead, settle, testEngine } from "../../../test/worldTestKit";
 import { obstacleManager } from "./obstacleManager";
 
 let engine: Engine;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import { type FakeHead, fakeHead, settle, testEngine } from "../../../test/worldTestKit";
 import { GameDataManager } from "../../GameDataManager";
-import { type FakeHead, fakeHead, settle, testEngine } from "../worldTestKit";
 import type { prop_0 } from "./prop_0";
 import type { prop_2 } from "./prop_2";
 import { propManager } from "./propManager";

@@ -5,11 +5,11 @@ import { Box } from "../../../engine/display/Box";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Texture } from "../../../engine/display/Texture";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
+import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { loding } from "../../loding";
 import { Data } from "../minigame/Data";
 import { LibData } from "../minigame/LibData";
-import { LibraryTestKit } from "../minigame/LibraryTestKit";
-import { PlatformTestKit } from "../PlatformTestKit";
 import { RANK_TYPE } from "./RANK_TYPE";
 import { RankDlg } from "./RankDlg";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
-import { PlatformTestKit } from "../PlatformTestKit";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
+import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { AdStatistics } from "./AdStatistics";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { Http } from "./Http";
-import { LibraryTestKit } from "./LibraryTestKit";
 
 const HOUR = 60 * 60 * 1000;
 /** Local midnight of the test kit's start day, 2024-03-10 in UTC+8. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
 import type { Engine } from "../../../engine/core/Engine";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { BaseData } from "./BaseData";
 import { Data } from "./Data";
 import { LibData } from "./LibData";
-import { LibraryTestKit } from "./LibraryTestKit";
 
 let engine: Engine;
 let backend: HeadlessBackend;

@@ -4,11 +4,11 @@ import { Engine } from "../../../engine/core/Engine";
 import { NoneHost } from "../../../platform/none/NoneHost";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { EventHandler } from "../utils/EventHandler";
 import { BaseData } from "./BaseData";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
-import { LibraryTestKit } from "./LibraryTestKit";
 import { WeixinAPI } from "./WeixinAPI";
 
 const OPENID = "player-1";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../../../engine/core/Engine";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
-import { PlatformTestKit } from "../PlatformTestKit";
+import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { EventHandler, VIDEO_CLOSED } from "../utils/EventHandler";
 import { BannerAd } from "./Banner/BannerAd";
 import { Func } from "./Func";

@@ -4,10 +4,10 @@ import type { Engine } from "../../../engine/core/Engine";
 import type { LaunchOptions } from "../../../platform/Host";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
-import { PlatformTestKit } from "../PlatformTestKit";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
+import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
-import { LibraryTestKit } from "./LibraryTestKit";
 import { Task } from "./Task";
 
 const SALT = "Salt-0f-14char";

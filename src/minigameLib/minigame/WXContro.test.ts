@@ -8,6 +8,7 @@ import { aesCbcEncrypt } from "../../../engine/services/aesCbc";
 import type { LaunchOptions } from "../../../platform/Host";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
+import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { EventHandler } from "../utils/EventHandler";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
@@ -15,7 +16,6 @@ import { Data } from "./Data";
 import { DataPoint } from "./DataPoint";
 import { Func } from "./Func";
 import { LibData } from "./LibData";
-import { LibraryTestKit } from "./LibraryTestKit";
 import { WeixinAPI } from "./WeixinAPI";
 import { type AuthAnswer, WXContro } from "./WXContro";
 

@@ -4,7 +4,7 @@ import { Box } from "../../../../engine/display/Box";
 import type { SystemInfo } from "../../../../platform/Host";
 import type { TestingBannerAd } from "../../../../platform/testing/TestingBannerAd";
 import type { TestingHost } from "../../../../platform/testing/TestingHost";
-import { PlatformTestKit } from "../../PlatformTestKit";
+import { PlatformTestKit } from "../../../../test/PlatformTestKit";
 import { Http } from "../Http";
 import { LibData } from "../LibData";
 import { BannerAd } from "./BannerAd";

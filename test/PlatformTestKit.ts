@@ -1,23 +1,23 @@
-import type { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../engine/core/Engine";
-import { Pool } from "../../engine/core/Pool";
-import type { LaunchOptions, SystemInfo } from "../../platform/Host";
-import { TestingHost } from "../../platform/testing/TestingHost";
-import { loding } from "../loding";
-import { FriendRankReader } from "../openData/FriendRankReader";
-import { Rank } from "../openData/Rank";
-import { AdBanner } from "./minigame/Banner/AdBanner";
-import { BannerAd } from "./minigame/Banner/BannerAd";
-import { FlowIconMgr } from "./minigame/Banner/FlowIconMgr";
-import { GridBanner } from "./minigame/Banner/GridBanner";
-import { MiniBanner } from "./minigame/Banner/MiniBanner";
-import { Consts } from "./minigame/Consts";
-import { type LibraryRunOptions, LibraryTestKit } from "./minigame/LibraryTestKit";
-import { RewardedAction } from "./minigame/RewardedAction";
-import { Task } from "./minigame/Task";
-import { WeixinAPI } from "./minigame/WeixinAPI";
-import { PlatfromContro } from "./PlatfromContro";
-import { RankDlg } from "./Rank/RankDlg";
+import type { HeadlessBackend } from "../engine/backend/HeadlessBackend";
+import type { Engine } from "../engine/core/Engine";
+import { Pool } from "../engine/core/Pool";
+import type { LaunchOptions, SystemInfo } from "../platform/Host";
+import { TestingHost } from "../platform/testing/TestingHost";
+import { loding } from "../src/loding";
+import { AdBanner } from "../src/minigameLib/minigame/Banner/AdBanner";
+import { BannerAd } from "../src/minigameLib/minigame/Banner/BannerAd";
+import { FlowIconMgr } from "../src/minigameLib/minigame/Banner/FlowIconMgr";
+import { GridBanner } from "../src/minigameLib/minigame/Banner/GridBanner";
+import { MiniBanner } from "../src/minigameLib/minigame/Banner/MiniBanner";
+import { Consts } from "../src/minigameLib/minigame/Consts";
+import { RewardedAction } from "../src/minigameLib/minigame/RewardedAction";
+import { Task } from "../src/minigameLib/minigame/Task";
+import { WeixinAPI } from "../src/minigameLib/minigame/WeixinAPI";
+import { PlatfromContro } from "../src/minigameLib/PlatfromContro";
+import { RankDlg } from "../src/minigameLib/Rank/RankDlg";
+import { FriendRankReader } from "../src/openData/FriendRankReader";
+import { Rank } from "../src/openData/Rank";
+import { type LibraryRunOptions, LibraryTestKit } from "./LibraryTestKit";
 
 export interface PlatformRunOptions extends LibraryRunOptions {
   /** Inside the testing host (the default) or outside any host. */

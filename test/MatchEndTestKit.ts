@@ -2,18 +2,18 @@
 // image sizes, taps through the real hit test, and a match screen that records
 // what the screens ask of it.
 import { fileURLToPath } from "node:url";
-import { imageSize } from "../../assets/manifest";
-import type { Engine } from "../../engine/core/Engine";
-import { Box } from "../../engine/display/Box";
-import type { Sprite } from "../../engine/display/Sprite";
-import { type HeadlessStart, startHeadless } from "../Common/headlessStart";
-import "../GameConfig";
-import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
-import type { SnakeResult } from "../game/SnakeResult";
-import { MainControl } from "../MainControl";
+import { imageSize } from "../assets/manifest";
+import type { Engine } from "../engine/core/Engine";
+import { Box } from "../engine/display/Box";
+import type { Sprite } from "../engine/display/Sprite";
+import { type HeadlessStart, startHeadless } from "./headlessStart";
+import "../src/GameConfig";
+import type { MatchEndCalls, MatchEndData } from "../src/game/MatchEndData";
+import type { SnakeResult } from "../src/game/SnakeResult";
+import { MainControl } from "../src/MainControl";
 
 /** The generated package: the tables and the skeletal animations the screens load. */
-const PACKAGE = fileURLToPath(new URL("../../build/package", import.meta.url));
+const PACKAGE = fileURLToPath(new URL("../build/package", import.meta.url));
 
 export async function startEnds(storage: Record<string, string> = {}, seed = 1): Promise<HeadlessStart> {
   const run = await startHeadless({ storage, seed, imageSize, root: PACKAGE });

@@ -1,8 +1,8 @@
 // Small fixtures for the match layers' tests: an engine with the manifest's image
 // sizes, a way to let loads land, and heads that record what is done to them.
-import { imageSize } from "../../assets/manifest";
-import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
+import { imageSize } from "../assets/manifest";
+import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
+import { Engine } from "../engine/core/Engine";
 
 export function testEngine(seed = 7): Engine {
   return Engine.init({ backend: new HeadlessBackend({ imageSize }), seed });

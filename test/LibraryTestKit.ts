@@ -1,16 +1,16 @@
-import type { HttpTransport } from "../../../engine/backend/Backend";
-import type { ImageSizeLookup } from "../../../engine/backend/DiskFileSource";
-import { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import { NodeHttpTransport } from "../../../engine/backend/NodeHttpTransport";
-import { Engine } from "../../../engine/core/Engine";
-import type { Host } from "../../../platform/Host";
-import { NoneHost } from "../../../platform/none/NoneHost";
-import { EventHandler } from "../utils/EventHandler";
-import { BaseData } from "./BaseData";
-import { Consts } from "./Consts";
-import { LibData } from "./LibData";
-import { WeixinAPI } from "./WeixinAPI";
-import { WXContro } from "./WXContro";
+import type { HttpTransport } from "../engine/backend/Backend";
+import type { ImageSizeLookup } from "../engine/backend/DiskFileSource";
+import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
+import { NodeHttpTransport } from "../engine/backend/NodeHttpTransport";
+import { Engine } from "../engine/core/Engine";
+import type { Host } from "../platform/Host";
+import { NoneHost } from "../platform/none/NoneHost";
+import { BaseData } from "../src/minigameLib/minigame/BaseData";
+import { Consts } from "../src/minigameLib/minigame/Consts";
+import { LibData } from "../src/minigameLib/minigame/LibData";
+import { WeixinAPI } from "../src/minigameLib/minigame/WeixinAPI";
+import { WXContro } from "../src/minigameLib/minigame/WXContro";
+import { EventHandler } from "../src/minigameLib/utils/EventHandler";
 
 export interface LibraryRunOptions {
   storage?: Record<string, string>;

@@ -1,17 +1,17 @@
 import { fileURLToPath } from "node:url";
-import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
-import { NoneHost } from "../../platform/none/NoneHost";
-import { TestingHost } from "../../platform/testing/TestingHost";
-import { GameDataManager } from "../GameDataManager";
-import { LocalizationControl } from "../Localization/LocalizationControl";
-import { BaseData } from "../minigameLib/minigame/BaseData";
-import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
-import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "./BalanceTables";
-import { TableLookup } from "./TableLookup";
+import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
+import { Engine } from "../engine/core/Engine";
+import { NoneHost } from "../platform/none/NoneHost";
+import { TestingHost } from "../platform/testing/TestingHost";
+import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "../src/Common/BalanceTables";
+import { TableLookup } from "../src/Common/TableLookup";
+import { GameDataManager } from "../src/GameDataManager";
+import { LocalizationControl } from "../src/Localization/LocalizationControl";
+import { BaseData } from "../src/minigameLib/minigame/BaseData";
+import { WeixinAPI } from "../src/minigameLib/minigame/WeixinAPI";
 
 /** The served package root, where the tables and the other assets live. */
-export const PACKAGE_ROOT = fileURLToPath(new URL("../../assets/package", import.meta.url));
+export const PACKAGE_ROOT = fileURLToPath(new URL("../assets/package", import.meta.url));
 
 export interface HeadlessStartOptions {
   /** Wall clock at the start; 2026-03-11 10:00 (a Wednesday) in UTC+8 by default. */
