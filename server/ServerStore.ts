@@ -111,6 +111,10 @@ interface OwnerRow {
   avatar: string | null;
 }
 
+interface FriendRow extends OwnerRow {
+  openid: string;
+}
+
 /** How many rows each table holds. */
 export type RowCounts = Record<
   "players" | "devices" | "sessions" | "counts" | "cloud" | "tasks" | "task_starts",
@@ -226,10 +230,14 @@ export class ServerStore {
         "INSERT INTO cloud (openid, key, value) VALUES (?, ?, ?) ON CONFLICT (openid, key) DO UPDATE SET value = excluded.value",
       ),
       cloudOf: this.db.prepare<[string], CloudPair>("SELECT key, value FROM cloud WHERE openid = ? ORDER BY key"),
-      // A bounded walk of the key's index: the cost stays the same however many players hold the key.
-      keyOwners: this.db.prepare<[string, number], { openid: string }>(
-        "SELECT openid FROM cloud WHERE key = ? ORDER BY openid LIMIT ?",
-      ),
+      // The first owners of a key, from a bounded walk of its index, with their records under it:
+      // the cost stays the same however many players hold the key.
+      keyOwners: this.db.prepare<[{ key: string; limit: number }], FriendRow>(`
+        SELECT o.openid, c.key, c.value, p.name, p.avatar
+          FROM (SELECT openid FROM cloud WHERE key = @key ORDER BY openid LIMIT @limit) o
+          JOIN cloud c ON c.openid = o.openid AND c.key = @key
+          LEFT JOIN players p ON p.openid = o.openid
+          ORDER BY o.openid`),
       ownerCloud: this.db.prepare<[string], OwnerRow>(`
         SELECT c.key, c.value, p.name, p.avatar FROM cloud c LEFT JOIN players p ON p.openid = c.openid
           WHERE c.openid = ? ORDER BY c.key`),
@@ -396,25 +404,34 @@ export class ServerStore {
    */
   friendCloud(keys: string[], limit: number, self?: string): FriendCloudEntry[] {
     const wanted = new Set(keys);
-    const entries: FriendCloudEntry[] = [];
-    const add = (openid: string): void => {
-      const rows = this.stmt.ownerCloud.all(openid).filter((r) => wanted.has(r.key));
-      const first = rows[0];
-      if (!first) return;
-      entries.push({
-        openid,
-        nickname: first.name ?? "",
-        avatarUrl: first.avatar ?? "",
-        KVDataList: rows.map((r) => ({ key: r.key, value: r.value })),
-      });
+    const owners = new Map<string, FriendCloudEntry>();
+    const add = (openid: string, row: OwnerRow): void => {
+      let entry = owners.get(openid);
+      if (!entry) {
+        entry = { openid, nickname: row.name ?? "", avatarUrl: row.avatar ?? "", KVDataList: [] };
+        owners.set(openid, entry);
+      }
+      entry.KVDataList.push({ key: row.key, value: row.value });
     };
-    if (self !== undefined) add(self);
-    const others = new Set<string>();
     for (const key of wanted) {
-      for (const { openid } of this.stmt.keyOwners.all(key, limit + 1)) if (openid !== self) others.add(openid);
+      for (const row of this.stmt.keyOwners.all({ key, limit: limit + 1 }))
+        if (row.openid !== self) add(row.openid, row);
     }
-    for (const openid of [...others].sort().slice(0, limit - entries.length)) add(openid);
-    return entries;
+    const mine: FriendCloudEntry[] = [];
+    if (self !== undefined) {
+      for (const row of this.stmt.ownerCloud.all(self)) {
+        if (!wanted.has(row.key)) continue;
+        if (mine.length === 0)
+          mine.push({ openid: self, nickname: row.name ?? "", avatarUrl: row.avatar ?? "", KVDataList: [] });
+        mine[0]!.KVDataList.push({ key: row.key, value: row.value });
+      }
+    }
+    const others = [...owners.keys()]
+      .sort()
+      .slice(0, limit - mine.length)
+      .map((openid) => owners.get(openid)!);
+    for (const entry of others) entry.KVDataList.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    return [...mine, ...others];
   }
 
   /** A new session for the player; its token goes to the client only. */
@@ -488,7 +505,7 @@ export class ServerStore {
 
   /** How SQLite runs the players list or the friends' records: the proof that they use their indexes. */
   queryPlan(statement: "users" | "keyOwners" | "ownerCloud"): string {
-    const samples = { users: ["", 50], keyOwners: ["segment", 101], ownerCloud: ["o1"] };
+    const samples = { users: ["", 50], keyOwners: [{ key: "segment", limit: 101 }], ownerCloud: ["o1"] };
     const sample = samples[statement];
     return this.db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${this.stmt[statement].source}`)
