@@ -816,6 +816,15 @@ describe("requests from elsewhere", () => {
     };
     expect(await statuses(via("198.51.100.1"), 3)).toEqual([200, 200, 429]);
     expect(await statuses(via("198.51.100.2"), 2)).toEqual([200, 200]);
+    // The page's origin is the one the proxy was asked for.
+    const me = await login("p");
+    const proxied = {
+      "x-forwarded-proto": "https",
+      "x-forwarded-host": "snake.example",
+      origin: "https://snake.example",
+    };
+    expect((await from(record("p", "{}"), proxied, me)).status).toBe(200);
+    expect((await from(record("p", "{}"), { ...proxied, "x-forwarded-host": "other.example" }, me)).status).toBe(403);
     await server.close();
     // The same headers from a socket that is not a trusted proxy change nothing.
     server = await startServer({

@@ -16,7 +16,6 @@ import {
   hostRefusal,
   plainAddress,
   printable,
-  singleHost,
 } from "./requestGuards";
 import { ServerStore } from "./ServerStore";
 
@@ -218,7 +217,7 @@ export function createGameService(options: ServerOptions = {}): GameService {
       const action = params.get("action") ?? "";
       const client = clientOf(req, trustProxy);
       // A page of another origin (another port of this host too) must not write with the player's cookie.
-      const ownOrigin = `${client.https || cookieSecure ? "https" : "http"}://${singleHost(req)}`;
+      const ownOrigin = `${client.https || cookieSecure ? "https" : "http"}://${client.host}`;
       if ((LOGINS.has(action) || writes(path, action)) && !fromAllowedOrigin(req, ownOrigin, allowedOrigins)) {
         return errorReply(403, "writes from another origin are refused");
       }

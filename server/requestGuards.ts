@@ -63,23 +63,30 @@ export interface Client {
   address: string;
   /** Whether the page reached us over HTTPS, as far as we can tell. */
   https: boolean;
+  /** The host the page was loaded from: the Host header, or the one a trusted proxy names. */
+  host: string | undefined;
 }
 
 /**
  * Who sent the request. Behind a reverse proxy every socket comes from the proxy;
  * only a proxy in `trusted` is believed about the client's address
  * (X-Forwarded-For, read from its end: the nearest hop that is not a trusted
- * proxy) and about the scheme (X-Forwarded-Proto). Anyone else's headers are ignored.
+ * proxy), the scheme (X-Forwarded-Proto) and the page's host (X-Forwarded-Host).
+ * Anyone else's headers are ignored.
  */
 export function clientOf(req: IncomingMessage, trusted: ReadonlySet<string>): Client {
   let address = plainAddress(req.socket.remoteAddress ?? "");
   const tls = "encrypted" in req.socket && req.socket.encrypted === true;
-  if (!trusted.has(address)) return { address, https: tls };
-  const proto = String(req.headers["x-forwarded-proto"] ?? "")
-    .split(",")
-    .at(-1)!
-    .trim()
-    .toLowerCase();
+  const host = singleHost(req);
+  if (!trusted.has(address)) return { address, https: tls, host };
+  const last = (name: string): string =>
+    String(req.headers[name] ?? "")
+      .split(",")
+      .at(-1)!
+      .trim()
+      .toLowerCase();
+  const proto = last("x-forwarded-proto");
+  const forwardedHost = last("x-forwarded-host");
   const hops = String(req.headers["x-forwarded-for"] ?? "")
     .split(",")
     .map(plainAddress)
@@ -89,7 +96,11 @@ export function clientOf(req: IncomingMessage, trusted: ReadonlySet<string>): Cl
     if (isIP(hop) === 0) break;
     address = hop;
   }
-  return { address, https: tls || proto === "https" };
+  return {
+    address,
+    https: tls || proto === "https",
+    host: HOST.test(forwardedHost) ? forwardedHost : host,
+  };
 }
 
 /**
