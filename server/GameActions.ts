@@ -153,7 +153,8 @@ export class GameActions {
       if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due, now)) {
         throw new RequestError(429, "too many stay tasks running");
       }
-      return ok({ code: 0 });
+      // The page counts this stay time, not the one it was launched with.
+      return ok({ code: 0, time: seconds });
     }
     const due = this.store.taskDue(caller.player, task.appid, task.id, task.name);
     if (due === undefined) throw new RequestError(409, "task not started");

@@ -316,8 +316,8 @@ describe("the stay task", () => {
 
   it("takes the stay time from the sending program's setting and refuses unknown programs", async () => {
     const me = await login("p");
-    // The page's own figure is not believed: time 0 signs nothing before the program's 20 s.
-    await json(taskPath("start", { time: 0 }), me);
+    // The page's own figure is not believed: time 0 signs nothing before the program's 20 s, which it is told.
+    expect(await json(taskPath("start", { time: 0 }), me)).toEqual({ code: 0, time: 20 });
     expect((await get(taskPath("sign"), me)).status).toBe(409);
     const other = await get(taskPath("start", { name: "别的", time: 0 }), me);
     expect([other.status, JSON.parse(other.text).error]).toEqual([400, "unknown task program"]);

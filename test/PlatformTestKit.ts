@@ -92,6 +92,7 @@ export class PlatformTestKit {
       query: null,
       startTime: 0,
       lastTime: 0,
+      foreground: false,
       announced: false,
       acknowledged: false,
       signAttempts: 0,

@@ -29,7 +29,7 @@ beforeAll(async () => {
       ["Ten", 10],
       ["Instant", 0],
       ["Day", 86400],
-      ["贪吃 蛇-2", 2],
+      ["贪吃 蛇-2", 1],
     ]),
     now: () => engine?.now() ?? Date.now(),
   });
@@ -140,6 +140,18 @@ describe("the stay time", () => {
     await at(11100);
     expect(completions()).toHaveLength(1);
     expect(completions()[0]!.fields.id).toBe("oPlayer_42");
+  });
+
+  it.each([
+    ["shorter", "0"],
+    ["longer", "600"],
+  ])("counts the sending program's stay time, not a %s one the launch declares", async (_name, time) => {
+    await start(taskLaunch({ time }));
+    await at(19900);
+    expect(completions()).toHaveLength(0);
+    await at(20100);
+    expect(completions()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.action === "sign")).toHaveLength(1);
   });
 
   it("caps the stay time at one day", async () => {

@@ -35,14 +35,18 @@ function field(query: Record<string, unknown>, name: string): string | undefined
  * once the game has been in the foreground that long in all, the completion goes
  * to the task server once, signed. The salt is the server's: the task is
  * announced to it once the player is logged in, and it signs the completion
- * when asked after the stay time.
+ * when asked after the stay time. The stay time that counts is the one the
+ * server holds for the sending program, answered to the announcement; the
+ * launch's own figure stands until then.
  */
 export class Task {
   static started = false;
   static completed = false;
   static query: TaskQuery | null = null;
+  /** When the current stretch in the foreground began, and the foreground time of the stretches before it. */
   static startTime = 0;
   static lastTime = 0;
+  private static foreground = false;
   /** The server has been told of the task (asked, and answered). */
   private static announced = false;
   private static acknowledged = false;
@@ -82,17 +86,28 @@ export class Task {
         Task.announce();
       }
     }
-    if (!Task.started || Task.completed || !Task.query) return;
-    const timer = Engine.current.timer;
+    if (!Task.started || Task.foreground) return;
     Task.startTime = Engine.current.now();
-    timer.clear(Task, Task.reached);
-    timer.once(Math.max(Task.query.time * 1000 - Task.lastTime, 0), Task, Task.reached);
+    Task.foreground = true;
+    if (!Task.completed) Task.arm();
   }
 
   static onHide(): void {
-    if (Task.completed || !Task.started) return;
+    if (!Task.started || !Task.foreground) return;
     Engine.current.timer.clear(Task, Task.reached);
     Task.lastTime += Engine.current.now() - Task.startTime;
+    Task.foreground = false;
+  }
+
+  /** Time in the foreground since the task launch, in ms. */
+  private static counted(): number {
+    return Task.lastTime + (Task.foreground ? Engine.current.now() - Task.startTime : 0);
+  }
+
+  private static arm(): void {
+    const timer = Engine.current.timer;
+    timer.clear(Task, Task.reached);
+    timer.once(Math.max(Task.query!.time * 1000 - Task.counted(), 0), Task, Task.reached);
   }
 
   /** The login has given the player a session: a task that started before it is announced now. */
@@ -107,8 +122,9 @@ export class Task {
     Task.send(
       "start",
       [["time", Math.ceil(query.time)]],
-      () => {
+      (text) => {
         Task.acknowledged = true;
+        Task.takeStayTime(text);
         // A stay time reached before the server knew of the task is signed now.
         if (Task.completed) Task.complete();
       },
@@ -116,6 +132,17 @@ export class Task {
         Task.announced = false;
       },
     );
+  }
+
+  /** The sending program's stay time, as the server answered it, replaces the launch's own. */
+  private static takeStayTime(text: string): void {
+    const reply = parseJson(text);
+    const seconds = isRecord(reply) ? reply.time : undefined;
+    if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds < 0) return;
+    const query = Task.query!;
+    query.time = Math.min(seconds, DAY_SECONDS);
+    if (Task.completed && Task.counted() < query.time * 1000) Task.completed = false;
+    if (!Task.completed && Task.foreground) Task.arm();
   }
 
   private static reached(): void {
