@@ -1,17 +1,11 @@
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Text } from "../engine/display/Text";
 import { NoneHost } from "../platform/none/NoneHost";
 import { TestingHost } from "../platform/testing/TestingHost";
-import {
-  type HeadlessStart,
-  type HeadlessStartOptions,
-  PACKAGE_ROOT,
-  startHeadless,
-  uploads,
-} from "../test/headlessStart";
+import { type HeadlessStart, type HeadlessStartOptions, PACKAGE_ROOT, startHeadless } from "../test/headlessStart";
 import { TableLookup } from "./Common/TableLookup";
 import { BITMAP_FONTS } from "./GameDataManager";
 import { BaseData } from "./minigameLib/minigame/BaseData";
@@ -30,6 +24,13 @@ async function restart(run: HeadlessStart, now: number, more: Record<string, str
   const keys = Object.fromEntries(run.backend.storage.keys().map((k) => [k, run.backend.storage.getItem(k)!]));
   return startHeadless({ now, storage: { ...keys, ...more } });
 }
+
+/** Hand-overs of the blob to the platform library: one per change it carries (the library sends one upload a frame). */
+let handOvers: MockInstance;
+beforeEach(() => {
+  handOvers = vi.spyOn(Func, "updateGameUserData");
+});
+const uploads = () => handOvers.mock.calls.length;
 
 async function installed(options: HeadlessStartOptions = {}): Promise<HeadlessStart> {
   const run = await startHeadless(options);
@@ -82,7 +83,7 @@ describe("wallet and ownership", () => {
     run.data.goldNumber = start;
     run.data.setGold(change);
     expect([run.data.getGold(), stored(run, "jinbi"), run.data.sameDayGold]).toEqual([gold, String(gold), tally]);
-    expect(uploads(run.requests)).toBe(1);
+    expect(uploads()).toBe(1);
   });
 
   it("caps diamonds and uploads at every change", async () => {
@@ -90,7 +91,7 @@ describe("wallet and ownership", () => {
     run.data.diamonds = 99999990;
     run.data.setDiamonds(50);
     run.data.setDiamonds(-10);
-    expect([run.data.getDiamonds(), stored(run, "diamonds"), uploads(run.requests)]).toEqual([99999989, "99999989", 2]);
+    expect([run.data.getDiamonds(), stored(run, "diamonds"), uploads()]).toEqual([99999989, "99999989", 2]);
   });
 
   it("sends the first-copy point once, and mirrors legacy skins with the value passed", async () => {
@@ -112,7 +113,7 @@ describe("wallet and ownership", () => {
       stored(run, "snakeData8"),
     ]).toEqual(["2", "2", "2", "1"]);
     expect(run.backend.storage.keys().filter((k) => k.startsWith("snakeData"))).toHaveLength(3);
-    expect(uploads(run.requests)).toBe(5);
+    expect(uploads()).toBe(5);
   });
 
   it("counts gained fragments in task counter 12 and mirrors the five legacy skins", async () => {
@@ -125,7 +126,7 @@ describe("wallet and ownership", () => {
       "2",
       5,
     ]);
-    expect([run.data.getSkinFragment(13), uploads(run.requests)]).toEqual([9, 2]);
+    expect([run.data.getSkinFragment(13), uploads()]).toEqual([9, 2]);
   });
 
   it("keeps the best length of the day in counter 1 and adds up the others", async () => {
@@ -313,7 +314,7 @@ describe("start-up load", () => {
     for (const id of slots) expect(d.tables.store.find((r) => r.id === String(id))?.type).toBe("1");
     for (const prize of [1, 3, 5, 7, 9, 10, 12, 13]) expect(d.getTreasure(prize)).toBeGreaterThan(0);
     expect(d.getLandTianshu()).toBe(1);
-    expect(uploads(run.requests)).toBe(0);
+    expect(uploads()).toBe(0);
   });
 
   it("loads a stored install key by key", async () => {
@@ -384,12 +385,13 @@ describe("start-up load", () => {
     expect([d.getSnakeYongyou(4), d.getSkinFragment(2), d.getRenwuTypeData(12), d.snakeAppearance]).toEqual([
       1, 34, 30, 1,
     ]);
-    expect([stored(sameDay, "banben1"), uploads(sameDay.requests)]).toEqual(["1", 6]);
+    expect([stored(sameDay, "banben1"), uploads()]).toEqual(["1", 6]);
     const newDay = await installed({ storage: { ...legacy, dangtian: "20260310" } });
     expect(newDay.data.getRenwuTypeData(12)).toBe(0);
     const again = await restart(sameDay, at(2026, 3, 11, 11));
+    handOvers.mockClear();
     again.data.storageData();
-    expect([again.data.getSkinFragment(2), uploads(again.requests)]).toEqual([34, 0]);
+    expect([again.data.getSkinFragment(2), uploads()]).toEqual([34, 0]);
   });
 });
 
@@ -457,7 +459,7 @@ describe("save blob", () => {
       stage: d.isNoviceGuidance,
     };
     for (const [key, value] of Object.entries(expected)) expect(seen[key], key).toBe(value);
-    expect(uploads(run.requests)).toBe(0);
+    expect(uploads()).toBe(0);
     expect(d.getRenwuTypeData(12)).toBe(0);
   });
 

@@ -8,8 +8,10 @@ import { LocalizationControl } from "./Localization/LocalizationControl";
 import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { ExtraDataCheck } from "./minigameLib/minigame/ExtraDataCheck";
 import { Func } from "./minigameLib/minigame/Func";
+
 import { LibData } from "./minigameLib/minigame/LibData";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
+import { EventHandler, SERVER_SAVE_NEWER } from "./minigameLib/utils/EventHandler";
 
 /** A static energy that is not on screen; `id` is the skin that dropped it. */
 export interface EnergyRecord {
@@ -551,6 +553,9 @@ export class GameDataManager {
     this.getData();
     this.theServer();
     this.onTrialSkin();
+    // A newer save from another device or tab, taken by a later check, replaces what this run holds:
+    // left alone, the next change would build on the older values and send them over the newer save.
+    EventHandler.getInstance().addEvent(SERVER_SAVE_NEWER, this, this.theServer);
   }
 
   private writeFirstInstall(): void {

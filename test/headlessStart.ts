@@ -82,8 +82,3 @@ async function loadTables(engine: Engine): Promise<BalanceTables> {
   }
   return tables;
 }
-
-/** The save-blob uploads started: each one asks the game server for its copy first. */
-export function uploads(requests: string[]): number {
-  return requests.filter((url) => url.includes("action=getUserInfo")).length;
-}

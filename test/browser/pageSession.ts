@@ -72,8 +72,11 @@ export async function waitFrames(page: Page, count: number): Promise<void> {
   await page.waitForFunction((target) => (window.__game?.frames ?? 0) >= target, start + count);
 }
 
-/** Runs in the page before its scripts: patches the controller the moment the test hook appears. */
-function skipStartupDispatch(): void {
+/**
+ * Runs in the page before its scripts (`context.addInitScript`): patches the
+ * controller the moment the test hook appears, so the start-up opens the plain menu.
+ */
+export function skipStartupDispatch(): void {
   type Proto = { isActivationNovice(): void };
   type Control = { menu: unknown; gameBox: { addChild(node: unknown): void }; sceneType: number };
   let hook: { classes: Record<string, { prototype: Proto } | undefined> } | undefined;

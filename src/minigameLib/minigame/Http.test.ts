@@ -5,7 +5,7 @@ import { NoneHost } from "../../../platform/none/NoneHost";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
 import { LibraryTestKit } from "../../../test/LibraryTestKit";
-import { EventHandler } from "../utils/EventHandler";
+import { EventHandler, SERVER_SAVE_NEWER } from "../utils/EventHandler";
 import { BaseData } from "./BaseData";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
@@ -266,23 +266,79 @@ describe("the save-blob upload", () => {
     expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual({ J: 300, T: 5, TT: TODAY });
   });
 
-  it("raises the counter by two for two uploads in turn and by one for two at once", async () => {
+  it("sends the changes of one frame as one upload, and a change made during an upload after it", async () => {
     LibData.setExtraData(JSON.stringify({ J: 1, T: 4 }));
-    await upload();
-    await upload();
-    expect(LibData.getExtraT()).toBe(6);
     Http.updateGameUserData();
     Http.updateGameUserData();
-    await LibraryTestKit.until(engine, () => uploads().length === 4);
+    Http.updateGameUserData();
+    await LibraryTestKit.until(engine, () => uploads().length === 1);
+    Http.updateGameUserData();
+    await LibraryTestKit.until(engine, () => uploads().length === 2);
     await LibraryTestKit.quiet(engine);
-    expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual([5, 6, 7, 7]);
-    expect(LibData.getExtraT()).toBe(7);
+    expect(server.requests.map((r) => r.action)).toEqual([
+      "getUserInfo",
+      "updateUserInfo",
+      "getUserInfo",
+      "updateUserInfo",
+    ]);
+    expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual([5, 6]);
+    expect(JSON.parse(server.store.player(OPENID)!.extra!).T).toBe(6);
+    expect(LibData.getExtraT()).toBe(6);
+  });
+
+  it("sends nothing over a newer save, nor the changes made on the older copy meanwhile, and takes that save", async () => {
+    const newer = { J: 5000, T: 20, TT: TODAY };
+    serverHolds(newer);
+    LibData.setExtraData(JSON.stringify({ J: 1200, T: 11 }));
+    const told = vi.fn();
+    EventHandler.getInstance().addEvent(SERVER_SAVE_NEWER, null, told);
+    server.script.delay(100, { action: "getUserInfo" });
+    Http.updateGameUserData();
+    await LibraryTestKit.until(engine, () => server.requests.length > 0);
+    // A change while the check is on its way, still built on the older copy.
+    LibData.setExtraData(JSON.stringify({ J: 1300, T: 11 }));
+    Http.updateGameUserData();
+    await LibraryTestKit.quiet(engine);
+    expect(server.requests.map((r) => r.action)).toEqual(["getUserInfo"]);
+    expect(storedBlob()).toEqual(newer);
+    expect(LibData.getExtraT()).toBe(20);
+    expect(told).toHaveBeenCalledOnce();
+    expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual(newer);
+  });
+
+  it.each([
+    ["as new as this one, tries once more above it", { J: 77, T: 5, TT: TODAY }, [5, 6], { J: 300, T: 6, TT: TODAY }],
+    ["newer, takes it and stops", { J: 77, T: 9, TT: TODAY }, [5], { J: 77, T: 9, TT: TODAY }],
+  ])("when another tab's upload lands first, %s", async (_name, theirs, sent, kept) => {
+    LibData.setExtraData(JSON.stringify({ J: 300, T: 4 }));
+    // This upload reaches the server after the other tab's, which the check did not see.
+    server.script.delay(100, { action: "updateUserInfo" });
+    Http.updateGameUserData();
+    await LibraryTestKit.until(engine, () => uploads().length === 1);
+    serverHolds(theirs);
+    await LibraryTestKit.until(engine, () => uploads().length === sent.length);
+    await LibraryTestKit.quiet(engine);
+    expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual(sent);
+    expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual(kept);
+    expect(storedBlob()).toEqual(kept);
+    expect(LibData.getExtraT()).toBe(kept.T);
+  });
+
+  it("tries a refused upload once more only", async () => {
+    LibData.setExtraData(JSON.stringify({ J: 300, T: 4 }));
+    const refused = (t: number) => JSON.stringify({ code: 409, openid: OPENID, extra: { J: 1, T: t, TT: TODAY } });
+    server.script.text(refused(5), { action: "updateUserInfo" }).text(refused(6), { action: "updateUserInfo" });
+    Http.updateGameUserData();
+    await LibraryTestKit.until(engine, () => uploads().length === 2);
+    await LibraryTestKit.quiet(engine);
+    expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual([5, 6]);
+    expect(storedBlob()).toMatchObject({ J: 300, T: 6 });
   });
 
   function blobMeasuring(length: number): string {
-    // {"J":1,"x":"…"} is 14 characters around the filler; each Chinese character counts 2.
-    const filler = length - 14;
-    return JSON.stringify({ J: 1, x: `${"中".repeat(Math.floor(filler / 2))}${"a".repeat(filler % 2)}` });
+    // {"J":1,"T":4,"x":"…"} is 20 characters around the filler; each Chinese character counts 2.
+    const filler = length - 20;
+    return JSON.stringify({ J: 1, T: 4, x: `${"中".repeat(Math.floor(filler / 2))}${"a".repeat(filler % 2)}` });
   }
 
   it("uploads a blob measuring exactly 1990 and refuses one more with the host dialog", async () => {

@@ -1,23 +1,26 @@
 import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
-import { EventHandler, HTTP_SERVER_DATA } from "../utils/EventHandler";
+import { EventHandler, HTTP_SERVER_DATA, SERVER_SAVE_NEWER } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { ExtraDataCheck } from "./ExtraDataCheck";
 import { type FlowIconItem, LibData } from "./LibData";
+import { SaveUpload } from "./SaveUpload";
 import { WeixinAPI } from "./WeixinAPI";
 import { WXContro } from "./WXContro";
 
 type Field = [name: string, value: string | number];
 type Blob = Record<string, unknown>;
+/** Which copy a merge kept: the device's own, or the server's newer one. */
+export type MergeWinner = "device" | "server";
 
 /** The host's network time limit for requests. */
 const NETWORK_TIMEOUT_MS = 10000;
 /** The longest save blob the server takes, counted by `WXContro.getLength`. */
-const MAX_BLOB_LENGTH = 1990;
+export const MAX_BLOB_LENGTH = 1990;
 
 /** A blob's `T` or `TT` as a number; 0 when it has none. */
 function stamp(value: unknown): number {
@@ -161,38 +164,60 @@ export class Http {
    * The saved-data check: fetches the server's copy of the save blob, merges it
    * with the device's by their `T` and stores the result. Entry 0 (the login)
    * raises `http_server_data` once, with [1] after a stored answer and [0] after
-   * a failed request or an unreadable reply.
+   * a failed request or an unreadable reply; `failure` hears of those too. When
+   * the server's copy was the newer one, `SERVER_SAVE_NEWER` tells the player
+   * data to take it.
    */
-  static getGameUserData(entry: number, completion: (type: number) => void): void {
+  static getGameUserData(
+    entry: number,
+    completion: (type: number, winner: MergeWinner) => void,
+    failure?: () => void,
+  ): void {
     const failed = (): void => {
       if (entry === 0) EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [0]);
+      failure?.();
     };
     new Http().request(
       Http.address("getUserInfo", [["openid", LibData.getOpenid()]]),
       (text) => {
         // The reply holds the open id and the save blob: the trace gives its size only.
         console.log("->extra_date：", `${text.length} characters`);
-        const reply = parseJson(text);
-        if (!isRecord(reply)) return failed();
-        let server: Blob | undefined;
-        const extra = reply.extra;
-        if (extra !== undefined && extra !== null && extra !== "") {
-          server = ExtraDataCheck.sanitize(typeof extra === "string" ? parseJson(extra) : extra);
-          // A blob that does not parse is never stored.
-          if (!server) return failed();
-          // One the device could never upload again is no copy to restore from.
-          if (WXContro.getLength(JSON.stringify(server)) > MAX_BLOB_LENGTH) {
-            console.log("-> server save blob longer than the upload limit: ignored");
-            server = undefined;
-          }
-        }
-        Http.storeMerged(server, completion);
+        const server = Http.serverCopy(text);
+        if (server === null) return failed();
+        const winner = Http.storeMerged(server, completion);
         Http.setExtarT();
         Http.setUserType();
+        if (winner === "server") Http.newerSaveTaken();
         if (entry === 0) EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [1]);
       },
       failed,
     );
+  }
+
+  /** Tells the player data that the device now holds the server's newer copy. */
+  static newerSaveTaken(): void {
+    EventHandler.getInstance().Emit(SERVER_SAVE_NEWER);
+  }
+
+  /**
+   * The checked save blob of a getUserInfo reply (or of a refused upload, which
+   * answers in the same shape): undefined when the server holds none, null when
+   * the reply cannot be read.
+   */
+  static serverCopy(text: string): Blob | undefined | null {
+    const reply = parseJson(text);
+    if (!isRecord(reply)) return null;
+    const extra = reply.extra;
+    if (extra === undefined || extra === null || extra === "") return undefined;
+    const server = ExtraDataCheck.sanitize(typeof extra === "string" ? parseJson(extra) : extra);
+    // A blob that does not parse is never stored.
+    if (!server) return null;
+    // One the device could never upload again is no copy to restore from.
+    if (WXContro.getLength(JSON.stringify(server)) > MAX_BLOB_LENGTH) {
+      console.log("-> server save blob longer than the upload limit: ignored");
+      return undefined;
+    }
+    return server;
   }
 
   /** The saved-data check followed by the player's record. */
@@ -201,39 +226,26 @@ export class Http {
   }
 
   /**
-   * Uploads the device's blob with its counter raised by one, once the server has
-   * answered the saved-data check. A blob longer than 1990 (Chinese characters
-   * counting twice) is refused with a dialog and nothing is sent.
+   * Uploads the device's blob: the changes of one frame go up as one upload,
+   * which reads and merges the server's copy before it is built (`SaveUpload`).
    */
   static updateGameUserData(): void {
     // Outside the host there is no login: nothing is ever written to the server.
     if (!WeixinAPI.inHost) return;
-    const text = LibData.getExtraData();
-    const blob = parseJson(text);
-    if (!isRecord(blob)) {
-      console.log("-> save blob unreadable, upload skipped");
-      return;
-    }
-    const upload = {
-      ...ExtraDataCheck.withoutReservedKeys(blob),
-      T: LibData.getExtraT() + 1,
-      TT: LibData.getExtraTT(),
-    };
-    if (WXContro.getLength(text) > MAX_BLOB_LENGTH) {
-      WXContro.warning_tips("上传服务器数据长度超过了指定位数  上传失败~~~");
-      return;
-    }
-    Http.getGameUserData(-1, () => {
-      const uploadText = JSON.stringify(upload);
-      LibData.setExtraData(uploadText);
-      new Http().request(
-        Http.address("updateUserInfo", [
-          ["openid", LibData.getOpenid()],
-          ["level", level()],
-          ["extra", uploadText],
-        ]),
-      );
-    });
+    SaveUpload.request();
+  }
+
+  /** Sends one built upload; the reply text goes to `answered`, a failed request to `failed`. */
+  static sendUpload(uploadText: string, answered: (text: string) => void, failed: () => void): void {
+    new Http().request(
+      Http.address("updateUserInfo", [
+        ["openid", LibData.getOpenid()],
+        ["level", level()],
+        ["extra", uploadText],
+      ]),
+      answered,
+      failed,
+    );
   }
 
   /** "ExtraT": the stored blob's upload counter. */
@@ -328,7 +340,10 @@ export class Http {
    * at counter 1; a counter beats a time stamp on either side; the server's copy
    * beats a device copy without `T`. The winner is taken whole.
    */
-  private static storeMerged(server: Blob | undefined, completion: (type: number) => void): void {
+  static storeMerged(
+    server: Blob | undefined,
+    completion: (type: number, winner: MergeWinner) => void = () => {},
+  ): MergeWinner {
     const parsedLocal = parseJson(LibData.getExtraData());
     const local: Blob = isRecord(parsedLocal) ? ExtraDataCheck.withoutReservedKeys(parsedLocal) : {};
     const serverT = stamp(server?.T);
@@ -336,9 +351,9 @@ export class Http {
       local.T = 1;
       local.TT = todayMidnight();
       LibData.setExtraData(JSON.stringify(local));
-      completion(0);
+      completion(0, "device");
       LibData.setUserIdentity(0);
-      return;
+      return "device";
     }
     const p = pivot();
     const localT = stamp(local.T);
@@ -348,9 +363,11 @@ export class Http {
     else if (localT < p && serverT < p) result = localT < serverT ? server : local;
     else if (localT > p && serverT < p) result = server;
     else result = local;
+    const winner: MergeWinner = result === local ? "device" : "server";
     if (!stamp(result.TT)) result = { ...result, TT: p };
     LibData.setExtraData(JSON.stringify(result));
-    completion(1);
+    completion(1, winner);
     LibData.setUserIdentity(1);
+    return winner;
   }
 }

@@ -7,6 +7,8 @@ import { EventDispatcher, type Listener } from "../../../engine/core/EventDispat
 
 /** The login's check of the saved data has ended: [1] answered, [0] failed. */
 export const HTTP_SERVER_DATA = "http_server_data";
+/** A saved-data check stored the server's copy over an older one of the device: the player data takes it. */
+export const SERVER_SAVE_NEWER = "server_save_newer";
 /** A rewarded video closed: [true] watched to its end, [false] closed early. */
 export const VIDEO_CLOSED = "video_closed";
 /** The banners exist: from now on the game's banner switch reaches them. */
