@@ -54,6 +54,74 @@ describe("a match in the page", () => {
     }
   });
 
+  it("ends a timed match with the fastest skin's snake whole through the slow stop", async () => {
+    const session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
+      viewport: { width: 1560, height: 720 },
+    });
+    try {
+      const { page } = session;
+      await page.waitForFunction(() =>
+        Boolean((window.__game?.classes as Classes | undefined)?.MainControl?.introduce),
+      );
+      // Skin 18 at its top level: 5 + 5 × (0.35 + 0.3) = 8.25 px a step, the fastest a skin goes.
+      await page.evaluate(() => {
+        const data = (window.__game!.classes as Classes).GameDataManager.instance;
+        data.setSnakeYongyou(18, 1);
+        data.setSkinGrade(18, 0, 150);
+        data.snakeAppearance = 18;
+        data.snakeAppearanceIndex = 0;
+      });
+      await startMatch(page, true);
+      const speed = await page.evaluate(() => {
+        const screen = (window.__game!.classes as Classes).MianGame.introduce;
+        const head = screen.snakeHead;
+        const snakes = screen.snakeHeadMg;
+        // A body of 29 segments at grade 10, kept out of collisions and circling in a ring that fits the view, and three seconds on the clock.
+        head.totalEnergy = 650;
+        head.timelenju = 9999;
+        head.lengthJudgement();
+        screen.gameTime = 3;
+        const probe = { widest: 0, stopping: 0 };
+        (window as unknown as { probe: typeof probe }).probe = probe;
+        screen.engine.timer.frameLoop(1, probe, () => {
+          head.isCollide = false;
+          head.vale = head.rotation + 8 - 180;
+        });
+        // Each frame of the slow stop, once the segments have taken their trail points.
+        const flush = snakes.flushSegments;
+        snakes.flushSegments = function (this: unknown) {
+          flush.call(this);
+          if (screen.speed >= 5) return;
+          probe.stopping++;
+          const parts = [head, ...head.bodtArr];
+          for (let i = 1; i < parts.length; i++) {
+            const gap = Math.hypot(parts[i].x - parts[i - 1].x, parts[i].y - parts[i - 1].y);
+            probe.widest = Math.max(probe.widest, gap - head.I);
+          }
+        };
+        return head.speed;
+      });
+      expect(speed).toBeCloseTo(8.25, 9);
+      // Halfway through the slow stop, and then at its end, when the results open.
+      await page.waitForFunction(() => (window.__game!.classes as Classes).MianGame.introduce.speed < 2.5, undefined, {
+        timeout: 15000,
+      });
+      await shot(page, "match-slow-stop");
+      await page.waitForFunction(() => (window.__game!.classes as Classes).MianGame.introduce.zhezhao.visible);
+      const end = await page.evaluate(() => ({
+        ...(window as unknown as { probe: { widest: number; stopping: number } }).probe,
+        segments: (window.__game!.classes as Classes).MianGame.introduce.snakeHead.bodtArr.length,
+      }));
+      expect(end.segments).toBeGreaterThanOrEqual(29);
+      expect(end.stopping).toBeGreaterThan(90);
+      // A neighbour stays within one spacing, give or take the length of one trail point.
+      expect(end.widest).toBeLessThanOrEqual(8.25);
+      expect(session.problems).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
   it("draws a survival match with its zone edge, minimap and obstacles, a bomb blast and a flame shot", async () => {
     const session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
       viewport: { width: 1560, height: 720 },
