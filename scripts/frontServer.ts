@@ -1,6 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { GameService } from "../server/GameServer";
+import type { AddressInfo } from "node:net";
+import {
+  closeServing,
+  createGameService,
+  createHttpServer,
+  type GameService,
+  type ServerOptions,
+} from "../server/GameServer";
 import { hostRefusal } from "../server/requestGuards";
+import { DatabaseError } from "../server/ServerStore";
+import { databaseBefore, databaseLine } from "../server/serverSettings";
 import { createStaticHandler } from "./serveStatic";
 
 /**
@@ -35,4 +44,44 @@ export function createFrontHandler(
         .end(refused === 400 ? "bad Host" : "unexpected Host");
     }
   };
+}
+
+export interface FrontOptions {
+  /** The built game. */
+  dist: string;
+  port: number;
+  hostname: string;
+  dbPath: string;
+  settings: ServerOptions;
+}
+
+/**
+ * `npm start`'s serving: the built game and the game server, in this process, on
+ * one address. A database that cannot be used or a port that cannot be had ends
+ * the process with one line. Answers the stop: pending replies, open connections,
+ * then the game server's database, which is closed cleanly.
+ */
+export function serveFront({ dist, port, hostname, dbPath, settings }: FrontOptions): () => Promise<void> {
+  const before = databaseBefore(dbPath);
+  let service: GameService;
+  try {
+    service = createGameService({ ...settings, dbPath, log: (line) => console.log(line) });
+  } catch (err) {
+    console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
+    process.exit(1);
+  }
+  const front = createHttpServer(createFrontHandler(service, dist, settings.allowedHosts));
+  front.on("error", (err) => {
+    // A taken port, or a listening socket that failed later.
+    console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
+    service.close();
+    process.exit(1);
+  });
+  front.listen(port, hostname, () => {
+    const { port: bound } = front.address() as AddressInfo;
+    const shown = hostname.includes(":") ? `[${hostname}]` : hostname;
+    console.log(databaseLine(dbPath, before, service.store.rowCounts().players));
+    console.log(`-> game at http://${shown}:${bound}/`);
+  });
+  return () => closeServing(front, service);
 }

@@ -1,14 +1,11 @@
 // `npm start`: build the game, start the reference server, serve both on one address.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { logExits } from "../server/exitLog";
-import { createGameService, createHttpServer } from "../server/GameServer";
-import { DatabaseError } from "../server/ServerStore";
-import { databaseBefore, databaseLine, dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
-import { createFrontHandler } from "./frontServer";
+import { dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
+import { serveFront } from "./frontServer";
 
 // Nothing ends this process without a line saying why: a signal, an uncaught error, the exit code.
 let stop = async (): Promise<void> => {};
@@ -36,41 +33,14 @@ if (!existsSync(resolve(dist, "index.html"))) {
 }
 console.log(`-> built the game into dist/: ${buildSummary(dist)}`);
 
-const dbPath = resolve(root, dbPathSetting(".data/server.sqlite"));
-const before = databaseBefore(dbPath);
-const settings = serverSettings();
-let service: ReturnType<typeof createGameService>;
-try {
-  // The game server runs in this process: its handler answers its paths on the page's own address.
-  service = createGameService({ dbPath, ...settings, log: (line) => console.log(line) });
-} catch (err) {
-  console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
-  process.exit(1);
-}
-const front = createHttpServer(createFrontHandler(service, dist, settings.allowedHosts));
-front.on("error", (err) => {
-  // A taken port, or a listening socket that failed later.
-  console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
-  service.close();
-  process.exit(1);
+// The game server runs in this process: its handler answers its paths on the page's own address.
+stop = serveFront({
+  dist,
+  port,
+  hostname,
+  dbPath: resolve(root, dbPathSetting(".data/server.sqlite")),
+  settings: serverSettings(),
 });
-front.listen(port, hostname, () => {
-  const { port: bound } = front.address() as AddressInfo;
-  const shown = hostname.includes(":") ? `[${hostname}]` : hostname;
-  console.log(databaseLine(dbPath, before, service.store.rowCounts().players));
-  console.log(`-> game at http://${shown}:${bound}/`);
-});
-
-// The game server in this process ends with the front: pending replies, open connections, then the database.
-stop = () =>
-  new Promise<void>((done) => {
-    service.stopPending();
-    front.close(() => {
-      service.close();
-      done();
-    });
-    front.closeAllConnections();
-  });
 
 /** "N files, X MB (F font files)" for a folder. */
 function buildSummary(dir: string): string {

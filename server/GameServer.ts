@@ -370,16 +370,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         requests: service.requests,
         store: service.store,
         issueLoginCode: service.issueLoginCode,
-        close: () =>
-          new Promise<void>((done) => {
-            service.stopPending();
-            server.close(() => {
-              service.close();
-              done();
-            });
-            server.closeAllConnections();
-          }),
+        close: () => closeServing(server, service),
       });
     });
+  });
+}
+
+/** Ends a server and the game service it answers with: pending replies, open connections, then the database. */
+export function closeServing(server: Server, service: GameService): Promise<void> {
+  return new Promise<void>((done) => {
+    service.stopPending();
+    server.close(() => {
+      service.close();
+      done();
+    });
+    server.closeAllConnections();
   });
 }

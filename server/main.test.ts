@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -126,4 +126,37 @@ server.listen(0, "127.0.0.1", () => console.log("serving"));
     expect(await served.exited).toBe(0);
     expect(served.out()).toBe("serving\n-> probe stopping on SIGTERM\nclosed\n-> probe exited with code 0\n");
   }, 30000);
+
+  it.each(["SIGTERM", "SIGINT"] as const)(
+    "npm start's front ends its game server on %s and closes the database cleanly",
+    async (signal) => {
+      const dist = join(dir, "dist");
+      mkdirSync(dist);
+      writeFileSync(join(dist, "index.html"), "<p>game</p>");
+      const dbPath = join(dir, "db.sqlite");
+      // start.ts after its build: the same serving and the same exit log.
+      const probe = join(dir, "front.ts");
+      writeFileSync(
+        probe,
+        `import { logExits } from ${JSON.stringify(join(root, "server/exitLog.ts"))};
+import { serveFront } from ${JSON.stringify(join(root, "scripts/frontServer.ts"))};
+let stop = async () => {};
+logExits("npm start", () => stop());
+stop = serveFront({ dist: ${JSON.stringify(dist)}, port: 0, hostname: "127.0.0.1", dbPath: ${JSON.stringify(dbPath)}, settings: {} });
+`,
+      );
+      const front = run([probe]);
+      await front.printed("-> game at ");
+      const base = front.out().match(/-> game at (http:\/\/[^/]+)\//)![1]!;
+      expect(await (await fetch(`${base}/`)).text()).toBe("<p>game</p>");
+      expect((await fetch(`${base}/host?action=login&device=device-token-front-0123`)).status).toBe(200);
+      expect(existsSync(`${dbPath}-wal`)).toBe(true);
+      front.child.kill(signal);
+      expect(await front.exited).toBe(0);
+      expect(front.out()).toMatch(new RegExp(`-> npm start stopping on ${signal}\n-> npm start exited with code 0\n$`));
+      // A database closed by its last connection leaves no write-ahead log behind.
+      expect(existsSync(`${dbPath}-wal`)).toBe(false);
+    },
+    30000,
+  );
 });
