@@ -4,6 +4,7 @@ import { Loader } from "../loader/Loader";
 import type { Renderer } from "../render/Renderer";
 import { LocalStorage } from "../services/LocalStorage";
 import { SoundManager } from "../services/SoundManager";
+import { EngineScope } from "./EngineScope";
 import { Random } from "./Random";
 import { FRAME_MS, framesFor, Timer } from "./Timer";
 import { TweenManager } from "./TweenManager";
@@ -47,7 +48,13 @@ const MAX_CATCH_UP_FRAMES = 4;
  */
 export class Engine {
   /** The engine whose frame is running, or the last one created. */
-  static current: Engine;
+  static get current(): Engine {
+    return EngineScope.current as Engine;
+  }
+
+  static set current(engine: Engine) {
+    EngineScope.current = engine;
+  }
 
   readonly backend: Backend;
   readonly timer: Timer;

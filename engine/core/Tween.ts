@@ -1,5 +1,5 @@
 import { curveNumber, type EaseFunction } from "./Ease";
-import { Engine } from "./Engine";
+import { scopedTweens } from "./EngineScope";
 
 /**
  * One tween of numeric properties of any object. The start values are read when the
@@ -53,7 +53,7 @@ export class Tween {
     complete?: (() => void) | null,
     delay = 0,
   ): Tween {
-    return Engine.current.tweens.to(target, props, duration, ease, complete, delay);
+    return scopedTweens().to(target, props, duration, ease, complete, delay);
   }
 
   /** Tweens `target`'s numeric `props` from the given values back to the ones it has. */
@@ -65,16 +65,16 @@ export class Tween {
     complete?: (() => void) | null,
     delay = 0,
   ): Tween {
-    return Engine.current.tweens.from(target, props, duration, ease, complete, delay);
+    return scopedTweens().from(target, props, duration, ease, complete, delay);
   }
 
   /** Stops every tween of `target` where it stands; no completion runs. */
   static clearAll(target: object | null | undefined): void {
-    if (target) Engine.current.tweens.clearAll(target);
+    if (target) scopedTweens().clearAll(target);
   }
 
   /** Stops one tween where it stands; its completion does not run. */
   static clear(tween: Tween | null | undefined): void {
-    if (tween) Engine.current.tweens.clear(tween);
+    if (tween) scopedTweens().clear(tween);
   }
 }

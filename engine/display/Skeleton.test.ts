@@ -93,4 +93,14 @@ describe("skeletal animation stand-in", () => {
     expect(sk.playing).toBe(false);
     await expect(engine.loader.load("bad.sk")).rejects.toThrow("bad.sk");
   });
+
+  it("plays on the clock of the engine that loaded it, even while another engine is the current one", () => {
+    const { sk, stopped } = armature();
+    const other = new Engine({ backend: new HeadlessBackend({ root }) });
+    sk.play("shengji", false);
+    other.advance(500);
+    expect(sk.playing).toBe(true);
+    engine.advance(150);
+    expect([sk.playing, stopped()]).toEqual([false, 1]);
+  });
 });

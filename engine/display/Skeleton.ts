@@ -1,9 +1,9 @@
-import { Engine } from "../core/Engine";
 import type { Timer } from "../core/Timer";
 import type { Templet } from "../loader/Templet";
 import { Matrix } from "./Matrix";
 import { Rectangle } from "./Rectangle";
 import { Sprite } from "./Sprite";
+import type { Stage } from "./Stage";
 import type { Texture } from "./Texture";
 
 /** A part of the frame on show; the texture is centred on (x, y). */
@@ -52,7 +52,7 @@ export class Skeleton extends Sprite {
     const anim = this.templet.animations[index];
     if (!anim || anim.frames.length === 0) return;
     this.timer?.clear(this, this.tick);
-    this.timer = Engine.current.timer;
+    this.timer = this.clock();
     this.anim = index;
     this.loop = loop;
     this._playing = true;
@@ -60,6 +60,13 @@ export class Skeleton extends Sprite {
     this.shown = -1;
     this.showFrame(0);
     this.timer.frameLoop(1, this, this.tick);
+  }
+
+  /** The clock of the template's engine; a template made by hand plays on its node's stage. */
+  private clock(): Timer {
+    const timer = this.templet.timer ?? (this.stage as Stage | null)?.engine.timer;
+    if (!timer) throw new Error(`skeleton of ${this.templet.url || "a template"} plays off the stage and has no clock`);
+    return timer;
   }
 
   stop(): void {

@@ -328,7 +328,7 @@ export class Loader extends EventDispatcher {
 
   private async loadTemplet(url: string): Promise<Templet> {
     const data = await this.readJson(url);
-    const templet = Templet.parse(data, url);
+    const templet = Templet.parse(data, url, this.engine.timer);
     const textures = new Map<string, Texture>();
     await Promise.all(
       templet.imagePaths().map(async (p) => {

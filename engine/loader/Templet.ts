@@ -1,3 +1,4 @@
+import type { Timer } from "../core/Timer";
 import { Skeleton } from "../display/Skeleton";
 import type { Texture } from "../display/Texture";
 
@@ -31,11 +32,15 @@ export class Templet {
   readonly animations: SkeletonAnimationData[] = [];
   private textures = new Map<string, Texture>();
 
-  constructor(readonly url = "") {}
+  /** `timer` is the clock of the engine whose loader made the template; its skeletons play on it. */
+  constructor(
+    readonly url = "",
+    readonly timer: Timer | null = null,
+  ) {}
 
   /** Reads the file's JSON; anything malformed is an error naming the file. */
-  static parse(data: unknown, url: string): Templet {
-    const t = new Templet(url);
+  static parse(data: unknown, url: string, timer: Timer | null = null): Templet {
+    const t = new Templet(url, timer);
     const d = data as { fps?: unknown; width?: unknown; height?: unknown; animations?: unknown };
     if (!d || typeof d !== "object" || !Array.isArray(d.animations)) throw new Error(`bad skeleton file ${url}`);
     if (typeof d.fps === "number" && d.fps > 0) t.fps = d.fps;
