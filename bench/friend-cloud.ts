@@ -6,18 +6,18 @@
  * far as it answers. Timed at the store, in this process, on databases in memory.
  */
 
-import { ServerStore } from "../server/ServerStore";
+import { SqliteStore } from "../server/SqliteStore";
 import type { BenchResult } from "./run";
 
 const READS = 2000;
 const WARMUP = 200;
 
-function filled(players: number): ServerStore {
-  const store = new ServerStore(":memory:");
+async function filled(players: number): Promise<SqliteStore> {
+  const store = new SqliteStore(":memory:");
   const now = Date.now();
   for (let i = 0; i < players; i++) {
     const openid = `o${String(i).padStart(7, "0")}`;
-    store.saveUser(
+    await store.saveUser(
       {
         openid,
         name: `玩家${i}`,
@@ -32,7 +32,7 @@ function filled(players: number): ServerStore {
       },
       now,
     );
-    store.setCloud(openid, [
+    await store.setCloud(openid, [
       { key: "segment", value: `${i % 300}_0` },
       { key: "other", value: "x" },
     ]);
@@ -40,20 +40,20 @@ function filled(players: number): ServerStore {
   return store;
 }
 
-export function bench(): BenchResult[] {
+export async function bench(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const players of [1000, 100000]) {
-    const store = filled(players);
+    const store = await filled(players);
     // The asking player sits in the middle of the open ids, past the first hundred.
     const self = `o${String(Math.floor(players / 2)).padStart(7, "0")}`;
     const samples: number[] = [];
     let entries = 0;
     for (let i = 0; i < WARMUP + READS; i++) {
       const start = performance.now();
-      entries = store.friendCloud(["segment"], 100, self).length;
+      entries = (await store.friendCloud(["segment"], 100, self)).length;
       if (i >= WARMUP) samples.push(performance.now() - start);
     }
-    store.close();
+    await store.close();
     results.push({
       name: `friendCloud, ${players.toLocaleString("en-US")} players holding the key (store read)`,
       samples,

@@ -14,7 +14,7 @@ import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BenchResult } from "./run";
-import type { WorkerReady } from "./server-load/worker";
+import type { WorkerOptions, WorkerReady } from "./server-load/worker";
 
 const SECONDS = 3;
 const TIMEOUT_MS = 5000;
@@ -56,9 +56,16 @@ interface Load {
   errors: number;
 }
 
-/** Every client sends one request after another for the run's time. */
-async function load(port: number, clients: Client[], path: (c: Client) => string, seconds = SECONDS): Promise<Load> {
+/** Every client sends one request after another for the run's time; with several ports, to each in turn. */
+async function load(
+  port: number | number[],
+  clients: Client[],
+  path: (c: Client) => string,
+  seconds = SECONDS,
+): Promise<Load> {
+  const ports = typeof port === "number" ? [port] : port;
   const agent = new Agent({ keepAlive: true, maxSockets: clients.length });
+  let turn = 0;
   const samples: number[] = [];
   let timeouts = 0;
   let errors = 0;
@@ -68,7 +75,7 @@ async function load(port: number, clients: Client[], path: (c: Client) => string
       while (performance.now() < end) {
         const start = performance.now();
         try {
-          const reply = await get(agent, port, path(c), c.cookie);
+          const reply = await get(agent, ports[turn++ % ports.length]!, path(c), c.cookie);
           if (reply.status !== 200) errors++;
           samples.push(performance.now() - start);
         } catch (err) {
@@ -86,23 +93,43 @@ const info = (c: Client) => `/game?appName=MiniGame&action=getUserInfo&openid=${
 const update = (c: Client) =>
   `/game?appName=MiniGame&action=updateUserInfo&openid=${c.openid}&level=4&extra=${encodeURIComponent(BLOB)}`;
 
+interface Worker {
+  ready: WorkerReady;
+  close(): Promise<void>;
+}
+
+/** A server process (bench/server-load/worker.ts), ready to be loaded. */
+async function startWorker(options: WorkerOptions): Promise<Worker> {
+  const worker = fork(new URL("./server-load/worker.ts", import.meta.url), [JSON.stringify(options)], {
+    execArgv: ["--import", "tsx"],
+  });
+  const ready = await new Promise<WorkerReady>((done, fail) => {
+    worker.once("message", (m) => done(m as WorkerReady));
+    worker.once("error", fail);
+    worker.once("exit", (code) => fail(new Error(`the server process ended (${code})`)));
+  });
+  return {
+    ready,
+    close: async () => {
+      if (!worker.connected) return;
+      const ended = new Promise((done) => worker.once("exit", done));
+      worker.send("close");
+      await ended;
+    },
+  };
+}
+
+const clientsOf = (ready: WorkerReady): Client[] =>
+  ready.cookies.map((cookie, i) => ({ openid: `bench-${i}`, cookie }));
+const loadNote = (l: Load): string => `${l.perSecond.toFixed(0)} req/s`;
+
 export async function bench(): Promise<BenchResult[]> {
   const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
-  const worker = fork(
-    new URL("./server-load/worker.ts", import.meta.url),
-    [JSON.stringify({ dir, players: 500, blob: BLOB })],
-    {
-      execArgv: ["--import", "tsx"],
-    },
-  );
+  const worker = await startWorker({ dir, players: 500, blob: BLOB });
   const results: BenchResult[] = [];
   try {
-    const ready = await new Promise<WorkerReady>((done, fail) => {
-      worker.once("message", (m) => done(m as WorkerReady));
-      worker.once("error", fail);
-      worker.once("exit", (code) => fail(new Error(`the server process ended (${code})`)));
-    });
-    const clients = ready.cookies.map((cookie, i) => ({ openid: `bench-${i}`, cookie }));
+    const { ready } = worker;
+    const clients = clientsOf(ready);
     const hundred = clients.slice(0, 100);
     for (const [action, path] of [
       ["getUserInfo", info],
@@ -128,12 +155,14 @@ export async function bench(): Promise<BenchResult[]> {
       samples: crowd.samples,
       note: `${crowd.perSecond.toFixed(0)} req/s, ${crowd.timeouts} timeouts (target 0), ${crowd.errors} errors`,
     });
+    const alone = await load(ready.alonePort, clients, info);
+    results.push({
+      name: `server over SQLite: 1 process ${loadNote(alone)} (500 clients, ${alone.timeouts} timeouts)`,
+      samples: alone.samples,
+      note: `getUserInfo, the game server alone; ${alone.errors} errors`,
+    });
   } finally {
-    if (worker.connected) {
-      const ended = new Promise((done) => worker.once("exit", done));
-      worker.send("close");
-      await ended;
-    }
+    await worker.close();
     rmSync(dir, { recursive: true, force: true });
   }
   return results;

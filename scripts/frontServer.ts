@@ -74,14 +74,15 @@ export function serveFront({ dist, port, hostname, dbPath, settings }: FrontOpti
   front.on("error", (err) => {
     // A taken port, or a listening socket that failed later.
     console.error(`-> cannot serve on ${hostname}:${port}: ${err.message}`);
-    service.close();
-    process.exit(1);
+    void service.close().finally(() => process.exit(1));
   });
   front.listen(port, hostname, () => {
     const { port: bound } = front.address() as AddressInfo;
     const shown = hostname.includes(":") ? `[${hostname}]` : hostname;
-    console.log(databaseLine(dbPath, before, service.store.rowCounts().players));
-    console.log(`-> game at http://${shown}:${bound}/`);
+    void service.store.rowCounts().then(({ players }) => {
+      console.log(databaseLine(dbPath, before, players));
+      console.log(`-> game at http://${shown}:${bound}/`);
+    });
   });
   return () => closeServing(front, service);
 }

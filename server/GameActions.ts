@@ -1,9 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { FieldReader } from "./FieldReader";
-import type { LoginCodes } from "./LoginCodes";
 import { isGamePoint, promotedAppNames } from "./pointNames";
 import { RequestError } from "./RequestError";
-import { MAX_COUNT_NAMES, type ServerStore } from "./ServerStore";
+import { type LoginCodeBook, MAX_COUNT_NAMES, type ServerStore } from "./ServerStore";
 
 export interface Reply {
   status: number;
@@ -76,20 +75,20 @@ export class GameActions {
 
   constructor(
     private readonly store: ServerStore,
-    private readonly codes: LoginCodes,
+    private readonly codes: LoginCodeBook,
     private readonly settings: GameActionSettings,
     private readonly now: () => number,
   ) {
     this.promoted = promotedAppNames(settings.icons);
   }
 
-  private counted(kind: string, name: string, type: number): void {
-    if (!this.store.count(kind, name, type)) {
+  private async counted(kind: string, name: string, type: number): Promise<void> {
+    if (!(await this.store.count(kind, name, type))) {
       throw new RequestError(413, `too many distinct names counted (at most ${MAX_COUNT_NAMES})`);
     }
   }
 
-  game(params: URLSearchParams, caller: Caller): Reply {
+  async game(params: URLSearchParams, caller: Caller): Promise<Reply> {
     const f = new FieldReader(params);
     const appName = f.text("appName", { max: MAX_NAME });
     if (appName !== this.settings.appName) throw new RequestError(400, "unknown appName");
@@ -112,14 +111,14 @@ export class GameActions {
         const posName = f.text("posName", { max: MAX_POINT_NAME, nonEmpty: true });
         const type = f.int("type", 0, 999);
         if (!isGamePoint(type, posName, this.promoted)) throw new RequestError(400, "unknown point name");
-        this.counted("point", posName, type);
+        await this.counted("point", posName, type);
         return ok({ code: 0 });
       }
       case "icons":
         return ok(this.settings.icons);
       case "getUsers": {
         const count = f.int("count", 1, MAX_USERS);
-        return ok(this.store.users(count, f.text("openid", { max: MAX_ID, optional: true })));
+        return ok(await this.store.users(count, f.text("openid", { max: MAX_ID, optional: true })));
       }
       default:
         throw new RequestError(400, "unknown action");
@@ -131,7 +130,7 @@ export class GameActions {
    * the signature once that time has passed; the signed completion is good once,
    * within minutes of its `t`. The salt never leaves the server.
    */
-  task(params: URLSearchParams, caller: Caller): Reply {
+  async task(params: URLSearchParams, caller: Caller): Promise<Reply> {
     const f = new FieldReader(params);
     const action = f.text("action", { max: MAX_NAME });
     if (action !== "start" && action !== "sign" && action !== "complete") throw new RequestError(400, "unknown action");
@@ -150,13 +149,13 @@ export class GameActions {
       const seconds = this.settings.stayTasks.get(task.name);
       if (seconds === undefined) throw new RequestError(400, "unknown task program");
       const due = now + Math.max(seconds * 1000 - STAY_GRACE_MS, 0);
-      if (!this.store.startTask(caller.player, task.appid, task.id, task.name, due, now)) {
+      if (!(await this.store.startTask(caller.player, task.appid, task.id, task.name, due, now))) {
         throw new RequestError(429, "too many stay tasks running");
       }
       // The page counts this stay time, not the one it was launched with.
       return ok({ code: 0, time: seconds });
     }
-    const due = this.store.taskDue(caller.player, task.appid, task.id, task.name);
+    const due = await this.store.taskDue(caller.player, task.appid, task.id, task.name);
     if (due === undefined) throw new RequestError(409, "task not started");
     if (now < due) throw new RequestError(409, "stay time not reached");
     const t = String(Math.floor(now));
@@ -169,20 +168,20 @@ export class GameActions {
       .digest("hex");
   }
 
-  private completeTask(f: FieldReader, task: TaskFields): Reply {
+  private async completeTask(f: FieldReader, task: TaskFields): Promise<Reply> {
     const t = f.text("t", { max: 20, nonEmpty: true });
     const s = f.text("s", { max: 32, nonEmpty: true }).toLowerCase();
     if (!/^\d+$/.test(t)) throw new RequestError(400, "not a whole number: t");
     if (!sameSecret(s, this.signature(t, task))) throw new RequestError(403, "bad signature");
     if (Math.abs(this.now() - Number(t)) > TASK_FRESH_MS) throw new RequestError(403, "stale signature");
-    if (this.store.taskCompletedAt(task.appid, task.id, task.name) === Number(t)) {
+    if ((await this.store.taskCompletedAt(task.appid, task.id, task.name)) === Number(t)) {
       throw new RequestError(403, "replayed signature");
     }
-    const fresh = this.store.completeTask(task.appid, task.id, task.name, Number(t));
+    const fresh = await this.store.completeTask(task.appid, task.id, task.name, Number(t));
     return ok({ code: 0, repeated: !fresh });
   }
 
-  private sessionKey(f: FieldReader, caller: Caller): Reply {
+  private async sessionKey(f: FieldReader, caller: Caller): Promise<Reply> {
     const appid = f.text("appid", { max: MAX_ID });
     // The page sends no secret; the server holds it. A secret that is sent must be the right one.
     const secret = f.text("secret", { max: MAX_ID, optional: true });
@@ -194,32 +193,32 @@ export class GameActions {
     if (this.settings.appSecret !== "" && secret !== "" && !sameSecret(secret, this.settings.appSecret)) {
       throw new RequestError(400, "invalid secret", { errcode: 40125, errmsg: "invalid appsecret" });
     }
-    const openid = this.codes.redeem(code, this.now());
+    const openid = await this.codes.redeem(code, this.now());
     if (openid === undefined) throw new RequestError(400, "invalid code", { errcode: 40029, errmsg: "invalid code" });
-    caller.newSession = this.store.createSession(openid, this.now());
+    caller.newSession = await this.store.createSession(openid, this.now());
     caller.player = openid;
     return ok({ openid, session_key: randomBytes(16).toString("base64") });
   }
 
-  private userCalc(f: FieldReader): Reply {
+  private async userCalc(f: FieldReader): Promise<Reply> {
     const type = f.int("type", 0, 1);
     f.text("appId", { max: MAX_ID });
     const relateAppId = f.text("relateAppId", { max: MAX_ID });
-    this.counted("userCalc", relateAppId, type);
+    await this.counted("userCalc", relateAppId, type);
     return ok({ code: 0 });
   }
 
-  private userInfo(f: FieldReader, caller: Caller): Reply {
+  private async userInfo(f: FieldReader, caller: Caller): Promise<Reply> {
     // An empty open id is a player who has not logged in yet: known to nobody.
     const openid = f.text("openid", { max: MAX_ID });
     if (openid === "") return ok({ code: 0, openid });
     ownPlayer(caller, openid);
-    const player = this.store.player(openid);
+    const player = await this.store.player(openid);
     if (!player || player.extra === null) return ok({ code: 0, openid });
     return ok({ code: 0, openid, extra: JSON.parse(player.extra) });
   }
 
-  private saveUser(f: FieldReader, caller: Caller): Reply {
+  private async saveUser(f: FieldReader, caller: Caller): Promise<Reply> {
     const openid = f.text("openid", { max: MAX_ID, nonEmpty: true });
     ownPlayer(caller, openid);
     const name = f.text("name", { max: MAX_NAME });
@@ -231,7 +230,7 @@ export class GameActions {
     const extra = f.jsonObject("extra", MAX_BLOB);
     const shareInAppId = f.text("shareInAppId", { max: 8, optional: true }) === "1" ? 1 : 0;
     const aid = f.text("aid", { max: MAX_AID, optional: true });
-    const saved = this.store.saveUser(
+    const saved = await this.store.saveUser(
       { openid, name, avatar, level, scene, referrerAppId, inAppId, shareInAppId, aid, extra },
       this.now(),
     );
@@ -239,15 +238,15 @@ export class GameActions {
     return { status: 200, body: String(saved.inAppId) };
   }
 
-  private updateUserInfo(f: FieldReader, caller: Caller): Reply {
+  private async updateUserInfo(f: FieldReader, caller: Caller): Promise<Reply> {
     const openid = f.text("openid", { max: MAX_ID, nonEmpty: true });
     ownPlayer(caller, openid);
     const level = f.int("level", 0, 1e9, 0);
     const extra = f.jsonObject("extra", MAX_BLOB);
-    if (this.store.updateUser(openid, level, extra, this.now())) return ok({ code: 0 });
+    if (await this.store.updateUser(openid, level, extra, this.now())) return ok({ code: 0 });
     // A newer save is stored. The page's request hands over no body on an error status, so the
     // conflict is a 200 whose body reads like getUserInfo's: the client merges that copy and retries.
-    const stored = this.store.player(openid)?.extra;
+    const stored = (await this.store.player(openid))?.extra;
     return ok({ code: 409, error: "a newer save is stored", openid, extra: stored ? JSON.parse(stored) : {} });
   }
 }

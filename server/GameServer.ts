@@ -3,7 +3,8 @@ import type { AddressInfo, Socket } from "node:net";
 import { DEFAULT_GAME_DATA } from "../src/minigameLib/minigame/GameData";
 import { type Caller, GameActions, type Reply } from "./GameActions";
 import { HostActions } from "./HostActions";
-import { LoginCodes } from "./LoginCodes";
+import { LOGIN_CODE_LIMITS, LoginCodes } from "./LoginCodes";
+import { openStore } from "./openStore";
 import { RateLimiter, type RateRule } from "./RateLimiter";
 import { ReplyScript } from "./ReplyScript";
 import { RequestError } from "./RequestError";
@@ -17,7 +18,8 @@ import {
   plainAddress,
   printable,
 } from "./requestGuards";
-import { ServerStore } from "./ServerStore";
+import type { Limiter, LoginCodeBook, ServerStore } from "./ServerStore";
+import { SqliteStore } from "./SqliteStore";
 
 export interface RateLimits {
   /** Logins (the host's login and the session request), per address and per device. */
@@ -38,6 +40,8 @@ export interface ServerOptions {
   hostname?: string;
   /** SQLite file, or ":memory:". */
   dbPath?: string;
+  /** A store already open: `dbPath` is then not read. The service closes it. */
+  store?: ServerStore;
   appName?: string;
   appId?: string;
   appSecret?: string;
@@ -76,11 +80,11 @@ export interface GameService {
   requests: RecordedRequest[];
   store: ServerStore;
   /** A one-time login code for the open id, as the host would give it to the game. */
-  issueLoginCode(openid: string): string;
+  issueLoginCode(openid: string): Promise<string>;
   /** Ends the delayed and held replies; the server goes on answering new requests. */
   stopPending(): void;
   /** Ends the pending replies and closes the database. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 export interface RunningServer extends Omit<GameService, "handle" | "close" | "stopPending"> {
@@ -127,26 +131,42 @@ export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): v
   else socket.destroy();
 }
 
-/** Makes the game server's handler. Bad input gets an error reply; nothing a client sends stops it. */
+/** The login codes as the store's shared state holds them, or in this process's memory. */
+function loginCodeBook(store: ServerStore): LoginCodeBook {
+  if (store.shared) return store.shared.loginCodes(LOGIN_CODE_LIMITS);
+  const codes = new LoginCodes();
+  return {
+    issue: async (openid, now, from) => codes.issue(openid, now, from),
+    redeem: async (code, now) => codes.redeem(code, now),
+  };
+}
+
+function limiterOf(store: ServerStore, rule: string, limit: RateRule): Limiter {
+  if (store.shared) return store.shared.limiter(rule, limit);
+  const buckets = new RateLimiter(limit);
+  return { take: async (key, now) => buckets.take(key, now) };
+}
+
+/**
+ * Makes the game server's handler over `options.store`, else over the SQLite file
+ * `dbPath` (a PostgreSQL store is opened by `openStore`, which waits for the database).
+ * Bad input gets an error reply; nothing a client sends stops it.
+ */
 export function createGameService(options: ServerOptions = {}): GameService {
   const now = options.now ?? (() => Date.now());
   const log = options.log ? (line: string) => options.log!(printable(line)) : () => {};
-  const store = new ServerStore(options.dbPath ?? ":memory:");
-  const codes = new LoginCodes();
+  const store = options.store ?? new SqliteStore(options.dbPath ?? ":memory:");
+  // Over a shared database the login codes and the limits are the database's, so any process answers any request.
+  const codes = loginCodeBook(store);
   const script = new ReplyScript();
   const requests: RecordedRequest[] = [];
   const allowedHosts = options.allowedHosts ?? new Set<string>();
   const allowedOrigins = options.allowedOrigins ?? new Set<string>();
   const cookieSecure = options.cookieSecure ?? false;
   const rules = { ...DEFAULT_LIMITS, ...options.limits };
-  const limiters = {
-    loginsPerAddress: new RateLimiter(rules.loginsPerAddress),
-    loginsPerDevice: new RateLimiter(rules.loginsPerDevice),
-    writesPerAddress: new RateLimiter(rules.writesPerAddress),
-    writesPerPlayer: new RateLimiter(rules.writesPerPlayer),
-    readsPerAddress: new RateLimiter(rules.readsPerAddress),
-    readsPerPlayer: new RateLimiter(rules.readsPerPlayer),
-  };
+  const limiters = Object.fromEntries(
+    Object.entries(rules).map(([rule, limit]) => [rule, limiterOf(store, rule, limit)]),
+  ) as Record<keyof RateLimits, Limiter>;
   const trustProxy = new Set([...(options.trustProxy ?? [])].map(plainAddress));
   const game = new GameActions(
     store,
@@ -164,7 +184,9 @@ export function createGameService(options: ServerOptions = {}): GameService {
   );
   const host = new HostActions(store, codes, now);
   let pruned = now();
-  store.prune(pruned);
+  const pruneFailed = (err: unknown): void =>
+    log(`-> pruning failed: ${err instanceof Error ? err.message : String(err)}`);
+  void store.prune(pruned).catch(pruneFailed);
   const held = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -186,20 +208,25 @@ export function createGameService(options: ServerOptions = {}): GameService {
   };
 
   /** False (and the client told so) when the request is over one of its limits. */
-  const withinLimits = (client: Client, path: string, params: URLSearchParams, caller: Caller): boolean => {
+  const withinLimits = async (
+    client: Client,
+    path: string,
+    params: URLSearchParams,
+    caller: Caller,
+  ): Promise<boolean> => {
     const action = params.get("action") ?? "";
     const device = path === "/host" ? (params.get("device") ?? "") : "";
     const who = caller.player ?? device;
     const t = now();
     if (LOGINS.has(action)) {
-      if (!limiters.loginsPerAddress.take(client.address, t)) return false;
-      if (device !== "" && !limiters.loginsPerDevice.take(device, t)) return false;
+      if (!(await limiters.loginsPerAddress.take(client.address, t))) return false;
+      if (device !== "" && !(await limiters.loginsPerDevice.take(device, t))) return false;
     } else if (writes(path, action)) {
-      if (!limiters.writesPerAddress.take(client.address, t)) return false;
-      if (who !== "" && !limiters.writesPerPlayer.take(who, t)) return false;
+      if (!(await limiters.writesPerAddress.take(client.address, t))) return false;
+      if (who !== "" && !(await limiters.writesPerPlayer.take(who, t))) return false;
     } else {
-      if (!limiters.readsPerAddress.take(client.address, t)) return false;
-      if (who !== "" && !limiters.readsPerPlayer.take(who, t)) return false;
+      if (!(await limiters.readsPerAddress.take(client.address, t))) return false;
+      if (who !== "" && !(await limiters.readsPerPlayer.take(who, t))) return false;
     }
     return true;
   };
@@ -209,10 +236,10 @@ export function createGameService(options: ServerOptions = {}): GameService {
     const t = now();
     if (t - pruned < PRUNE_EVERY_MS) return;
     pruned = t;
-    store.prune(t);
+    void store.prune(t).catch(pruneFailed);
   };
 
-  const answer = (req: IncomingMessage, path: string, params: URLSearchParams): Reply => {
+  const answer = async (req: IncomingMessage, path: string, params: URLSearchParams): Promise<Reply> => {
     try {
       const action = params.get("action") ?? "";
       const client = clientOf(req, trustProxy);
@@ -223,14 +250,14 @@ export function createGameService(options: ServerOptions = {}): GameService {
       }
       if (LOGINS.has(action)) pruneNowAndThen();
       const token = cookie(req.headers.cookie, SESSION_COOKIE);
-      const caller: Caller = { player: token ? store.sessionPlayer(token, now()) : undefined };
-      if (!withinLimits(client, path, params, caller)) {
+      const caller: Caller = { player: token ? await store.sessionPlayer(token, now()) : undefined };
+      if (!(await withinLimits(client, path, params, caller))) {
         return { ...errorReply(429, "too many requests: slow down"), headers: { "Retry-After": "1" } };
       }
       let reply: Reply;
-      if (path === "/game") reply = game.game(params, caller);
-      else if (path === "/task") reply = game.task(params, caller);
-      else if (path === "/host") reply = host.handle(params, client.address);
+      if (path === "/game") reply = await game.game(params, caller);
+      else if (path === "/task") reply = await game.task(params, caller);
+      else if (path === "/host") reply = await host.handle(params, client.address);
       else return errorReply(404, "not found");
       if (caller.newSession === undefined) return reply;
       const secure = client.https || cookieSecure ? "; Secure" : "";
@@ -280,9 +307,12 @@ export function createGameService(options: ServerOptions = {}): GameService {
     // The action only: the query holds open ids, codes and save blobs.
     log(`-> ${url.pathname} ${action.slice(0, 32)}`);
 
+    const answerLater = (): void => {
+      void answer(req, url.pathname, url.searchParams).then((reply) => send(req, res, reply));
+    };
     const scripted = script.take(action);
     if (!scripted) {
-      send(req, res, answer(req, url.pathname, url.searchParams));
+      answerLater();
       return;
     }
     switch (scripted.kind) {
@@ -302,7 +332,7 @@ export function createGameService(options: ServerOptions = {}): GameService {
       case "delay": {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          send(req, res, answer(req, url.pathname, url.searchParams));
+          answerLater();
         }, scripted.ms);
         timers.add(timer);
         return;
@@ -329,9 +359,9 @@ export function createGameService(options: ServerOptions = {}): GameService {
     store,
     issueLoginCode: (openid) => codes.issue(openid, now()),
     stopPending,
-    close: () => {
+    close: async () => {
       stopPending();
-      store.close();
+      await store.close();
     },
   };
 }
@@ -350,14 +380,14 @@ export function createHttpServer(
   return server;
 }
 
-/** Starts the reference game server on its own port. */
+/** Starts the reference game server on its own port, over the store its options name. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const service = createGameService(options);
+  const store = options.store ?? (await openStore(options));
+  const service = createGameService({ ...options, store });
   const server = createHttpServer(service.handle, options.requestTimeoutMs);
   return new Promise((resolve, reject) => {
     server.once("error", (err) => {
-      service.close();
-      reject(err);
+      void service.close().finally(() => reject(err));
     });
     server.listen(options.port ?? 0, options.hostname ?? "127.0.0.1", () => {
       server.removeAllListeners("error");
@@ -380,10 +410,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 export function closeServing(server: Server, service: GameService): Promise<void> {
   return new Promise<void>((done) => {
     service.stopPending();
-    server.close(() => {
-      service.close();
-      done();
-    });
+    server.close(() => void service.close().then(done));
     server.closeAllConnections();
   });
 }

@@ -1,9 +1,8 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { FieldReader, hasControl, keyFault } from "./FieldReader";
 import { ok, type Reply } from "./GameActions";
-import type { LoginCodes } from "./LoginCodes";
 import { RequestError } from "./RequestError";
-import { type CloudPair, MAX_CLOUD_CHARS, MAX_CLOUD_KEYS, type ServerStore } from "./ServerStore";
+import { type CloudPair, type LoginCodeBook, MAX_CLOUD_CHARS, MAX_CLOUD_KEYS, type ServerStore } from "./ServerStore";
 
 const MAX_PAIRS = 16;
 const MAX_FRIENDS = 100;
@@ -13,32 +12,37 @@ const MAX_FRIENDS = 100;
  * an anonymous login that gives a one-time code for the game's session request,
  * and the friends' cloud storage. A device is known by a random token that the
  * web host keeps; only its digest is stored. Friends' records never carry another
- * player's open id: each owner is named by a pseudonym that holds for this run,
- * and only the asking player's own record keeps its open id.
+ * player's open id: each owner is named by a pseudonym that holds for this run
+ * (for every process of the server, over a shared database), and only the asking
+ * player's own record keeps its open id.
  */
 export class HostActions {
-  private readonly pseudonymKey = randomBytes(32);
+  private pseudonymKey: Promise<Buffer> | undefined;
 
   constructor(
     private readonly store: ServerStore,
-    private readonly codes: LoginCodes,
+    private readonly codes: LoginCodeBook,
     private readonly now: () => number,
   ) {}
 
   /** `address` is the client's, for the bounds on its pending login codes. */
-  handle(params: URLSearchParams, address: string): Reply {
+  async handle(params: URLSearchParams, address: string): Promise<Reply> {
     const f = new FieldReader(params);
     const action = f.text("action", { max: 32 });
     const device = f.text("device", { max: 128, nonEmpty: true });
     if (!/^[A-Za-z0-9_-]{16,128}$/.test(device)) throw new RequestError(400, "bad device token");
     switch (action) {
       case "login": {
-        const openid = this.store.openidOfDevice(device, () => `o${randomBytes(21).toString("base64url")}`, this.now());
-        return ok({ code: this.codes.issue(openid, this.now(), { address, device }) });
+        const openid = await this.store.openidOfDevice(
+          device,
+          () => `o${randomBytes(21).toString("base64url")}`,
+          this.now(),
+        );
+        return ok({ code: await this.codes.issue(openid, this.now(), { address, device }) });
       }
       case "setCloud": {
-        const openid = this.knownDevice(device);
-        if (!this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true })))) {
+        const openid = await this.knownDevice(device);
+        if (!(await this.store.setCloud(openid, this.pairs(f.text("kv", { max: 8192, nonEmpty: true }))))) {
           throw new RequestError(
             413,
             `too many cloud records (at most ${MAX_CLOUD_KEYS}, ${MAX_CLOUD_CHARS} characters)`,
@@ -47,15 +51,17 @@ export class HostActions {
         return ok({ code: 0 });
       }
       case "friendCloud": {
-        const self = this.knownDevice(device);
+        const self = await this.knownDevice(device);
         const keys = f
           .text("keys", { max: 512 })
           .split(",")
           .filter((k) => k !== "")
           .slice(0, MAX_PAIRS);
-        const data = this.store
-          .friendCloud(keys, MAX_FRIENDS, self)
-          .map((entry) => ({ ...entry, openid: entry.openid === self ? self : this.pseudonym(entry.openid) }));
+        const key = await this.pseudonyms();
+        const data = (await this.store.friendCloud(keys, MAX_FRIENDS, self)).map((entry) => ({
+          ...entry,
+          openid: entry.openid === self ? self : pseudonym(key, entry.openid),
+        }));
         return ok({ code: 0, data });
       }
       default:
@@ -63,12 +69,21 @@ export class HostActions {
     }
   }
 
-  private pseudonym(openid: string): string {
-    return `f${createHmac("sha256", this.pseudonymKey).update(openid).digest("base64url").slice(0, 22)}`;
+  /** The pseudonyms' key: the shared database's, or this process's own. */
+  private pseudonyms(): Promise<Buffer> {
+    if (this.pseudonymKey === undefined) {
+      const key = this.store.shared?.sharedKey("friend-pseudonyms") ?? Promise.resolve(randomBytes(32));
+      // A failed read is tried again by the next request.
+      key.catch(() => {
+        if (this.pseudonymKey === key) this.pseudonymKey = undefined;
+      });
+      this.pseudonymKey = key;
+    }
+    return this.pseudonymKey;
   }
 
-  private knownDevice(device: string): string {
-    const openid = this.store.knownDevice(device);
+  private async knownDevice(device: string): Promise<string> {
+    const openid = await this.store.knownDevice(device);
     if (openid === undefined) throw new RequestError(403, "unknown device: log in first");
     return openid;
   }
@@ -94,4 +109,8 @@ export class HostActions {
       return { key: pair.key, value: pair.value };
     });
   }
+}
+
+function pseudonym(key: Buffer, openid: string): string {
+  return `f${createHmac("sha256", key).update(openid).digest("base64url").slice(0, 22)}`;
 }

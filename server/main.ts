@@ -2,18 +2,17 @@ import { readSetting } from "../platform/DeploymentSettings";
 import { logExits } from "./exitLog";
 import { type RunningServer, startServer } from "./GameServer";
 import { DatabaseError } from "./ServerStore";
-import { databaseBefore, databaseLine, dbPathSetting, portSetting, serverSettings } from "./serverSettings";
+import { databaseLine, databaseSetting, portSetting, serverSettings } from "./serverSettings";
 
 let running: RunningServer | undefined;
 logExits("game server", async () => {
   await running?.close();
 });
-const dbPath = dbPathSetting(".data/server.sqlite");
-const before = databaseBefore(dbPath);
+const database = databaseSetting(".data/server.sqlite");
 running = await startServer({
   port: portSetting(8081),
   hostname: readSetting("HOST") || "127.0.0.1",
-  dbPath,
+  dbPath: database.dbPath,
   ...serverSettings(),
   log: (line) => console.log(line),
 }).catch((err: unknown) => {
@@ -21,5 +20,5 @@ running = await startServer({
   console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
   process.exit(1);
 });
-console.log(databaseLine(dbPath, before, running.store.rowCounts().players));
+console.log(databaseLine(database.shown, database.before, (await running.store.rowCounts()).players));
 console.log(`-> game server listening on ${running.url}`);

@@ -96,6 +96,21 @@ export function dbPathSetting(fallback: string): string {
   return path;
 }
 
+/** Where the players are kept, as the store takes it, and how the start-up line names it. */
+export interface DatabaseSetting {
+  dbPath: string;
+  /** The file. */
+  shown: string;
+  /** What the SQLite file was before the store opened it: `databaseBefore`. */
+  before: string;
+}
+
+/** The SQLite file of DB_PATH, `fallback` when unset, as `resolvePath` places it. */
+export function databaseSetting(fallback: string, resolvePath: (path: string) => string = (p) => p): DatabaseSetting {
+  const dbPath = resolvePath(dbPathSetting(fallback));
+  return { dbPath, shown: dbPath, before: databaseBefore(dbPath) };
+}
+
 /**
  * The start-up line of the database: which file, how many players, and whether it
  * began new, so that a wrong or emptied DB_PATH is seen at once. `before` is read

@@ -34,11 +34,11 @@ export class LibraryTestKit {
   private static network: NodeHttpTransport | null = null;
 
   /** Gives this run's page a session of the server for the player, as its login would. */
-  static signIn(
-    server: { url: string; store: { createSession(openid: string, now: number): string } },
+  static async signIn(
+    server: { url: string; store: { createSession(openid: string, now: number): Promise<string> } },
     openid: string,
-  ): void {
-    const token = server.store.createSession(openid, Date.now());
+  ): Promise<void> {
+    const token = await server.store.createSession(openid, Date.now());
     LibraryTestKit.network?.setCookie(new URL(server.url).host, "sid", token);
   }
 
@@ -71,9 +71,9 @@ export class LibraryTestKit {
   }
 
   /** Steps the engine while real replies arrive, until `done` holds; fails after `limitMs` of real time. */
-  static async until(engine: Engine, done: () => boolean, limitMs = 5000): Promise<void> {
+  static async until(engine: Engine, done: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
     const started = Date.now();
-    while (!done()) {
+    while (!(await done())) {
       if (Date.now() - started > limitMs) throw new Error("condition not met in time");
       await new Promise((resolve) => setTimeout(resolve, 2));
       engine.step(1);

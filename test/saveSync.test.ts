@@ -21,13 +21,14 @@ afterEach(() => server.close());
 async function bootLoggedIn(): Promise<Game> {
   const game = bootGame({ host: "testing", http: new NodeHttpTransport() });
   Consts.host = server.url;
-  (game.host as TestingHost).script.next("login", { succeed: { code: server.issueLoginCode(OPENID) } });
+  (game.host as TestingHost).script.next("login", { succeed: { code: await server.issueLoginCode(OPENID) } });
   await game.until(() => loding.instance?.isNew === true);
   return game;
 }
 
 /** The blob the server holds. */
-const held = (): Record<string, number> => JSON.parse(server.store.player(OPENID)?.extra ?? "{}");
+const held = async (): Promise<Record<string, number>> =>
+  JSON.parse((await server.store.player(OPENID))?.extra ?? "{}");
 
 /** Steps until the server has answered every upload the game asked for. */
 async function settled(game: Game): Promise<void> {
@@ -41,30 +42,30 @@ async function settled(game: Game): Promise<void> {
 
 describe("save sync between two copies of one player", () => {
   it("never lets the older copy overwrite the newer save, and goes on from the newer one", async () => {
-    server.store.updateUser(OPENID, 0, JSON.stringify({ J: 500, Z: 10, T: 3, TT: 1 }), 0);
+    await server.store.updateUser(OPENID, 0, JSON.stringify({ J: 500, Z: 10, T: 3, TT: 1 }), 0);
     const game = await bootLoggedIn();
     const data = GameDataManager.instance;
     expect(data.getGold()).toBe(500);
     await settled(game);
-    const counter = held().T;
+    const counter = (await held()).T!;
 
     // The other tab earns gold and uploads first.
-    server.store.updateUser(OPENID, 0, JSON.stringify({ ...held(), J: 900, T: counter + 1 }), 0);
+    await server.store.updateUser(OPENID, 0, JSON.stringify({ ...(await held()), J: 900, T: counter + 1 }), 0);
     const stored: number[] = [];
-    const watch = () => stored.push(held().T);
+    const watch = async () => stored.push((await held()).T!);
 
     data.setGold(50);
     await settled(game);
-    watch();
+    await watch();
     // The newer save stands, and this run now holds it.
-    expect(held()).toMatchObject({ J: 900, T: counter + 1 });
+    expect(await held()).toMatchObject({ J: 900, T: counter + 1 });
     expect(data.getGold()).toBe(900);
 
     data.setGold(10);
     data.setDiamonds(5);
     await settled(game);
-    watch();
-    expect(held()).toMatchObject({ J: 910, Z: 15, T: counter + 2 });
+    await watch();
+    expect(await held()).toMatchObject({ J: 910, Z: 15, T: counter + 2 });
     expect(stored).toEqual([counter + 1, counter + 2]);
     // The two changes of one frame went up as one check-and-upload pair.
     expect(server.requests.filter((r) => r.action === "updateUserInfo")).toHaveLength(1);

@@ -7,19 +7,28 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { createFrontHandler } from "../../scripts/frontServer";
 import { createGameService, createHttpServer } from "../../server/GameServer";
+import { openStore } from "../../server/openStore";
+
+export interface WorkerOptions {
+  dir: string;
+  /** Players to make, each with a session; none when this process joins a database another one filled. */
+  players: number;
+  blob: string;
+}
 
 export interface WorkerReady {
   alonePort: number;
   frontPort: number;
-  /** One session cookie per player, in player order. */
+  /** One session cookie per player made, in player order. */
   cookies: string[];
 }
 
-const { dir, players, blob } = JSON.parse(process.argv[2] ?? "{}") as { dir: string; players: number; blob: string };
+const { dir, players, blob } = JSON.parse(process.argv[2] ?? "{}") as WorkerOptions;
 const UNLIMITED = { burst: 1e9, perSecond: 1e9 };
 writeFileSync(join(dir, "index.html"), "<p>game</p>");
+const store = await openStore({ dbPath: join(dir, "db.sqlite") });
 const service = createGameService({
-  dbPath: join(dir, "db.sqlite"),
+  store,
   limits: {
     loginsPerAddress: UNLIMITED,
     loginsPerDevice: UNLIMITED,
@@ -32,7 +41,7 @@ const service = createGameService({
 const cookies: string[] = [];
 for (let i = 0; i < players; i++) {
   const openid = `bench-${i}`;
-  service.store.saveUser(
+  await store.saveUser(
     {
       openid,
       name: `p${i}`,
@@ -47,7 +56,7 @@ for (let i = 0; i < players; i++) {
     },
     Date.now(),
   );
-  cookies.push(`sid=${service.store.createSession(openid, Date.now())}`);
+  cookies.push(`sid=${await store.createSession(openid, Date.now())}`);
 }
 
 const listen = (server: Server): Promise<number> =>
@@ -61,6 +70,5 @@ process.once("message", () => {
   front.close();
   alone.closeAllConnections();
   front.closeAllConnections();
-  service.close();
-  process.exit(0);
+  void service.close().then(() => process.exit(0));
 });

@@ -36,11 +36,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => LibraryTestKit.quiet(engine));
 
-function start(inHost = true): loding {
+async function start(inHost = true): Promise<loding> {
   ({ engine, host } = PlatformTestKit.freshRun({ server: server.url, inHost, imageSize }));
   server.script.clear();
   server.requests.length = 0;
-  host.script.next("login", { succeed: { code: server.issueLoginCode("p-start") } });
+  host.script.next("login", { succeed: { code: await server.issueLoginCode("p-start") } });
   answers = [];
   // The loading scene exists before it starts the library, and listens for the saved-data answer.
   const scene = new loding();
@@ -52,7 +52,7 @@ const layer = (): Box => PlatfromContro._layer!;
 
 describe("the start-up", () => {
   it("starts the services in order on a layer above every screen", async () => {
-    start();
+    await start();
     PlatfromContro.init();
     const names = host.calls.map((c) => c.name).filter((n) => n !== "getSystemInfo");
     expect(names).toEqual([
@@ -96,8 +96,8 @@ describe("the start-up", () => {
     expect(LibData.getOpenid()).toBe("p-start");
   });
 
-  it("hands the loading scene's kept hide wish to the banners 2000 ms later; later wishes act at once", () => {
-    const scene = start();
+  it("hands the loading scene's kept hide wish to the banners 2000 ms later; later wishes act at once", async () => {
+    const scene = await start();
     scene.isBannerAd(false);
     PlatfromContro.init();
     engine.step(1);
@@ -111,15 +111,15 @@ describe("the start-up", () => {
     expect([BannerAd.isShow, host.banners[0]!.visible, LibData.getBannerState()]).toEqual([true, true, true]);
   });
 
-  it("a kept wish to show changes nothing", () => {
-    const scene = start();
+  it("a kept wish to show changes nothing", async () => {
+    const scene = await start();
     PlatfromContro.init();
     engine.advance(2100);
     expect([scene.initBanner, BannerAd.isShow, LibData.getItem("BannerState")]).toEqual([true, true, "1"]);
   });
 
   it("outside the host builds no ranking dialog and no feedback button, but the rest runs", async () => {
-    const scene = start(false);
+    const scene = await start(false);
     PlatfromContro.init();
     expect(RankDlg.thiz).toBeNull();
     expect(PlatfromContro.feedbackButton).toBeNull();
@@ -134,8 +134,8 @@ describe("the start-up", () => {
     expect(server.requests.map((r) => r.action).sort()).toEqual(["getGameData", "icons"]);
   });
 
-  it("places the feedback button at a design point for the settings dialog", () => {
-    start();
+  it("places the feedback button at a design point for the settings dialog", async () => {
+    await start();
     PlatfromContro.init();
     PlatfromContro.reset_feedbackBt_pos(790, 170);
     PlatfromContro.show_feedbackButton();
@@ -150,8 +150,8 @@ describe("the start-up", () => {
 });
 
 describe("the friends' ranking across the two contexts", () => {
-  it("draws the friends' list in the open-data context when the menu opens it", () => {
-    start();
+  it("draws the friends' list in the open-data context when the menu opens it", async () => {
+    await start();
     host.openData.friendRecords = [
       {
         nickname: "阿青",

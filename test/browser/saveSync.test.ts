@@ -72,7 +72,8 @@ describe("two tabs of one player", () => {
       const openids = new Set(service.requests.filter((r) => r.action === "saveUser").map((r) => r.fields.openid));
       expect(openids.size, "one player in both tabs").toBe(1);
       const [openid] = openids;
-      const held = () => JSON.parse(service.store.player(openid!)?.extra ?? "{}") as { J?: number; T?: number };
+      const held = async () =>
+        JSON.parse((await service.store.player(openid!))?.extra ?? "{}") as { J?: number; T?: number };
       const counters: number[] = [];
       const sent = () => service.requests.filter((r) => r.action === "updateUserInfo").length;
       const before = sent();
@@ -80,32 +81,32 @@ describe("two tabs of one player", () => {
         await expect.poll(sent, { timeout: 10000 }).toBe(before + count);
         // The last reply has been written once the page has stepped a few frames more.
         await first.waitForTimeout(300);
-        counters.push(held().T ?? 0);
+        counters.push((await held()).T ?? 0);
       };
-      const start = held().T ?? 0;
+      const start = (await held()).T ?? 0;
       const startGold = await gold(first);
       expect(await gold(second)).toBe(startGold);
 
       await earn(first, 50);
       await uploadsAnswered(1);
-      expect(held()).toMatchObject({ J: startGold + 50, T: start + 1 });
+      expect(await held()).toMatchObject({ J: startGold + 50, T: start + 1 });
 
       // The second tab still holds the older copy: its change must not go up over the newer save.
       await earn(second, 30);
       await expect.poll(() => gold(second), { timeout: 10000 }).toBe(startGold + 50);
       await second.waitForTimeout(300);
-      counters.push(held().T ?? 0);
-      expect(held()).toMatchObject({ J: startGold + 50, T: start + 1 });
+      counters.push((await held()).T ?? 0);
+      expect(await held()).toMatchObject({ J: startGold + 50, T: start + 1 });
 
       // From the newer save on, the second tab's next gain goes up above it.
       await earn(second, 20);
       await uploadsAnswered(2);
-      expect(held()).toMatchObject({ J: startGold + 70, T: start + 2 });
+      expect(await held()).toMatchObject({ J: startGold + 70, T: start + 2 });
       await earn(first, 5);
       await expect.poll(() => gold(first), { timeout: 10000 }).toBe(startGold + 70);
       await earn(first, 5);
       await uploadsAnswered(3);
-      expect(held()).toMatchObject({ J: startGold + 75, T: start + 3 });
+      expect(await held()).toMatchObject({ J: startGold + 75, T: start + 3 });
       expect(counters).toEqual([start + 1, start + 1, start + 2, start + 3]);
 
       // Each tab shows what it holds: the second takes the newest save at its next check.

@@ -34,14 +34,14 @@ afterEach(async () => {
   await server.close();
 });
 
-function start(storage: Record<string, string> = {}): void {
+async function start(storage: Record<string, string> = {}): Promise<void> {
   host = new TestingHost();
   ({ engine, backend } = LibraryTestKit.freshRun({
     storage: { Openid: OPENID, ...storage },
     host,
     server: server.url,
   }));
-  LibraryTestKit.signIn(server, OPENID);
+  await LibraryTestKit.signIn(server, OPENID);
   server.script.clear();
   server.requests.length = 0;
   events = [];
@@ -49,19 +49,19 @@ function start(storage: Record<string, string> = {}): void {
 }
 
 /** A player record on the server with an empty blob. */
-function serverKnows(openid: string, name: string, avatar: string, now: number): void {
-  server.store.saveUser(
+async function serverKnows(openid: string, name: string, avatar: string, now: number): Promise<void> {
+  await server.store.saveUser(
     { openid, name, avatar, level: 0, scene: "", referrerAppId: "", inAppId: 1, shareInAppId: 0, aid: "", extra: "{}" },
     now,
   );
 }
 
-function serverHolds(blob: object | null): void {
+async function serverHolds(blob: object | null): Promise<void> {
   if (blob === null) {
-    serverKnows(OPENID, "", "", 0);
+    await serverKnows(OPENID, "", "", 0);
     return;
   }
-  server.store.updateUser(OPENID, 0, JSON.stringify(blob), 0);
+  await server.store.updateUser(OPENID, 0, JSON.stringify(blob), 0);
 }
 
 function storedBlob(): Record<string, unknown> {
@@ -95,8 +95,8 @@ describe("the saved-data check merges by T", () => {
     ["a device T at the pivot stays", { T: PIVOT, J: 1 }, { T: 3, J: 2 }, { T: PIVOT, J: 1 }],
     ["a server T at the pivot loses", { T: 3, J: 1 }, { T: PIVOT, J: 2 }, { T: 3, J: 1 }],
   ])("%s", async (_name, local, remote, expected) => {
-    start({ ExtraData: JSON.stringify({ ...local, TT: TODAY }) });
-    serverHolds({ ...remote, TT: TODAY });
+    await start({ ExtraData: JSON.stringify({ ...local, TT: TODAY }) });
+    await serverHolds({ ...remote, TT: TODAY });
     expect(await check(0)).toEqual([1]);
     // The winner is taken whole.
     expect(storedBlob()).toEqual({ ...expected, TT: TODAY });
@@ -106,16 +106,16 @@ describe("the saved-data check merges by T", () => {
   });
 
   it("gives a merge result without TT the pivot, which makes a returning player", async () => {
-    start({ ExtraData: JSON.stringify({ T: 2 }) });
-    serverHolds({ T: 9, Z: 30 });
+    await start({ ExtraData: JSON.stringify({ T: 2 }) });
+    await serverHolds({ T: 9, Z: 30 });
     await check(1);
     expect(storedBlob()).toEqual({ T: 9, Z: 30, TT: PIVOT });
     expect([LibData.getExtraTT(), LibData.getUserType()]).toEqual([PIVOT, 1]);
   });
 
   it("starts a new player's blob at counter 1 and today's midnight", async () => {
-    start({ ExtraData: JSON.stringify({ J: 100, T: 6, TT: 5 }) });
-    serverHolds(null);
+    await start({ ExtraData: JSON.stringify({ J: 100, T: 6, TT: 5 }) });
+    await serverHolds(null);
     expect(await check(0)).toEqual([0]);
     expect(storedBlob()).toEqual({ J: 100, T: 1, TT: TODAY });
     expect([LibData.getUserIdentity(), LibData.getUserType(), LibData.getExtraT()]).toEqual([0, 0, 1]);
@@ -123,9 +123,9 @@ describe("the saved-data check merges by T", () => {
   });
 
   it("keeps the merged blob in memory and writes it with the 5000 ms save", async () => {
-    start({ ExtraData: "{}" });
+    await start({ ExtraData: "{}" });
     BaseData.init();
-    serverHolds({ T: 4, J: 9 });
+    await serverHolds({ T: 4, J: 9 });
     await check(0);
     expect(backend.storage.getItem("ExtraData")).toBe("{}");
     const due = Math.ceil(engine.elapsed / 5000) * 5000;
@@ -138,7 +138,7 @@ describe("a server blob is checked field by field", () => {
   beforeEach(() => start({ ExtraData: JSON.stringify({ T: 1, J: 5 }) }));
 
   it("drops every field that fails and keeps the rest", async () => {
-    serverHolds({
+    await serverHolds({
       J: -1,
       Z: 1.5,
       N: 8,
@@ -163,7 +163,7 @@ describe("a server blob is checked field by field", () => {
     ["tutorial stage 9", { N: 9 }, false],
     ["lists of counts", { S: [0, 1, 3], F: [0, 0, 25] }, true],
   ])("%s", async (_name, fields, kept) => {
-    serverHolds({ ...fields, T: 9, TT: TODAY });
+    await serverHolds({ ...fields, T: 9, TT: TODAY });
     await check(0);
     const blob = storedBlob();
     for (const [k, v] of Object.entries(fields)) expect(blob[k]).toEqual(kept ? v : undefined);
@@ -187,7 +187,7 @@ describe("http_server_data", () => {
   beforeEach(() => start());
 
   it("is raised once for each login check and never for the other entries", async () => {
-    serverHolds({ T: 2 });
+    await serverHolds({ T: 2 });
     await check(0);
     await check(1);
     await check(-1);
@@ -206,8 +206,8 @@ describe("http_server_data", () => {
 
 describe("the user record", () => {
   it("carries the share and ad marks only for a new player at login", async () => {
-    start({ ADAID: "ad-7", Nickname: "蛇王", MaxSegment: "12" });
-    serverHolds(null);
+    await start({ ADAID: "ad-7", Nickname: "蛇王", MaxSegment: "12" });
+    await serverHolds(null);
     Http.userGameDateCheck(0, "1", 1037, { appId: "ref-app" });
     await LibraryTestKit.until(engine, () => server.requests.some((r) => r.action === "saveUser"));
     const save = server.requests.filter((r) => r.action === "saveUser").at(-1)!;
@@ -229,7 +229,7 @@ describe("the user record", () => {
     ["a letter", "x", Number.NaN],
     ["nothing", "", 5],
   ])("reads the in-app flag from a reply of %s", async (_name, reply, expected) => {
-    start({ InAppId: "5" });
+    await start({ InAppId: "5" });
     server.script.text(reply, { action: "saveUser" });
     Http.saveUser(1, 1);
     await LibraryTestKit.until(engine, () => server.requests.at(-1)?.action === "saveUser");
@@ -248,9 +248,9 @@ describe("the save-blob upload", () => {
     await LibraryTestKit.quiet(engine);
   }
 
-  beforeEach(() => {
-    start({ ExtraT: "4", ExtraTT: String(TODAY) });
-    serverHolds({ T: 4, TT: TODAY });
+  beforeEach(async () => {
+    await start({ ExtraT: "4", ExtraTT: String(TODAY) });
+    await serverHolds({ T: 4, TT: TODAY });
   });
 
   it("sends the device's blob with the counter raised by one, after the server's copy", async () => {
@@ -263,7 +263,7 @@ describe("the save-blob upload", () => {
     expect(storedBlob()).toEqual({ J: 300, T: 5, TT: TODAY });
     expect(LibData.getExtraT()).toBe(5);
     expect(events).toEqual([]);
-    expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual({ J: 300, T: 5, TT: TODAY });
+    expect(JSON.parse((await server.store.player(OPENID))!.extra!)).toEqual({ J: 300, T: 5, TT: TODAY });
   });
 
   it("sends the changes of one frame as one upload, and a change made during an upload after it", async () => {
@@ -282,7 +282,7 @@ describe("the save-blob upload", () => {
       "updateUserInfo",
     ]);
     expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual([5, 6]);
-    expect(JSON.parse(server.store.player(OPENID)!.extra!).T).toBe(6);
+    expect(JSON.parse((await server.store.player(OPENID))!.extra!).T).toBe(6);
     expect(LibData.getExtraT()).toBe(6);
   });
 
@@ -303,7 +303,7 @@ describe("the save-blob upload", () => {
     expect(storedBlob()).toEqual(newer);
     expect(LibData.getExtraT()).toBe(20);
     expect(told).toHaveBeenCalledOnce();
-    expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual(newer);
+    expect(JSON.parse((await server.store.player(OPENID))!.extra!)).toEqual(newer);
   });
 
   it.each([
@@ -319,7 +319,7 @@ describe("the save-blob upload", () => {
     await LibraryTestKit.until(engine, () => uploads().length === sent.length);
     await LibraryTestKit.quiet(engine);
     expect(uploads().map((u) => JSON.parse(u.fields.extra!).T)).toEqual(sent);
-    expect(JSON.parse(server.store.player(OPENID)!.extra!)).toEqual(kept);
+    expect(JSON.parse((await server.store.player(OPENID))!.extra!)).toEqual(kept);
     expect(storedBlob()).toEqual(kept);
     expect(LibData.getExtraT()).toBe(kept.T);
   });
@@ -361,11 +361,11 @@ describe("the save-blob upload", () => {
   it("uploads a device blob without keys named after object members, and the server takes it", async () => {
     LibData.setExtraData('{"J":3,"T":4,"constructor":{"a":1},"__proto__":{"b":2}}');
     await upload();
-    expect(server.store.player(OPENID)?.extra).toBe(JSON.stringify({ J: 3, T: 5, TT: TODAY }));
+    expect((await server.store.player(OPENID))?.extra).toBe(JSON.stringify({ J: 3, T: 5, TT: TODAY }));
   });
 
   it("ignores a server copy longer than the upload limit, which the device could never send back", async () => {
-    serverHolds({ J: 9, T: 50, S: Array.from({ length: 1000 }, () => 1) });
+    await serverHolds({ J: 9, T: 50, S: Array.from({ length: 1000 }, () => 1) });
     LibData.setExtraData(JSON.stringify({ J: 3 }));
     const log = vi.spyOn(console, "log");
     expect(await check(0)).toEqual([0]);
@@ -396,7 +396,7 @@ describe("other requests", () => {
   beforeEach(() => start());
 
   it("stores the switches and the user list as received", async () => {
-    serverKnows("other", "甲", "a.png", 1);
+    await serverKnows("other", "甲", "a.png", 1);
     Http.getGameData();
     Http.getUsers(50);
     await LibraryTestKit.until(engine, () => LibData.getUsers().length > 0 && BaseData.getString("GameData") !== "");
@@ -427,7 +427,7 @@ describe("other requests", () => {
     start();
     Http.sharePoint("revival-touch", 101);
     Http.sharePoint("名字 & 空格", 103);
-    await LibraryTestKit.until(engine, () => server.store.countOf("point", "名字 & 空格", 103) === 1);
-    expect(server.store.countOf("point", "revival-touch", 101)).toBe(1);
+    await LibraryTestKit.until(engine, async () => (await server.store.countOf("point", "名字 & 空格", 103)) === 1);
+    expect(await server.store.countOf("point", "revival-touch", 101)).toBe(1);
   });
 });

@@ -55,7 +55,7 @@ async function start(launch: LaunchOptions, logIn = true): Promise<void> {
 
 /** The login chain's part that concerns the task: a session for the player, then `Task.onLogin`. */
 async function login(): Promise<void> {
-  const code = server.issueLoginCode(`p-${Math.random()}`);
+  const code = await server.issueLoginCode(`p-${Math.random()}`);
   let done = false;
   Http.getSessionKey(code, (reply) => {
     LibData.setSessionKey(JSON.parse(reply).session_key);
@@ -87,7 +87,7 @@ describe("the stay time", () => {
     const signed = createHash("md5").update(`${SALT}${fields.t}completeOtherGameoPlayer_42`).digest("hex");
     expect(fields.s).toBe(signed);
     // The server took it: the same completion again is a repeat.
-    expect(server.store.completeTask(APP, "oPlayer_42", "OtherGame", Number(fields.t))).toBe(false);
+    expect(await server.store.completeTask(APP, "oPlayer_42", "OtherGame", Number(fields.t))).toBe(false);
     expect(server.requests.map((r) => r.action)).toEqual(["getSessionKey", "start", "sign", "complete"]);
   });
 

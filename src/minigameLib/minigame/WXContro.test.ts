@@ -59,7 +59,7 @@ describe("the login chain", () => {
       referrerInfo: { appId: "ref-app" },
     };
     start({}, launch);
-    const code = server.issueLoginCode("p-login");
+    const code = await server.issueLoginCode("p-login");
     host.script.next("login", { succeed: { code } });
     WXContro.login();
     await LibraryTestKit.until(engine, () => events.length > 0 && actions().includes("saveUser"));
@@ -92,7 +92,7 @@ describe("the login chain", () => {
 
   it("stores the session key for the run only", async () => {
     start();
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p") } });
     WXContro.login();
     await LibraryTestKit.until(engine, () => events.length > 0);
     BaseData.saveData();
@@ -111,7 +111,7 @@ describe("the login chain", () => {
     ["the session reply is not JSON", () => server.script.text("<html>", { action: "getSessionKey" })],
   ])("raises [0] once when %s, and checks nothing", async (_name, arrange) => {
     start({ Openid: "kept" });
-    host.script.always("login", { succeed: { code: server.issueLoginCode("x") } });
+    host.script.always("login", { succeed: { code: await server.issueLoginCode("x") } });
     arrange();
     WXContro.login();
     await LibraryTestKit.until(engine, () => events.length > 0);
@@ -123,7 +123,7 @@ describe("the login chain", () => {
 
   it("counts the session request as failed after 10000 ms and ignores its late reply", async () => {
     start();
-    host.script.next("login", { succeed: { code: server.issueLoginCode("late") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("late") } });
     server.script.delay(300, { action: "getSessionKey" });
     WXContro.login();
     engine.step(1);
@@ -164,7 +164,7 @@ describe("the login chain", () => {
 
   it("replaces a stored made-up open id with the one the server gives", async () => {
     start({ Openid: "ms1700000000000" });
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p-real") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p-real") } });
     WXContro.login();
     await LibraryTestKit.until(engine, () => events.length > 0);
     expect(LibData.getOpenid()).toBe("p-real");
@@ -175,7 +175,7 @@ describe("the login chain", () => {
     ["an ad id without a dot", { weixinadinfo: "whole" }, "whole"],
   ])("stores the first part of %s", async (_name, query, expected) => {
     start({}, { query });
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p") } });
     WXContro.login();
     await LibraryTestKit.until(engine, () => events.length > 0);
     expect(LibData.getAID()).toBe(expected);
@@ -185,12 +185,12 @@ describe("the login chain", () => {
 
   it("cuts an overlong ad id and share name to the server's limits, so that the new player's record arrives", async () => {
     start({}, { query: { weixinadinfo: "a".repeat(300), shareName: "s".repeat(300) } });
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p-long") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p-long") } });
     WXContro.login();
     await LibraryTestKit.until(engine, () => actions().includes("saveUser"));
     await LibraryTestKit.quiet(engine);
-    expect(server.store.player("p-long")?.aid).toBe("a".repeat(128));
-    expect(server.store.countOf("point", `${"s".repeat(32)}_new`, 104)).toBe(1);
+    expect((await server.store.player("p-long"))?.aid).toBe("a".repeat(128));
+    expect(await server.store.countOf("point", `${"s".repeat(32)}_new`, 104)).toBe(1);
   });
 
   it("does not log in outside the host", () => {
@@ -203,9 +203,9 @@ describe("the login chain", () => {
 });
 
 describe("the show and hide handlers", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     start({ Openid: "p-show" });
-    LibraryTestKit.signIn(server, "p-show");
+    await LibraryTestKit.signIn(server, "p-show");
     WXContro.onShow();
     WXContro.onHide();
   });
@@ -363,7 +363,7 @@ describe("host services of the bridge", () => {
 
   it("starts the bridge: version label after 500 ms, switches request, share menu, login and handlers", async () => {
     const layer = new Node();
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p-init") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p-init") } });
     WXContro.init(layer);
     // The forward-menu card and the share menu with tickets come before the login; the handlers after it.
     expect(host.calls.map((c) => c.name)).toEqual([
@@ -391,7 +391,7 @@ describe("host services of the bridge", () => {
     ["a long share", 11000, ["ok"]],
   ])("judges %s by the span measured at the return, 1000 ms after it", async (_name, away, expected) => {
     const outcomes: string[] = [];
-    host.script.next("login", { succeed: { code: server.issueLoginCode("p-share") } });
+    host.script.next("login", { succeed: { code: await server.issueLoginCode("p-share") } });
     WXContro.init(new Node());
     await LibraryTestKit.until(engine, () => events.length > 0);
     LibData.setGameData(JSON.stringify({ mode: 1, shareDivVedio: 999, force: 0 }));
