@@ -77,7 +77,7 @@ describe("the prize wheel", () => {
   });
 
   it.each([
-    // prize, steps, ms from the light's start to the grant: 10 (p + 14)² + 110 + 20 (p + 14) for cell p
+    // prize p, its n = p + 14 steps, and the ms from the light's start to the grant: waits of 10, 30, 50, … ms and 100 more, 10 n² + 100
     [1, 15, 2350],
     [14, 28, 7940],
   ])(
