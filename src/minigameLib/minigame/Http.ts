@@ -3,14 +3,14 @@ import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
 import { EventHandler, HTTP_SERVER_DATA, SERVER_SAVE_NEWER } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
+import { textLength } from "../utils/textLength";
 import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { ExtraDataCheck } from "./ExtraDataCheck";
 import { type FlowIconItem, LibData } from "./LibData";
-import { SaveUpload } from "./SaveUpload";
+import { MAX_BLOB_LENGTH, SaveUpload } from "./SaveUpload";
 import { WeixinAPI } from "./WeixinAPI";
-import { WXContro } from "./WXContro";
 
 type Field = [name: string, value: string | number];
 type Blob = Record<string, unknown>;
@@ -19,8 +19,6 @@ export type MergeWinner = "device" | "server";
 
 /** The host's network time limit for requests. */
 const NETWORK_TIMEOUT_MS = 10000;
-/** The longest save blob the server takes, counted by `WXContro.getLength`. */
-export const MAX_BLOB_LENGTH = 1990;
 
 /** A blob's `T` or `TT` as a number; 0 when it has none. */
 function stamp(value: unknown): number {
@@ -213,7 +211,7 @@ export class Http {
     // A blob that does not parse is never stored.
     if (!server) return null;
     // One the device could never upload again is no copy to restore from.
-    if (WXContro.getLength(JSON.stringify(server)) > MAX_BLOB_LENGTH) {
+    if (textLength(JSON.stringify(server)) > MAX_BLOB_LENGTH) {
       console.log("-> server save blob longer than the upload limit: ignored");
       return undefined;
     }
@@ -232,7 +230,7 @@ export class Http {
   static updateGameUserData(): void {
     // Outside the host there is no login: nothing is ever written to the server.
     if (!WeixinAPI.inHost) return;
-    SaveUpload.request();
+    SaveUpload.request(Http);
   }
 
   /** Sends one built upload; the reply text goes to `answered`, a failed request to `failed`. */

@@ -8,7 +8,6 @@ import { DataEntity, type ShareCard } from "./DataEntity";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
 import { WeixinAPI } from "./WeixinAPI";
-import { WXContro } from "./WXContro";
 
 /** The share query's `type` and overrides of the card's picture and title. */
 export interface RewardParams {
@@ -48,6 +47,10 @@ const LOAD_WHILE_SHOWING = "can't invoke load() while video-ad is showed";
  * exactly one outcome through its success or failure callback.
  */
 export class RewardedAction {
+  /** Start of the last share, ms since the epoch. */
+  static shareTime = 0;
+  /** False from the start of a share in share-then-video mode until the next hide. */
+  static shareDone = true;
   static showPoint_Done = false;
   static pointName = "";
   static param: RewardParams = { type: "" };
@@ -142,10 +145,10 @@ export class RewardedAction {
       RewardedAction.sharePoint_success(SHARE, point);
       return;
     }
-    WXContro.shareTime = Engine.current.now();
+    RewardedAction.shareTime = Engine.current.now();
     RewardedAction.pending = point;
     if (LibData.getGameMode() === SHARE_THEN_VIDEO_MODE) {
-      WXContro.shareDone = false;
+      RewardedAction.shareDone = false;
       Engine.current.timer.once(500, RewardedAction, RewardedAction.shareRace, [point]);
     }
     const card = RewardedAction.drawCard();
@@ -159,12 +162,12 @@ export class RewardedAction {
 
   /** In share-then-video mode: a share that has not left the game within 500 ms is followed by a video. */
   private static shareRace(point: RewardPoint): void {
-    if (!WXContro.shareDone) RewardedAction.showVideo(point);
+    if (!RewardedAction.shareDone) RewardedAction.showVideo(point);
   }
 
   /** The show handler's part: the share span now, the judgement 1000 ms later. */
   static onShow(): void {
-    const span = Engine.current.now() - WXContro.shareTime;
+    const span = Engine.current.now() - RewardedAction.shareTime;
     Engine.current.timer.once(1000, RewardedAction, () => RewardedAction.handOff(span), undefined, false);
   }
 

@@ -1,12 +1,23 @@
 import { Engine } from "../../../engine/core/Engine";
 import { isRecord, parseJson } from "../utils/parseJson";
+import { textLength } from "../utils/textLength";
 import { ExtraDataCheck } from "./ExtraDataCheck";
-import { Http, MAX_BLOB_LENGTH, type MergeWinner } from "./Http";
+import type { Http, MergeWinner } from "./Http";
 import { LibData } from "./LibData";
-import { WXContro } from "./WXContro";
+import { warningTips } from "./warningTips";
+
+/** The longest save blob the server takes, counted by `textLength`. */
+export const MAX_BLOB_LENGTH = 1990;
+
+/** What an upload asks of the library's requests; `Http` hands itself in. */
+type SaveNet = Pick<
+  typeof Http,
+  "getGameUserData" | "sendUpload" | "serverCopy" | "storeMerged" | "setExtarT" | "setUserType" | "newerSaveTaken"
+>;
 
 /** What one run's uploads are doing: one check-and-upload pair at a time. */
 interface UploadState {
+  net: SaveNet;
   busy: boolean;
   /** A change came while a pair was under way, after its upload was built. */
   again: boolean;
@@ -14,10 +25,11 @@ interface UploadState {
 
 const runs = new WeakMap<Engine, UploadState>();
 
-function state(): UploadState {
+function state(net?: SaveNet): UploadState {
   let s = runs.get(Engine.current);
   if (!s) {
-    s = { busy: false, again: false };
+    if (!net) throw new Error("save upload finished in a run that never asked for one");
+    s = { net, busy: false, again: false };
     runs.set(Engine.current, s);
   }
   return s;
@@ -33,8 +45,8 @@ function state(): UploadState {
  * upload is tried once more when the device's copy still stands.
  */
 export class SaveUpload {
-  static request(): void {
-    const s = state();
+  static request(net: SaveNet): void {
+    const s = state(net);
     if (s.busy) s.again = true;
     else Engine.current.timer.callLater(SaveUpload, SaveUpload.start);
   }
@@ -50,12 +62,12 @@ export class SaveUpload {
       console.log("-> save blob unreadable, upload skipped");
       return;
     }
-    if (WXContro.getLength(text) > MAX_BLOB_LENGTH) {
-      WXContro.warning_tips("上传服务器数据长度超过了指定位数  上传失败~~~");
+    if (textLength(text) > MAX_BLOB_LENGTH) {
+      warningTips("上传服务器数据长度超过了指定位数  上传失败~~~");
       return;
     }
     s.busy = true;
-    Http.getGameUserData(
+    s.net.getGameUserData(
       -1,
       (_type, winner) => SaveUpload.afterMerge(winner, 1),
       () => SaveUpload.finish(),
@@ -87,8 +99,8 @@ export class SaveUpload {
     });
     // The device keeps what it sent, so a later start reads it even when the upload fails.
     LibData.setExtraData(uploadText);
-    Http.setExtarT();
-    Http.sendUpload(
+    s.net.setExtarT();
+    s.net.sendUpload(
       uploadText,
       (reply) => SaveUpload.answered(reply, retries),
       () => SaveUpload.finish(),
@@ -102,16 +114,17 @@ export class SaveUpload {
       SaveUpload.finish();
       return;
     }
-    const server = Http.serverCopy(reply);
+    const net = state().net;
+    const server = net.serverCopy(reply);
     if (server === null) {
       SaveUpload.finish();
       return;
     }
     console.log("-> a newer save is on the server: merged");
-    const winner = Http.storeMerged(server);
-    Http.setExtarT();
-    Http.setUserType();
-    if (winner === "server") Http.newerSaveTaken();
+    const winner = net.storeMerged(server);
+    net.setExtarT();
+    net.setUserType();
+    if (winner === "server") net.newerSaveTaken();
     if (retries > 0) SaveUpload.afterMerge(winner, retries - 1);
     else SaveUpload.finish();
   }

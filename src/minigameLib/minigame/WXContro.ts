@@ -5,15 +5,19 @@ import { aesCbcDecrypt } from "../../../engine/services/aesCbc";
 import type { HostButton, LaunchOptions } from "../../../platform/Host";
 import { EventHandler, HTTP_SERVER_DATA } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
+import { textLength } from "../utils/textLength";
 import { BaseData } from "./BaseData";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
 import { DataPoint } from "./DataPoint";
 import { Http } from "./Http";
 import { LibData } from "./LibData";
+import { openMiniProgram } from "./openMiniProgram";
 import { RewardedAction } from "./RewardedAction";
+import { ScreenUnits } from "./ScreenUnits";
 import { Task } from "./Task";
 import { WeixinAPI } from "./WeixinAPI";
+import { warningTips } from "./warningTips";
 
 /** The answer of the profile authorisation. */
 export interface AuthAnswer {
@@ -53,10 +57,23 @@ export class WXContro {
   static _layer: Node | null = null;
   /** The full-screen authorisation button while it waits for the player's tap. */
   static authButton: HostButton | null = null;
-  /** Start of the last share, ms since the epoch. */
-  static shareTime = 0;
-  /** False from the start of a share in share-then-video mode until the next hide. */
-  static shareDone = true;
+  /** Start of the last share, ms since the epoch; the rewarded action keeps it. */
+  static get shareTime(): number {
+    return RewardedAction.shareTime;
+  }
+
+  static set shareTime(ms: number) {
+    RewardedAction.shareTime = ms;
+  }
+
+  /** False from the start of a share in share-then-video mode until the next hide; the rewarded action keeps it. */
+  static get shareDone(): boolean {
+    return RewardedAction.shareDone;
+  }
+
+  static set shareDone(done: boolean) {
+    RewardedAction.shareDone = done;
+  }
   /** Whether this start's login chain has ended, with an answer or with a failure. */
   private static loginSettled = true;
 
@@ -180,7 +197,7 @@ export class WXContro {
     WeixinAPI.onHide(() => {
       console.log("-> onHide ---------");
       BaseData.saveData();
-      WXContro.shareDone = true;
+      RewardedAction.shareDone = true;
     });
   }
 
@@ -272,7 +289,7 @@ export class WXContro {
 
   /** Opens another mini program; a successful opening is counted with the server. */
   static navigateToMiniProgram(appId: string): void {
-    WeixinAPI.navigateToMiniProgram(appId, () => Http.userCalcOut(appId));
+    openMiniProgram(appId);
   }
 
   /** The player's own friend cloud record: the best star total under "segment". */
@@ -281,47 +298,24 @@ export class WXContro {
   }
 
   static warning_tips(content: string): void {
-    WeixinAPI.showModal({ title: "提示", content, showCancel: false });
+    warningTips(content);
   }
 
   /** Length in UTF-16 code units, the characters U+4E00 to U+9FA5 counting 2. */
   static getLength(value: string): number {
-    let length = 0;
-    for (let i = 0; i < value.length; i++) {
-      const code = value.charCodeAt(i);
-      length += code >= 0x4e00 && code <= 0x9fa5 ? 2 : 1;
-    }
-    return length;
+    return textLength(value);
   }
 
   static design_to_screen_size(px: number): number | undefined {
-    const ratio = WXContro.ratio();
-    return ratio === undefined ? undefined : px / ratio;
+    return ScreenUnits.toScreenSize(px);
   }
 
   static screen_to_design_size(px: number): number | undefined {
-    const ratio = WXContro.ratio();
-    return ratio === undefined ? undefined : px * ratio;
+    return ScreenUnits.toDesignSize(px);
   }
 
-  /** A design point in host screen units; the design box is centred across a wider (or taller) window. */
   static design_to_screen_pos(x: number, y: number): { x: number; y: number } | undefined {
-    const info = WeixinAPI.getSystemInfo();
-    const ratio = WXContro.ratio();
-    if (!info || ratio === undefined) return undefined;
-    if (Consts.width > Consts.height) {
-      const offset = (info.windowWidth * ratio - Consts.width) / 2;
-      return { x: (x + offset) / ratio, y: y / ratio };
-    }
-    const offset = (info.windowHeight * ratio - Consts.height) / 2;
-    return { x: x / ratio, y: (y + offset) / ratio };
-  }
-
-  /** Design pixels per host screen unit, from the window's size at this moment. */
-  private static ratio(): number | undefined {
-    const info = WeixinAPI.getSystemInfo();
-    if (!info) return undefined;
-    return Consts.width > Consts.height ? Consts.height / info.windowHeight : Consts.width / info.windowWidth;
+    return ScreenUnits.toScreenPos(x, y);
   }
 
   private static windowRect(): ScreenRect {

@@ -6,8 +6,8 @@ import { AdStatistics } from "../AdStatistics";
 import { Consts } from "../Consts";
 import { Data } from "../Data";
 import { LibData } from "../LibData";
+import { ScreenUnits } from "../ScreenUnits";
 import { WeixinAPI } from "../WeixinAPI";
-import { WXContro } from "../WXContro";
 import { AdBanner } from "./AdBanner";
 import type { BannerData, BannerRect, BannerSlot } from "./BannerRect";
 import { GridBanner } from "./GridBanner";
@@ -59,8 +59,8 @@ export class BannerAd {
   static geometry(): BannerData {
     const scale = 300 / 400;
     const info = WeixinAPI.getSystemInfo();
-    const toDesign = (px: number) => WXContro.screen_to_design_size(px);
-    const toScreen = (px: number) => WXContro.design_to_screen_size(px);
+    const toDesign = (px: number) => ScreenUnits.toDesignSize(px);
+    const toScreen = (px: number) => ScreenUnits.toScreenSize(px);
     if (!WeixinAPI.inHost || !info) {
       const width = 700 * scale;
       const height = width * BannerAd.H_DIV_W;

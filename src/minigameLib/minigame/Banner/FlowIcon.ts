@@ -3,7 +3,7 @@ import { Tween } from "../../../../engine/core/Tween";
 import { Image } from "../../../../engine/display/Image";
 import { Http } from "../Http";
 import type { FlowIconItem } from "../LibData";
-import { WXContro } from "../WXContro";
+import { openMiniProgram } from "../openMiniProgram";
 
 /** The shake: angle and length of each leg, 400 ms in all. */
 const SHAKE: readonly [number, number][] = [
@@ -76,7 +76,7 @@ export class FlowIcon extends Image {
   private onClick(): void {
     const item = this.curData;
     if (!item) return;
-    WXContro.navigateToMiniProgram(item.appId);
+    openMiniProgram(item.appId);
     Http.sharePoint(item.appName, 103);
   }
 }

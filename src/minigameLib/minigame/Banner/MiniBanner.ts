@@ -8,7 +8,7 @@ import { Consts } from "../Consts";
 import { Http } from "../Http";
 import type { FlowIconItem } from "../LibData";
 import { LibData } from "../LibData";
-import { WXContro } from "../WXContro";
+import { openMiniProgram } from "../openMiniProgram";
 import type { BannerData, BannerRect } from "./BannerRect";
 import { FlowIconMgr } from "./FlowIconMgr";
 
@@ -166,7 +166,7 @@ export class MiniBanner {
     if (mode === 1) {
       strip.skin = "UI/ad.jpg";
       strip.on("click", MiniBanner, () => {
-        WXContro.navigateToMiniProgram(MiniBanner.bannerAppId);
+        openMiniProgram(MiniBanner.bannerAppId);
         Http.sharePoint("BannerAd_minigame", 103);
       });
     } else if (mode === 2) {
@@ -225,7 +225,7 @@ export class MiniBanner {
       icon.addChild(name);
       icon.on("mousedown", MiniBanner, () => {
         console.log("-> 点击", entry.cnName, entry.appId);
-        WXContro.navigateToMiniProgram(entry.appId);
+        openMiniProgram(entry.appId);
       });
       strip.addChild(icon);
       MiniBanner.BannerIconArr.push(icon);
