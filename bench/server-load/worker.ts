@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { createFrontHandler } from "../../scripts/frontServer";
 import { createGameService, createHttpServer } from "../../server/GameServer";
 import { openStore } from "../../server/openStore";
+import { NO_LIMITS } from "./limits";
 
 export interface WorkerOptions {
   dir: string;
@@ -24,19 +25,11 @@ export interface WorkerReady {
 }
 
 const { dir, players, blob } = JSON.parse(process.argv[2] ?? "{}") as WorkerOptions;
-const UNLIMITED = { burst: 1e9, perSecond: 1e9 };
 writeFileSync(join(dir, "index.html"), "<p>game</p>");
 const store = await openStore({ dbPath: join(dir, "db.sqlite") });
 const service = createGameService({
   store,
-  limits: {
-    loginsPerAddress: UNLIMITED,
-    loginsPerDevice: UNLIMITED,
-    writesPerAddress: UNLIMITED,
-    writesPerPlayer: UNLIMITED,
-    readsPerAddress: UNLIMITED,
-    readsPerPlayer: UNLIMITED,
-  },
+  limits: NO_LIMITS,
 });
 const cookies: string[] = [];
 for (let i = 0; i < players; i++) {
