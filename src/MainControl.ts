@@ -9,6 +9,8 @@ import type { GuideStepSpec } from "./Common/GuideSteps";
 import { NoviceGuide } from "./Common/NoviceGuide";
 import { type AiDifficultyChoice, type LevelRange, TableLookup, type WeightedPair } from "./Common/TableLookup";
 import { GameDataManager } from "./GameDataManager";
+import type { MatchEndCalls } from "./game/MatchEndData";
+import type { MatchShell, TimedResultsScreen } from "./game/MatchShell";
 import { MianGame } from "./game/MianGame";
 import { MainMenu } from "./menu/MainMenu";
 import { Qualifying } from "./menu/Qualifying";
@@ -16,6 +18,10 @@ import { DataEntity } from "./minigameLib/minigame/DataEntity";
 import { Func } from "./minigameLib/minigame/Func";
 import { AnimContro } from "./minigameLib/utils/AnimContro";
 import { ParticleContro } from "./minigameLib/utils/ParticleContro";
+import { performance } from "./popup/performance";
+import { RankingSettlement } from "./popup/RankingSettlement";
+import { RevivalInterface } from "./popup/RevivalInterface";
+import { SettlementExis } from "./popup/SettlementExis";
 import { ShoppingMall } from "./popup/ShoppingMall";
 import { Signin } from "./popup/Signin";
 import { Survivalguidance } from "./popup/Survivalguidance";
@@ -84,7 +90,7 @@ const ONLINE_MINUTES = 60;
  * swaps them, keeps the skin in use within its trial matches, counts the online
  * minutes, gives every subsystem the skin tables and plays the shared feedback.
  */
-export class MainControl extends MainControlUI {
+export class MainControl extends MainControlUI implements MatchShell {
   static introduce: MainControl;
 
   /** The match screen, once it exists. */
@@ -174,8 +180,31 @@ export class MainControl extends MainControlUI {
   }
 
   /** Pickup kind weights of the room tier's difficulty row. */
+  /** The room chosen on the ranked-room screen; it stays put while a match runs. */
+  get roomTier(): number {
+    return Qualifying.introduce?.gradeNumber ?? 0;
+  }
+
+  // The match's end screens, made by the match as it builds its layers.
+
+  newSettlement(): SettlementExis {
+    return new SettlementExis();
+  }
+
+  newRevival(): RevivalInterface {
+    return new RevivalInterface();
+  }
+
+  newRanking(match: Pick<MatchEndCalls, "openSettlement">): RankingSettlement {
+    return new RankingSettlement(match);
+  }
+
+  newTimedResults(): TimedResultsScreen {
+    return new performance();
+  }
+
   difficultyProp(): number[] | null {
-    return TableLookup.instance.difficultyProp(Qualifying.introduce?.gradeNumber ?? 0);
+    return TableLookup.instance.difficultyProp(this.roomTier);
   }
 
   // -------------------------------------------------------------- life cycle
@@ -183,7 +212,7 @@ export class MainControl extends MainControlUI {
   /** Builds the shell once, when the loading scene hands over. */
   override onAwake(): void {
     const data = GameDataManager.instance;
-    this.game = new MianGame();
+    this.game = new MianGame(this);
     this.tips = new tips();
     Engine.current.stage.addChild(this.tips);
     data.setMusicVolume(0.5);

@@ -6,16 +6,14 @@ import type { Label } from "../../engine/display/Label";
 import type { GuideStepSpec } from "../Common/GuideSteps";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
-import { MainControl, type MatchStartData } from "../MainControl";
-import { Qualifying } from "../menu/Qualifying";
+import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
-import { performance } from "../popup/performance";
-import { RankingSettlement } from "../popup/RankingSettlement";
-import { RevivalInterface } from "../popup/RevivalInterface";
-import { SettlementExis } from "../popup/SettlementExis";
+import { PopupBase } from "../popup/PopupBase";
+import type { RankingSettlement } from "../popup/RankingSettlement";
+import type { RevivalInterface } from "../popup/RevivalInterface";
+import type { SettlementExis } from "../popup/SettlementExis";
 import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
@@ -27,6 +25,7 @@ import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
 import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./joystick";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
+import type { MatchShell, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
 import { propManager } from "./prop/propManager";
@@ -35,11 +34,6 @@ import type { SnakeWorld } from "./SnakeWorld";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
 import type { RankEntry } from "./tiem";
-
-/** The timed results screen, as the match opens it. */
-export interface TimedResultsScreen {
-  openPerformance(parent: MianGame, mask: Image, secondsLeft?: number): void;
-}
 
 const TIMED_RADIUS = 5000;
 const SURVIVAL_RADIUS = 7000;
@@ -217,11 +211,15 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   /** The radius the zone last aimed at: the start radius, then each shrink's target. */
   private aimedRadius = SURVIVAL_RADIUS;
 
-  constructor(readonly engine: Engine = Engine.current) {
+  /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
+  constructor(
+    readonly shell: MatchShell,
+    readonly engine: Engine = Engine.current,
+  ) {
     super();
     MianGame.introduce = this;
     this.newMethod_3();
-    this.over1 = new performance();
+    this.over1 = shell.newTimedResults();
     const box = this.gameBox;
     box.addChild(this.energyMg);
     box.addChild(this.tipsIm);
@@ -233,10 +231,10 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** Builds the match's long-lived layers, once. */
   newMethod_3(): void {
-    this.settlement = new SettlementExis();
-    this.revival = new RevivalInterface();
+    this.settlement = this.shell.newSettlement();
+    this.revival = this.shell.newRevival();
     this.obstacleMg = new obstacleManager();
-    this.ranking = new RankingSettlement(this);
+    this.ranking = this.shell.newRanking(this);
     this.bulletMg = new BulletManager(this);
     this.miniMap = new MiniMap();
     this.gameList = new gameList();
@@ -260,16 +258,16 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   // What the snakes ask of the shell, answered here so that no world code reaches it.
 
   get tutorialRunning(): boolean {
-    return MainControl.introduce?.isNovice === true;
+    return this.shell.isNovice;
   }
 
   get tutorialStep(): number {
-    return MainControl.introduce?.guideStep ?? -1;
+    return this.shell.guideStep;
   }
 
   /** The room chosen on the ranked-room screen; it stays put while a match runs. */
   get roomTier(): number {
-    return Qualifying.introduce?.gradeNumber ?? 0;
+    return this.shell.roomTier;
   }
 
   // ---------------------------------------------------------------- life cycle
@@ -299,7 +297,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   override onEnable(): void {
     this.paiTime = 180;
-    loding.instance?.isBannerAd(false);
+    PopupBase.banner?.(false);
     const [isTimed, bonus, isTutorial] = this.seceData;
     this.isTimedMode(isTimed, bonus, isTutorial ?? false);
     if (this.isNovice) {
@@ -1082,7 +1080,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   private showSkipButton(): void {
-    const skip = MainControl.introduce?.skipButton;
+    const skip = this.shell.skipButton;
     if (skip) skip.visible = true;
   }
 
@@ -1125,7 +1123,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private noviceStep(step: number, spec?: GuideStepSpec): void {
     this.guideStep = step;
     this.onOrOff(false);
-    MainControl.introduce?.nextStep(step, spec);
+    this.shell.nextStep(step, spec);
   }
 
   /** Where the probes put the screen position of what they found. */
@@ -1278,7 +1276,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** The room's prop weights, read once per match. */
   private roomPropWeights(): number[] {
-    return MainControl.introduce?.difficultyProp() ?? [0, 0.25, 0.25, 0.25, 0.25];
+    return this.shell.difficultyProp() ?? [0, 0.25, 0.25, 0.25, 0.25];
   }
 
   /** Shown count of a kind: picked up, plus the revival and assistance stocks. */
@@ -1550,7 +1548,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** The pause button: the settings dialog in its match face; the match runs on beneath it. */
   zantingClick(): void {
-    MainControl.introduce?.set_up?.openAcquiring(this, 0);
+    this.shell.set_up?.openAcquiring(this, 0);
   }
 
   // ------------------------------------------------------------ prop buttons
