@@ -1,29 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Aes } from "./Aes";
 import { aesCbcDecrypt, aesCbcDecryptBytes, aesCbcEncrypt, aesCbcEncryptBytes } from "./aesCbc";
 import { base64Encode } from "./base64";
 
 const hex = (text: string): Uint8Array => Uint8Array.from(text.match(/../g)!.map((h) => Number.parseInt(h, 16)));
 const toHex = (data: Uint8Array): string => Array.from(data, (b) => b.toString(16).padStart(2, "0")).join("");
-
-describe("Aes block cipher (FIPS-197 appendix C)", () => {
-  it.each([
-    ["000102030405060708090a0b0c0d0e0f", "69c4e0d86a7b0430d8cdb78070b4c55a"],
-    ["000102030405060708090a0b0c0d0e0f1011121314151617", "dda97ca4864cdfe06eaf70a0ec0d7191"],
-    ["000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f", "8ea2b7ca516745bfeafc49904b496089"],
-  ])("key %s", (key, cipher) => {
-    const aes = new Aes(hex(key));
-    const block = hex("00112233445566778899aabbccddeeff");
-    aes.encryptBlock(block);
-    expect(toHex(block)).toBe(cipher);
-    aes.decryptBlock(block);
-    expect(toHex(block)).toBe("00112233445566778899aabbccddeeff");
-  });
-
-  it("rejects a key of another length", () => {
-    expect(() => new Aes(new Uint8Array(20))).toThrow("16, 24 or 32");
-  });
-});
 
 describe("AES-CBC with PKCS#7 (NIST SP 800-38A F.2)", () => {
   const iv = hex("000102030405060708090a0b0c0d0e0f");
@@ -44,34 +24,35 @@ describe("AES-CBC with PKCS#7 (NIST SP 800-38A F.2)", () => {
       "603deb1015ca71be2b73aef0857d77811f352c073b6108d72d9810a30914dff4",
       "f58c4c04d6e5f1ba779eabfb5f7bfbd69cfc4e967edb808d679f777bc6702c7d39f23369a9d9bacfa530e26304231461b2eb05e2c39be9fcda6c19078c6a9d1b",
     ],
-  ])("key %s", (key, cipher) => {
-    const out = aesCbcEncryptBytes(hex(key), iv, plain);
+  ])("key %s", async (key, cipher) => {
+    const out = await aesCbcEncryptBytes(hex(key), iv, plain);
     // A whole-block text gets one full block of padding after the vector's blocks.
     expect(out.length).toBe(80);
     expect(toHex(out.subarray(0, 64))).toBe(cipher);
-    expect(aesCbcDecryptBytes(hex(key), iv, out)).toEqual(plain);
+    expect(await aesCbcDecryptBytes(hex(key), iv, out)).toEqual(plain);
   });
 
-  it("round-trips Base64 text of every padding length", () => {
+  it("round-trips Base64 text of every padding length", async () => {
     const key = base64Encode(hex("2b7e151628aed2a6abf7158809cf4f3c"));
     const ivB64 = base64Encode(iv);
     for (let n = 0; n <= 33; n++) {
       const text = `{"openGId":"${"群".repeat(n)}"}`.slice(0, 12 + n);
-      expect(aesCbcDecrypt(key, ivB64, aesCbcEncrypt(key, ivB64, text))).toBe(text);
+      expect(await aesCbcDecrypt(key, ivB64, await aesCbcEncrypt(key, ivB64, text))).toBe(text);
     }
   });
 
-  it("fails on a wrong key, a cut text, a bad padding or a short iv instead of giving garbage", () => {
+  it("fails on a wrong key, a cut text, a bad padding, a short iv or key instead of giving garbage", async () => {
     const key = hex("2b7e151628aed2a6abf7158809cf4f3c");
-    const sealed = aesCbcEncryptBytes(key, iv, new TextEncoder().encode("group id"));
+    const sealed = await aesCbcEncryptBytes(key, iv, new TextEncoder().encode("group id"));
     const wrongKey = hex("2b7e151628aed2a6abf7158809cf4f3d");
 
-    expect(() => aesCbcDecryptBytes(wrongKey, iv, sealed)).toThrow();
-    expect(() => aesCbcDecryptBytes(key, iv, sealed.subarray(0, 15))).toThrow("16-byte blocks");
-    expect(() => aesCbcDecryptBytes(key, iv, new Uint8Array(0))).toThrow("16-byte blocks");
-    expect(() => aesCbcDecryptBytes(key, iv.subarray(0, 8), sealed)).toThrow("16 bytes");
+    await expect(aesCbcDecryptBytes(wrongKey, iv, sealed)).rejects.toThrow();
+    await expect(aesCbcDecryptBytes(key, iv, sealed.subarray(0, 15))).rejects.toThrow("16-byte blocks");
+    await expect(aesCbcDecryptBytes(key, iv, new Uint8Array(0))).rejects.toThrow("16-byte blocks");
+    await expect(aesCbcDecryptBytes(key, iv.subarray(0, 8), sealed)).rejects.toThrow("16 bytes");
+    await expect(aesCbcDecryptBytes(new Uint8Array(20), iv, sealed)).rejects.toThrow("16, 24 or 32");
     const flippedIv = iv.slice();
     flippedIv[15]! ^= 0x0f; // the pad byte 8 becomes 7, and the bytes before it are not 7
-    expect(() => aesCbcDecryptBytes(key, flippedIv, sealed)).toThrow("padding");
+    await expect(aesCbcDecryptBytes(key, flippedIv, sealed)).rejects.toThrow("padding");
   });
 });

@@ -239,24 +239,25 @@ describe("the share group", () => {
     LibData.setSessionKey(SESSION_KEY);
   });
 
-  it("decrypts the group id with the session key", () => {
-    const encryptedData = aesCbcEncrypt(SESSION_KEY, IV, JSON.stringify({ openGId: "G-42", watermark: {} }));
+  it("decrypts the group id with the session key", async () => {
+    const encryptedData = await aesCbcEncrypt(SESSION_KEY, IV, JSON.stringify({ openGId: "G-42", watermark: {} }));
     host.shareInfos.set("t", { encryptedData, iv: IV });
     WXContro.getGroupID("t");
     engine.step(1);
-    expect(LibData.getGroupID()).toBe("G-42");
+    await vi.waitFor(() => expect(LibData.getGroupID()).toBe("G-42"));
   });
 
   it.each([
-    ["data that does not decrypt", "AAAA"],
-    ["plain text that is not JSON", aesCbcEncrypt(SESSION_KEY, IV, "not json")],
-  ])("traces and keeps the group id for %s", (_name, encryptedData) => {
+    ["data that does not decrypt", async () => "AAAA"],
+    ["plain text that is not JSON", () => aesCbcEncrypt(SESSION_KEY, IV, "not json")],
+  ])("traces and keeps the group id for %s", async (_name, seal) => {
+    const encryptedData = await seal();
     LibData.setGroupID("old");
     const log = vi.spyOn(console, "log");
     host.shareInfos.set("t", { encryptedData, iv: IV });
     WXContro.getGroupID("t");
     engine.step(1);
-    expect(log.mock.calls.some((c) => c[0] === "-> 解密失败!")).toBe(true);
+    await vi.waitFor(() => expect(log.mock.calls.some((c) => c[0] === "-> 解密失败!")).toBe(true));
     // The decrypted text never reaches the log.
     expect(log.mock.calls.flat().join(" ")).not.toContain("not json");
     log.mockRestore();

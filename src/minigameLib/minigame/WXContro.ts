@@ -168,17 +168,22 @@ export class WXContro {
         const data = text(info?.encryptedData);
         const iv = text(info?.iv);
         if (data === undefined || iv === undefined) return;
-        try {
-          // Parsed without throwing: a parse error's message would quote the decrypted text into the log.
-          const plain = parseJson(aesCbcDecrypt(LibData.getSessionKey(), iv, data));
-          const group = isRecord(plain) ? text(plain.openGId) : undefined;
-          if (group === undefined) throw new Error("no openGId");
-          LibData.setGroupID(group);
-        } catch (err) {
-          console.log("-> 解密失败!", err instanceof Error ? err.message : String(err));
-        }
+        void WXContro.readGroupID(LibData.getSessionKey(), iv, data);
       },
     });
+  }
+
+  /** The platform's cipher answers later; the group id is set when it has. */
+  private static async readGroupID(sessionKey: string, iv: string, data: string): Promise<void> {
+    try {
+      // Parsed without throwing: a parse error's message would quote the decrypted text into the log.
+      const plain = parseJson(await aesCbcDecrypt(sessionKey, iv, data));
+      const group = isRecord(plain) ? text(plain.openGId) : undefined;
+      if (group === undefined) throw new Error("no openGId");
+      LibData.setGroupID(group);
+    } catch (err) {
+      console.log("-> 解密失败!", err instanceof Error ? err.message : String(err));
+    }
   }
 
   /** Every return to the foreground: a short toast, the share ticket, updates, the saved data again. */
