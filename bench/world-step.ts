@@ -1,7 +1,8 @@
 /**
  * The headless world step of a match: a timed match of 20 snakes and a survival match
  * of 50 snakes at full length with cannons on their bodies and weapons in hand, on the
- * real game booted in the harness. The player steers home and boosts now and then.
+ * real game booted in the harness; then the survival match with 100 and 200 snakes, to
+ * see how the step grows with the crowd. The player steers home and boosts now and then.
  *
  * A step is timed as a real frame runs it, once: `MianGame.update`, then the frame's
  * end-of-frame calls, where the segments take the trail points the heads gave them.
@@ -94,14 +95,37 @@ async function measure(isTimed: boolean, snakes: number, seed: number): Promise<
   return {
     name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,
     samples,
-    note: `${isTimed ? "target median <= 0.3 ms" : "target median <= 0.5 ms, p99 <= 1.5 ms"}; process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; ${Math.round(bytes)} B/step on the heap`,
+    note: `${isTimed ? "target median <= 0.3 ms; " : snakes === 50 ? "target median <= 0.5 ms, p99 <= 1.5 ms; " : ""}process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; ${Math.round(bytes)} B/step on the heap`,
   };
 }
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+/** How the survival step grows with the crowd: 200 snakes may cost at most this many times 50. */
+const GROWTH_AIM = 4.5;
 
 export async function bench(): Promise<BenchResult[]> {
   const log = console.log;
   try {
-    return [await measure(true, 20, 21), await measure(false, 50, 22)];
+    const results = [await measure(true, 20, 21), await measure(false, 50, 22)];
+    const crowds = [results[1]!, await measure(false, 100, 23), await measure(false, 200, 24)];
+    const base = median(crowds[0]!.samples);
+    for (const [i, r] of crowds.entries()) {
+      const snakes = [50, 100, 200][i]!;
+      const m = median(r.samples);
+      results.push({
+        name: `world step, survival: ${snakes} snakes ${m.toFixed(3)} ms median`,
+        samples: [],
+        note:
+          snakes === 50
+            ? "at full length, weapons live"
+            : `${(m / base).toFixed(2)}x the cost of 50${snakes === 200 ? ` (aim <= ${GROWTH_AIM}x)` : ""}`,
+      });
+    }
+    return results;
   } finally {
     console.log = log;
   }

@@ -103,8 +103,22 @@ export class Node extends EventDispatcher {
       return child;
     }
     if (child.parent) child.parent.removeChild(child);
-    const at = Math.max(0, Math.min(index, this._children.length));
-    insertAt(this._children, at, child);
+    const list = this._children;
+    let at = Math.max(0, Math.min(index, list.length));
+    // Added last behind children of a higher zOrder: it goes straight after the last one
+    // not above it, where the sort would move it, found by halving (the list is in order).
+    const last = list[list.length - 1];
+    if (at === list.length && last && last._zOrder > child._zOrder) {
+      let lo = 0;
+      let hi = list.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (list[mid]!._zOrder <= child._zOrder) lo = mid + 1;
+        else hi = mid;
+      }
+      at = lo;
+    }
+    insertAt(list, at, child);
     child.parent = this;
     const prev = this._children[at - 1];
     const next = this._children[at + 1];
