@@ -449,3 +449,49 @@ describe("waves and the arena edge", () => {
     expect([screen.boundary.x, screen.boundary.rotation]).toEqual([-5000, 270]);
   });
 });
+
+/** FNV-1a over the exact decimal form of every value: any change of how a match plays changes it. */
+function fold(hash: number, value: number | boolean): number {
+  const s = String(value);
+  let h = hash;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619) >>> 0;
+  return Math.imul(h ^ 59, 16777619) >>> 0;
+}
+
+/** Every head's place, heading, wish, energy, body and life, and where its segments lie. */
+function fingerprint(hash: number, screen: MianGame): number {
+  let h = hash;
+  for (const head of screen.snakeHeadMg.getSnakeHeadArr()) {
+    for (const v of [head.sakeId, head.x, head.y, head.rotation, head.vale, head.totalEnergy, head.isAcc])
+      h = fold(h, v);
+    h = fold(h, head.isOverSnake);
+    h = fold(h, head.bodtArr.length);
+    let sx = 0;
+    let sy = 0;
+    for (const seg of head.bodtArr) {
+      sx += seg.x;
+      sy += seg.y;
+    }
+    h = fold(fold(h, sx), sy);
+  }
+  return fold(h, screen.snakeHeadMg.getOjArr().length);
+}
+
+describe("seeded fingerprint", () => {
+  it.each([
+    ["timed", 21, 40, true, 2331387236],
+    ["survival", 22, 100, false, 18350914],
+  ])("a %s match from seed %d plays its first %d s the same way", async (_mode, seed, seconds, isTimed, expected) => {
+    const game = bootGame({ seed });
+    const { screen } = await startMatch(game, isTimed);
+    // The player's snake outlives every hit, so the world runs the whole span.
+    const immortal = vi.spyOn(screen.snakeHead!, "overSnake").mockImplementation(() => {});
+    let hash = 2166136261;
+    for (let s = 0; s < seconds; s++) {
+      await play(game, screen, 60);
+      hash = fingerprint(hash, screen);
+    }
+    immortal.mockRestore();
+    expect(hash).toBe(expected);
+  });
+});
