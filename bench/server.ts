@@ -5,7 +5,10 @@
  * through the game server alone, in one run; then 500 clients through the
  * front, counting requests that time out. The server runs in a process of its
  * own, the clients in this one. Rate limits are raised for the run: every
- * client here comes from one loopback address.
+ * client here comes from one loopback address. Then the same 500 clients over
+ * PostgreSQL (a throwaway cluster), against one server process and against two
+ * over one database, each request to the next process in turn as a load
+ * balancer without sticky sessions sends them.
  */
 
 import { fork } from "node:child_process";
@@ -13,6 +16,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { postgresBinaries, startCluster } from "../test/postgresCluster";
 import type { BenchResult } from "./run";
 import type { WorkerOptions, WorkerReady } from "./server-load/worker";
 
@@ -123,6 +127,34 @@ const clientsOf = (ready: WorkerReady): Client[] =>
   ready.cookies.map((cookie, i) => ({ openid: `bench-${i}`, cookie }));
 const loadNote = (l: Load): string => `${l.perSecond.toFixed(0)} req/s`;
 
+/** getUserInfo from 500 clients over PostgreSQL, to one process and to two; undefined without PostgreSQL. */
+async function overPostgres(dir: string): Promise<BenchResult | undefined> {
+  const bin = postgresBinaries();
+  if (bin === undefined) return undefined;
+  const cluster = await startCluster(bin);
+  const workers: Worker[] = [];
+  try {
+    workers.push(await startWorker({ dir, players: 500, blob: BLOB, databaseUrl: cluster.url }));
+    const clients = clientsOf(workers[0]!.ready);
+    await load(workers[0]!.ready.alonePort, clients, info, 0.5);
+    const one = await load(workers[0]!.ready.alonePort, clients, info);
+    workers.push(await startWorker({ dir, players: 0, blob: BLOB, databaseUrl: cluster.url }));
+    const ports = workers.map((w) => w.ready.alonePort);
+    await load(ports, clients, info, 0.5);
+    const two = await load(ports, clients, info);
+    const timeouts = one.timeouts + two.timeouts;
+    const errors = one.errors + two.errors;
+    return {
+      name: `server over PostgreSQL: 1 process ${loadNote(one)}, 2 processes ${loadNote(two)} (500 clients, ${timeouts} timeouts)`,
+      samples: two.samples,
+      note: `getUserInfo; ${errors} errors (target 0 timeouts)`,
+    };
+  } finally {
+    for (const w of workers) await w.close();
+    cluster.stop();
+  }
+}
+
 export async function bench(): Promise<BenchResult[]> {
   const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
   const worker = await startWorker({ dir, players: 500, blob: BLOB });
@@ -161,6 +193,10 @@ export async function bench(): Promise<BenchResult[]> {
       samples: alone.samples,
       note: `getUserInfo, the game server alone; ${alone.errors} errors`,
     });
+    await worker.close();
+    const postgres = await overPostgres(dir);
+    if (postgres) results.push(postgres);
+    else console.log("   no PostgreSQL binaries on this machine: the server over PostgreSQL is not measured");
   } finally {
     await worker.close();
     rmSync(dir, { recursive: true, force: true });

@@ -7,8 +7,9 @@ import {
   type GameService,
   type ServerOptions,
 } from "../server/GameServer";
+import { openStore, type StoreOptions } from "../server/openStore";
 import { hostRefusal } from "../server/requestGuards";
-import { DatabaseError } from "../server/ServerStore";
+import { DatabaseError, shownAddress } from "../server/ServerStore";
 import { databaseBefore, databaseLine } from "../server/serverSettings";
 import { createStaticHandler } from "./serveStatic";
 
@@ -46,12 +47,12 @@ export function createFrontHandler(
   };
 }
 
-export interface FrontOptions {
+/** Where the game server keeps its players: the SQLite file `dbPath`, or the PostgreSQL of `databaseUrl`. */
+export interface FrontOptions extends StoreOptions {
   /** The built game. */
   dist: string;
   port: number;
   hostname: string;
-  dbPath: string;
   settings: ServerOptions;
 }
 
@@ -61,11 +62,19 @@ export interface FrontOptions {
  * the process with one line. Answers the stop: pending replies, open connections,
  * then the game server's database, which is closed cleanly.
  */
-export function serveFront({ dist, port, hostname, dbPath, settings }: FrontOptions): () => Promise<void> {
-  const before = databaseBefore(dbPath);
+export async function serveFront({
+  dist,
+  port,
+  hostname,
+  settings,
+  ...database
+}: FrontOptions): Promise<() => Promise<void>> {
+  const shownDatabase = database.databaseUrl ? shownAddress(database.databaseUrl) : (database.dbPath ?? ":memory:");
+  const before = database.databaseUrl ? "" : databaseBefore(shownDatabase);
   let service: GameService;
   try {
-    service = createGameService({ ...settings, dbPath, log: (line) => console.log(line) });
+    const store = await openStore(database);
+    service = createGameService({ ...settings, store, log: (line) => console.log(line) });
   } catch (err) {
     console.error(`-> ${err instanceof DatabaseError ? err.message : `cannot start: ${(err as Error).message}`}`);
     process.exit(1);
@@ -80,7 +89,7 @@ export function serveFront({ dist, port, hostname, dbPath, settings }: FrontOpti
     const { port: bound } = front.address() as AddressInfo;
     const shown = hostname.includes(":") ? `[${hostname}]` : hostname;
     void service.store.rowCounts().then(({ players }) => {
-      console.log(databaseLine(dbPath, before, players));
+      console.log(databaseLine(shownDatabase, before, players));
       console.log(`-> game at http://${shown}:${bound}/`);
     });
   });

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import { logExits } from "../server/exitLog";
-import { dbPathSetting, portSetting, serverSettings } from "../server/serverSettings";
+import { databaseSetting, portSetting, serverSettings } from "../server/serverSettings";
 import { serveFront } from "./frontServer";
 
 // Nothing ends this process without a line saying why: a signal, an uncaught error, the exit code.
@@ -34,13 +34,8 @@ if (!existsSync(resolve(dist, "index.html"))) {
 console.log(`-> built the game into dist/: ${buildSummary(dist)}`);
 
 // The game server runs in this process: its handler answers its paths on the page's own address.
-stop = serveFront({
-  dist,
-  port,
-  hostname,
-  dbPath: resolve(root, dbPathSetting(".data/server.sqlite")),
-  settings: serverSettings(),
-});
+const { dbPath, databaseUrl, poolSize } = databaseSetting(".data/server.sqlite", (path) => resolve(root, path));
+stop = await serveFront({ dist, port, hostname, dbPath, databaseUrl, poolSize, settings: serverSettings() });
 
 /** "N files, X MB (F font files)" for a folder. */
 function buildSummary(dir: string): string {

@@ -6,7 +6,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { STORES, type TestDatabase } from "../test/serverStores";
 import { type RunningServer, type ServerOptions, startServer } from "./GameServer";
 import { MAX_COUNT_NAMES } from "./ServerStore";
@@ -834,8 +834,12 @@ describe.each(STORES.filter((s) => s.available))("the game server over $name", (
       expect((await from(record("p", "{}"), proxied, me)).status).toBe(200);
       expect((await from(record("p", "{}"), { ...proxied, "x-forwarded-host": "other.example" }, me)).status).toBe(403);
       await server.close();
-      // The same headers from a socket that is not a trusted proxy change nothing.
-      server = await start({
+      // The same headers from a socket that is not a trusted proxy change nothing. (Over a
+      // database of its own: over PostgreSQL the limits' windows outlive a restart.)
+      const other = await store.fresh();
+      onTestFinished(() => other.drop());
+      server = await startServer({
+        ...other.options,
         trustProxy: new Set(["10.0.0.1"]),
         limits: { writesPerAddress: { burst: 2, perSecond: 0 } },
       });

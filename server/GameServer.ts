@@ -38,9 +38,13 @@ export interface ServerOptions {
   port?: number;
   /** Address to listen on; loopback unless told otherwise. */
   hostname?: string;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; used when there is no `databaseUrl`. */
   dbPath?: string;
-  /** A store already open: `dbPath` is then not read. The service closes it. */
+  /** A PostgreSQL address (postgres://…): the store is that database, shared with other server processes. */
+  databaseUrl?: string;
+  /** Most connections to PostgreSQL the process holds at once. */
+  poolSize?: number;
+  /** A store already open: `dbPath` and `databaseUrl` are then not read. The service closes it. */
   store?: ServerStore;
   appName?: string;
   appId?: string;

@@ -57,9 +57,9 @@ export interface Limiter {
 /**
  * What the game server keeps: players, their sessions and devices, cloud records,
  * counts and stay tasks, and the state its requests share (login codes, rate limits,
- * the pseudonym key). Asynchronous, so that an engine over the network fits it as
- * well as the embedded SQLite; a store that several processes share keeps the shared
- * state in the database too. Every statement is parameterised.
+ * the pseudonym key). Two engines implement it: SQLite, embedded, for one process;
+ * PostgreSQL for several processes over one database, where the shared state lives
+ * in the database too. Every statement is parameterised in both.
  */
 export interface ServerStore {
   player(openid: string): Promise<PlayerRecord | undefined>;
@@ -204,5 +204,18 @@ export const ANONYMOUS_AGE_MS = DAY_MS;
 /** Most distinct names counted under one kind (analytics points, arrivals): the table stays bounded. */
 export const MAX_COUNT_NAMES = 1000;
 
+/** Most connections to PostgreSQL a server process holds at once, unless told otherwise. */
+export const DEFAULT_POOL_SIZE = 10;
+
 /** The database cannot be used: damaged, not a database, unreadable or unreachable. */
 export class DatabaseError extends Error {}
+
+/** A PostgreSQL address without its user and password, for messages and logs. */
+export function shownAddress(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return "(an unreadable DATABASE_URL)";
+  }
+}

@@ -82,6 +82,21 @@ describe("the server's process", () => {
     expect(server.err()).toMatch(/-> cannot start: listen EADDRINUSE.*\n-> game server exited with code 1\n$/);
   }, 30000);
 
+  it("logs one line without the password when its PostgreSQL cannot be reached", async () => {
+    const closed: Server = createServer();
+    await new Promise<void>((done) => closed.listen(0, "127.0.0.1", done));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise((done) => closed.close(done));
+    const server = run(["server/main.ts"], { DATABASE_URL: `postgres://game:secret@127.0.0.1:${port}/snake` });
+    expect(await server.exited).toBe(1);
+    expect(server.err()).toMatch(
+      new RegExp(
+        `^-> the game database postgres://127\\.0\\.0\\.1:${port}/snake cannot be used \\(.*ECONNREFUSED.*\\)\n-> game server exited with code 1\n$`,
+      ),
+    );
+    expect(server.out() + server.err()).not.toContain("secret");
+  }, 30000);
+
   it.each([
     [
       "an uncaught error",
@@ -142,7 +157,9 @@ server.listen(0, "127.0.0.1", () => console.log("serving"));
 import { serveFront } from ${JSON.stringify(join(root, "scripts/frontServer.ts"))};
 let stop = async () => {};
 logExits("npm start", () => stop());
-stop = serveFront({ dist: ${JSON.stringify(dist)}, port: 0, hostname: "127.0.0.1", dbPath: ${JSON.stringify(dbPath)}, settings: {} });
+void serveFront({ dist: ${JSON.stringify(dist)}, port: 0, hostname: "127.0.0.1", dbPath: ${JSON.stringify(dbPath)}, settings: {} }).then((end) => {
+  stop = end;
+});
 `,
       );
       const front = run([probe]);

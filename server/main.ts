@@ -13,6 +13,8 @@ running = await startServer({
   port: portSetting(8081),
   hostname: readSetting("HOST") || "127.0.0.1",
   dbPath: database.dbPath,
+  databaseUrl: database.databaseUrl,
+  poolSize: database.poolSize,
   ...serverSettings(),
   log: (line) => console.log(line),
 }).catch((err: unknown) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEPLOYED_GAME_DATA, portSetting, serverSettings } from "./serverSettings";
+import { DEFAULT_POOL_SIZE } from "./ServerStore";
+import { DEPLOYED_GAME_DATA, databaseSetting, portSetting, serverSettings } from "./serverSettings";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -73,5 +74,34 @@ describe("the server's settings", () => {
     });
     expect(() => portSetting(8081)).toThrow("exit");
     expect(error).toHaveBeenCalledWith(`-> PORT must be a port number, not "${value}"`);
+  });
+
+  it.each([
+    ["a PostgreSQL address", "postgres://game:secret@db.example:5433/snake", "", DEFAULT_POOL_SIZE],
+    ["the long scheme and a pool size", "postgresql://db.example/snake", "4", 4],
+  ])("take the database from DATABASE_URL when %s, naming it without the password", (_name, url, pool, size) => {
+    vi.stubEnv("DATABASE_URL", url);
+    vi.stubEnv("DB_POOL_SIZE", pool);
+    const setting = databaseSetting(".data/x.sqlite");
+    expect(setting).toMatchObject({ databaseUrl: url, poolSize: size });
+    expect(setting.dbPath).toBeUndefined();
+    expect(setting.shown).not.toContain("secret");
+    expect(setting.shown).toMatch(/^postgres(ql)?:\/\/db\.example(:5433)?\/snake$/);
+  });
+
+  it.each([
+    ["mysql://db.example/snake", "", "-> DATABASE_URL must be a PostgreSQL address"],
+    ["postgres://db.example/snake", "0", '-> DB_POOL_SIZE must be a whole number from 1 to 100, not "0"'],
+    ["postgres://db.example/snake", "ten", '-> DB_POOL_SIZE must be a whole number from 1 to 100, not "ten"'],
+    ["postgres://db.example/snake", "500", '-> DB_POOL_SIZE must be a whole number from 1 to 100, not "500"'],
+  ])("stop with a clear line on DATABASE_URL=%s DB_POOL_SIZE=%s", (url, pool, line) => {
+    vi.stubEnv("DATABASE_URL", url);
+    vi.stubEnv("DB_POOL_SIZE", pool);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(process, "exit").mockImplementation(() => {
+      throw new Error("exit");
+    });
+    expect(() => databaseSetting(".data/x.sqlite")).toThrow("exit");
+    expect(error.mock.calls[0]![0]).toContain(line);
   });
 });

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import { readSetting } from "../platform/DeploymentSettings";
 import type { ServerOptions } from "./GameServer";
 import { listSetting } from "./requestGuards";
+import { DEFAULT_POOL_SIZE, shownAddress } from "./ServerStore";
 
 /**
  * The switches a deployment answers unless GAME_DATA says otherwise: share mode,
@@ -98,17 +99,40 @@ export function dbPathSetting(fallback: string): string {
 
 /** Where the players are kept, as the store takes it, and how the start-up line names it. */
 export interface DatabaseSetting {
-  dbPath: string;
-  /** The file. */
+  dbPath?: string;
+  databaseUrl?: string;
+  poolSize?: number;
+  /** The file, or the PostgreSQL address without its user and password. */
   shown: string;
   /** What the SQLite file was before the store opened it: `databaseBefore`. */
   before: string;
 }
 
-/** The SQLite file of DB_PATH, `fallback` when unset, as `resolvePath` places it. */
+/** Most connections DB_POOL_SIZE may ask for: more than a database serves by default is a typo. */
+const MAX_POOL_SIZE = 100;
+
+/**
+ * The PostgreSQL database of DATABASE_URL (postgres://…), holding at most DB_POOL_SIZE
+ * connections, else the SQLite file of DB_PATH (`fallback` when unset, as
+ * `resolvePath` places it). A bad value stops the program with a clear line.
+ */
 export function databaseSetting(fallback: string, resolvePath: (path: string) => string = (p) => p): DatabaseSetting {
-  const dbPath = resolvePath(dbPathSetting(fallback));
-  return { dbPath, shown: dbPath, before: databaseBefore(dbPath) };
+  const url = readSetting("DATABASE_URL");
+  if (url === "") {
+    const dbPath = resolvePath(dbPathSetting(fallback));
+    return { dbPath, shown: dbPath, before: databaseBefore(dbPath) };
+  }
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    console.error("-> DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)");
+    process.exit(1);
+  }
+  const text = readSetting("DB_POOL_SIZE");
+  const poolSize = text === "" ? DEFAULT_POOL_SIZE : Number(text);
+  if (!Number.isInteger(poolSize) || poolSize < 1 || poolSize > MAX_POOL_SIZE) {
+    console.error(`-> DB_POOL_SIZE must be a whole number from 1 to ${MAX_POOL_SIZE}, not "${text}"`);
+    process.exit(1);
+  }
+  return { databaseUrl: url, poolSize, shown: shownAddress(url), before: "" };
 }
 
 /**

@@ -1,6 +1,7 @@
 // The reference server for the load benchmark, in a process of its own so that the load
 // generator does not share its event loop: the game server alone on one port and
-// `npm start`'s front (page files and game server in one handler) on another, over one database.
+// `npm start`'s front (page files and game server in one handler) on another, over one
+// database: the SQLite file in `dir`, or the PostgreSQL database at `databaseUrl`.
 import { writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -15,6 +16,7 @@ export interface WorkerOptions {
   /** Players to make, each with a session; none when this process joins a database another one filled. */
   players: number;
   blob: string;
+  databaseUrl?: string;
 }
 
 export interface WorkerReady {
@@ -24,9 +26,9 @@ export interface WorkerReady {
   cookies: string[];
 }
 
-const { dir, players, blob } = JSON.parse(process.argv[2] ?? "{}") as WorkerOptions;
+const { dir, players, blob, databaseUrl } = JSON.parse(process.argv[2] ?? "{}") as WorkerOptions;
 writeFileSync(join(dir, "index.html"), "<p>game</p>");
-const store = await openStore({ dbPath: join(dir, "db.sqlite") });
+const store = await openStore(databaseUrl ? { databaseUrl } : { dbPath: join(dir, "db.sqlite") });
 const service = createGameService({
   store,
   limits: NO_LIMITS,
