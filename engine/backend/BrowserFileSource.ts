@@ -1,7 +1,8 @@
 import type { FileSource, ImageSource } from "./Backend";
 
 /**
- * Package files fetched from the page's origin; images decoded by the browser.
+ * Package files fetched from the page's origin; images decoded by the browser off the
+ * page's thread (a fetch, so the browser's cache and the page's preloads answer it).
  * Text files are read once per page: the game and its open-data context each
  * run an engine and ask for the same maps and atlases, and the second asker
  * gets the first one's read. A failed read is forgotten, so it can be tried again.
@@ -31,12 +32,15 @@ export class BrowserFileSource implements FileSource {
     return response.text();
   }
 
-  loadImage(path: string): Promise<ImageSource> {
-    return new Promise((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, element: image });
-      image.onerror = () => reject(new Error(`missing image: ${path}`));
-      image.src = path;
-    });
+  async loadImage(path: string): Promise<ImageSource> {
+    let bitmap: ImageBitmap;
+    try {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error(String(response.status));
+      bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: "premultiply" });
+    } catch {
+      throw new Error(`missing image: ${path}`);
+    }
+    return { width: bitmap.width, height: bitmap.height, element: bitmap };
   }
 }
