@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { publicSettings } from "./platform/DeploymentSettings.ts";
+import { gameFontFaces } from "./scripts/fontFaces.ts";
 
 /**
  * The page's first-paint background is the loading scene's own: the page asks for
@@ -30,7 +31,8 @@ function versionedPageArt(): Plugin {
 // Only the public settings reach the page; Vite's own env inlining is pointed at a prefix nobody sets.
 export default defineConfig(({ mode }) => ({
   publicDir: "build/package",
-  plugins: [versionedPageArt()],
+  // The folders whose strings the game shows: the font faces no text of theirs uses are left out.
+  plugins: [versionedPageArt(), gameFontFaces(["src", "platform", "assets/package"])],
   envPrefix: "PAGE_BUILD_ONLY_",
   define: {
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings({ ...loadEnv(mode, process.cwd(), ""), ...process.env })),
