@@ -2,6 +2,7 @@
  * Builds the served package into build/package: the balance tables copied from
  * assets/package, every image of the manifest drawn and packed into one atlas per folder
  * (pages of at most 2048 x 2048) with the atlas map "fileconfig.json", the digit fonts,
+ * each PNG with a WebP twin where that is smaller at the same look,
  * the sounds, the skeletal-animation files and "version.json". Output is deterministic;
  * when nothing under assets/ changed since the last run the drawing is skipped.
  */
@@ -32,6 +33,7 @@ import { skeletonFiles } from "./gen/skeleton";
 import { soundMakers } from "./gen/sounds";
 import { RATE } from "./gen/synth";
 import { encodeWav } from "./gen/wav";
+import { webpTwin } from "./gen/webpTwin";
 import {
   animations,
   atlasPages,
@@ -71,6 +73,8 @@ function stamp(): string {
   for (const p of ["@fontsource/noto-sans-sc/package.json", "@napi-rs/canvas/package.json"]) {
     h.update(String((JSON.parse(readFileSync(req.resolve(p), "utf8")) as { version: string }).version));
   }
+  // sharp exports no package.json: its version is read from beside its entry.
+  h.update(readFileSync(join(dirname(req.resolve("sharp")), "..", "package.json")));
   return h.digest("hex");
 }
 
@@ -85,6 +89,20 @@ let pool: PngPool | null = null;
 function png(c: Canvas): Promise<Buffer> {
   pool ??= new PngPool();
   return pool.encode(c);
+}
+
+/** A picture's files: the PNG, and beside it its WebP twin when that is smaller at the same look. */
+async function pictureFiles(c: Canvas): Promise<{ png: Buffer; webp: Buffer | null }> {
+  const data = png(c);
+  const { data: drawn } = c.getContext("2d").getImageData(0, 0, c.width, c.height);
+  const rgba = new Uint8Array(drawn.buffer, drawn.byteOffset, drawn.byteLength);
+  const file = await data;
+  return { png: file, webp: await webpTwin(file, { rgba, width: c.width, height: c.height }) };
+}
+
+function writePicture(path: string, files: { png: Buffer; webp: Buffer | null }): void {
+  write(path, files.png);
+  if (files.webp) write(path.replace(/\.png$/, ".webp"), files.webp);
 }
 
 /** Draws each picture once and copies it into its page, its edge pixels repeated across the padding. */
@@ -108,7 +126,7 @@ async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string
       own[p.key] = { x, y, w, h };
       map[p.key] = page.json;
     }
-    jobs.push(png(canvas).then((b) => write(page.image, b)));
+    jobs.push(pictureFiles(canvas).then((files) => writePicture(page.image, files)));
   }
   // An "_en" twin without text of its own shares the frame of its plain picture.
   for (const e of entries.filter((l) => l.sameAs)) {
@@ -126,18 +144,20 @@ async function buildAtlases(entries: ImageEntry[]): Promise<{ map: Record<string
 }
 
 async function buildStandalone(entries: ImageEntry[]): Promise<void> {
-  const done = new Map<string, Buffer>();
+  const done = new Map<string, { png: Buffer; webp: Buffer | null }>();
   await Promise.all(
     entries
       .filter((x) => !x.sameAs)
       .map(async (e) => {
         const pic = drawArt(e.art, e.width, e.height, e.lang, e.path);
-        const data = e.path.endsWith(".jpg") ? await pic.encode("jpeg", 86) : await png(pic);
-        done.set(e.path, data);
-        write(e.path, data);
+        const files = e.path.endsWith(".jpg")
+          ? { png: await pic.encode("jpeg", 86), webp: null }
+          : await pictureFiles(pic);
+        done.set(e.path, files);
+        writePicture(e.path, files);
       }),
   );
-  for (const e of entries.filter((x) => x.sameAs)) write(e.path, done.get(e.sameAs!)!);
+  for (const e of entries.filter((x) => x.sameAs)) writePicture(e.path, done.get(e.sameAs!)!);
 }
 
 function sortKeys<T>(o: Record<string, T>): Record<string, T> {
@@ -182,7 +202,7 @@ async function main(): Promise<void> {
     fonts.map(async (f) => {
       const built = buildFont(f, fontGlyphs);
       write(f.file, built.fnt);
-      write(f.page, await png(built.page));
+      writePicture(f.page, await pictureFiles(built.page));
     }),
   );
   for (const s of sounds) {

@@ -43,6 +43,8 @@ export interface ImageSource {
 export interface FileSource {
   readText(path: string): Promise<string>;
   loadImage(path: string): Promise<ImageSource>;
+  /** Whether pictures may be loaded as WebP; absent where only the pictures' sizes are read. */
+  decodesWebp?(): Promise<boolean>;
 }
 
 export interface TextMetricsSource {

@@ -9,6 +9,23 @@ import type { FileSource, ImageSource } from "./Backend";
  */
 export class BrowserFileSource implements FileSource {
   private static readonly texts = new Map<string, Promise<string>>();
+  private static webp: Promise<boolean> | null = null;
+
+  /** Tried once per page: a picture of one pixel, with alpha and lossless, decoded or not. */
+  decodesWebp(): Promise<boolean> {
+    BrowserFileSource.webp ??= (async () => {
+      try {
+        const bytes = Uint8Array.from(atob(WEBP_PIXEL), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/webp" }));
+        const ok = bitmap.width === 1;
+        bitmap.close();
+        return ok;
+      } catch {
+        return false;
+      }
+    })();
+    return BrowserFileSource.webp;
+  }
 
   readText(path: string): Promise<string> {
     const key = new URL(path, document.baseURI).href;
@@ -44,3 +61,6 @@ export class BrowserFileSource implements FileSource {
     return { width: bitmap.width, height: bitmap.height, element: bitmap };
   }
 }
+
+/** A lossless 1 x 1 WebP with alpha. */
+const WEBP_PIXEL = "UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==";

@@ -135,6 +135,32 @@ describe("Loader", () => {
     expect(engine.loader.formatURL("data/table.json")).toBe("data/table.json");
   });
 
+  it.each([
+    ["a browser that decodes WebP takes the twin", true, "res/atlas/menu.webp?v=w1"],
+    ["one that does not keeps the PNG", false, "res/atlas/menu.png?v=p1"],
+    ["a picture without a twin stays a PNG", true, "loose.png?v=l1"],
+  ])("picture formats: %s", async (_, webp, wanted) => {
+    const head = backend();
+    const loads: string[] = [];
+    const files = {
+      readText: head.files.readText.bind(head.files),
+      loadImage: (p: string) => {
+        loads.push(p);
+        return head.files.loadImage(p.split("?")[0]!.replace(".webp", ".png"));
+      },
+      decodesWebp: () => Promise.resolve(webp),
+    };
+    const web = new Engine({ backend: { ...head, kind: "browser", files } });
+    web.loader.setVersionMap({ "res/atlas/menu.png": "p1", "res/atlas/menu.webp": "w1", "loose.png": "l1" });
+    const picture = wanted.startsWith("loose") ? "loose.png" : "res/atlas/menu.png";
+    const tex = (await web.loader.load(picture)) as Texture;
+    // The page keeps the picture's own name, so releasing and restoring it finds the same file.
+    expect([loads, tex.page.url]).toEqual([[wanted], picture]);
+    web.loader.clearTextureRes(picture);
+    await web.loader.load(picture);
+    expect(loads).toEqual([wanted, wanted]);
+  });
+
   it("parses a bitmap font, which labels draw with once registered", async () => {
     const font = (await engine.loader.load("res/number_0.fnt")) as BitmapFont;
     expect(font).toBeInstanceOf(BitmapFont);

@@ -99,6 +99,18 @@ export class Loader extends EventDispatcher {
     this.engine.releaseImage(source);
   }
 
+  /**
+   * The versioned address of a picture: its WebP twin where the package has one and the
+   * browser decodes WebP, else the picture itself.
+   */
+  private async pictureURL(url: string): Promise<string> {
+    const twin = url.replace(/\.png$/i, ".webp");
+    if (twin !== url && this.versions[twin] && (await this.engine.backend.files.decodesWebp?.())) {
+      return this.formatURL(twin);
+    }
+    return this.formatURL(url);
+  }
+
   /** The versioned address of a package path (the browser adds "?v=" and the file's hash). */
   formatURL(url: string): string {
     const v = this.versions[url];
@@ -282,7 +294,7 @@ export class Loader extends EventDispatcher {
       await this.restore(known);
       return known;
     }
-    const source = await this.engine.backend.files.loadImage(this.formatURL(url));
+    const source = await this.engine.backend.files.loadImage(await this.pictureURL(url));
     const page: TexturePage = { url, source, width: source.width, height: source.height, restore: null };
     page.restore = () => {
       this.restore(page).catch((err: unknown) => this.event("error", message(err)));
@@ -296,16 +308,18 @@ export class Loader extends EventDispatcher {
     if (page.source) return Promise.resolve();
     let job = this.restoring.get(page);
     if (!job) {
-      job = this.engine.backend.files.loadImage(this.formatURL(page.url)).then(
-        (source: ImageSource) => {
-          this.restoring.delete(page);
-          page.source = source;
-        },
-        (err: unknown) => {
-          this.restoring.delete(page);
-          throw err;
-        },
-      );
+      job = this.pictureURL(page.url)
+        .then((address) => this.engine.backend.files.loadImage(address))
+        .then(
+          (source: ImageSource) => {
+            this.restoring.delete(page);
+            page.source = source;
+          },
+          (err: unknown) => {
+            this.restoring.delete(page);
+            throw err;
+          },
+        );
       this.restoring.set(page, job);
     }
     return job;
