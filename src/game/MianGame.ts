@@ -23,7 +23,7 @@ import type { FlyingEnergySpawn } from "./energy/Energy_1";
 import { EnergyManager } from "./energy/EnergyManager";
 import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
-import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./joystick";
+import { MatchControls } from "./MatchControls";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
 import type { MatchShell, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
@@ -61,8 +61,6 @@ const DEEP_DANGER = 860;
 const DEG = 180 / Math.PI;
 /** The live list refreshes on every 31st step of a timed match. */
 const RANKING_EVERY = 30;
-/** The boost button shrinks while held. */
-const BOOST_PRESSED = 0.8;
 /** A tracking missile needs a head closer than this. */
 const TRACK_RANGE = 401;
 const TELESCOPE_MS = 30000;
@@ -178,9 +176,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   propMg!: propManager;
   /** The timed match's live ranking, added at each timed start. */
   gameList!: gameList;
-  /** The touch the joystick follows and the one holding the boost; null when none. */
-  speedId: number | null = null;
-  jiasuId: number | null = null;
+  /** The joystick, the boost and the pause button. */
+  readonly controls: MatchControls;
   /** The energy and prop-refresh banners, made on first use. */
   nenglaign: Image | null = null;
   tipsProp: Image | null = null;
@@ -200,9 +197,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   };
   private edgeSkin = "";
   private readonly zoneTweens: Tween[] = [];
-  /** The joystick's last aim and pointer, reused by every move. */
-  private readonly aim = newJoystickAim();
-  private readonly pointer = { x: 0, y: 0 };
   /** One reused entry per head for the live list. */
   private readonly rankEntries: RankEntry[] = [];
   private readonly rankPool: RankEntry[] = [];
@@ -218,6 +212,19 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   ) {
     super();
     MianGame.introduce = this;
+    const game = this;
+    const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
+    this.controls = new MatchControls(
+      { view: this, eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting },
+      {
+        get snakeHead() {
+          return game.snakeHead;
+        },
+        handedness: () => GameDataManager.instance.isLeftRight,
+        pause: () => game.zantingClick(),
+      },
+      engine.stage,
+    );
     this.newMethod_3();
     this.over1 = shell.newTimedResults();
     const box = this.gameBox;
@@ -1452,98 +1459,37 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // --------------------------------------------------------------- controls
 
-  /** Connects (or removes) the joystick, the boost button and the stage-wide releases. */
+  /** The touch the joystick follows and the one holding the boost; null when none. */
+  get speedId(): number | null {
+    return this.controls.speedId;
+  }
+
+  get jiasuId(): number | null {
+    return this.controls.jiasuId;
+  }
+
   private bindControls(on: boolean): void {
-    const stage = this.engine.stage;
-    if (on) {
-      this.eventBox.on(Event.MOUSE_DOWN, this, this.gameBoxDown);
-      this.roulette.on(Event.MOUSE_DOWN, this, this.gameBoxDown);
-      this.accelerate.on(Event.MOUSE_DOWN, this, this.accelerateDown);
-      stage.on(Event.MOUSE_UP, this, this.stageUp);
-      stage.on(Event.MOUSE_OUT, this, this.stageUp);
-      this.zanting.on(Event.CLICK, this, this.zantingClick);
-      return;
-    }
-    this.eventBox.off(Event.MOUSE_DOWN, this, this.gameBoxDown);
-    this.roulette.off(Event.MOUSE_DOWN, this, this.gameBoxDown);
-    this.accelerate.off(Event.MOUSE_DOWN, this, this.accelerateDown);
-    stage.off(Event.MOUSE_UP, this, this.stageUp);
-    stage.off(Event.MOUSE_OUT, this, this.stageUp);
-    this.zanting.off(Event.CLICK, this, this.zantingClick);
-    // A touch still held when the screen leaves is never released: start the next match idle.
-    if (this.speedId !== null) this.releaseJoystick();
-    if (this.jiasuId !== null) {
-      this.jiasuId = null;
-      this.accelerate.scaleX = this.accelerate.scaleY = 1;
-    }
+    this.controls.bind(on);
   }
 
-  /** Reads a pointer event into view coordinates; false when it lies outside the joystick half. */
-  private pointerInHalf(e: Event): boolean {
-    this.globalToLocal({ x: e.stageX, y: e.stageY }, this.pointer);
-    return inJoystickHalf(this.pointer.x, this.width, GameDataManager.instance.isLeftRight);
-  }
-
-  /** A press anywhere in the joystick half takes the joystick, unless another touch holds it. */
   gameBoxDown(e: Event): void {
-    if (this.speedId !== null || !this.pointerInHalf(e)) return;
-    this.eventBox.on(Event.MOUSE_MOVE, this, this.gameBoxMove);
-    this.roulette.on(Event.MOUSE_MOVE, this, this.gameBoxMove);
-    this.speedId = e.touchId;
-    this.gameBoxMove(e);
-    this.reseEffect1.visible = true;
-    this.reseEffect2.visible = true;
-    this.reseEffect3.skin = "game/remot_0.png";
+    this.controls.down(e);
   }
 
-  /** Steers toward the pointer, measured from the ring's fixed centre. */
   gameBoxMove(e: Event): void {
-    if (!this.pointerInHalf(e)) return;
-    const aim = this.aim;
-    if (!aimJoystick(this.pointer.x, this.pointer.y, this.roulette.x, this.roulette.y, aim)) return;
-    this.rese.x = aim.knobX;
-    this.rese.y = aim.knobY;
-    this.reseEffect1.rotation = aim.heading;
-    this.reseEffect1.x = aim.marker1X;
-    this.reseEffect1.y = aim.marker1Y;
-    this.reseEffect2.rotation = aim.heading;
-    this.reseEffect2.x = aim.marker2X;
-    this.reseEffect2.y = aim.marker2Y;
-    this.reseEffect3.rotation = aim.heading;
-    this.snakeHead?.serHeadAngle(aim.heading);
+    this.controls.move(e);
   }
 
-  /** A release (or a pointer leaving the stage) lets go of whichever control that touch held. */
   stageUp(e: Event): void {
-    if (this.speedId !== null && e.touchId === this.speedId) this.releaseJoystick();
-    if (this.jiasuId !== null && e.touchId === this.jiasuId) {
-      this.jiasuId = null;
-      this.leaveAccelerate();
-    }
+    this.controls.up(e);
   }
 
-  /** The knob goes back to rest; the snake keeps its last heading. */
-  private releaseJoystick(): void {
-    this.speedId = null;
-    this.rese.x = JOYSTICK_REST.x;
-    this.rese.y = JOYSTICK_REST.y;
-    this.reseEffect1.visible = false;
-    this.reseEffect2.visible = false;
-    this.reseEffect3.skin = "game/remot_4.png";
-    this.eventBox.off(Event.MOUSE_MOVE, this, this.gameBoxMove);
-    this.roulette.off(Event.MOUSE_MOVE, this, this.gameBoxMove);
-  }
-
-  /** The latest touch on the boost button owns it; only that touch's release ends the boost. */
   accelerateDown(e: Event): void {
-    this.jiasuId = e.touchId;
-    this.accelerate.scaleX = this.accelerate.scaleY = BOOST_PRESSED;
-    this.snakeHead?.setSpeed(true);
+    this.controls.boostDown(e);
   }
 
   leaveAccelerate(): void {
-    this.accelerate.scaleX = this.accelerate.scaleY = 1;
-    this.snakeHead?.setSpeed(false);
+    this.controls.boostUp();
   }
 
   /** The pause button: the settings dialog in its match face; the match runs on beneath it. */
