@@ -6,6 +6,7 @@ import type { TestingHost } from "../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../server/GameServer";
 import { GameDataManager } from "../src/GameDataManager";
 import { loding } from "../src/loding";
+import { MainMenu } from "../src/menu/MainMenu";
 import { Consts } from "../src/minigameLib/minigame/Consts";
 import { bootGame, type Game } from "./harness";
 
@@ -22,7 +23,7 @@ async function bootLoggedIn(): Promise<Game> {
   const game = bootGame({ host: "testing", http: new NodeHttpTransport() });
   Consts.host = server.url;
   (game.host as TestingHost).script.next("login", { succeed: { code: await server.issueLoginCode(OPENID) } });
-  await game.until(() => loding.instance?.isNew === true);
+  await game.until(() => loding.instance?.isNew === true && MainMenu.introduce?.displayedInStage === true);
   return game;
 }
 
@@ -47,19 +48,19 @@ describe("save sync between two copies of one player", () => {
     const data = GameDataManager.instance;
     expect(data.getGold()).toBe(500);
     await settled(game);
-    const counter = (await held()).T!;
+    const counter = (await held()).T;
 
     // The other tab earns gold and uploads first.
     await server.store.updateUser(OPENID, 0, JSON.stringify({ ...(await held()), J: 900, T: counter + 1 }), 0);
     const stored: number[] = [];
-    const watch = async () => stored.push((await held()).T!);
+    const watch = async () => stored.push((await held()).T);
 
     data.setGold(50);
     await settled(game);
     await watch();
-    // The newer save stands, and this run now holds it.
+    // The newer save stands, and this run now holds it and shows it.
     expect(await held()).toMatchObject({ J: 900, T: counter + 1 });
-    expect(data.getGold()).toBe(900);
+    expect([data.getGold(), MainMenu.introduce?.gold.text]).toEqual([900, "900"]);
 
     data.setGold(10);
     data.setDiamonds(5);
@@ -68,6 +69,25 @@ describe("save sync between two copies of one player", () => {
     expect(await held()).toMatchObject({ J: 910, Z: 15, T: counter + 2 });
     expect(stored).toEqual([counter + 1, counter + 2]);
     // The two changes of one frame went up as one check-and-upload pair.
+    expect(server.requests.filter((r) => r.action === "updateUserInfo")).toHaveLength(1);
+  });
+
+  it("takes the newer save at a return to the foreground, so the next change goes up above it", async () => {
+    await server.store.updateUser(OPENID, 0, JSON.stringify({ J: 500, Z: 10, T: 3, TT: 1 }), 0);
+    const game = await bootLoggedIn();
+    const data = GameDataManager.instance;
+    await settled(game);
+    const counter = (await held()).T;
+    // Away in another tab, the player earns gold there.
+    const host = game.host as TestingHost;
+    host.hide();
+    await server.store.updateUser(OPENID, 0, JSON.stringify({ ...(await held()), J: 800, T: counter + 1 }), 0);
+    host.show();
+    await settled(game);
+    expect([data.getGold(), MainMenu.introduce?.gold.text]).toEqual([800, "800"]);
+    data.setGold(25);
+    await settled(game);
+    expect(await held()).toMatchObject({ J: 825, Z: 10, T: counter + 2 });
     expect(server.requests.filter((r) => r.action === "updateUserInfo")).toHaveLength(1);
   });
 });

@@ -15,6 +15,7 @@ import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 import { type AuthAnswer, WXContro } from "../minigameLib/minigame/WXContro";
 import { RANK_TYPE } from "../minigameLib/Rank/RANK_TYPE";
 import { RankDlg } from "../minigameLib/Rank/RankDlg";
+import { EventHandler, SERVER_SAVE_NEWER } from "../minigameLib/utils/EventHandler";
 import { AcquiringGoldCoins } from "../popup/AcquiringGoldCoins";
 import { activityPopup } from "../popup/activityPopup";
 import { getLotteryRoll } from "../popup/getLotteryRoll";
@@ -194,6 +195,8 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     WeixinAPI.onHide(() => {
       this.isShowHide = false;
     });
+    // A newer save from another tab or device, taken by the player data, changes the wallet shown.
+    EventHandler.getInstance().addEvent(SERVER_SAVE_NEWER, this, this.walletShow);
   }
 
   override onEnable(): void {
@@ -334,6 +337,11 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   diamondsShow(): void {
     this.diamonds.text = String(GameDataManager.instance.getDiamonds());
+  }
+
+  walletShow(): void {
+    this.goldShow();
+    this.diamondsShow();
   }
 
   // ---------------------------------------------------------------- profile
