@@ -6,8 +6,8 @@ import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { Func } from "../minigameLib/minigame/Func";
 import { AI_DEATH_POINT, DEATH_TRACE_NAME, DeathCause, PLAYER_DEATH_POINT } from "./Enums/DeathCause";
+import { newPerception, type Perception, SnakeBrain } from "./SnakeBrain";
 import {
-  bearing,
   gradeScale,
   gradeSpacing,
   gradeZoom,
@@ -37,8 +37,6 @@ const MAGNET_STEPS = 600;
 const MAGNET_REACH = 200;
 /** Engine frames a snake may stay in the danger area. */
 const ZONE_FRAMES = 300;
-/** Kinds a pursuer may fire without carrying them: flame shot, bomb, tracking missile. */
-const FREE_KINDS = [1, 3, 4];
 /** Revival chance of a dead computer snake by players left: [at least, chance]. */
 const REVIVAL_CHANCE: readonly (readonly [number, number])[] = [
   [41, 0.05],
@@ -48,33 +46,19 @@ const REVIVAL_CHANCE: readonly (readonly [number, number])[] = [
   [11, 0.3],
 ];
 
-/** The heading in -180..180. */
-function wrap(angle: number): number {
-  let a = angle % 360;
-  if (a > 180) a -= 360;
-  else if (a < -180) a += 360;
-  return a;
-}
-
 /** A countdown ring beside the head: a frame, an icon and a dial shown through a pie mask. */
 interface CountRing {
   base: Image;
   mask: Sprite;
 }
 
-/** A pending attack on another head. */
-interface AttackData {
-  target: snakeHead_0 | null;
-  life: number;
-  distance: number;
-  bearing: number;
-}
-
 /**
  * A snake's head: it moves and records its trail, places its body on it, steers,
- * grows with its energy, boosts, lives and dies; a computer snake's decisions run
- * here as well, on what the registry's passes hand it.
+ * grows with its energy, boosts, lives and dies. A computer snake's decisions are
+ * its `brain`'s: the head hands it what the registry's passes sense, keeps its
+ * perception record filled in and carries out what it asks.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged fields are the brain's, through the accessors at the end of the file
 export class snakeHead_0 extends snakeHead {
   /** Set by the registry before the spawn. */
   manager!: snakeHeadManager;
@@ -124,58 +108,13 @@ export class snakeHead_0 extends snakeHead {
   private ring1: CountRing | null = null;
   trackingBomb: SnakeWeapon | null = null;
 
-  // Computer-snake probabilities (first: against the player, second: against computer snakes).
-  duo = 0;
-  aiDuo = 0;
-  gong = 0;
-  aiAttack = 0;
-  props = 0;
-  aiProp = 0;
-  boom = 0;
-  aiBomb = 0;
-  flame = 0;
-  aiFire = 0;
-  track = 0;
-  aiTrack = 0;
-  tieci = 0;
-  aiCD = 0;
-  aiAttackFrequency = 0;
+  /** Skin level drawn for a computer snake, and its speed factor. */
   aiGrade = 0;
   sudu = 1;
-
-  // Computer-snake recorded state.
-  timeNum = 0;
-  eadEnemy = 0;
-  isShanbi = false;
-  shanbijiaodu = 0;
-  distanceAvoid = Number.NaN;
-  snakeAi = 0;
-  isAttack = false;
-  attackAi = 0;
-  readonly attackData: AttackData = { target: null, life: 0, distance: 0, bearing: 0 };
-  tiecia = false;
-  iron: SnakeObstacle | null = null;
-  kaishiProp = false;
-  prop: SnakePickup | null = null;
-  private propX = 0;
-  private propY = 0;
-  isOpenNengliang = false;
-  nengliang: SnakeEnergy | null = null;
-  private gemX = 0;
-  private gemY = 0;
-  isSunEncounter = false;
-  encounter: SnakeObstacle | null = null;
-  encuTime = 0;
-  propShili: SnakeWeapon | null = null;
-  isAnquanqu = false;
-  isPursuit = false;
-  snakePlayer: snakeHead_0 | null = null;
-  private playerLife = 0;
-  propNum = 0;
-  isRelease = true;
-  isTar = false;
-  snake: snakeHead_0 | null = null;
-  private snakeLife = 0;
+  /** What the head sees when its brain decides; kept by `perceive` and `requestHeading`. */
+  private readonly perception: Perception = newPerception();
+  /** A computer snake's decisions and what they follow; its fields read through the head as well. */
+  readonly brain = new SnakeBrain(this.perception, this);
   roNum = 0;
 
   constructor() {
@@ -188,7 +127,8 @@ export class snakeHead_0 extends snakeHead {
     this.anchorY = 0.5;
   }
 
-  private get rnd(): number {
+  /** The match's world draw. */
+  random(): number {
     return this.manager.engine.random();
   }
 
@@ -354,7 +294,7 @@ export class snakeHead_0 extends snakeHead {
   }
 
   randomDirection(): void {
-    this.serHeadAngle(Math.floor(this.rnd * 360));
+    this.serHeadAngle(Math.floor(this.random() * 360));
   }
 
   // ----------------------------------------------------------------- growth
@@ -364,7 +304,7 @@ export class snakeHead_0 extends snakeHead {
     if (!this.isUpdate) return;
     this.timelenju++;
     if (this.timelenju < 30 || !this.visible || this.timelenju < this.timelenjuMax) return;
-    this.timelenjuMax = Math.floor(this.rnd * 120);
+    this.timelenjuMax = Math.floor(this.random() * 120);
     this.timelenju = 0;
     const body = this.bodtArr;
     let need = this.jisuanNengliang(this.totalEnergy) - body.length;
@@ -626,7 +566,7 @@ export class snakeHead_0 extends snakeHead {
         break;
       }
     }
-    return this.rnd < chance;
+    return this.random() < chance;
   }
 
   /** Respawn at a random point of the next safe zone with the mode's energy and a new body. */
@@ -829,315 +769,133 @@ export class snakeHead_0 extends snakeHead {
 
   // ------------------------------------------------------ computer snakes
 
-  /** Copies behaviour row `id` into the head. */
+  // The decisions are the brain's; the registry, the world and the tutorial call them here.
+
+  /** Copies behaviour row `id` into the brain. */
   difficultyData(id: number): void {
     const row = GameDataManager.instance.tables.difficultyData[id - 1];
     if (!row) return;
-    this.duo = cellReal(row.dodge);
-    this.aiDuo = cellReal(row.dodge1);
-    this.gong = cellReal(row.attack);
-    this.aiAttack = cellReal(row.attack1);
-    this.props = cellReal(row.props);
-    this.aiProp = cellReal(row.props1);
-    this.boom = cellReal(row.bomb);
-    this.aiBomb = cellReal(row.bomb1);
-    this.flame = cellReal(row.fire);
-    this.aiFire = cellReal(row.fire1);
-    this.track = cellReal(row.track);
-    this.aiTrack = cellReal(row.track1);
-    this.tieci = cellReal(row.Ironthorn);
-    this.aiCD = cellReal(row.propsCD);
-    this.aiAttackFrequency = cellReal(row.propsMAX);
+    this.brain.takeRow(row);
     this.sudu = 1;
   }
 
   /** A level from `main` to `max`, and a skin of `grade` at that level (capped). */
   currentSkinGrade(grade: number, main: number, max: number): void {
-    const level = Math.floor(this.rnd * (max + 1 - main) + main);
+    const level = Math.floor(this.random() * (max + 1 - main) + main);
     const pick = TableLookup.instance.classData(grade, level);
     if (!pick) return;
     this.skinName = pick.skin;
     this.aiGrade = pick.grade;
   }
 
-  private passes(p: number): boolean {
-    return this.rnd <= p;
-  }
-
-  /** A threat sensed: a pending avoid of that bearing. */
   snakeAvoid(bearingTo: number, distance: number, flag: number): void {
-    if (this.ai !== 1) return;
-    this.isShanbi = true;
-    this.shanbijiaodu = bearingTo;
-    this.distanceAvoid = distance;
-    this.snakeAi = flag;
+    if (this.ai === 1) this.brain.snakeAvoid(bearingTo, distance, flag);
   }
 
   ironThorn(thorn: SnakeObstacle): void {
-    if (this.ai !== 1 || !this.passes(this.tieci)) return;
-    this.tiecia = true;
-    this.iron = thorn;
+    if (this.ai === 1) this.brain.ironThorn(thorn);
   }
 
-  /** The player's head close by: perhaps an attack. */
   snakeSnakeAttack(target: snakeHead_0, distance: number, bearingTo: number): void {
-    if (this.ai !== 1) return;
-    this.attackAi = target.AI;
-    if (!this.passes(this.attackAi === 1 ? this.aiAttack : this.gong)) return;
-    this.isAttack = true;
-    const a = this.attackData;
-    a.target = target;
-    a.life = target.life;
-    a.distance = distance;
-    a.bearing = bearingTo;
+    if (this.ai === 1) this.brain.snakeSnakeAttack(target, distance, bearingTo);
   }
 
-  /** The nearest gem within 1000: a new one is approached, boosting, seven times in ten. */
   eatNengliang(gem: SnakeEnergy): void {
-    if (this.ai !== 1 || gem === this.nengliang) return;
-    this.nengliang = gem;
-    this.gemX = gem.x;
-    this.gemY = gem.y;
-    if (this.rnd * 100 < 70) {
-      this.isOpenNengliang = true;
-      this.setSpeed(true);
-    }
+    if (this.ai === 1) this.brain.eatNengliang(gem);
   }
 
-  /** A pickup within 700: one beside a thorn is taken up one time in ten, any other 95 in 100. */
   snakeProp(pickup: SnakePickup, obsType: number): void {
-    if (this.ai !== 1 || pickup === this.prop) return;
-    const r = this.rnd * 100;
-    if (obsType === 2 ? r >= 10 : r >= 95) return;
-    this.prop = pickup;
-    this.propX = pickup.x;
-    this.propY = pickup.y;
-    this.kaishiProp = true;
+    if (this.ai === 1) this.brain.snakeProp(pickup, obsType);
   }
 
-  /** A weapon close by: fled once per weapon, by the chance for its kind and firer. */
   duobiProp(kind: number, weapon: SnakeWeapon): void {
-    if (this.ai !== 1 || weapon === this.propShili) return;
-    this.propShili = weapon;
-    const byAi = weapon.snake?.AI === 1;
-    let p: number;
-    if (kind === 3) p = byAi ? this.aiBomb : this.boom;
-    else if (kind === 1) p = byAi ? this.aiFire : this.flame;
-    else if (kind === 4) p = byAi ? this.aiTrack : this.track;
-    else return;
-    if (!this.passes(p)) return;
-    this.setSpeed(true);
-    this.randomDirection();
+    if (this.ai === 1) this.brain.duobiProp(kind, weapon);
   }
 
-  /** Inside a big pond: whether to hide in it, re-rolled now and then. */
   encounterPond(pond: SnakeObstacle): void {
-    if (this.ai !== 1) return;
-    if (pond !== this.encounter) this.isSunEncounter = !(this.rnd * 100 > 80);
-    this.encuTime++;
-    if (this.encuTime > (5 + 6 * this.rnd) * 60) {
-      this.encuTime = 0;
-      this.isSunEncounter = this.rnd * 100 < 10;
-    }
-    if (this.isSunEncounter) this.encounter = pond;
+    if (this.ai === 1) this.brain.encounterPond(pond);
   }
 
-  /** Another head in weapon range: perhaps a carried (or, pursuing the player, a free) weapon. */
   releaseProp(flag: number): void {
-    if (this.ai !== 1 || !this.isRelease) return;
-    this.isRelease = false;
-    const timer = this.manager.engine.timer;
-    const carried = this.dataProp;
-    const i = Math.floor(this.rnd * carried.length);
-    // -1 none (the chance failed), 0 a passed chance with nothing carried, else a kind.
-    let choice = -1;
-    if (this.passes(flag === 1 ? this.aiProp : this.props)) choice = carried.length > 0 ? carried[i]! : 0;
-    if (this.isPursuit) {
-      if (flag === 1) choice = -1;
-      else if (choice === -1) choice = FREE_KINDS[Math.floor(this.rnd * FREE_KINDS.length)]!;
-    }
-    if (choice === -1) {
-      timer.once(1000, this, this.freeRelease);
-      return;
-    }
-    if (carried.length > 0) carried.splice(i, 1);
-    if (choice > 0) this.world.releaseProps(this, choice);
-    if (!this.isPursuit) {
-      timer.once(1000, this, this.freeRelease);
-      return;
-    }
-    this.propNum++;
-    if (this.propNum >= this.aiAttackFrequency) {
-      this.stopPlayer();
-      timer.once(1000, this, this.freeRelease);
-    } else {
-      timer.once(this.aiCD * 1000, this, this.freeRelease);
-    }
-  }
-
-  private freeRelease(): void {
-    this.isRelease = true;
+    if (this.ai === 1) this.brain.releaseProp(flag);
   }
 
   startPlayer(player: snakeHead_0): void {
-    this.isPursuit = true;
-    this.snakePlayer = player;
-    this.playerLife = player.life;
-    this.propNum = 0;
+    this.brain.startPlayer(player);
   }
 
   stopPlayer(): void {
-    this.isPursuit = false;
-    this.snakePlayer = null;
+    this.brain.stopPlayer();
   }
 
-  /** A tutorial target: approached, then circled; every avoid is carried out. */
   goTarget(head: snakeHead_0): void {
-    this.isTar = true;
-    this.snake = head;
-    this.snakeLife = head.life;
-    this.duo = 2;
+    this.brain.goTarget(head);
   }
 
-  /** The safe-zone step: beyond its circle's radius - 200 the head turns back to the centre. */
   snakeSafetyZone(): void {
-    if (!this.aiSun) return;
-    const cx = -this.deviationX;
-    const cy = -this.deviationY;
-    const dx = this.x - cx;
-    const dy = this.y - cy;
-    if (Math.sqrt(dx * dx + dy * dy) > this.mapSize - 200) {
-      this.serHeadAngle(bearing(this.x, this.y, cx, cy));
-      this.isAnquanqu = true;
-      this.kaishiProp = false;
-    } else {
-      this.isAnquanqu = false;
-    }
+    this.perceive();
+    this.brain.snakeSafetyZone();
   }
 
-  /** One decision step; the first heading request taken wins, so the order is the priority. */
   logicAI(): void {
-    const rnd = this.manager.engine;
-    // 1. Avoid.
-    if (this.aiSun && this.passes(this.snakeAi === 1 ? this.aiDuo : this.duo) && this.isShanbi) {
-      this.isShanbi = false;
-      const d = this.distanceAvoid;
-      this.newMethod_1(this.shanbijiaodu, d <= 100 ? 95 : d <= 200 ? 110 : d <= 300 ? 170 : 95);
-    }
-    // 2. Iron thorn.
-    if (this.aiSun && this.tiecia) {
-      this.tiecia = false;
-      const thorn = this.iron;
-      if (thorn) this.serHeadAngle(bearing(thorn.x, thorn.y, this.x, this.y));
-    }
-    // 3. Safe zone.
-    this.snakeSafetyZone();
-    // 4. Attack.
-    if (this.isAttack) {
-      this.isAttack = false;
-      const a = this.attackData;
-      const r = rnd.random() * 100;
-      if (r < (a.distance > 100 ? 50 : 30)) {
-        if (a.target && a.target.life === a.life) this.serHeadAngle(a.target.rotation);
-        this.setSpeed(true);
-      } else {
-        this.snakeAvoid(a.bearing, Number.NaN, 0);
-      }
-      a.target = null;
-    }
-    // 5. The slow cycle.
-    this.eadEnemy++;
-    if (this.eadEnemy >= 60) {
-      this.eadEnemy = 0;
-      this.slowCycle();
-    }
-    // 6. Wander.
-    if (this.distanceAlready > 1000) {
-      this.distanceAlready = 0;
-      this.serHeadAngle(Math.floor(360 * rnd.random()));
-    }
-    // 7. Boost.
-    const m = 5 + Math.floor(6 * rnd.random());
-    if (this.timeNum > 30 * m) {
-      this.timeNum = 0;
-      this.isItAccelerating();
-    }
-    // 8. Target approach.
-    if (this.isTar) this.approachTarget();
-    this.timeNum++;
+    this.perceive();
+    this.brain.logicAI();
   }
 
-  private slowCycle(): void {
-    if (this.aiSun && this.kaishiProp) {
-      const p = this.prop;
-      if (!p?.visible || !p.isColl || p.x !== this.propX || p.y !== this.propY) {
-        this.kaishiProp = false;
-        this.prop = null;
-      } else {
-        this.serHeadAngle(bearing(this.x, this.y, p.x, p.y));
-      }
-    }
-    const player = this.snakePlayer;
-    if (this.isPursuit && player) {
-      if (player.life !== this.playerLife) {
-        this.stopPlayer();
-      } else if (this.distanceTo(player.x, player.y) > 340) {
-        this.serHeadAngle(bearing(this.x, this.y, player.x, player.y));
-      }
-    }
-    if (this.aiSun && this.isOpenNengliang) {
-      const gem = this.nengliang;
-      if (!gem?.isColl || gem.x !== this.gemX || gem.y !== this.gemY) {
-        this.isOpenNengliang = false;
-        this.nengliang = null;
-      } else {
-        this.serHeadAngle(bearing(this.x, this.y, gem.x, gem.y));
-      }
-    }
-    const pond = this.encounter;
-    if (this.aiSun && pond && !this.isAnquanqu && this.isSunEncounter) {
-      if (Math.abs(this.x - pond.x) > pond.width / 2 - 100 || Math.abs(this.y - pond.y) > pond.height / 2 - 100) {
-        this.serHeadAngle(bearing(this.x, this.y, pond.x, pond.y) + this.rnd * 40 - 20);
-      }
-    }
-  }
-
-  private approachTarget(): void {
-    const target = this.snake;
-    if (!target || target.life !== this.snakeLife) {
-      this.isTar = false;
-      this.snake = null;
-      return;
-    }
-    if (this.distanceTo(target.x, target.y) > 340) {
-      this.serHeadAngle(bearing(this.x, this.y, target.x, target.y));
-      this.isAnquanqu = true;
-      this.kaishiProp = false;
-    } else {
-      this.isTar = false;
-      this.snake = null;
-      this.isAnquanqu = false;
-      this.manager.engine.timer.frameLoop(1, this, this.zhuanquan);
-    }
-  }
-
-  /** Boost on seven times in ten, else off. */
   isItAccelerating(): void {
-    this.setSpeed(this.rnd * 100 > 30);
+    this.brain.isItAccelerating();
   }
 
-  /** Turns away from a threat at `bearingTo`: the side of the two that is nearer the present heading. */
   newMethod_1(bearingTo: number, offset: number): void {
-    const left = wrap(bearingTo - offset);
-    const right = wrap(bearingTo + offset);
-    const h = this.rotation;
-    this.serHeadAngle(Math.abs(wrap(left - h)) <= Math.abs(wrap(right - h)) ? left : right);
+    this.perceive();
+    this.brain.newMethod_1(bearingTo, offset);
   }
 
   distanceTo(x: number, y: number): number {
     const dx = this.x - x;
     const dy = this.y - y;
     return Math.sqrt(dx * dx + dy * dy);
+  }
+
+  private perceive(): void {
+    const p = this.perception;
+    p.x = this.x;
+    p.y = this.y;
+    p.heading = this.rotation;
+    p.gate = this.aiSun;
+    p.roamX = -this.deviationX;
+    p.roamY = -this.deviationY;
+    p.roamRadius = this.mapSize;
+    p.travelled = this.distanceAlready;
+  }
+
+  // What the brain may make the head do.
+
+  requestHeading(angle: number): void {
+    this.serHeadAngle(angle);
+    this.perception.gate = this.aiSun;
+    this.perception.heading = this.rotation;
+  }
+
+  releaseWeapon(kind: number): void {
+    this.world.releaseProps(this, kind);
+  }
+
+  releaseAfter(ms: number): void {
+    this.manager.engine.timer.once(ms, this, this.freeRelease);
+  }
+
+  private freeRelease(): void {
+    this.brain.isRelease = true;
+  }
+
+  startCircling(): void {
+    this.manager.engine.timer.frameLoop(1, this, this.zhuanquan);
+  }
+
+  wanderTurned(): void {
+    this.distanceAlready = 0;
+    this.perception.travelled = 0;
   }
 
   // -------------------------------------------------------------- recycling
@@ -1147,7 +905,7 @@ export class snakeHead_0 extends snakeHead {
   }
 
   override onEnable(): void {
-    this.isRelease = true;
+    this.brain.isRelease = true;
   }
 
   /** Leaving the registry: every match state back to its default, then back to the pool. */
@@ -1161,13 +919,9 @@ export class snakeHead_0 extends snakeHead {
     this.isBirthTime = false;
     this.closeBirth();
     this.distanceAlready = 0;
-    this.timeNum = 0;
     this.deviationX = this.deviationY = 0;
     this.initSnakeData();
     this.isAcc = false;
-    this.isOpenNengliang = false;
-    this.nengliang = null;
-    this.isShanbi = false;
     this.totalEnergy = 50;
     this.bodtArr.length = 0;
     this.dataProp.length = 0;
@@ -1189,19 +943,7 @@ export class snakeHead_0 extends snakeHead {
     this.setPartScale(1);
     this.I = 40;
     this.isOver = false;
-    // References into the match end with the match.
-    this.prop = null;
-    this.kaishiProp = false;
-    this.iron = null;
-    this.tiecia = false;
-    this.encounter = null;
-    this.isSunEncounter = false;
-    this.propShili = null;
-    this.attackData.target = null;
-    this.isAttack = false;
-    this.stopPlayer();
-    this.isTar = false;
-    this.snake = null;
+    this.brain.reset();
     // Ready for the next spawn.
     this.isUpdate = true;
     this.isOverSnake = false;
@@ -1210,4 +952,62 @@ export class snakeHead_0 extends snakeHead {
     this.consumpNum = 0;
     Pool.recover(HEAD_POOL, this);
   }
+}
+
+/** The brain's state under the names it has always had on the head, where the tests and the glossary read it. */
+const BRAIN_FIELDS = [
+  "duo",
+  "aiDuo",
+  "gong",
+  "aiAttack",
+  "props",
+  "aiProp",
+  "boom",
+  "aiBomb",
+  "flame",
+  "aiFire",
+  "track",
+  "aiTrack",
+  "tieci",
+  "aiCD",
+  "aiAttackFrequency",
+  "timeNum",
+  "eadEnemy",
+  "isShanbi",
+  "shanbijiaodu",
+  "distanceAvoid",
+  "snakeAi",
+  "isAttack",
+  "attackAi",
+  "attackData",
+  "tiecia",
+  "iron",
+  "kaishiProp",
+  "prop",
+  "isOpenNengliang",
+  "nengliang",
+  "isSunEncounter",
+  "encounter",
+  "encuTime",
+  "propShili",
+  "isAnquanqu",
+  "isPursuit",
+  "snakePlayer",
+  "propNum",
+  "isRelease",
+  "isTar",
+  "snake",
+] as const satisfies readonly (keyof SnakeBrain)[];
+
+export interface snakeHead_0 extends Pick<SnakeBrain, (typeof BRAIN_FIELDS)[number]> {}
+
+for (const key of BRAIN_FIELDS) {
+  Object.defineProperty(snakeHead_0.prototype, key, {
+    get(this: snakeHead_0) {
+      return this.brain[key];
+    },
+    set(this: snakeHead_0, value: unknown) {
+      (this.brain as unknown as Record<string, unknown>)[key] = value;
+    },
+  });
 }
