@@ -3,9 +3,12 @@
  * screen (3000 images, half of them turned and scaled every frame, 200 labels, a
  * masked node) and a survival match (about 4000 nodes: 50 snakes of 38 segments,
  * 2000 energy dots, a minimap, the HUD). Each scene is built from the same data for
- * four renderers set up side by side in one page and timed in interleaved blocks:
- * the engine's WebGL renderer, its Canvas2D renderer, PixiJS's default renderer
- * (WebGL), and a bare canvas loop that draws the same whole frame. A frame is timed
+ * six renderers set up side by side in one page and timed in interleaved blocks:
+ * the engine's WebGL renderer, its Canvas2D renderer, PixiJS as its users run it
+ * (its default WebGL renderer; the same with one texture a batch, since its default
+ * batch shader's 16-way texture branch is what costs on a software GPU; the default
+ * with its documented culling), and a bare canvas loop that draws the same whole frame.
+ * Chromium here rasterises on the CPU (a software GPU): the figures say so. A frame is timed
  * until it is rasterised (a one-pixel read waits for it); the JavaScript side is the
  * renderer's call alone. Bytes per frame are what the engine's renderers leave on
  * the heap per call once warm: after the timed blocks each draws 450 more frames,
@@ -67,17 +70,22 @@ export async function bench(): Promise<BenchResult[]> {
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     const results: BenchResult[] = [];
     for (const s of scenes) {
-      const [ours, canvas, peer] = s.drawers;
+      const [ours, canvas] = s.drawers;
+      const peers = s.drawers.filter((d) => d.name.startsWith("PixiJS"));
       const base = median(ours!.frame);
       for (const d of s.drawers) {
         const ratio = median(d.frame) / base;
         let note = `${ratio.toFixed(2)}x ours WebGL; JS side ${median(d.js).toFixed(3)} ms${bytes(d === ours || d === canvas, d.bytesPerFrame, d.layoutBytesPerFrame)}`;
-        if (d === peer) note += `; ${s.peerKind}`;
+        if (peers.includes(d)) note += `; ours WebGL is ${(base / median(d.frame)).toFixed(2)}x this; ${s.peerKind}`;
         if (d === ours) {
-          const vsPeer = base / median(peer!.frame);
-          note += `; ${vsPeer.toFixed(2)}x PixiJS WebGL (target <= 1.00)`;
+          const vs = peers.map((p) => `${(base / median(p.frame)).toFixed(2)}x ${p.name.slice("PixiJS, ".length)}`);
+          note += `; beside PixiJS: ${vs.join(", ")} (target <= 1.00 beside the default)`;
         }
-        results.push({ name: `draw pass, ${s.scene} (${s.nodes} nodes): ${d.name}`, samples: d.frame, note });
+        results.push({
+          name: `draw pass, ${s.scene} (${s.nodes} nodes): ${d.name}`,
+          samples: d.frame,
+          note: `${note}; on a software GPU`,
+        });
       }
       if (s.scene === "survival match") {
         results.push({

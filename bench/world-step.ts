@@ -41,11 +41,13 @@ function steer(screen: MianGame, step: number): void {
  * cannons on its body (three weapon boxes each) and hands the computer snakes flame
  * shots, a bomb and a missile.
  */
-function arm(screen: MianGame, snakes: number): void {
+function arm(screen: MianGame, snakes: number): number {
   const reg = screen.snakeHeadMg;
+  let added = 0;
   while (reg.getSnakeHeadArr().length < snakes) {
     const at = screen.ranQuanneiweizzhi();
     reg.addSnakeHead(at.x, at.y, 1, 1, 0, { ST: true });
+    added++;
   }
   for (const head of reg.getSnakeHeadArr()) {
     if (head.isOverSnake) continue;
@@ -59,9 +61,19 @@ function arm(screen: MianGame, snakes: number): void {
     });
     if (head.AI === 1 && head.dataProp.length === 0) head.dataProp.push(1, 3, 4, 1);
   }
+  return added;
 }
 
-async function measure(isTimed: boolean, snakes: number, seed: number): Promise<BenchResult> {
+/** What the world holds, summed over the timed steps' samples of it. */
+interface Held {
+  samples: number;
+  segments: number;
+  energy: number;
+  /** Snakes that died and were replaced over the timed steps. */
+  replaced: number;
+}
+
+async function measure(isTimed: boolean, snakes: number, seed: number): Promise<BenchResult & { held: Held }> {
   const game = bootGame({ host: "none", seed });
   const { screen } = await startMatch(game, isTimed);
   console.log = () => {};
@@ -71,9 +83,18 @@ async function measure(isTimed: boolean, snakes: number, seed: number): Promise<
   let step = 0;
   let recording = false;
   let upkeep = true;
+  const held: Held = { samples: 0, segments: 0, energy: 0, replaced: 0 };
   const timed = (): void => {
     steer(screen, step);
-    if (upkeep && step % 120 === 0) arm(screen, snakes);
+    if (recording && step % 60 === 30) {
+      held.samples++;
+      for (const head of screen.snakeHeadMg.getSnakeHeadArr()) held.segments += head.bodtArr.length;
+      held.energy += screen.starsArr.length + screen.energyMg.getEvergyAll().length;
+    }
+    if (upkeep && step % 120 === 0) {
+      const added = arm(screen, snakes);
+      if (recording) held.replaced += added;
+    }
     const t = performance.now();
     screen.update();
     engine.timer.runCallLater();
@@ -93,6 +114,7 @@ async function measure(isTimed: boolean, snakes: number, seed: number): Promise<
   const bytes = heapBytesPerCall(() => engine.step(1), BYTE_BLOCK_STEPS);
   engine.timer.clear(screen, timed);
   return {
+    held,
     name: `world step, ${isTimed ? "timed" : "survival"} match, ${snakes} snakes${isTimed ? "" : " at full length, weapons live"}`,
     samples,
     note: `${isTimed ? "target median <= 0.3 ms; " : snakes === 50 ? "target median <= 0.5 ms, p99 <= 1.5 ms; " : ""}process CPU ${((cpu.user + cpu.system) / 1000 / STEPS).toFixed(3)} ms/frame; ${Math.round(bytes)} B/step on the heap`,
@@ -110,19 +132,25 @@ const GROWTH_AIM = 4.5;
 export async function bench(): Promise<BenchResult[]> {
   const log = console.log;
   try {
-    const results = [await measure(true, 20, 21), await measure(false, 50, 22)];
-    const crowds = [results[1]!, await measure(false, 100, 23), await measure(false, 200, 24)];
+    const timed = await measure(true, 20, 21);
+    const fifty = await measure(false, 50, 22);
+    const results: BenchResult[] = [timed, fifty];
+    const crowds = [fifty, await measure(false, 100, 23), await measure(false, 200, 24)];
     const base = median(crowds[0]!.samples);
+    const baseSegments = crowds[0]!.held.segments / crowds[0]!.held.samples;
     for (const [i, r] of crowds.entries()) {
       const snakes = [50, 100, 200][i]!;
       const m = median(r.samples);
+      const h = r.held;
+      const segments = h.segments / h.samples;
+      const holds = `holding ${Math.round(segments)} body segments and ${Math.round(h.energy / h.samples)} energy records on average, ${h.replaced} snakes died and replaced in ${STEPS} steps`;
       results.push({
         name: `world step, survival: ${snakes} snakes ${m.toFixed(3)} ms median`,
         samples: [],
         note:
           snakes === 50
-            ? "at full length, weapons live"
-            : `${(m / base).toFixed(2)}x the cost of 50${snakes === 200 ? ` (aim <= ${GROWTH_AIM}x)` : ""}`,
+            ? `at full length, weapons live; ${holds}`
+            : `${(m / base).toFixed(2)}x the cost of 50${snakes === 200 ? ` (aim <= ${GROWTH_AIM}x)` : ""}, with ${(segments / baseSegments).toFixed(2)}x its segments; ${holds}`,
       });
     }
     return results;

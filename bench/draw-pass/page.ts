@@ -1,12 +1,16 @@
-// The draw-pass benchmark page: each scene built four times from the same data and
+// The draw-pass benchmark page: each scene built six times from the same data and
 // drawn in turns, block by block: the engine's WebGL renderer, its canvas renderer,
-// PixiJS with its default (WebGL) renderer, and a bare canvas loop of the whole frame.
+// PixiJS three ways (its default WebGL renderer, the same with one texture a batch,
+// and the default with its culling), and a bare canvas loop of the whole frame.
 /// <reference types="vite/client" />
 import "@fontsource/noto-sans-sc/400.css";
 import {
   autoDetectRenderer,
   BitmapText,
   Container,
+  Culler,
+  DefaultShader,
+  GlLimitsSystem,
   Graphics,
   BitmapFont as PixiBitmapFont,
   type Renderer as PixiRenderer,
@@ -256,7 +260,40 @@ function engineScene(spec: SceneSpec): { stage: Stage; apply(): void; layout(): 
 
 let pixiFontInstalled = false;
 
-async function pixiScene(spec: SceneSpec): Promise<{ renderer: PixiRenderer; stage: Container; apply(): void }> {
+/** How PixiJS is run: as it comes, with one texture a batch, or with its culling. */
+type PixiWay = "default" | "single" | "culled";
+
+/**
+ * PixiJS reads how many textures a batch may take once, as its context starts, and its
+ * systems build their shaders from that: the one-texture way sets it there.
+ */
+let batchLimit = 0;
+const limitsChanged = GlLimitsSystem.prototype.contextChange;
+GlLimitsSystem.prototype.contextChange = function (this: GlLimitsSystem) {
+  limitsChanged.call(this);
+  if (batchLimit > 0) this.maxBatchableTextures = batchLimit;
+};
+
+/**
+ * PixiJS's sprite batchers share one shader per page, built for the first renderer's
+ * limit; each renderer here gets one of its own limit, as it would alone in a page.
+ */
+const batchShaders = new Map<number, DefaultShader>();
+function ownBatchShaders(renderer: PixiRenderer): void {
+  const limit = renderer.limits.maxBatchableTextures;
+  let shader = batchShaders.get(limit);
+  if (!shader) batchShaders.set(limit, (shader = new DefaultShader(limit)));
+  const pipe = (renderer.renderPipes as unknown as { batch: { _batchersByInstructionSet: object } }).batch;
+  for (const set of Object.values(pipe._batchersByInstructionSet))
+    for (const batcher of Object.values(set as Record<string, { name: string; shader: unknown }>))
+      if (batcher.name === "default") batcher.shader = shader;
+}
+
+async function pixiScene(
+  spec: SceneSpec,
+  way: PixiWay,
+): Promise<{ renderer: PixiRenderer; stage: Container; apply(): void; render(): void }> {
+  batchLimit = way === "single" ? 1 : 0;
   const renderer = await autoDetectRenderer({
     preference: "webgl",
     width: W,
@@ -265,6 +302,7 @@ async function pixiScene(spec: SceneSpec): Promise<{ renderer: PixiRenderer; sta
     resolution: 1,
     antialias: false,
   });
+  batchLimit = 0;
   const base = PixiTexture.from(ATLAS);
   const frames = Array.from(
     { length: GRID * GRID },
@@ -311,14 +349,26 @@ async function pixiScene(spec: SceneSpec): Promise<{ renderer: PixiRenderer; sta
       }
     }
     if (n.kind !== CIRCLE) node.position.set(n.x, n.y);
+    // Its documented culling: what may leave the screen is marked, and the tree culled before each render.
+    if (way === "culled" && n.kind !== GROUP) node.cullable = true;
     node.angle = n.rotation;
     node.alpha = n.alpha;
     nodes.push(node);
     (n.parent < 0 ? stage : nodes[n.parent]!).addChild(node);
   }
+  const render =
+    way === "culled"
+      ? () => {
+          Culler.shared.cull(stage, renderer.screen);
+          renderer.render(stage);
+        }
+      : () => renderer.render(stage);
+  render();
+  ownBatchShaders(renderer);
   return {
     renderer,
     stage,
+    render,
     apply() {
       for (const i of spec.moving) {
         const n = spec.nodes[i]!;
@@ -454,14 +504,32 @@ async function drawers(spec: SceneSpec): Promise<{ list: Drawer[]; peerKind: str
   if (!gl) throw new Error("no WebGL2 in this browser");
   const cvCanvas = newCanvas();
   const cv = new CanvasRenderer(cvCanvas);
-  const peer = await pixiScene(spec);
-  const peerCanvas = peer.renderer.canvas as HTMLCanvasElement;
-  peerCanvas.style.display = "none";
-  document.body.appendChild(peerCanvas);
-  const peerGl = (peer.renderer as PixiWebGLRenderer).gl;
-  if (!peerGl) throw new Error(`PixiJS fell back to ${peer.renderer.name}`);
+  const ways: [PixiWay, string][] = [
+    ["default", "PixiJS, default WebGL renderer"],
+    ["single", "PixiJS, one texture a batch (maxBatchableTextures 1)"],
+    ["culled", "PixiJS, default renderer with its culling (cullable, Culler)"],
+  ];
+  const peers: Drawer[] = [];
+  let peerKind = "";
+  for (const [way, name] of ways) {
+    const peer = await pixiScene(spec, way);
+    const peerCanvas = peer.renderer.canvas as HTMLCanvasElement;
+    peerCanvas.style.display = "none";
+    document.body.appendChild(peerCanvas);
+    const peerGl = (peer.renderer as PixiWebGLRenderer).gl;
+    if (!peerGl) throw new Error(`PixiJS fell back to ${peer.renderer.name}`);
+    peerKind ||= `${peer.renderer.name} (type ${peer.renderer.type})`;
+    peers.push({
+      name,
+      canvas: peerCanvas,
+      apply: peer.apply,
+      render: peer.render,
+      flush: glFlush(peerGl),
+      measureBytes: false,
+    });
+  }
   return {
-    peerKind: `${peer.renderer.name} (type ${peer.renderer.type})`,
+    peerKind,
     list: [
       {
         name: "ours, WebGL",
@@ -481,14 +549,7 @@ async function drawers(spec: SceneSpec): Promise<{ list: Drawer[]; peerKind: str
         flush: canvasFlush(cvCanvas),
         measureBytes: true,
       },
-      {
-        name: "PixiJS, default WebGL renderer",
-        canvas: peerCanvas,
-        apply: peer.apply,
-        render: () => peer.renderer.render(peer.stage),
-        flush: glFlush(peerGl),
-        measureBytes: false,
-      },
+      ...peers,
       bareDrawer(spec),
     ],
   };
