@@ -1,4 +1,3 @@
-import { Sprite, type SpriteGeometry } from "../display/Sprite";
 import { Ease, type EaseFunction, shapeInPlace } from "./Ease";
 import type { Timer } from "./Timer";
 import { Tween } from "./Tween";
@@ -20,19 +19,42 @@ function orZero(ms: number): number {
 const BY_NAME = -1;
 const LANES = ["x", "y", "scaleX", "scaleY", "rotation", "alpha"] as const;
 
+/** The placement numbers a display node keeps in its one geometry object. */
+export interface Placement {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  rotation: number;
+  alpha: number;
+}
+
+/** A node class whose placement fields are plain accessors over `geometry`. */
+type PlacedClass = abstract new (...args: never[]) => { readonly geometry: Placement };
+
+/** Registered by the display layer, which core does not import. */
+let placed: PlacedClass | null = null;
+
+/** Lets tweens of this class's placement fields write straight into its geometry. */
+export function tweenPlacementOf(cls: PlacedClass): void {
+  placed = cls;
+}
+
+type Placed = { readonly geometry: Placement };
+
 /** The geometry field `name` of `target` drives, or BY_NAME where its own setter must run. */
 function laneOf(target: object, name: string): number {
-  if (!(target instanceof Sprite)) return BY_NAME;
+  if (placed === null || !(target instanceof placed)) return BY_NAME;
   const lane = (LANES as readonly string[]).indexOf(name);
   if (lane < 0) return BY_NAME;
   // A subclass (or the object itself) that defines the property keeps its own setter.
-  for (let o: object | null = target; o !== null && o !== Sprite.prototype; o = Object.getPrototypeOf(o)) {
+  for (let o: object | null = target; o !== null && o !== placed.prototype; o = Object.getPrototypeOf(o)) {
     if (Object.hasOwn(o, name)) return BY_NAME;
   }
   return lane;
 }
 
-function readLane(g: SpriteGeometry, lane: number): number {
+function readLane(g: Placement, lane: number): number {
   switch (lane) {
     case 0:
       return g.x;
@@ -49,7 +71,7 @@ function readLane(g: SpriteGeometry, lane: number): number {
   }
 }
 
-function writeLane(g: SpriteGeometry, lane: number, value: number): void {
+function writeLane(g: Placement, lane: number, value: number): void {
   switch (lane) {
     case 0:
       g.x = value;
@@ -180,7 +202,7 @@ export class TweenManager {
       const name = tween.names[i]!;
       const lane = laneOf(target, name);
       let current = 0;
-      if (lane !== BY_NAME) current = readLane((target as unknown as Sprite).geometry, lane);
+      if (lane !== BY_NAME) current = readLane((target as Placed).geometry, lane);
       else if (typeof target[name] === "number") current = target[name] as number;
       const given = tween.given[i]!;
       const k = i * 4;
@@ -220,7 +242,7 @@ export class TweenManager {
       else value = tween.ease(t, state[k + 1]!, state[k + 2]!, tween.duration);
       const lane = state[k]!;
       if (lane === BY_NAME) target[names[i]!] = value;
-      else writeLane((tween.target as Sprite).geometry, lane, value);
+      else writeLane((tween.target as Placed).geometry, lane, value);
     }
   }
 

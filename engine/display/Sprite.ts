@@ -41,6 +41,7 @@
  * container) through the world transform, against (0, 0, stage.width, stage.height);
  * a culled node's children are still visited.
  */
+import { tweenPlacementOf } from "../core/TweenManager";
 import { Graphics } from "./Graphics";
 import type { HitArea } from "./HitArea";
 import { Matrix } from "./Matrix";
@@ -597,3 +598,6 @@ export class SpriteGeometry {
   width = Number.NaN;
   height = Number.NaN;
 }
+
+// Tweens write a sprite's placement straight into its geometry; a subclass with its own setter keeps it.
+tweenPlacementOf(Sprite);
