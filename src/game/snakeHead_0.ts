@@ -1,10 +1,11 @@
 import { Pool } from "../../engine/core/Pool";
-import { Image } from "../../engine/display/Image";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
 import { cellReal } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { Func } from "../minigameLib/minigame/Func";
+import { CountRings } from "./CountRings";
 import { AI_DEATH_POINT, DEATH_TRACE_NAME, DeathCause, PLAYER_DEATH_POINT } from "./Enums/DeathCause";
 import { newPerception, type Perception, SnakeBrain } from "./SnakeBrain";
 import {
@@ -45,12 +46,6 @@ const REVIVAL_CHANCE: readonly (readonly [number, number])[] = [
   [16, 0.25],
   [11, 0.3],
 ];
-
-/** A countdown ring beside the head: a frame, an icon and a dial shown through a pie mask. */
-interface CountRing {
-  base: Image;
-  mask: Sprite;
-}
 
 /**
  * A snake's head: it moves and records its trail, places its body on it, steers,
@@ -102,10 +97,8 @@ export class snakeHead_0 extends snakeHead {
   cumKill = 0;
   destroyLen = 0;
   isOver = false;
-  countTime = 0;
-  countTime1 = 0;
-  private ring0: CountRing | null = null;
-  private ring1: CountRing | null = null;
+  /** The countdown rings of a chasing missile and of the telescope. */
+  readonly rings = new CountRings(this);
   trackingBomb: SnakeWeapon | null = null;
 
   /** Skin level drawn for a computer snake, and its speed factor. */
@@ -646,101 +639,35 @@ export class snakeHead_0 extends snakeHead {
 
   /** Shows a countdown ring: 0 the tracking mark (300 frames), 1 the telescope ring (30 s). */
   countDown(kind: number): void {
-    const timer = this.manager.engine.timer;
-    if (kind === 0) {
-      this.ring0 ??= this.makeRing(-25, "prop/zhuizong.png");
-      this.countTime = 0;
-      this.showRing(this.ring0, 0, 300);
-      timer.frameLoop(5, this, this.sunCountDown);
-    } else if (kind === 1) {
-      this.ring1 ??= this.makeRing(125, "prop/wangyuan.png");
-      this.countTime1 = 0;
-      this.showRing(this.ring1, 0, 60);
-      timer.loop(1000, this, this.sunCountDown1);
-    }
-  }
-
-  sunCountDown(): void {
-    this.countTime += 5;
-    this.tickRing(this.ring0!, this.countTime, 300, this.sunCountDown);
-  }
-
-  sunCountDown1(): void {
-    this.countTime1 += 2;
-    this.tickRing(this.ring1!, this.countTime1, 60, this.sunCountDown1);
+    this.rings.countDown(kind, this.manager.engine.timer);
   }
 
   closeSnakeDaojishi(): void {
-    const timer = this.manager.engine.timer;
-    if (this.ring0) {
-      timer.clear(this, this.sunCountDown);
-      this.ring0.base.visible = false;
-    }
-    if (this.ring1) {
-      timer.clear(this, this.sunCountDown1);
-      this.ring1.base.visible = false;
-    }
+    this.rings.close(this.manager.engine.timer);
+  }
+
+  get countTime(): number {
+    return this.rings.countTime;
+  }
+
+  get countTime1(): number {
+    return this.rings.countTime1;
   }
 
   get countBase(): Image | null {
-    return this.ring0?.base ?? null;
+    return this.rings.base0;
   }
 
   get countMask(): Sprite | null {
-    return this.ring0?.mask ?? null;
+    return this.rings.mask0;
   }
 
   get countBase1(): Image | null {
-    return this.ring1?.base ?? null;
+    return this.rings.base1;
   }
 
   get countMask1(): Sprite | null {
-    return this.ring1?.mask ?? null;
-  }
-
-  private makeRing(x: number, icon: string): CountRing {
-    const base = new Image("prop/bombtime_0.png");
-    base.anchorX = 0.5;
-    base.anchorY = 0.5;
-    base.scaleX = base.scaleY = 0.6;
-    base.x = x;
-    base.y = 75;
-    const mark = new Image(icon);
-    mark.x = 18.5;
-    mark.y = 19.5;
-    const dial = new Image("prop/bombtime_1.png");
-    const mask = new Sprite();
-    mask.x = 53;
-    mask.y = 53;
-    mask.pivotX = 53;
-    mask.pivotY = 53;
-    dial.mask = mask;
-    base.addChild(dial);
-    base.addChild(mark);
-    this.addChild(base);
-    return { base, mask };
-  }
-
-  private showRing(ring: CountRing, count: number, full: number): void {
-    ring.base.visible = true;
-    this.drawDial(ring, count, full);
-  }
-
-  private tickRing(ring: CountRing, count: number, full: number, tick: () => void): void {
-    if (count > full) {
-      this.manager.engine.timer.clear(this, tick);
-      ring.base.visible = false;
-      return;
-    }
-    this.drawDial(ring, count, full);
-  }
-
-  /** The dial shows through a pie from 0 degrees (rightward) clockwise over what is left. */
-  private drawDial(ring: CountRing, count: number, full: number): void {
-    const g = ring.mask.graphics;
-    g.clear();
-    const sweep = 360 - (360 * count) / full;
-    if (sweep > 0) g.drawPie(53, 53, 80, 0, sweep, "#ffffff");
+    return this.rings.mask1;
   }
 
   // ---------------------------------------------------------------- cannons
@@ -913,6 +840,7 @@ export class snakeHead_0 extends snakeHead {
     const engine = this.manager?.engine;
     if (engine) {
       engine.timer.clearAll(this);
+      engine.timer.clearAll(this.rings);
       engine.tweens.clearAll(this);
     }
     this.life++;
@@ -927,8 +855,7 @@ export class snakeHead_0 extends snakeHead {
     this.dataProp.length = 0;
     this.clearTrail();
     this.effectArr.length = 0;
-    if (this.ring0) this.ring0.base.visible = false;
-    if (this.ring1) this.ring1.base.visible = false;
+    this.rings.hide();
     this.isSpeed = false;
     this.isAngle = null;
     this.vale = 0;
