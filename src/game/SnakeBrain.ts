@@ -455,3 +455,64 @@ export class SnakeBrain {
     this.snake = null;
   }
 }
+
+/** The brain's state a head shows under the names it has always had there. */
+const BRAIN_FIELDS = [
+  "duo",
+  "aiDuo",
+  "gong",
+  "aiAttack",
+  "props",
+  "aiProp",
+  "boom",
+  "aiBomb",
+  "flame",
+  "aiFire",
+  "track",
+  "aiTrack",
+  "tieci",
+  "aiCD",
+  "aiAttackFrequency",
+  "timeNum",
+  "eadEnemy",
+  "isShanbi",
+  "shanbijiaodu",
+  "distanceAvoid",
+  "snakeAi",
+  "isAttack",
+  "attackAi",
+  "attackData",
+  "tiecia",
+  "iron",
+  "kaishiProp",
+  "prop",
+  "isOpenNengliang",
+  "nengliang",
+  "isSunEncounter",
+  "encounter",
+  "encuTime",
+  "propShili",
+  "isAnquanqu",
+  "isPursuit",
+  "snakePlayer",
+  "propNum",
+  "isRelease",
+  "isTar",
+  "snake",
+] as const satisfies readonly (keyof SnakeBrain)[];
+
+export type BrainFields = Pick<SnakeBrain, (typeof BRAIN_FIELDS)[number]>;
+
+/** Makes each of those fields an accessor of `proto` that reads and writes its `brain`'s. */
+export function exposeBrainFields(proto: { readonly brain: SnakeBrain }): void {
+  for (const key of BRAIN_FIELDS) {
+    Object.defineProperty(proto, key, {
+      get(this: { brain: SnakeBrain }) {
+        return this.brain[key];
+      },
+      set(this: { brain: SnakeBrain }, value: unknown) {
+        (this.brain as unknown as Record<string, unknown>)[key] = value;
+      },
+    });
+  }
+}

@@ -4,10 +4,10 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { cellReal } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
-import { Func } from "../minigameLib/minigame/Func";
 import { CountRings } from "./CountRings";
-import { AI_DEATH_POINT, DEATH_TRACE_NAME, DeathCause, PLAYER_DEATH_POINT } from "./Enums/DeathCause";
-import { newPerception, type Perception, SnakeBrain } from "./SnakeBrain";
+import { heldKinds, noteDeath, revivalChance } from "./DeathRules";
+import { DeathCause } from "./Enums/DeathCause";
+import { type BrainFields, exposeBrainFields, newPerception, type Perception, SnakeBrain } from "./SnakeBrain";
 import {
   gradeScale,
   gradeSpacing,
@@ -38,15 +38,6 @@ const MAGNET_STEPS = 600;
 const MAGNET_REACH = 200;
 /** Engine frames a snake may stay in the danger area. */
 const ZONE_FRAMES = 300;
-/** Revival chance of a dead computer snake by players left: [at least, chance]. */
-const REVIVAL_CHANCE: readonly (readonly [number, number])[] = [
-  [41, 0.05],
-  [31, 0.1],
-  [21, 0.2],
-  [16, 0.25],
-  [11, 0.3],
-];
-
 /**
  * A snake's head: it moves and records its trail, places its body on it, steers,
  * grows with its energy, boosts, lives and dies. A computer snake's decisions are
@@ -506,18 +497,7 @@ export class snakeHead_0 extends snakeHead {
   /** The death's event point and, for a computer snake, the death counters (survival only). */
   overDot(cause?: DeathCause): void {
     const data = GameDataManager.instance;
-    if (data.isGenerate) return;
-    const known = cause !== undefined && cause !== null;
-    if (this.ai === 0) {
-      if (known) Func.sharePointCount(PLAYER_DEATH_POINT[cause]!, 102);
-      return;
-    }
-    if (known) {
-      Func.sharePointCount(AI_DEATH_POINT[cause]!, 102);
-      data.overPlaeyrData[cause]! += 1;
-    }
-    console.log(`-> ${known ? DEATH_TRACE_NAME[cause] : ""}`);
-    console.log(`-> ${data.overPlaeyrData.join(",")}`);
+    if (!data.isGenerate) noteDeath(this.ai, cause, data.overPlaeyrData);
   }
 
   /** Survival follow-up, 5 frames after a death: the player's props drop and its match ends; a computer snake revives or leaves. */
@@ -525,11 +505,7 @@ export class snakeHead_0 extends snakeHead {
     const world = this.world;
     const manager = this.manager;
     if (this.ai === 0) {
-      const kinds: number[] = [];
-      for (let n = 0; n < world.flameNumber; n++) kinds.push(1);
-      for (let n = 0; n < world.telescopeNumber; n++) kinds.push(2);
-      for (let n = 0; n < world.bombNumber; n++) kinds.push(3);
-      for (let n = 0; n < world.trackNumber; n++) kinds.push(4);
+      const kinds = heldKinds(world.flameNumber, world.telescopeNumber, world.bombNumber, world.trackNumber);
       world.flameNumber = world.telescopeNumber = world.bombNumber = world.trackNumber = 0;
       manager.tuchudaoju(kinds, this.x, this.y);
       world.updateJisah(true);
@@ -551,15 +527,7 @@ export class snakeHead_0 extends snakeHead {
 
   /** Whether a dead computer snake comes back, by the players left. */
   isEesurrectionRank(): boolean {
-    const left = this.world.getShengyuShushu();
-    let chance = 0;
-    for (const [atLeast, p] of REVIVAL_CHANCE) {
-      if (left >= atLeast) {
-        chance = p;
-        break;
-      }
-    }
-    return this.random() < chance;
+    return this.random() < revivalChance(this.world.getShengyuShushu());
   }
 
   /** Respawn at a random point of the next safe zone with the mode's energy and a new body. */
@@ -881,60 +849,6 @@ export class snakeHead_0 extends snakeHead {
   }
 }
 
-/** The brain's state under the names it has always had on the head, where the tests and the glossary read it. */
-const BRAIN_FIELDS = [
-  "duo",
-  "aiDuo",
-  "gong",
-  "aiAttack",
-  "props",
-  "aiProp",
-  "boom",
-  "aiBomb",
-  "flame",
-  "aiFire",
-  "track",
-  "aiTrack",
-  "tieci",
-  "aiCD",
-  "aiAttackFrequency",
-  "timeNum",
-  "eadEnemy",
-  "isShanbi",
-  "shanbijiaodu",
-  "distanceAvoid",
-  "snakeAi",
-  "isAttack",
-  "attackAi",
-  "attackData",
-  "tiecia",
-  "iron",
-  "kaishiProp",
-  "prop",
-  "isOpenNengliang",
-  "nengliang",
-  "isSunEncounter",
-  "encounter",
-  "encuTime",
-  "propShili",
-  "isAnquanqu",
-  "isPursuit",
-  "snakePlayer",
-  "propNum",
-  "isRelease",
-  "isTar",
-  "snake",
-] as const satisfies readonly (keyof SnakeBrain)[];
+export interface snakeHead_0 extends BrainFields {}
 
-export interface snakeHead_0 extends Pick<SnakeBrain, (typeof BRAIN_FIELDS)[number]> {}
-
-for (const key of BRAIN_FIELDS) {
-  Object.defineProperty(snakeHead_0.prototype, key, {
-    get(this: snakeHead_0) {
-      return this.brain[key];
-    },
-    set(this: snakeHead_0, value: unknown) {
-      (this.brain as unknown as Record<string, unknown>)[key] = value;
-    },
-  });
-}
+exposeBrainFields(snakeHead_0.prototype);
