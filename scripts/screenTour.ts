@@ -129,6 +129,13 @@ const SCREENS: Record<string, Visit> = {
     await tap(page, "Treasure/treBox/choujiang");
     await page.waitForTimeout(7000);
   },
+  "wheel shard": async (page) => {
+    // The wheel's prize as the menu grants it: five Amber shards.
+    await run(page, `${MENU}.duobaoClick()`);
+    await page.waitForTimeout(600);
+    await run(page, `${MENU}.getlottery.openScene(1, [{ type: 3, id: 2, num: 5 }], 3)`);
+    await page.waitForTimeout(900);
+  },
   "wheel cooling": async (page) => {
     // Today's video draw was taken a minute ago: the video button cools down under its bar.
     await run(

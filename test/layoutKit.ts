@@ -1,4 +1,5 @@
 import type { Sprite } from "../engine/display/Sprite";
+import type { Text } from "../engine/display/Text";
 
 /** A node's box on the stage: its own width and height, through its scale, anchor and parents. */
 export interface StageBox {
@@ -39,4 +40,28 @@ export function bySkin(root: Sprite, skin: string): Sprite {
   const found = walk(root);
   if (!found) throw new Error(`no image ${skin} under ${root.name}`);
   return found;
+}
+
+/** How far `inner` reaches outside `outer` on its worst side (0 when it lies within). */
+export function spill(inner: StageBox, outer: StageBox): number {
+  return Math.max(
+    0,
+    outer.left - inner.left,
+    inner.right - outer.right,
+    outer.top - inner.top,
+    inner.bottom - outer.bottom,
+  );
+}
+
+/** The box a label's text takes on the stage, through its alignment in its own box. */
+export function textBox(label: Text): StageBox {
+  const tw = label.textWidth;
+  const th = label.textHeight;
+  const w = Number.isNaN(label.geometry.width) ? tw : label.width;
+  const h = Number.isNaN(label.geometry.height) ? th : label.height;
+  const x = label.align === "center" ? (w - tw) / 2 : label.align === "right" ? w - tw : 0;
+  const y = label.valign === "middle" ? (h - th) / 2 : label.valign === "bottom" ? h - th : 0;
+  const a = label.localToGlobal({ x, y });
+  const b = label.localToGlobal({ x: x + tw, y: y + th });
+  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
 }

@@ -2,6 +2,8 @@
 // hit test: the timed results back to the menu with the gold, and the survival
 // end screens from the revival to the menu.
 import { describe, expect, it, vi } from "vitest";
+import { drawArt, INK_ALPHA } from "../assets/art/draw";
+import { imageEntry } from "../assets/manifest";
 import type { Sprite } from "../engine/display/Sprite";
 import { GameDataManager } from "../src/GameDataManager";
 import { Effects1 } from "../src/game/effect/Effects1";
@@ -15,6 +17,7 @@ import { performance } from "../src/popup/performance";
 import { RevivalInterface } from "../src/popup/RevivalInterface";
 import { SettlementExis } from "../src/popup/SettlementExis";
 import { bootGame, type Game, startMatch } from "./harness";
+import { stageBox } from "./layoutKit";
 
 /** Boots to the menu and lets the first simulated friend invitation by, as a player would. */
 async function atMenu(seed: number): Promise<Game> {
@@ -204,7 +207,27 @@ describe("the end screens' rain", () => {
   );
 });
 
+/** The first row of a generated picture that shows anything. */
+function firstInkedRow(path: string): number {
+  const e = imageEntry(path)!;
+  const d = drawArt(e.art, e.width, e.height, e.lang, e.path)
+    .getContext("2d")
+    .getImageData(0, 0, e.width, e.height).data;
+  for (let i = 3; i < d.length; i += 4) if (d[i] >= INK_ALPHA) return Math.floor((i - 3) / 4 / e.width);
+  return e.height;
+}
+
 describe("the survival match's banners", () => {
+  it("the one-life banner shows below the player's name, not over it", async () => {
+    const game = await atMenu(34);
+    const { screen } = await startMatch(game, false);
+    await game.step(2);
+    const banner = game.find("oneLife") as Sprite;
+    const top = stageBox(banner).top + firstInkedRow((banner as Sprite & { skin: string }).skin);
+    const name = stageBox(screen.snakeHeadMg.nameArr[0] as unknown as Sprite);
+    expect(name.bottom).toBeLessThan(top);
+  }, 30000);
+
   it("the new-props banner shows over the match view and leaves the stage with the match screen", async () => {
     const game = await atMenu(33);
     const { screen } = await startMatch(game, false);

@@ -159,3 +159,30 @@ describe("English captions", () => {
     expect(lines.size, JSON.stringify(drawn)).toBe(1);
   });
 });
+
+describe("pictures the screen partly covers or cuts", () => {
+  it("the cooling video draw keeps its caption above the cooldown bar laid over it from y 44", () => {
+    for (const lang of ["cn", "en"] as const) {
+      const e = imageEntry(lang === "en" ? "treasure/treasure_12_en.png" : "treasure/treasure_12.png")!;
+      const plain = drawArt({ ...e.art, text: undefined } as typeof e.art, e.width, e.height, lang, e.path);
+      const captioned = pixels(e, lang);
+      const bare = plain.getContext("2d").getImageData(0, 0, e.width, e.height).data;
+      let lowest = 0;
+      for (let i = 0; i < captioned.length; i += 4) {
+        const differs = [0, 1, 2, 3].some((k) => Math.abs(captioned[i + k] - bare[i + k]) > 24);
+        if (differs) lowest = Math.max(lowest, Math.floor(i / 4 / e.width));
+      }
+      expect(lowest, lang).toBeGreaterThan(20);
+      expect(lowest, lang).toBeLessThan(44);
+    }
+  });
+
+  it("the daily-task tab, placed at x -18.5, draws nothing in its first 19 columns", () => {
+    const e = imageEntry("task/task_15_en.png")!;
+    const d = pixels(e, "en");
+    const inked: number[] = [];
+    for (let y = 0; y < e.height; y++)
+      for (let x = 0; x < 19; x++) if (d[(y * e.width + x) * 4 + 3] >= INK_ALPHA) inked.push(x);
+    expect(inked).toEqual([]);
+  });
+});

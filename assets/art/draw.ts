@@ -122,7 +122,17 @@ function paint(g: Ctx, art: Art, w: number, h: number, lang: Lang, seedPath: str
       drawPanel(g, w, h, art.style, art.tone, art.title ? say(art.title) : undefined);
       break;
     case "button":
-      drawButton(g, w, h, art.tone, art.text ? say(art.text) : undefined, art.icon, art.shape, art.size);
+      drawButton(
+        g,
+        w,
+        h,
+        art.tone,
+        art.text ? say(art.text) : undefined,
+        art.icon,
+        art.shape,
+        art.size,
+        art.captionAbove,
+      );
       break;
     case "text":
       drawText(g, say(art.text), 1, 1, w - 2, h - 2, {

@@ -46,6 +46,15 @@ export const icon = (name: IconName, tone?: Tone): Art =>
 export const bar = (part: "track" | "fill", tone: Tone, tile = false): Art =>
   tile ? { kind: "bar", part, tone, tile } : { kind: "bar", part, tone };
 
+/** A pill button whose caption keeps above `y`, clear of what the screen lays over its lower part. */
+export const btnAbove = (tone: Tone, text: Txt, size: number, y: number): Art => ({
+  kind: "button",
+  tone,
+  text,
+  size,
+  captionAbove: y,
+});
+
 /** The caption of a button, caption or tag at one size shared with the others of its kind. */
 export const sized = (art: Art, size: number): Art => ({ ...art, size }) as Art;
 

@@ -68,9 +68,11 @@ export const game: ImageSpec[] = [
   img("game/warning_2.png", 746, 62, pic("bannerFrame"), "survival banner frame, across the top of the view"),
   img(
     "game/warning_3.png",
-    620,
-    120,
-    pic("bigBanner", { cn: "只有一次生命！", en: "You only have one life!", tone: "red" }),
+    580,
+    300,
+    // Centred on the view, which centres on the player's head: the banner itself lies in the
+    // bottom band, below the head and the name over it, and short of the prop buttons.
+    pic("bigBanner", { cn: "只有一次生命！", en: "You only have one life!", tone: "red", band: 110 }),
     "one-life banner",
   ),
   img(

@@ -48,7 +48,7 @@ export const popup: ImageSpec[] = [
     "popup/exisSett_9.png",
     210,
     44,
-    txt("满能量可扭蛋", "Full: free capsule!", "cyan"),
+    txt("满能量可扭蛋", "Free capsule when full", "cyan"),
     "score screen: caption at the ring",
   ),
   img("popup/exisSett_10.png", 110, 36, txt("排名", "Place", "white", "right"), "score screen: place row caption"),

@@ -1,4 +1,4 @@
-import { bar, btn, icon, img, panel, pic, range, sized, t, tag, txt } from "./dsl";
+import { bar, btn, btnAbove, icon, img, panel, pic, range, sized, t, tag, txt } from "./dsl";
 import { skinNames } from "./shell";
 import { skins } from "./skins";
 import type { ImageSpec } from "./types";
@@ -63,7 +63,8 @@ export const treasure: ImageSpec[] = [
     "treasure/treasure_12.png",
     210,
     96,
-    sized(btn("gray", t("冷却中", "Cooldown")), 20),
+    // The cooldown bar lies over the button from y 44: the caption keeps above it.
+    btnAbove("gray", t("冷却中", "Cooldown"), 20, 42),
     "prize wheel: video draw cooling",
   ),
   img(
@@ -89,9 +90,9 @@ export const signin: ImageSpec[] = [
   img("signin/signin_1.png", 610, 25, bar("track", "navy"), "cumulative bar"),
   img("signin/signin_3.png", 200, 40, panel("plate", "navy"), "header decoration (hidden)"),
   img("signin/signin_4.png", 60, 34, sized(txt("天", "days", "gold", "left"), 18), "unit after the signed-days count"),
-  img("signin/signin_5.png", 110, 34, txt("补签", "Make up", "white"), "make-up caption"),
+  img("signin/signin_5.png", 110, 34, txt("补签", "Catch up", "white"), "make-up caption"),
   img("signin/signin_6.png", 87, 80, pic("dayGlow", { tone: "red" }), "day cell: missed-day highlight"),
-  img("signin/signin_7.png", 84, 28, sized(tag("补", "Make up", "red", "corner"), 16), "day cell: make-up tag"),
+  img("signin/signin_7.png", 84, 28, sized(tag("补", "Catch up", "red", "corner"), 16), "day cell: make-up tag"),
   img("signin/signin_8.png", 87, 80, pic("dayGlow", { tone: "gold" }), "day cell: today's highlight"),
   // No title of its own: the day grid fills the frame up to its top edge.
   img("signin/signin_9.png", 1060, 540, panel("sheet", "blue"), "sign-in frame (height drawn at 1.1)"),
@@ -254,7 +255,7 @@ export const skinMall: ImageSpec[] = [
   img("skinMall/skinMall_37.png", 170, 66, btn("orange", t("升级", "Upgrade")), "upgrade button"),
   img("skinMall/skinMall_38.png", 96, 40, panel("plate", "gold"), "level plate"),
   img("skinMall/skinMall_39.png", 28, 28, pic("levelIcon"), "level icon"),
-  ...skinNames("skinMall", 150, 40),
+  ...skinNames("skinMall", 150, 40, true),
 ];
 
 export const upgrade: ImageSpec[] = [
@@ -443,7 +444,14 @@ export const task: ImageSpec[] = [
   img("task/task_11.png", 150, 60, btn("orange", t("领取", "Claim")), "task: claim"),
   img("task/task_12.png", 150, 60, btn("green", t("前往", "Go")), "task: go"),
   img("task/task_13.png", 260, 60, txt("每日任务", "Daily Tasks", "gold"), "task screen title"),
-  img("task/task_15.png", 277, 86, pic("sideTab", { cn: "每日任务", en: "Daily", chosen: 1 }), "daily-task tab"),
+  img(
+    "task/task_15.png",
+    277,
+    86,
+    // The tab stands at x -18.5: its left 24 px are clear, so it starts inside the window.
+    pic("sideTab", { cn: "每日任务", en: "Daily", chosen: 1, inset: 24 }),
+    "daily-task tab",
+  ),
   img("task/task_16.png", 300, 300, pic("rays"), "task decoration (hidden)"),
   img("task/task_17.png", 124, 110, panel("card", "gold"), "reward frame"),
   img("task/task_18.png", 113, 52, pic("softGlow", { tone: "gold" }), "claimable chest glow"),
@@ -457,7 +465,7 @@ export const activity: ImageSpec[] = [
   // Tall enough that the reward list ends inside its frame.
   img("activity/activity_3.png", 1080, 640, panel("sheet", "blue", t("福利奖励", "Rewards")), "activity rewards panel"),
   img("activity/activity_4.png", 739, 155, panel("card", "cream"), "reward row background"),
-  img("activity/activity_5.png", 150, 60, btn("gray", t("未达成", "Locked")), "claim button, locked"),
+  img("activity/activity_5.png", 150, 60, btn("gray", t("未达成", "Not yet")), "claim button, locked"),
   img("activity/activity_6.png", 205, 104, pic("sideTab", { cn: "", en: "" }), "tab, not chosen"),
   img("activity/activity_7.png", 205, 104, pic("sideTab", { cn: "", en: "", chosen: 1 }), "tab, chosen"),
   img("activity/activity_8.png", 180, 44, txt("累计在线", "Online time", "cyan"), "online tab label, not chosen"),

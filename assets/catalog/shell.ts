@@ -1,3 +1,7 @@
+import { createCanvas } from "@napi-rs/canvas";
+import type { Ctx } from "../art/kit/canvas";
+import { measure } from "../art/kit/fonts";
+import { fitText } from "../art/kit/text";
 import { bar, btn, icon, img, panel, pic, range, sized, t, tag } from "./dsl";
 import { skins } from "./skins";
 import type { ImageSpec } from "./types";
@@ -25,10 +29,29 @@ export const loding: ImageSpec[] = [
   img("loding/loding_2.png", 640, 230, pic("logo"), "game title logo over the loading bar"),
 ];
 
-const skinNames = (folder: string, w: number, h: number): ImageSpec[] =>
+/**
+ * The skins' name pictures, `w` wide at most; `tight` ones are cut to the longer of their two
+ * names, so that a count or a word placed after a name's half width follows the name itself.
+ */
+export const skinNames = (folder: string, w: number, h: number, tight = false): ImageSpec[] =>
   skins.map((s) =>
-    img(`${folder}/skinName_${s.id}.png`, w, h, pic("skinName", { id: s.id }), `name image of skin ${s.id} (${s.en})`),
+    img(
+      `${folder}/skinName_${s.id}.png`,
+      tight ? Math.min(w, Math.max(nameWidth(s.cn, w, h), nameWidth(s.en, w, h, h * 0.52))) : w,
+      h,
+      pic("skinName", { id: s.id }),
+      `name image of skin ${s.id} (${s.en})`,
+    ),
   );
+
+let probe: Ctx | null = null;
+
+/** The width a name picture needs for `name` at the size it takes in a `w` by `h` one (see the skinName picture). */
+function nameWidth(name: string, w: number, h: number, maxSize?: number): number {
+  probe ??= createCanvas(1, 1).getContext("2d");
+  const { size, squeeze } = fitText(probe, name, w - 4, h - 2, maxSize === undefined ? {} : { maxSize });
+  return Math.ceil((measure(probe, name, size, 900) + size * 0.32) * squeeze) + 8;
+}
 
 export const menu: ImageSpec[] = [
   img(
@@ -168,5 +191,3 @@ export const ui: ImageSpec[] = [
   img("UI/shareImg.jpg", 500, 400, pic("shareCard", { n: 1 }), "share card picture 1", true),
   img("UI/shareImg_0.jpg", 500, 400, pic("shareCard", { n: 2 }), "share card picture 2", true),
 ];
-
-export { skinNames };

@@ -61,7 +61,16 @@ export type Art =
   /** Rounded panel with a rim, soft shadow and top highlight; `title` goes on a ribbon at the top. */
   | { kind: "panel"; style: "sheet" | "dark" | "card" | "plate" | "glass" | "ribbon"; tone: Tone; title?: Txt }
   /** Glossy pill button with an optional icon left of its caption. */
-  | { kind: "button"; tone: Tone; text?: Txt; icon?: IconName; shape?: "pill" | "round" | "square"; size?: number }
+  | {
+      kind: "button";
+      tone: Tone;
+      text?: Txt;
+      icon?: IconName;
+      shape?: "pill" | "round" | "square";
+      size?: number;
+      /** The caption stays above this y, clear of what the screen lays over the button's lower part. */
+      captionAbove?: number;
+    }
   /** Outlined caption text, fitted to the image. */
   | {
       kind: "text";

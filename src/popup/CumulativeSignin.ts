@@ -12,6 +12,9 @@ import { Signin } from "./Signin";
 /** The marker's x on the bar by milestone id: the running sums of the bar's stretches. */
 export const MARKER_X = [0, 120, 210, 340, 470, 600];
 
+/** The day count's scale: small enough that its digits end above the caption. */
+const DAY_SCALE = 0.6;
+
 /** The caption of a milestone reward, in the language in force. */
 export function milestoneCaption(type: number, num: number, en: boolean): string {
   if (type === 1) return en ? "permanent" : "永久";
@@ -51,8 +54,11 @@ export class CumulativeSignin extends Image {
     super();
     this.kuang.anchorX = 0.5;
     this.kuang.y = 10;
-    Object.assign(this.shiyogn, { x: -75, y: 32, width: 150, height: 22, fontSize: 16, bold: true, color: "#ffffff" });
+    // Markers stand 90 px apart: a small caption at the foot of its line stays clear of
+    // the neighbours' and of the day count above it.
+    Object.assign(this.shiyogn, { x: -75, y: 32, width: 150, height: 22, fontSize: 12, bold: true, color: "#ffffff" });
     this.shiyogn.align = "center";
+    this.shiyogn.valign = "bottom";
     this.shiyogn.stroke = 2;
     this.shiyogn.strokeColor = "#000000";
     for (const part of [this.qipao, this.guang, this.wupin]) {
@@ -64,7 +70,7 @@ export class CumulativeSignin extends Image {
     this.timeshu.font = "number14";
     this.timeshu.x = 13;
     this.timeshu.y = 8;
-    this.timeshu.scaleX = this.timeshu.scaleY = 0.8;
+    this.timeshu.scaleX = this.timeshu.scaleY = DAY_SCALE;
     this.tian.scaleX = this.tian.scaleY = 0.7;
     this.tian.y = 8;
     this.addChildren(this.kuang, this.shiyogn, this.effectBox, this.timeshu, this.tian);
@@ -96,7 +102,7 @@ export class CumulativeSignin extends Image {
     this.wupin.scaleX = this.wupin.scaleY = fragments ? 0.45 : 0.4;
     this.shiyogn.text = milestoneCaption(this.type, this.num, l10n.getLanguage() === "en");
     this.tian.skin = l10n.getTexture("signin/signin_36.png");
-    this.tian.x = this.timeshu.x + 0.8 * this.timeshu.width;
+    this.tian.x = this.timeshu.x + DAY_SCALE * this.timeshu.width;
     this.judgeGuang();
   }
 

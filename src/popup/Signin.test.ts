@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Label } from "../../engine/display/Label";
 import { DEFAULT_NOW } from "../../test/harness";
+import { overlap, textBox } from "../../test/layoutKit";
 import { startProgression } from "../../test/progressionKit";
 import { tips } from "../tips";
 import { barWidth, minutesText } from "./Signin";
@@ -202,4 +203,27 @@ describe("a sign-in day of a skin reward", () => {
     await run.press(run.signin.qiandao);
     expect(run.reward.rewardArr).toEqual([{ type: 1, id: 7, num: 1 }]);
   });
+});
+
+describe("the milestone row", () => {
+  it.each(["en", "cn"] as const)(
+    "keeps each caption clear of its neighbours' and of the day count above it (%s)",
+    async (language) => {
+      const run = await startProgression({ language });
+      run.signin.openScene();
+      await run.game.advance(250);
+      const markers = run.signin.cumulativeArr;
+      const touching: string[] = [];
+      markers.forEach((m, i) => {
+        const caption = textBox(m.shiyogn);
+        const days = textBox(m.timeshu);
+        if (days.bottom > caption.top)
+          touching.push(`day ${m.tianshu}: count over its caption by ${days.bottom - caption.top}`);
+        const next = markers[i + 1];
+        if (next && overlap(caption, textBox(next.shiyogn)) > 0)
+          touching.push(`day ${m.tianshu}: caption on the next one`);
+      });
+      expect(touching).toEqual([]);
+    },
+  );
 });

@@ -103,11 +103,14 @@ export class Signin extends SigninUI {
       this.signinArr.push(cell);
       cell.setData(row, i);
     });
-    for (const _row of this.data.tables.addSignin) {
+    const milestones = this.data.tables.addSignin;
+    milestones.forEach((_row, i) => {
       const marker = new CumulativeSignin();
+      // Each marker's day word reaches over the next one's frame: earlier markers lie on top.
+      marker.zOrder = milestones.length - i;
       this.jindu.addChild(marker);
       this.cumulativeArr.push(marker);
-    }
+    });
     this.showcase = new SkinShowcase(SHOWCASE_PLACES.Signin, this.Centered);
   }
 

@@ -4,6 +4,11 @@ import { Sprite } from "../../engine/display/Sprite";
 import { cellInt, type PrizeRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { fitRow } from "../ui/fitRow";
+
+/** The name line keeps inside the cell's card, 230 wide. */
+const ROW_LEFT = 10;
+const ROW_RIGHT = 220;
 
 /** A prize cell of the wheel's ring, filled from one prize row. */
 export class Subobject extends Sprite {
@@ -65,6 +70,9 @@ export class Subobject extends Sprite {
     ])
       part.visible = false;
     this.subob.scaleX = this.subob.scaleY = 1;
+    this.subobName.scaleX = this.subobName.scaleY = 1;
+    this.nameFragment.scaleX = this.nameFragment.scaleY = 1;
+    this.playerNum.scaleX = this.playerNum.scaleY = 0.7;
     this.subob.x = 115;
     this.subob.y = 62;
     this.subobName.x = 115;
@@ -92,6 +100,7 @@ export class Subobject extends Sprite {
           this.playerNum.y = 120;
           // the word follows the count's own width in this font
           this.showWord("signin/signin_33.png", this.playerNum.x + Math.max(30, this.playerNum.textWidth * 0.7 + 4));
+          fitRow([this.subobName, this.playerNum, this.nameFragment], ROW_LEFT, ROW_RIGHT);
         }
         break;
       case 3:
@@ -101,6 +110,7 @@ export class Subobject extends Sprite {
         this.fragment.visible = true;
         this.fragment.skin = l10n.getTexture("treasure/treasure_16.png");
         this.showWord("treasure/suipian.png", 93 + this.subobName.width / 2);
+        fitRow([this.subobName, this.nameFragment], ROW_LEFT, ROW_RIGHT);
         break;
       case 4:
       case 5:

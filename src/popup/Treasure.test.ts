@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { skins } from "../../assets/catalog/skins";
 import type { Label } from "../../engine/display/Label";
 import { startHeadless } from "../../test/headlessStart";
+import { spill, stageBox } from "../../test/layoutKit";
 import { startProgression } from "../../test/progressionKit";
 import { tips } from "../tips";
+import { Subobject } from "./Subobject";
 import { prizeFor, ringPlace } from "./Treasure";
 
 function toasts(): string[] {
@@ -184,4 +187,31 @@ describe("a draw cut short by quitting", () => {
       360, -1, 1,
     ]);
   });
+});
+
+describe("a wheel cell's name line", () => {
+  it.each(["en", "cn"] as const)(
+    "a trial's name, count and word, and a shard's name and word, keep inside the card (%s)",
+    async (language) => {
+      const run = await startProgression({ language });
+      const cell = new Subobject();
+      run.game.engine.stage.addChild(cell);
+      const spills: string[] = [];
+      for (const skin of skins) {
+        run.data.setStorage("treasureData3", skin.id);
+        for (const [type, parts] of [
+          ["2", [cell.subobName, cell.playerNum, cell.nameFragment]],
+          ["3", [cell.subobName, cell.nameFragment]],
+        ] as const) {
+          cell.initData({ id: "3", type, grade: "1", num: "3", probability: "1" });
+          for (const part of parts) {
+            const out = spill(stageBox(part), stageBox(cell));
+            if (out > 0)
+              spills.push(`${skin.en} type ${type} ${part.name || part.constructor.name} by ${out.toFixed(1)}`);
+          }
+        }
+      }
+      expect(spills).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { skins } from "../../assets/catalog/skins";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
-import { bySkin, overlap, stageBox } from "../../test/layoutKit";
+import { bySkin, overlap, spill, stageBox } from "../../test/layoutKit";
 import { startProgression } from "../../test/progressionKit";
 import { MainControl } from "../MainControl";
 import { tips } from "../tips";
@@ -215,4 +216,26 @@ describe("the reward popup's purchases", () => {
     expect(run.reward.wupin.skin).toBe("shopMall/shop_14_en.png");
     expect((run.reward.mingzi as Image).skin).toBe("treasure/get_9_en.png");
   });
+});
+
+describe("the reward cell's name line", () => {
+  it.each(["en", "cn"] as const)(
+    "a shard's skin name and its word keep inside the cell for every skin (%s)",
+    async (language) => {
+      const run = await startProgression({ language });
+      const suffix = language === "en" ? "_en.png" : ".png";
+      const spills: string[] = [];
+      for (const skin of skins) {
+        run.reward.openScene(1, [{ type: 3, id: skin.id, num: 5 }], 2);
+        const cell = run.reward.dataArr[0];
+        for (const picture of [`skinName_${skin.id}${suffix}`, `suipian${suffix}`]) {
+          const out = spill(stageBox(bySkin(cell, picture)), stageBox(cell));
+          if (out > 0) spills.push(`${picture} by ${out.toFixed(1)}`);
+        }
+        run.reward.lingquClick();
+        await run.game.advance(400);
+      }
+      expect(spills).toEqual([]);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { MainControl } from "../MainControl";
 import { MainMenu } from "../menu/MainMenu";
 import { taskPopup } from "../task/taskPopup";
 import { tips } from "../tips";
+import { fitRow } from "../ui/fitRow";
 import { getLotteryRollUI } from "../ui/popup/getLotteryRollUI";
 import { ShoppingMall } from "./ShoppingMall";
 import { Skinmall } from "./Skinmall";
@@ -418,6 +419,8 @@ export class getLotteryRoll extends getLotteryRollUI {
       tag.visible = true;
       plate.x = 55 - (tag.width / 2) * 0.85;
       tag.x = 55 + (plate.width / 2) * 0.85;
+      // The skin's name and the word after it keep inside the 110 px cell.
+      fitRow([plate, tag], 3, 107);
     }
     return cell;
   }

@@ -15,6 +15,7 @@ export function drawButton(
   icon?: IconName,
   shape: "pill" | "round" | "square" = "pill",
   size?: number,
+  captionAbove?: number,
 ): void {
   const c = tones[tone];
   if (shape === "round") {
@@ -58,6 +59,13 @@ export function drawButton(
     });
   } else if (icon) {
     drawIcon(g, icon, x + bw / 2, y + bh / 2, Math.min(bw, bh) * 0.72, tone);
+  } else if (text && captionAbove !== undefined) {
+    const top = y + bh * 0.06;
+    drawText(g, text, x + pad, top, bw - pad * 2, captionAbove - top, {
+      tone: "white",
+      ink: c.ink,
+      maxSize: size ?? bh * 0.52,
+    });
   } else if (text) {
     drawText(g, text, x + pad, y + bh * 0.1, bw - pad * 2, bh * 0.8, {
       tone: "white",

@@ -329,8 +329,11 @@ const bannerFrame: PictureFn = ({ g, w, h }) => {
   }
 };
 
-const bigBanner: PictureFn = ({ g, w, h, args, pick }) => {
+/** A wide banner; with `band` it fills only the picture's bottom `band` px, the rest left clear. */
+const bigBanner: PictureFn = ({ g, w, h: full, args, pick }) => {
   const c = tones[String(args.tone) as keyof typeof tones] ?? tones.red;
+  const h = Number(args.band) || full;
+  g.translate(0, full - h);
   const m = 6;
   shadowed(g, "rgba(0,0,0,0.4)", 10, 4, () => {
     roundRect(g, m, m, w - m * 2, h - m * 2.4, (h - m * 2) / 2);

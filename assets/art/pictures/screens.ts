@@ -561,14 +561,16 @@ const tab: PictureFn = ({ g, w, h, args }) => {
   gloss(g, 3, 3, w - 6, h - 8, (h - 8) / 2, chosen ? 0.45 : 0.2);
 };
 
+/** A tab; `inset` leaves that many pixels clear at its left, for a tab placed partly off the screen. */
 const sideTab: PictureFn = ({ g, w, h, args, pick }) => {
   const chosen = Number(args.chosen) === 1;
   const c = chosen ? tones.orange : tones.navy;
-  roundRect(g, 4, 4, w - 8, h - 10, 18);
+  const left = 4 + (Number(args.inset) || 0);
+  roundRect(g, left, 4, w - 4 - left, h - 10, 18);
   paint(g, 0, h, c.light, c.dark, chosen ? "#fff2c0" : "rgba(160,190,255,0.7)", 3);
-  gloss(g, 4, 4, w - 8, h - 10, 18, 0.35);
+  gloss(g, left, 4, w - 4 - left, h - 10, 18, 0.35);
   const text = pick();
-  if (text) drawText(g, text, 16, 10, w - 32, h - 22, { tone: "white", ink: c.ink });
+  if (text) drawText(g, text, left + 12, 10, w - 16 - left, h - 22, { tone: "white", ink: c.ink });
 };
 
 const stageLight: PictureFn = ({ g, w, h }) => {
