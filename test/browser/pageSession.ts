@@ -18,11 +18,17 @@ export interface PageSession {
 export async function openPage(
   browser: Browser,
   url: string,
-  options: BrowserContextOptions & { onPage?: (page: Page) => void; tutorial?: boolean } = {},
+  options: BrowserContextOptions & {
+    onPage?: (page: Page) => void;
+    tutorial?: boolean;
+    /** Runs in the page before its own scripts, from the first load on. */
+    initScript?: () => void;
+  } = {},
 ): Promise<PageSession> {
-  const { onPage, tutorial, ...contextOptions } = options;
+  const { onPage, tutorial, initScript, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...contextOptions });
   if (!tutorial) await context.addInitScript(skipStartupDispatch);
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   onPage?.(page);
   const problems: string[] = [];

@@ -98,10 +98,9 @@ describe("the WebGL renderer's textures", () => {
   beforeAll(async () => {
     session = await openPage(browser, `${inject("baseUrl")}/?host=none&test=1`, {
       viewport: { width: 1560, height: 720 },
+      initScript: countTextures,
     });
     page = session.page;
-    await page.addInitScript(countTextures);
-    await page.reload();
     await page.waitForFunction(() => Boolean((window.__game?.classes as Classes | undefined)?.MianGame?.introduce));
     await waitFrames(page, 10);
   });
@@ -119,21 +118,27 @@ describe("the WebGL renderer's textures", () => {
     });
 
   it("deletes a picture's texture the moment the loader gives the picture back, and uploads it again when it shows", async () => {
-    const released = await page.evaluate(() => {
-      const counts = (window as unknown as { __textures: { created: number; deleted: number } }).__textures;
-      const engine = (window.__game!.classes as Classes).MianGame.introduce.engine;
-      // A picture the menu draws now.
-      const open = [window.__game!.find("MainMenu")!] as Classes[];
-      let skin = "";
-      while (open.length > 0 && !skin) {
+    // A picture the menu draws now, once its pictures are in.
+    const shown = await page.waitForFunction(() => {
+      const menu = window.__game!.find("MainMenu");
+      const open = (menu ? [menu] : []) as Classes[];
+      while (open.length > 0) {
         const n = open.pop()!;
-        if (n.visible && n.skin && n.texture?.source) skin = n.skin;
+        if (n.visible && n.skin && n.texture?.source) return n.skin as string;
         open.push(...(n.children as Classes[]));
       }
-      const deleted = counts.deleted;
-      engine.loader.clearTextureRes(skin);
-      return { skin, deletedAtOnce: counts.deleted - deleted, created: counts.created };
+      return false;
     });
+    const released = await page.evaluate(
+      (skin) => {
+        const counts = (window as unknown as { __textures: { created: number; deleted: number } }).__textures;
+        const engine = (window.__game!.classes as Classes).MianGame.introduce.engine;
+        const deleted = counts.deleted;
+        engine.loader.clearTextureRes(skin);
+        return { skin, deletedAtOnce: counts.deleted - deleted, created: counts.created };
+      },
+      (await shown.jsonValue()) as string,
+    );
     expect(released.skin).not.toBe("");
     expect(released.deletedAtOnce).toBeGreaterThanOrEqual(1);
     await page.waitForFunction(
