@@ -1,29 +1,74 @@
-import { describe, expect, it } from "vitest";
-import { LoginCodes } from "./LoginCodes";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { freshPostgres } from "../test/serverStores";
+import { LOGIN_CODE_LIMITS, type LoginCodeLimits, LoginCodes } from "./LoginCodes";
+import type { LoginCodeBook } from "./ServerStore";
 
-describe("pending login codes", () => {
-  it("keeps room for newcomers among pending login codes, and frees expired ones", () => {
+interface BookCase {
+  name: string;
+  available: boolean;
+  open(limits: LoginCodeLimits): Promise<LoginCodeBook>;
+}
+
+const closing: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closing.splice(0)) await close();
+});
+
+// The book of a single process, and the one several processes share over PostgreSQL.
+const BOOKS: BookCase[] = [
+  {
+    name: "in memory",
+    available: true,
+    open: async (limits) => {
+      const codes = new LoginCodes(limits);
+      return { issue: async (...a) => codes.issue(...a), redeem: async (...a) => codes.redeem(...a) };
+    },
+  },
+  {
+    name: "in PostgreSQL",
+    available: inject("postgresUrl") !== "",
+    open: async (limits) => {
+      const { PostgresStore } = await import("./PostgresStore");
+      const db = await freshPostgres();
+      const store = await PostgresStore.open({ url: db.url, poolSize: 2 });
+      closing.push(async () => {
+        await store.close();
+        await db.drop();
+      });
+      return store.loginCodes(limits);
+    },
+  },
+];
+
+describe.each(BOOKS.filter((b) => b.available))("pending login codes $name", ({ open }) => {
+  it("keeps room for newcomers among pending login codes, and frees expired ones", async () => {
     let clock = 0;
-    const codes = new LoginCodes({ lifetimeMs: 1000, maxPending: 6, perAddress: 3, perDevice: 2 });
-    const live = (code: string) => codes.redeem(code, clock) !== undefined;
+    const codes = await open({ lifetimeMs: 1000, maxPending: 6, perAddress: 3, perDevice: 2 });
+    const live = async (code: string) => (await codes.redeem(code, clock)) !== undefined;
+    const issue = (openid: string, address: string, device: string) =>
+      codes.issue(openid, ++clock, { address, device });
     // A device holds two codes at once, an address three: a new one ends the oldest.
-    const device = [1, 2, 3].map(() => codes.issue("a", clock, { address: "A", device: "d" }));
-    const address = [1, 2, 3, 4].map((i) => codes.issue("b", ++clock, { address: "B", device: `b${i}` }));
-    expect(codes.pending).toBe(5);
-    codes.issue("c", ++clock, { address: "C", device: "c" });
+    const device = [await issue("a", "A", "d"), await issue("a", "A", "d"), await issue("a", "A", "d")];
+    const address: string[] = [];
+    for (let i = 1; i <= 4; i++) address.push(await issue("b", "B", `b${i}`));
+    await issue("c", "C", "c");
     // Full: a newcomer's code ends the oldest of the busiest address (B), never another address's.
-    const newcomer = codes.issue("n", ++clock, { address: "N", device: "n" });
-    expect([device, address].map((list) => list.map(live))).toEqual([
+    const newcomer = await issue("n", "N", "n");
+    const alive = async (list: string[]) => Promise.all(list.map(live));
+    expect([await alive(device), await alive(address)]).toEqual([
       [false, true, true],
       [false, false, true, true],
     ]);
-    expect(codes.redeem(newcomer, clock)).toBe("n");
+    // Redeemed once only.
+    expect(await codes.redeem(newcomer, clock)).toBe("n");
+    expect(await codes.redeem(newcomer, clock)).toBeUndefined();
     // Codes the host hands out itself name no address and are never ended to make room.
-    const own = new LoginCodes({ lifetimeMs: 1000, maxPending: 2 });
-    own.issue("x", 0);
-    own.issue("y", 0);
-    expect(() => own.issue("z", 0)).toThrow(/too many pending logins/);
-    expect(own.issue("z", 1000)).toMatch(/^[\w-]{24}$/);
-    expect(own.pending).toBe(1);
+    const own = await open({ ...LOGIN_CODE_LIMITS, lifetimeMs: 1000, maxPending: 2 });
+    await own.issue("x", 0);
+    await own.issue("y", 0);
+    await expect(own.issue("z", 0)).rejects.toThrow(/too many pending logins/);
+    const late = await own.issue("z", 1000);
+    expect(late).toMatch(/^[\w-]{24}$/);
+    expect(await own.redeem(late, 1999)).toBe("z");
   });
 });

@@ -436,13 +436,14 @@ export class PostgresStore implements ServerStore, SharedState {
           const pending = async () =>
             (await this.one<{ n: number }>("SELECT COUNT(*) AS n FROM login_codes WHERE expires > $1", [now], db))!.n;
           if ((await pending()) >= limits.maxPending) {
-            const busiest = await this.one<{ address: string }>(
-              `SELECT address FROM login_codes WHERE expires > $1 AND address <> ''
+            // The busiest address gives up its oldest code.
+            const busiest = await this.one<{ address: string; n: number }>(
+              `SELECT address, COUNT(*) AS n FROM login_codes WHERE expires > $1 AND address <> ''
                GROUP BY address ORDER BY COUNT(*) DESC, MIN(expires) LIMIT 1`,
               [now],
               db,
             );
-            if (busiest) await dropOldest("address", busiest.address, Number.MAX_SAFE_INTEGER);
+            if (busiest) await dropOldest("address", busiest.address, busiest.n - 1);
             if ((await pending()) >= limits.maxPending) {
               throw new RequestError(503, "too many pending logins: try again later");
             }
