@@ -2,7 +2,8 @@
  * A survival match in Chromium (software GPU here) as a player has it: the built game
  * served as files, a player past the tutorial, the menu's survival button and the
  * qualifying screen's start tapped with the mouse, then ten seconds of steering by the
- * joystick, held with the mouse and swept round. Frames a second are the page's draws
+ * joystick, held with the mouse and swept round (the player's snake is kept from dying,
+ * so that all ten seconds are play). Frames a second are the page's draws
  * (the engine draws once an animation frame that steps), engine steps a second its
  * frames of play. Once at 1560 x 720, once as a phone (844 x 390 at 3x density), and
  * the phone again at 2x to show what a cap on the backing store's density would buy.
@@ -52,7 +53,16 @@ async function play(page: Page): Promise<Play> {
   const ring = await waitFor(page, "MianGame/roulette");
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    const engine = (window.__game!.classes as Record<string, any>).MianGame.introduce.engine;
+    const screen = (window.__game!.classes as Record<string, any>).MianGame.introduce;
+    const head = screen.snakeHead;
+    // Out of reach of collisions now and once its birth shield ends.
+    head.isCollide = false;
+    const shieldEnds = head.closeBirth;
+    head.closeBirth = function (this: { isCollide: boolean }) {
+      shieldEnds.call(this);
+      this.isCollide = false;
+    };
+    const engine = screen.engine;
     const w = window as unknown as { __draws: number };
     w.__draws = 0;
     const render = engine.render;
