@@ -1,11 +1,12 @@
 import { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
-import { Text } from "../../engine/display/Text";
+import type { Text } from "../../engine/display/Text";
 import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { DeathCause } from "./Enums/DeathCause";
+import { badgeTiers, makeNameLabel, NAMES_CN, NAMES_EN, rankByEnergy, setRankIcon } from "./Nameplates";
 import { QuadTree } from "./QuadTree";
 import { bearing } from "./SnakeMaths";
 import type { SnakeResult } from "./SnakeResult";
@@ -16,72 +17,6 @@ import { SEGMENT_POOL, snakeHead_1 } from "./snakeHead_1";
 
 /** A head or a body segment, as the registry's mixed list holds them. */
 export type SnakePart = snakeHead_0 | snakeHead_1;
-
-const NAMES_CN = [
-  "小可爱",
-  "吃货一枚",
-  "风一样的蛇",
-  "不服来战",
-  "贪吃小王子",
-  "夜猫子",
-  "奶茶续命",
-  "咸鱼翻身",
-  "一口一个",
-  "别追我",
-  "慢慢长大",
-  "星河漫游",
-  "快乐肥宅",
-  "小透明",
-  "闪电侠",
-  "糖果控",
-  "绕圈高手",
-  "躺赢选手",
-  "元气满满",
-  "今天不加班",
-];
-
-const NAMES_EN = [
-  "James",
-  "John",
-  "Robert",
-  "Michael",
-  "William",
-  "David",
-  "Richard",
-  "Joseph",
-  "Thomas",
-  "Charles",
-  "Daniel",
-  "Matthew",
-  "Anthony",
-  "Mark",
-  "Steven",
-  "Paul",
-  "Andrew",
-  "Joshua",
-  "Kevin",
-  "Brian",
-  "Mary",
-  "Patricia",
-  "Jennifer",
-  "Linda",
-  "Elizabeth",
-  "Barbara",
-  "Susan",
-  "Jessica",
-  "Sarah",
-  "Karen",
-  "Nancy",
-  "Lisa",
-  "Betty",
-  "Sandra",
-  "Ashley",
-  "Emily",
-  "Donna",
-  "Michelle",
-  "Carol",
-  "Amanda",
-];
 
 /** A segment's gems, waiting for their frame. */
 interface GemDrop {
@@ -94,7 +29,6 @@ interface GemDrop {
 /** No energy picture is drawn wider than twice this: the eating pass's cheap bound. */
 const DOT_HALF_MAX = 200;
 const ROOT_BOX = { x: -7000, y: -7000, width: 14000, height: 14000 };
-const TOP_TIER = 6;
 
 /**
  * Every snake of a match: spawning from the pools, the per-frame step, name labels
@@ -274,29 +208,7 @@ export class snakeHeadManager extends Image {
   // ------------------------------------------------------ labels and ranking
 
   addName(name: string): Text {
-    const label = new Text();
-    label.fontSize = 30;
-    label.width = 200;
-    label.height = 30;
-    label.pivotX = 100;
-    label.pivotY = 15;
-    label.align = "center";
-    label.color = "#ffffff";
-    label.text = name;
-    label.mouseEnabled = false;
-    const icon = new Image();
-    icon.name = "duanweiIm";
-    icon.anchorX = 0.5;
-    icon.anchorY = 0.5;
-    const rank = new Text();
-    rank.name = "rankText";
-    rank.width = 60;
-    rank.height = 30;
-    rank.align = "center";
-    rank.valign = "middle";
-    rank.visible = false;
-    icon.addChild(rank);
-    label.addChild(icon);
+    const label = makeNameLabel(name);
     this.addChild(label);
     this.nameArr.push(label);
     if (!GameDataManager.instance.isGenerate) this.refreshRankIcon(this.world.roomTier, 2, label);
@@ -305,59 +217,17 @@ export class snakeHeadManager extends Image {
 
   /** Kind 1: a place (medals for 1 to 3, a numbered chip below); kind 2: a tier badge. */
   refreshRankIcon(value: number, kind: number, label: Text): void {
-    const icon = label.getChildByName("duanweiIm") as Image;
-    const number = icon.getChildByName("rankText") as Text;
-    if (kind === 1) {
-      if (value <= 3) {
-        number.visible = false;
-        const path = `popup/over_${value + 15}.png`;
-        if (icon.skin !== path) this.placeIcon(icon, path, 0.5);
-      } else {
-        if (icon.skin !== "game/rank.png") this.placeIcon(icon, "game/rank.png", 1);
-        number.visible = true;
-        number.font = "number21";
-        number.x = -10;
-        number.y = 10;
-      }
-      number.text = String(value);
-    } else if (kind === 2) {
-      number.visible = false;
-      const path = `rank/segment_${value}.png`;
-      if (icon.skin !== path) this.placeIcon(icon, path, 0.5);
-    }
-  }
-
-  private placeIcon(icon: Image, path: string, scale: number): void {
-    icon.skin = path;
-    icon.x = -30;
-    icon.y = 10;
-    icon.scaleX = icon.scaleY = scale;
+    setRankIcon(label, value, kind);
   }
 
   /** A new list of the heads, largest whole energy first, by exchanges. */
   calculateAllSnakes(): snakeHead_0[] {
-    return this.rankInto([]);
-  }
-
-  private rankInto(out: snakeHead_0[]): snakeHead_0[] {
-    const heads = this.snakeHeadArr;
-    out.length = 0;
-    for (let i = 0; i < heads.length; i++) out.push(heads[i]!);
-    for (let i = 0; i < out.length - 1; i++) {
-      for (let j = i + 1; j < out.length; j++) {
-        if (Math.floor(out[i]!.totalEnergy) < Math.floor(out[j]!.totalEnergy)) {
-          const t = out[i]!;
-          out[i] = out[j]!;
-          out[j] = t;
-        }
-      }
-    }
-    return out;
+    return rankByEnergy(this.snakeHeadArr, []);
   }
 
   /** Every head's place beside its name (timed mode). */
   showSnakeRank(): void {
-    const ranked = this.rankInto(this.rankScratch);
+    const ranked = rankByEnergy(this.snakeHeadArr, this.rankScratch);
     for (let p = 0; p < ranked.length; p++) {
       const label = this.nameArr[this.snakeHeadArr.indexOf(ranked[p]!)];
       if (label) this.refreshRankIcon(p + 1, 1, label);
@@ -381,21 +251,7 @@ export class snakeHeadManager extends Image {
 
   /** One to three picks of the two tiers below the room, then up to two of the tier above. */
   segmentData(): number[] {
-    const room = this.world.roomTier;
-    const lower: number[] = [];
-    if (room - 1 >= 0) lower.push(room - 1);
-    if (room - 2 >= 0) lower.push(room - 2);
-    const out: number[] = [];
-    const random = this.engine;
-    if (lower.length > 0) {
-      const n = 1 + Math.floor(3 * random.random());
-      for (let k = 0; k < n; k++) out.push(lower[Math.floor(random.random() * lower.length)]!);
-    }
-    if (room + 1 <= TOP_TIER) {
-      const m = Math.floor(3 * random.random());
-      for (let k = 0; k < m; k++) out.push(room + 1);
-    }
-    return out;
+    return badgeTiers(this.world.roomTier, this.engine);
   }
 
   // ---------------------------------------------------------------- removal
