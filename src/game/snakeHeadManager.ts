@@ -6,6 +6,7 @@ import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { DeathCause } from "./Enums/DeathCause";
+import { GemDrops } from "./GemDrops";
 import { badgeTiers, makeNameLabel, NAMES_CN, NAMES_EN, rankByEnergy, setRankIcon } from "./Nameplates";
 import { QuadTree } from "./QuadTree";
 import { contactPass, eatPass, sensePass, takePickup } from "./SnakePasses";
@@ -18,21 +19,14 @@ import { SEGMENT_POOL, snakeHead_1 } from "./snakeHead_1";
 /** A head or a body segment, as the registry's mixed list holds them. */
 export type SnakePart = snakeHead_0 | snakeHead_1;
 
-/** A segment's gems, waiting for their frame. */
-interface GemDrop {
-  x: number;
-  y: number;
-  skin: number;
-  due: number;
-}
-
 const ROOT_BOX = { x: -7000, y: -7000, width: 14000, height: 14000 };
 
 /**
- * Every snake of a match: spawning from the pools, the per-frame step, name labels
- * with place or tier icons, the spatial index and the mixed list of heads and
- * segments, culling, ranking, removal, and the collision, eating, pickup and
- * computer-snake passes on their rotating windows.
+ * Every snake of a match: spawning from the pools, the per-frame step, the spatial
+ * index and the mixed list of heads and segments, culling, removal, and the
+ * rotating windows of the collision, eating, pickup and computer-snake passes.
+ * The labels and ranking are `Nameplates`', the passes over one head
+ * `SnakePasses`', the delayed gems `GemDrops`'.
  */
 export class snakeHeadManager extends Image {
   static introduce: snakeHeadManager | null = null;
@@ -57,8 +51,8 @@ export class snakeHeadManager extends Image {
   /** Next entry of the name list for a computer snake. */
   private nameIndex = 0;
   private flushArmed = false;
-  private readonly drops: GemDrop[] = [];
-  private readonly freeDrops: GemDrop[] = [];
+  /** Gems of dying segments, waiting for their frames. */
+  private readonly drops: GemDrops;
   private readonly candidates: snakeHead[] = [];
   private readonly rankScratch: snakeHead_0[] = [];
   private readonly cutScratch: snakeHead_1[] = [];
@@ -71,6 +65,7 @@ export class snakeHeadManager extends Image {
     snakeHeadManager.introduce = this;
     this.mouseEnabled = false;
     this.quad.initQuadTree(ROOT_BOX, 0);
+    this.drops = new GemDrops(engine, world);
   }
 
   override onAwake(): void {
@@ -313,9 +308,7 @@ export class snakeHeadManager extends Image {
     this.removeName();
     this.flushArmed = false;
     this.engine.timer.clear(this, this.flushSegments);
-    for (let i = 0; i < this.drops.length; i++) this.freeDrops.push(this.drops[i]!);
-    this.drops.length = 0;
-    this.engine.timer.clear(this, this.runDrops);
+    this.drops.clear();
     this.nextId = 0;
     this.nameIndex = 0;
   }
@@ -428,35 +421,7 @@ export class snakeHeadManager extends Image {
 
   /** Three gems at (x, y) within 25 px, `frames` engine frames from now; the world's timers, cleared with the match. */
   dropGems(x: number, y: number, skin: number, frames: number): void {
-    const drop = this.freeDrops.pop() ?? { x: 0, y: 0, skin: 0, due: 0 };
-    drop.x = x;
-    drop.y = y;
-    drop.skin = skin;
-    drop.due = this.engine.timer.currFrame + frames;
-    this.drops.push(drop);
-    if (this.drops.length === 1) this.engine.timer.frameLoop(1, this, this.runDrops);
-  }
-
-  private runDrops(): void {
-    const now = this.engine.timer.currFrame;
-    const drops = this.drops;
-    const random = this.engine;
-    let w = 0;
-    for (let i = 0; i < drops.length; i++) {
-      const d = drops[i]!;
-      if (d.due > now) {
-        drops[w++] = d;
-        continue;
-      }
-      for (let g = 0; g < 3; g++) {
-        const u = random.random() * 50 - 25;
-        const v = random.random() * 50 - 25;
-        this.world.addEnergyOnce(d.x + u, d.y + v, 1, d.skin);
-      }
-      this.freeDrops.push(d);
-    }
-    drops.length = w;
-    if (w === 0) this.engine.timer.clear(this, this.runDrops);
+    this.drops.add(x, y, skin, frames);
   }
 
   // ----------------------------------------------------------- the passes
