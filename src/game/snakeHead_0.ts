@@ -4,10 +4,11 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { cellReal } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
+import { BrainLink } from "./BrainLink";
 import { CountRings } from "./CountRings";
 import { heldKinds, noteDeath, revivalChance } from "./DeathRules";
 import { DeathCause } from "./Enums/DeathCause";
-import { type BrainFields, exposeBrainFields, newPerception, type Perception, SnakeBrain } from "./SnakeBrain";
+import { type BrainFields, exposeBrainFields, newPerception, SnakeBrain } from "./SnakeBrain";
 import {
   gradeScale,
   gradeSpacing,
@@ -95,10 +96,10 @@ export class snakeHead_0 extends snakeHead {
   /** Skin level drawn for a computer snake, and its speed factor. */
   aiGrade = 0;
   sudu = 1;
-  /** What the head sees when its brain decides; kept by `perceive` and `requestHeading`. */
-  private readonly perception: Perception = newPerception();
+  /** What the brain sees of the head and does to it. */
+  private readonly link = new BrainLink(this, newPerception());
   /** A computer snake's decisions and what they follow; its fields read through the head as well. */
-  readonly brain = new SnakeBrain(this.perception, this);
+  readonly brain = new SnakeBrain(this.link.perception, this.link);
   roNum = 0;
 
   constructor() {
@@ -112,7 +113,7 @@ export class snakeHead_0 extends snakeHead {
   }
 
   /** The match's world draw. */
-  random(): number {
+  private random(): number {
     return this.manager.engine.random();
   }
 
@@ -728,12 +729,12 @@ export class snakeHead_0 extends snakeHead {
   }
 
   snakeSafetyZone(): void {
-    this.perceive();
+    this.link.perceive();
     this.brain.snakeSafetyZone();
   }
 
   logicAI(): void {
-    this.perceive();
+    this.link.perceive();
     this.brain.logicAI();
   }
 
@@ -742,7 +743,7 @@ export class snakeHead_0 extends snakeHead {
   }
 
   newMethod_1(bearingTo: number, offset: number): void {
-    this.perceive();
+    this.link.perceive();
     this.brain.newMethod_1(bearingTo, offset);
   }
 
@@ -750,47 +751,6 @@ export class snakeHead_0 extends snakeHead {
     const dx = this.x - x;
     const dy = this.y - y;
     return Math.sqrt(dx * dx + dy * dy);
-  }
-
-  private perceive(): void {
-    const p = this.perception;
-    p.x = this.x;
-    p.y = this.y;
-    p.heading = this.rotation;
-    p.gate = this.aiSun;
-    p.roamX = -this.deviationX;
-    p.roamY = -this.deviationY;
-    p.roamRadius = this.mapSize;
-    p.travelled = this.distanceAlready;
-  }
-
-  // What the brain may make the head do.
-
-  requestHeading(angle: number): void {
-    this.serHeadAngle(angle);
-    this.perception.gate = this.aiSun;
-    this.perception.heading = this.rotation;
-  }
-
-  releaseWeapon(kind: number): void {
-    this.world.releaseProps(this, kind);
-  }
-
-  releaseAfter(ms: number): void {
-    this.manager.engine.timer.once(ms, this, this.freeRelease);
-  }
-
-  private freeRelease(): void {
-    this.brain.isRelease = true;
-  }
-
-  startCircling(): void {
-    this.manager.engine.timer.frameLoop(1, this, this.zhuanquan);
-  }
-
-  wanderTurned(): void {
-    this.distanceAlready = 0;
-    this.perception.travelled = 0;
   }
 
   // -------------------------------------------------------------- recycling
@@ -809,6 +769,7 @@ export class snakeHead_0 extends snakeHead {
     if (engine) {
       engine.timer.clearAll(this);
       engine.timer.clearAll(this.rings);
+      engine.timer.clearAll(this.link);
       engine.tweens.clearAll(this);
     }
     this.life++;
