@@ -6,8 +6,9 @@ import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { BrainLink } from "./BrainLink";
 import { CountRings } from "./CountRings";
-import { heldKinds, noteDeath, revivalChance } from "./DeathRules";
+import { noteDeath, revivalChance } from "./DeathRules";
 import { DeathCause } from "./Enums/DeathCause";
+import { HeadDeath } from "./HeadDeath";
 import { type BrainFields, exposeBrainFields, newPerception, SnakeBrain } from "./SnakeBrain";
 import {
   gradeScale,
@@ -89,6 +90,8 @@ export class snakeHead_0 extends snakeHead {
   cumKill = 0;
   destroyLen = 0;
   isOver = false;
+  /** What follows a death, and the respawn. */
+  private readonly death = new HeadDeath(this);
   /** The countdown rings of a chasing missile and of the telescope. */
   readonly rings = new CountRings(this);
   trackingBomb: SnakeWeapon | null = null;
@@ -466,33 +469,7 @@ export class snakeHead_0 extends snakeHead {
 
   /** Dies: gems from the body unless `drops` is false, then what the mode has follow. A dead head ignores it. */
   overSnake(drops = true, cause?: DeathCause): void {
-    if (this.isOverSnake) return;
-    this.overDot(cause);
-    this.isOverSnake = true;
-    this.stopTimeOver();
-    this.removerJiasu();
-    // Death ends the birth protection: a dead snake neither blinks nor eats.
-    this.isBirthTime = false;
-    this.isInvincible = false;
-    this.stopBlink();
-    this.isCollide = false;
-    const body = this.bodtArr;
-    if (drops) for (let i = 0; i < body.length; i++) body[i]!.overSnake(true, i + 1);
-    this.manager.removeSnake(body);
-    body.length = 0;
-    this.isUpdate = false;
-    this.visible = false;
-
-    const world = this.world;
-    const ai = this.ai;
-    if (world.isNovice) {
-      if (ai === 1) this.manager.removerSnake(this);
-      world.noviceOver(ai);
-    } else if (GameDataManager.instance.isGenerate) {
-      this.manager.engine.timer.once(2000, this, this.resurrection);
-    } else {
-      this.manager.engine.timer.frameOnce(5, this, this.newMethod);
-    }
+    this.death.die(drops, cause);
   }
 
   /** The death's event point and, for a computer snake, the death counters (survival only). */
@@ -503,27 +480,7 @@ export class snakeHead_0 extends snakeHead {
 
   /** Survival follow-up, 5 frames after a death: the player's props drop and its match ends; a computer snake revives or leaves. */
   newMethod(): void {
-    const world = this.world;
-    const manager = this.manager;
-    if (this.ai === 0) {
-      const kinds = heldKinds(world.flameNumber, world.telescopeNumber, world.bombNumber, world.trackNumber);
-      world.flameNumber = world.telescopeNumber = world.bombNumber = world.trackNumber = 0;
-      manager.tuchudaoju(kinds, this.x, this.y);
-      world.updateJisah(true);
-      return;
-    }
-    const revives = this.isEesurrectionRank();
-    if (this.dataProp.length > 0) {
-      manager.tuchudaoju(this.dataProp, this.x, this.y);
-      this.dataProp.length = 0;
-    }
-    if (revives) {
-      world.updateJisah(false);
-      manager.engine.timer.once(2000, this, this.resurrection);
-    } else {
-      manager.removerSnake(this);
-      world.updateJisah(false);
-    }
+    this.death.survivalFollowUp();
   }
 
   /** Whether a dead computer snake comes back, by the players left. */
@@ -533,27 +490,7 @@ export class snakeHead_0 extends snakeHead {
 
   /** Respawn at a random point of the next safe zone with the mode's energy and a new body. */
   resurrection(): void {
-    this.closeSnakeDaojishi();
-    this.manager.removeSnake(this.bodtArr);
-    this.bodtArr.length = 0;
-    this.visible = true;
-    this.isUpdate = true;
-    this.isAcc = false;
-    if (GameDataManager.instance.isGenerate) {
-      this.totalEnergy = 50 + this.jaicheng;
-    } else {
-      this.totalEnergy = 100 + this.jaicheng;
-      this.stopTimeOver();
-    }
-    this.isOverSnake = false;
-    this.timelenju = 9999;
-    const at = this.world.ranQuanneiweizzhi();
-    this.x = at.x;
-    this.y = at.y;
-    this.clearTrail();
-    this.lengthJudgement();
-    this.birthInvincible();
-    if (this.ai === 0) this.world.resurrection();
+    this.death.respawn();
   }
 
   /** A kill credited: one more kill and the victim's energy destroyed. */
