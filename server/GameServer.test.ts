@@ -6,6 +6,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import pg from "pg";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { STORES, type TestDatabase } from "../test/serverStores";
 import { type RunningServer, type ServerOptions, startServer } from "./GameServer";
@@ -733,6 +734,28 @@ describe.each(STORES.filter((s) => s.available))("the game server over $name", (
       expect((await own(players[1]!)).status).toBe(200);
       expect((await hostLogin(device(1))).openid).toBe(players[1]!.openid);
     });
+
+    it.runIf(!sqlite)(
+      "forgets expired login codes and rate windows, which only PostgreSQL keeps in tables",
+      async () => {
+        const rows = async () => {
+          const client = new pg.Client({ connectionString: db.options.databaseUrl });
+          await client.connect();
+          const { rows } = await client.query<{ codes: string; windows: string }>(
+            "SELECT (SELECT COUNT(*) FROM login_codes) AS codes, (SELECT COUNT(*) FROM rate_windows) AS windows",
+          );
+          await client.end();
+          return { codes: Number(rows[0]!.codes), windows: Number(rows[0]!.windows) };
+        };
+        for (let i = 0; i < 5; i++) await json(`/host?action=login&device=${device(i)}`);
+        // Five codes waiting; a window per device and one for the address.
+        expect(await rows()).toEqual({ codes: 5, windows: 6 });
+        // Past the codes' life and every window: the next login prunes them before it makes its own.
+        clock += 10 * 60 * 1000;
+        await json(`/host?action=login&device=${device(9)}`);
+        expect(await rows()).toEqual({ codes: 1, windows: 2 });
+      },
+    );
 
     it.each([
       ["a rewarded action's start", 101, "revival-touch", 200],

@@ -235,12 +235,16 @@ export function createGameService(options: ServerOptions = {}): GameService {
     return true;
   };
 
-  /** Logins make rows (devices, sessions): they also prune the old ones, now and then. */
-  const pruneNowAndThen = (): void => {
+  /**
+   * Logins make rows (devices, sessions, login codes): they also prune the old ones,
+   * now and then. The login that prunes waits for it, so that its answer finds the
+   * tables pruned; a prune that fails is logged and the login goes on.
+   */
+  const pruneNowAndThen = async (): Promise<void> => {
     const t = now();
     if (t - pruned < PRUNE_EVERY_MS) return;
     pruned = t;
-    void store.prune(t).catch(pruneFailed);
+    await store.prune(t).catch(pruneFailed);
   };
 
   const answer = async (req: IncomingMessage, path: string, params: URLSearchParams): Promise<Reply> => {
@@ -252,7 +256,7 @@ export function createGameService(options: ServerOptions = {}): GameService {
       if ((LOGINS.has(action) || writes(path, action)) && !fromAllowedOrigin(req, ownOrigin, allowedOrigins)) {
         return errorReply(403, "writes from another origin are refused");
       }
-      if (LOGINS.has(action)) pruneNowAndThen();
+      if (LOGINS.has(action)) await pruneNowAndThen();
       const token = cookie(req.headers.cookie, SESSION_COOKIE);
       const caller: Caller = { player: token ? await store.sessionPlayer(token, now()) : undefined };
       if (!(await withinLimits(client, path, params, caller))) {

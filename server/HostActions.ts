@@ -13,8 +13,8 @@ const MAX_FRIENDS = 100;
  * and the friends' cloud storage. A device is known by a random token that the
  * web host keeps; only its digest is stored. Friends' records never carry another
  * player's open id: each owner is named by a pseudonym that holds for this run
- * (for every process of the server, over a shared database), and only the asking
- * player's own record keeps its open id.
+ * (over a shared database, for every process and across restarts: its key is the
+ * database's), and only the asking player's own record keeps its open id.
  */
 export class HostActions {
   private pseudonymKey: Promise<Buffer> | undefined;
