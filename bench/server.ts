@@ -147,7 +147,7 @@ async function overPostgres(dir: string): Promise<BenchResult | undefined> {
     return {
       name: `server over PostgreSQL: 1 process ${loadNote(one)}, 2 processes ${loadNote(two)} (500 clients, ${timeouts} timeouts)`,
       samples: two.samples,
-      note: `getUserInfo; ${errors} errors (target 0 timeouts)`,
+      note: `getUserInfo, each process the game server alone over one throwaway cluster (fsync off); ${errors} errors (target 0 timeouts)`,
     };
   } finally {
     for (const w of workers) await w.close();
