@@ -106,7 +106,9 @@ const SCREENS: Record<string, Visit> = {
     await page.waitForTimeout(1500);
     await run(page, "{ const g = window.__game.classes.MianGame.introduce; g.gameTime = 1; g.timeNum(); }");
     await shown(page, "performance/content/mainMenu");
-    await page.waitForTimeout(1500);
+    // First in one list, so the results celebrate with their rain a second after they open.
+    await run(page, "window.__game.classes.MianGame.introduce.over1.ranking.finalRanking = 0");
+    await page.waitForTimeout(1800);
   },
   "menu after a match": async (page) => {
     await SCREENS.results(page);

@@ -420,7 +420,7 @@ export class getLotteryRoll extends getLotteryRollUI {
       plate.x = 55 - (tag.width / 2) * 0.85;
       tag.x = 55 + (plate.width / 2) * 0.85;
       // The skin's name and the word after it keep inside the 110 px cell.
-      fitRow([plate, tag], 3, 107);
+      fitRow([plate, tag], 8, 102);
     }
     return cell;
   }
