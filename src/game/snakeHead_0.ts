@@ -1,7 +1,6 @@
 import { Pool } from "../../engine/core/Pool";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
-import { cellReal } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { BrainLink } from "./BrainLink";
@@ -9,6 +8,7 @@ import { CountRings } from "./CountRings";
 import { noteDeath, revivalChance } from "./DeathRules";
 import { DeathCause } from "./Enums/DeathCause";
 import { HeadDeath } from "./HeadDeath";
+import { clearStreaks, layStreaks, newSkinStats, skinStats } from "./HeadStats";
 import { type BrainFields, exposeBrainFields, newPerception, SnakeBrain } from "./SnakeBrain";
 import {
   gradeScale,
@@ -38,6 +38,8 @@ const BIRTH_STEPS = 180;
 /** Steps a magnet works. */
 const MAGNET_STEPS = 600;
 const MAGNET_REACH = 200;
+/** Reused by every spawn. */
+const SCRATCH_STATS = newSkinStats();
 /** Engine frames a snake may stay in the danger area. */
 const ZONE_FRAMES = 300;
 /**
@@ -192,21 +194,14 @@ export class snakeHead_0 extends snakeHead {
   setShuxing(skin: number): void {
     const data = GameDataManager.instance;
     const tables = TableLookup.instance;
-    const row = tables.skinData[data.getIndex(skin)];
-    const len = row ? cellReal(row.len) : 0;
-    const speed = row ? cellReal(row.speed) : 0;
-    this.jaicheng = Math.floor(len);
-    this.speed = this.ai === 0 ? 5 + 5 * speed : (5 + 5 * speed) * this.sudu;
-    this.totalEnergy = 50 + len;
-    this.xishi = row ? cellReal(row.range) : 0;
-    this.xishou = row ? cellReal(row.absorb) : 0;
     const level = this.ai === 0 ? data.getSkinGrade(skin, data.snakeAppearanceIndex) : this.aiGrade;
     const bonus = tables.assemblySkinGrade(level);
-    this.jaicheng += bonus[0]!;
-    this.totalEnergy += bonus[0]!;
-    this.xishi += bonus[1]!;
-    this.xishou += bonus[2]!;
-    this.speed += 5 * bonus[3]!;
+    const stats = skinStats(tables.skinData[data.getIndex(skin)], bonus, this.ai === 0 ? 1 : this.sudu, SCRATCH_STATS);
+    this.jaicheng = stats.jaicheng;
+    this.speed = stats.speed;
+    this.totalEnergy = stats.totalEnergy;
+    this.xishi = stats.xishi;
+    this.xishou = stats.xishou;
   }
 
   // ------------------------------------------------------------------- step
@@ -345,7 +340,7 @@ export class snakeHead_0 extends snakeHead {
       if (enough) {
         if (!this.isAcc) {
           this.isAcc = true;
-          this.layStreaks();
+          layStreaks(this.storageRoute, this.world.effect, this.effectArr);
         }
         if (this.ai === 0) this.world.accelerateIm(1);
         return;
@@ -357,17 +352,6 @@ export class snakeHead_0 extends snakeHead {
     }
     this.isAcc = false;
     this.removerJiasu();
-  }
-
-  /** Streaks along the body when a boost starts: at the trail's oldest point, then every 30 points. */
-  private layStreaks(): void {
-    const trail = this.storageRoute;
-    const length = trail.length;
-    if (length === 0) return;
-    const effect = this.world.effect;
-    effect.addRapidlyEffect(trail.x(0), trail.y(0), trail, this.effectArr, length - 31);
-    for (let j = length - 61; j >= 0; j -= 30)
-      effect.addRapidlyEffect(trail.x(j), trail.y(j), trail, this.effectArr, j);
   }
 
   /** The cost of a double step: 1 energy every 12, dropped as a dot at the tail. */
@@ -383,13 +367,7 @@ export class snakeHead_0 extends snakeHead {
 
   /** Removes the visible streaks and forgets all of them. */
   removerJiasu(): void {
-    const list = this.effectArr;
-    // A streak takes itself out of the list as it goes.
-    for (let i = list.length - 1; i >= 0; i--) {
-      const e = list[i];
-      if (e?.visible) e.removerThis();
-    }
-    list.length = 0;
+    clearStreaks(this.effectArr);
   }
 
   // --------------------------------------------------------------- tutorial
