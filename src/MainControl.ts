@@ -185,6 +185,10 @@ export class MainControl extends MainControlUI implements MatchShell {
     return Qualifying.introduce?.gradeNumber ?? 0;
   }
 
+  get roomOffset(): number {
+    return Qualifying.introduce?.grade ?? 0;
+  }
+
   // The match's end screens, made by the match as it builds its layers.
 
   newSettlement(): SettlementExis {

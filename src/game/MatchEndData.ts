@@ -1,3 +1,4 @@
+import type { MatchOutcome } from "../popup/MatchOutcome";
 import type { SnakeResult } from "./SnakeResult";
 
 /**
@@ -11,8 +12,8 @@ export type MatchEndData = [place: number, result: SnakeResult, canRevive: boole
 export interface MatchEndCalls {
   /** The player revives and the survival match goes on. */
   resurrectionExistence(): void;
-  /** Keeps the data for the score screen and opens the tier-points screen. */
-  openRankingSettlement(data: MatchEndData): void;
+  /** Keeps the data and its settled outcome for the score screen and opens the tier-points screen. */
+  openRankingSettlement(data: MatchEndData, outcome: MatchOutcome): void;
   /** Opens the score screen with the kept data. */
   openSettlement(): void;
   /** Every registered snake's result, the player's first. */

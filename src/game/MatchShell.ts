@@ -28,6 +28,8 @@ export interface MatchShell {
   nextStep(step: number, spec?: GuideStepSpec): void;
   /** The room chosen on the ranked-room screen. */
   readonly roomTier: number;
+  /** The room's offset from the player's own tier, -1 to +2; 0 before any room was chosen. */
+  readonly roomOffset: number;
   /** The room's prop weights; null when the table has no row for it. */
   difficultyProp(): number[] | null;
   readonly set_up: { openAcquiring(parent: Node, face: number): void } | null;

@@ -10,6 +10,7 @@ import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
+import { type MatchOutcome, settleMatch, standingOf } from "../popup/MatchOutcome";
 import { PopupBase } from "../popup/PopupBase";
 import type { RankingSettlement } from "../popup/RankingSettlement";
 import type { RevivalInterface } from "../popup/RevivalInterface";
@@ -144,6 +145,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   magnetTiem = 0;
   timetexting = 0;
   jiesuanData: MatchEndData | null = null;
+  /** What the kept ending does to the player data. */
+  jiesuan: MatchOutcome | null = null;
   /** The tutorial match: the step it last asked for, and its probes (see `noviceUpdate`). */
   guideStep = 0;
   isXinshouz = false;
@@ -1011,7 +1014,14 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     const head = this.snakeHead;
     if (!head) return;
     const data: MatchEndData = [this.endPlace, head.getSnakeData(), this.isRevival];
-    this.revival.openRevivalInteface(this, this.zhezhao, data);
+    // The ending is settled once, here; each end screen stores its part as it shows it.
+    const room = { tier: this.shell.roomTier, offset: this.shell.roomOffset };
+    this.revival.openRevivalInteface(
+      this,
+      this.zhezhao,
+      data,
+      settleMatch(data, standingOf(GameDataManager.instance), room),
+    );
     this.isRevival = false;
   }
 
@@ -1027,17 +1037,17 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.snakeHead?.resurrection();
   }
 
-  /** Going on without a revival: the tier points, with the result kept for the score screen. */
-  openRankingSettlement(data: MatchEndData): void {
+  /** Going on without a revival: the tier points, with the result and its outcome kept for the score screen. */
+  openRankingSettlement(data: MatchEndData, outcome: MatchOutcome): void {
     this.jiesuanData = data;
-    this.ranking.openScene(data[0]);
+    this.jiesuan = outcome;
+    this.ranking.openScene(data[0], outcome.tier);
   }
 
-  /** The tier-points screen closes onto the score screen. */
+  /** The tier-points screen closes onto the score screen, which counts the survival match. */
   openSettlement(): void {
     Func.sharePointCount(DataEntity.PointName.adventure_end, 102);
-    GameDataManager.instance.setRenwuTypeData(5, 1);
-    if (this.jiesuanData) this.settlement.openSettlementExis(this, this.zhezhao, this.jiesuanData);
+    if (this.jiesuanData) this.settlement.openSettlementExis(this, this.zhezhao, this.jiesuanData, this.jiesuan?.score);
   }
 
   /** The player's snake is back: the view starts again from zoom 1. */

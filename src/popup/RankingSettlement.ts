@@ -8,18 +8,10 @@ import type { TierState } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { Qualifying } from "../menu/Qualifying";
-import { Data } from "../minigameLib/minigame/Data";
 import { RankingSettlementUI } from "../ui/popup/RankingSettlementUI";
-import {
-  POINTS_PER_STAR,
-  pointsText,
-  roomFactor,
-  STAR_POSITIONS,
-  SUB_TIER_STARS,
-  settle,
-  tierPoints,
-} from "./MatchEndRules";
+import { POINTS_PER_STAR, pointsText, STAR_POSITIONS, SUB_TIER_STARS } from "./MatchEndRules";
+import { settleTier, standingOf, type TierOutcome } from "./MatchOutcome";
+import { applyGrants, chosenRoom } from "./PlayerGrants";
 
 const STAR_SKELETON = "rankingSettlement/xing.sk";
 const SHINE_SKELETON = "rankingSettlement/shanguang.sk";
@@ -37,11 +29,14 @@ const BADGE = { x: 640, y: 327 };
  * The second screen of a survival match's end: the place becomes tier points
  * (scaled by the room's offset), the points become stars, both are stored, the
  * best star total rises, and the ladder moves star by star before the screen
- * lets the player go on to the score screen.
+ * lets the player go on to the score screen. The points and every star step come
+ * settled in the ending's outcome; the screen stores them when they show.
  */
 export class RankingSettlement extends RankingSettlementUI {
   /** The finishing place. */
   rank = 0;
+  /** This opening's points, stars and star steps. */
+  outcome: TierOutcome | null = null;
   /** The tier standing shown. */
   dataDuanwei: TierState = { grade: 0, gradeStars: 3, stars: 0 };
   /** Stars the steps still move. */
@@ -99,9 +94,10 @@ export class RankingSettlement extends RankingSettlementUI {
     Engine.current.timer.clearAll(this);
   }
 
-  /** Opens over the stage with the place of the match just ended. */
-  openScene(place: number): void {
+  /** Opens over the stage with the place of the match just ended; without its outcome, settles the place against the stored stars. */
+  openScene(place: number, outcome?: TierOutcome): void {
     this.rank = place;
+    this.outcome = outcome ?? settleTier(place, standingOf(GameDataManager.instance), chosenRoom().offset);
     this.openPopup(Engine.current.stage);
   }
 
@@ -113,7 +109,11 @@ export class RankingSettlement extends RankingSettlementUI {
 
   /** The tier points of the place, times the room's factor (1 before any room was chosen). */
   calculateIntegral(): number {
-    return tierPoints(this.rank) * roomFactor(Qualifying.introduce?.grade ?? 0);
+    return this.settled().points;
+  }
+
+  private settled(): TierOutcome {
+    return this.outcome as TierOutcome;
   }
 
   // ------------------------------------------------------------ the opening
@@ -124,9 +124,10 @@ export class RankingSettlement extends RankingSettlementUI {
     timer.clearAll(this);
     this.isOnce = true;
     this.plusStars = 0;
-    this.dataDuanwei = this.tier();
+    const outcome = this.settled();
+    this.dataDuanwei = outcome.before;
     this.rankingShow.text = String(this.rank);
-    this.processIncrease(GameDataManager.instance.getSegmentIntegral(), false);
+    this.processIncrease(outcome.heldBefore, false);
     for (const node of this.parts()) {
       Tween.clearAll(node);
       node.visible = false;
@@ -233,18 +234,14 @@ export class RankingSettlement extends RankingSettlementUI {
   /** Applies the match's points: stored points and stars, the best total, then the star steps. */
   jiajifenFun(): void {
     this.guangdian.visible = false;
-    const data = GameDataManager.instance;
-    const p = this.calculateIntegral();
-    this.jiajifen.text = pointsText(p);
+    const outcome = this.settled();
+    this.jiajifen.text = pointsText(outcome.points);
     this.jiajifen.visible = true;
-    const s = settle(p, data.getSegmentIntegral(), this.dataDuanwei);
-    data.setSegmentIntegral(s.pointsChange);
-    data.setSegment(s.starsChange);
-    this.upgType = s.upgType;
-    this.plusStars = s.plusStars;
-    if (s.plusStars > 0) Engine.current.timer.frameOnce(30, this, this.ascendingStar);
+    applyGrants(outcome.grants);
+    this.upgType = outcome.upgType;
+    this.plusStars = outcome.steps.length;
+    if (this.plusStars > 0) Engine.current.timer.frameOnce(30, this, this.ascendingStar);
     else this.ascendingStar();
-    Data.setMaxScore(data.getSegment());
   }
 
   /** One star step: the bar runs full (or empty), a star lights or goes out, or the sub-tier changes. */
@@ -253,7 +250,7 @@ export class RankingSettlement extends RankingSettlementUI {
     if (!this.isOnce) this.resetBar();
     this.isOnce = false;
     if (this.plusStars <= 0) {
-      this.processIncrease(GameDataManager.instance.getSegmentIntegral(), true);
+      this.processIncrease(this.settled().heldAfter, true);
       this.overRanking();
       return;
     }
@@ -274,10 +271,11 @@ export class RankingSettlement extends RankingSettlementUI {
     }
   }
 
-  /** The standing after one more star moved: the stored total already holds them all. */
+  /** The standing after one more star moved. */
   isJinji(): TierState {
     this.plusStars -= 1;
-    return this.tier(this.upgType ? -this.plusStars : this.plusStars);
+    const steps = this.settled().steps;
+    return steps[steps.length - 1 - this.plusStars] as TierState;
   }
 
   private readonly hideDot = (): void => {
@@ -357,11 +355,6 @@ export class RankingSettlement extends RankingSettlementUI {
   /** The steps are over: a press anywhere now goes on. */
   overRanking(): void {
     this.closeButton.visible = true;
-  }
-
-  /** The standing of the stored total plus `delta`, by the tier model the menu holds for the run. */
-  private tier(delta = 0): TierState {
-    return (Qualifying.introduce as Qualifying).getStarsNumber(delta);
   }
 }
 

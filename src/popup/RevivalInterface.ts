@@ -10,6 +10,8 @@ import { MainControl } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { RevivalInterfaceUI } from "../ui/popup/RevivalInterfaceUI";
+import type { MatchOutcome } from "./MatchOutcome";
+import { applyGrants, settleNow } from "./PlayerGrants";
 
 /** Places from which a revival is offered: worse than this. */
 const LAST_PLACE_WITHOUT_OFFER = 7;
@@ -25,6 +27,7 @@ type RevivalHost = Sprite & Pick<MatchEndCalls, "resurrectionExistence" | "openR
  * revival for a rewarded action when the place is worse than 7th and the match
  * still allows it, otherwise (or on giving up) the day's task counters and the
  * hand-over to the tier points. A top-three place rains energy while it shows.
+ * The counters come from the ending's settled outcome, which it hands on.
  */
 export class RevivalInterface extends RevivalInterfaceUI {
   static introduce: RevivalInterface;
@@ -32,6 +35,8 @@ export class RevivalInterface extends RevivalInterfaceUI {
   /** The screen is open. */
   isRevival = false;
   data: MatchEndData | null = null;
+  /** What this ending does to the player data. */
+  outcome: MatchOutcome | null = null;
   /** The match's dim layer, lent for as long as the end screens show. */
   megnhui: Sprite | null = null;
   /** The match screen it opened on. */
@@ -58,10 +63,12 @@ export class RevivalInterface extends RevivalInterfaceUI {
     this.isRevival = false;
   }
 
-  openRevivalInteface(box: RevivalHost, dim: Sprite, data: MatchEndData): void {
+  /** Opened without an outcome, it settles the ending against the stored standing. */
+  openRevivalInteface(box: RevivalHost, dim: Sprite, data: MatchEndData, outcome?: MatchOutcome): void {
     if (this.isRevival) return;
     this.isRevival = true;
     this.data = data;
+    this.outcome = outcome ?? settleNow(data);
     this.match = box;
     const [place, result, canRevive] = data;
     this.rankingShow.text = String(place);
@@ -145,7 +152,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
     EffectsManager.introduce?.closeYuyizhixia();
     GameDataManager.instance.playSound("music/button");
     this.newMethod();
-    this.match?.openRankingSettlement(data);
+    this.match?.openRankingSettlement(data, this.outcome as MatchOutcome);
     this.closeRevivalInteface(false);
     Func.sharePointCount(DataEntity.PointName.revival_close, 101);
   }
@@ -160,18 +167,11 @@ export class RevivalInterface extends RevivalInterfaceUI {
 
   /** The match into the day's task counters: top three, kills, energy eaten, best length. */
   newMethod(): void {
-    const data = GameDataManager.instance;
-    const [place, result] = this.data as MatchEndData;
-    if (place <= 3) data.setRenwuTypeData(6, 1);
-    if (result.lj > 0) data.setRenwuTypeData(2, result.lj);
-    if (result.ln > 0) data.setRenwuTypeData(0, result.ln);
-    this.newMethod_1();
+    applyGrants((this.outcome as MatchOutcome).left);
   }
 
   /** The best length of the day only rises. */
   newMethod_1(): void {
-    const data = GameDataManager.instance;
-    const length = (this.data as MatchEndData)[1].z;
-    if (length > data.getRenwuTypeData(1)) data.setRenwuTypeData(1, length, true);
+    applyGrants((this.outcome as MatchOutcome).offered);
   }
 }

@@ -8,7 +8,6 @@ import type { MatchEndData } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { loding } from "../loding";
 import { MainControl } from "../MainControl";
-import { Qualifying } from "../menu/Qualifying";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { SettlementExisUI } from "../ui/popup/SettlementExisUI";
@@ -23,6 +22,8 @@ import {
   placeScore,
   RING_SWEEP,
 } from "./MatchEndRules";
+import { DRAW_COUNTED, fragmentGrants, meterStep, type ScoreOutcome } from "./MatchOutcome";
+import { applyGrants, settleNow } from "./PlayerGrants";
 
 /** The glass's middle and reach, in the capsule box. */
 const GLASS_X = 196;
@@ -42,9 +43,6 @@ const DRAWING = { x: 104, y: 89, scaleX: 1, scaleY: 1 };
 const PAYING = { x: 185, y: 216, scaleX: 0.7, scaleY: 0.7 };
 const OUTLET = { x: 324, y: 543 };
 const FRAGMENT_Y = 100;
-/** The place points (10 or better) that win the room's difficulty streak, and those (40 or worse) that lose it. */
-const STREAK_WIN = 10;
-const STREAK_LOSS = 40;
 
 /** A label counting up to its target in sixths, one every 5 frames. */
 class CountUp {
@@ -76,7 +74,9 @@ class CountUp {
  * The last screen of a survival match's end: the score from kills and place,
  * the room's difficulty streak, and the capsule machine, whose meter takes the
  * score and pays a draw of skin fragments for every 80 points. A rewarded action
- * doubles the score, another draws again; the buttons go back to the menu.
+ * doubles the score, another draws again; the buttons go back to the menu. The
+ * score comes settled in the ending's outcome; the meter's steps and the draws
+ * are stored as they show.
  */
 export class SettlementExis extends SettlementExisUI {
   static introduce: SettlementExis;
@@ -148,27 +148,25 @@ export class SettlementExis extends SettlementExisUI {
     this.pureReduction();
   }
 
-  openSettlementExis(box: Sprite, dim: Sprite, data: MatchEndData): void {
+  /** Opened without the ending's score, it settles the data against the stored meter and the chosen room. */
+  openSettlementExis(box: Sprite, dim: Sprite, data: MatchEndData, outcome?: ScoreOutcome): void {
+    const settled = outcome ?? settleNow(data).score;
     this.isDianji = true;
-    const [place, result] = data;
-    this.rankingShow.text = String(place);
-    this.killShow.text = String(result.lj);
-    const killScore = result.lj * 10;
-    const rankScore = this.rankingScore(place);
-    this.totalScore = killScore + rankScore;
-    this.integralKill.text = `X${killScore}`;
+    this.rankingShow.text = String(settled.place);
+    this.killShow.text = String(settled.kills);
+    this.totalScore = settled.total;
+    this.integralKill.text = `X${settled.killScore}`;
     this.integralRanking.text = "X0";
     this.score.text = "0";
     const timer = Engine.current.timer;
-    timer.once(500, this, this.countPlace, [rankScore]);
-    this.progressBar();
+    timer.once(500, this, this.countPlace, [settled.placeScore]);
+    this.progressBar(settled.meter);
     timer.once(1200, this, this.countScore, [this.totalScore]);
     dim.visible = true;
     this.megnhui = dim;
     this.openPopup(box);
-    const tier = Qualifying.introduce?.gradeNumber ?? 0;
-    if (place <= STREAK_WIN) GameDataManager.instance.setDifficulty(true, tier);
-    else if (place >= STREAK_LOSS) GameDataManager.instance.setDifficulty(false, tier);
+    // The survival match counted and the room's streak moved.
+    applyGrants(settled.grants);
     Func.sharePointCount(DataEntity.PointName.integralDouble_open, 101);
   }
 
@@ -277,16 +275,8 @@ export class SettlementExis extends SettlementExisUI {
 
   // ------------------------------------------------------------------ meter
 
-  /** Sets the meter and stores it, so a run that ends early keeps it. */
-  private setMeter(points: number): void {
-    const data = GameDataManager.instance;
-    data.existenceIntegral = points;
-    data.setStorage("zongjifen", points);
-  }
-
   /** The meter as it stands, then, 2000 ms later, the score poured in. */
-  progressBar(): void {
-    const meter = GameDataManager.instance.existenceIntegral;
+  progressBar(meter = GameDataManager.instance.existenceIntegral): void {
     const start = meterAngle(meter);
     this.drawRing(start);
     const total = meter + this.totalScore;
@@ -297,13 +287,14 @@ export class SettlementExis extends SettlementExisUI {
   /** One meter step: a full meter runs the ring to its end and starts a draw; less fills it and frees the buttons. */
   newMethod(total: number, startAngle: number): void {
     this.isSuccess = 0;
-    if (total >= METER_FULL) {
+    const step = meterStep(total);
+    if (step.draw) {
       this.sunProgressBar(RING_SWEEP, startAngle);
-      this.setMeter(total - METER_FULL);
+      applyGrants([step.grant]);
       Engine.current.timer.frameOnce(RUN_FRAMES, this, this.speedLiangguang);
       return;
     }
-    this.setMeter(total);
+    applyGrants([step.grant]);
     this.sunProgressBar(meterAngle(total), startAngle);
     this.isDianji = false;
   }
@@ -369,7 +360,7 @@ export class SettlementExis extends SettlementExisUI {
 
   /** A capsule draw: the machine comes forward, its knob turns, the capsules tumble for 2 to 4 s. */
   eggScale(): void {
-    GameDataManager.instance.setRenwuTypeData(4, 1);
+    applyGrants([DRAW_COUNTED]);
     Tween.clearAll(this.eggM);
     Tween.to(this.eggM, DRAWING, 200);
     Tween.clearAll(this.uiGame);
@@ -456,8 +447,8 @@ export class SettlementExis extends SettlementExisUI {
   eggMOpenEgg(): void {
     const ids = this.choujiang(this.getChoujiangsshuliang());
     const xs = FRAGMENT_X[ids.length] ?? [];
+    applyGrants(fragmentGrants(ids));
     ids.forEach((id, i) => {
-      GameDataManager.instance.setSkinFragment(id, 1);
       this.fragment(id, xs[i]);
     });
     const panel = this.gashaponBox;
