@@ -2,8 +2,8 @@
  * A full survival frame of the real game in Chromium at 1560 x 720 (software GPU
  * here). The survival match is reached as a player reaches it (past the tutorial, the
  * menu's buttons tapped), filled to 50 snakes about the zone, and after a few seconds
- * of play one frame is counted as the GPU is handed it: quads, draw calls and the
- * screens of area the quads cover. Then 20 more snakes crowd the view about the
+ * of play five frames a second apart are counted as the GPU is handed them: quads,
+ * draw calls and the screens of area the quads cover (the median frame is printed). Then 20 more snakes crowd the view about the
  * player, the world holds still, and the frame is timed: the engine's WebGL renderer
  * draws the stage; PixiJS with its default renderer draws the same display list
  * (every picture, slice, glyph, label and shape of that frame, flattened with its
@@ -26,6 +26,8 @@ const FRAMES_PER_BLOCK = 15;
 /** Snakes in the match, and how many of them crowd the view about the player. */
 const SNAKES = 50;
 const CROWD = 20;
+/** Frames of the match counted for their quads. */
+const COUNTED_FRAMES = 5;
 
 const root = resolve(import.meta.dirname, "..");
 const gameOut = resolve(root, "build/bench-game");
@@ -178,7 +180,15 @@ export async function bench(): Promise<BenchResult[]> {
       }
     }, SNAKES);
     await waitFrames(page, 180);
-    const counted = await page.evaluate(countFrame);
+    // Frames a second apart as the match goes on; the median one by area is printed.
+    const frames: ReturnType<typeof countFrame>[] = [];
+    for (let i = 0; i < COUNTED_FRAMES; i++) {
+      if (i > 0) await waitFrames(page, 60);
+      frames.push(await page.evaluate(countFrame));
+    }
+    frames.sort((a, b) => a.screens - b.screens);
+    const counted = frames[Math.floor(frames.length / 2)]!;
+    const spread = `${frames[0]!.screens.toFixed(2)} to ${frames[frames.length - 1]!.screens.toFixed(2)}`;
     // Then 20 more snakes crowd the view about the player, a few seconds of play, and the world holds still.
     await page.evaluate((crowd) => {
       const screen = (window.__game!.classes as Record<string, any>).MianGame.introduce;
@@ -253,7 +263,7 @@ export async function bench(): Promise<BenchResult[]> {
       {
         name: `survival frame: ${counted.quads} quads, ${counted.calls} draw calls, ${counted.screens.toFixed(2)} screens of quad area`,
         samples: [],
-        note: `aim <= 2.00; ${SNAKES} snakes, 1560 x 720; the area is what the quads cover on their targets, ${counted.unclipped.toFixed(2)} screens before clipping to them`,
+        note: `aim <= 2.00; ${SNAKES} snakes, 1560 x 720; the median of ${COUNTED_FRAMES} frames a second apart (${spread} screens); the area is what the quads cover on their targets, ${counted.unclipped.toFixed(2)} screens before clipping to them`,
       },
       {
         name: `${scene}: ours WebGL`,

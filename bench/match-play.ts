@@ -1,9 +1,10 @@
 /**
  * A survival match in Chromium (software GPU here) as a player has it: the built game
  * served as files, a player past the tutorial, the menu's survival button and the
- * qualifying screen's start tapped with the mouse, then ten seconds of steering by the
- * joystick, held with the mouse and swept round (the player's snake is kept from dying,
- * so that all ten seconds are play). Frames a second are the page's draws
+ * qualifying screen's start tapped with the mouse, then three windows of ten seconds of
+ * steering by the joystick, held with the mouse and swept round (the player's snake is
+ * kept from dying, so that all of it is play); the median window is printed, since the
+ * machine is shared. Frames a second are the page's draws
  * (the engine draws once an animation frame that steps), engine steps a second its
  * frames of play. Once at 1560 x 720, once as a phone (844 x 390 at 3x density), and
  * the phone again at 2x to show what a cap on the backing store's density would buy.
@@ -15,6 +16,7 @@
 import { spawnSync } from "node:child_process";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { cpus, loadavg } from "node:os";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/launchChromium";
@@ -23,6 +25,8 @@ import type { BenchResult } from "./run";
 import { prepare, tapIntoSurvival, waitFor } from "./support/playPage";
 
 const PLAY_MS = 10_000;
+/** Ten-second windows played back to back; the median one is printed (the machine is shared). */
+const WINDOWS = 3;
 const CYCLES = 10;
 const AIM_FPS = 40;
 
@@ -43,12 +47,15 @@ function buildGame(): void {
 interface Play {
   fps: number;
   steps: number;
+  /** The slowest and fastest window's frames a second. */
+  low: number;
+  high: number;
   alive: boolean;
   snakes: number;
   backing: string;
 }
 
-/** Ten seconds of play: the joystick held and swept round in circles; draws and engine steps counted. */
+/** Windows of ten seconds of play: the joystick held and swept round in circles; draws and engine steps counted. */
 async function play(page: Page): Promise<Play> {
   const ring = await waitFor(page, "MianGame/roulette");
   await page.waitForTimeout(1000);
@@ -79,18 +86,23 @@ async function play(page: Page): Promise<Play> {
     }));
   await page.mouse.move(ring.x, ring.y);
   await page.mouse.down();
-  const before = await read();
   const r = Math.max(30, Math.min(80, ring.y / 4));
-  for (let k = 0; ; k++) {
-    const now = await read();
-    if (now.at - before.at >= PLAY_MS) break;
-    const a = (k * Math.PI) / 24;
-    await page.mouse.move(ring.x + Math.cos(a) * r, ring.y + Math.sin(a) * r);
-    await page.waitForTimeout(100);
+  const windows: { fps: number; steps: number }[] = [];
+  let k = 0;
+  for (let w = 0; w < WINDOWS; w++) {
+    const before = await read();
+    let now = before;
+    for (; now.at - before.at < PLAY_MS; k++) {
+      const a = (k * Math.PI) / 24;
+      await page.mouse.move(ring.x + Math.cos(a) * r, ring.y + Math.sin(a) * r);
+      await page.waitForTimeout(100);
+      now = await read();
+    }
+    const seconds = (now.at - before.at) / 1000;
+    windows.push({ fps: (now.draws - before.draws) / seconds, steps: (now.frames - before.frames) / seconds });
   }
-  const after = await read();
   await page.mouse.up();
-  const seconds = (after.at - before.at) / 1000;
+  windows.sort((a, b) => a.fps - b.fps);
   const state = await page.evaluate(() => {
     const screen = (window.__game!.classes as Record<string, any>).MianGame.introduce;
     const canvas = document.querySelector("canvas")!;
@@ -100,7 +112,8 @@ async function play(page: Page): Promise<Play> {
       backing: `${canvas.width} x ${canvas.height}`,
     };
   });
-  return { fps: (after.draws - before.draws) / seconds, steps: (after.frames - before.frames) / seconds, ...state };
+  const mid = windows[Math.floor(windows.length / 2)]!;
+  return { ...mid, low: windows[0]!.fps, high: windows[windows.length - 1]!.fps, ...state };
 }
 
 async function match(
@@ -177,8 +190,9 @@ export async function bench(): Promise<BenchResult[]> {
     const phone = await match(browser, base, { width: 844, height: 390 }, 3);
     const capped = await match(browser, base, { width: 844, height: 390 }, 2);
     const gpu = await cycles(browser, base);
+    const load = loadavg()[0]!.toFixed(1);
     const state = (p: Play) =>
-      `${p.snakes} snakes, backing store ${p.backing}${p.alive ? "" : ", the player's snake died on the way"}`;
+      `median of ${WINDOWS} windows, ${p.low.toFixed(1)} to ${p.high.toFixed(1)} fps; ${p.snakes} snakes, backing store ${p.backing}${p.alive ? "" : ", the player's snake died on the way"}; load average ${load} on ${cpus().length} cores`;
     return [
       {
         name: `survival match in Chromium: ${desk.fps.toFixed(1)} fps over 10 s (engine steps ${desk.steps.toFixed(1)} a second)`,
