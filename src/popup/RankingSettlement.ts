@@ -235,7 +235,7 @@ export class RankingSettlement extends RankingSettlementUI {
   jiajifenFun(): void {
     this.guangdian.visible = false;
     const outcome = this.settled();
-    this.jiajifen.text = pointsText(outcome.points);
+    this.jiajifen.text = pointsText(this.calculateIntegral());
     this.jiajifen.visible = true;
     applyGrants(outcome.grants);
     this.upgType = outcome.upgType;
