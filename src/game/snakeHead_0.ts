@@ -42,6 +42,7 @@ const MAGNET_REACH = 200;
 const SCRATCH_STATS = newSkinStats();
 /** Engine frames a snake may stay in the danger area. */
 const ZONE_FRAMES = 300;
+
 /**
  * A snake's head: it moves and records its trail, places its body on it, steers,
  * grows with its energy, boosts, lives and dies. A computer snake's decisions are
