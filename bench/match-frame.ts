@@ -3,11 +3,12 @@
  * here). The survival match is reached as a player reaches it (past the tutorial, the
  * menu's buttons tapped), filled to 50 snakes about the zone, and after a few seconds
  * of play five frames a second apart are counted as the GPU is handed them: quads,
- * draw calls and the screens of area the quads cover (the median frame is printed). Then 20 more snakes crowd the view about the
- * player, the world holds still, and the frame is timed: the engine's WebGL renderer
- * draws the stage; PixiJS with its default renderer draws the same display list
- * (every picture, slice, glyph, label and shape of that frame, flattened with its
- * world transform), in the same page, in interleaved blocks. A frame is timed until
+ * draw calls and the screens of area the quads cover (the median frame is printed).
+ * Then 20 more snakes crowd the view about the player, the world holds still, and the
+ * frame is timed: the engine's WebGL renderer draws the stage; PixiJS with its default
+ * renderer, and with one texture a batch (what its users pick on a software GPU),
+ * draws the same display list (every picture, slice, glyph, label and shape of that
+ * frame, flattened with its world transform), in the same page, in interleaved blocks. A frame is timed until
  * it is rasterised (a one-pixel read waits for it).
  */
 import { spawnSync } from "node:child_process";
@@ -71,6 +72,7 @@ interface FrameResult {
   ours: number[];
   oursJs: number[];
   peer: number[];
+  single: number[];
 }
 
 /**
@@ -225,11 +227,12 @@ export async function bench(): Promise<BenchResult[]> {
         }
         const peer = window.__matchPeer!;
         const peerObjects = await peer.build(stage, canvas.width, canvas.height);
-        const out = { ours: [] as number[], oursJs: [] as number[], peer: [] as number[] };
+        const out = { ours: [] as number[], oursJs: [] as number[], peer: [] as number[], single: [] as number[] };
         // Warm both up, so uploads and label pictures are not timed.
         for (let i = 0; i < 5; i++) {
           ours.render(stage);
           peer.draw();
+          peer.draw(true);
         }
         for (let b = 0; b < blocks!; b++) {
           for (let i = 0; i < perBlock!; i++) {
@@ -245,6 +248,11 @@ export async function bench(): Promise<BenchResult[]> {
             peer.draw();
             out.peer.push(performance.now() - t0);
           }
+          for (let i = 0; i < perBlock!; i++) {
+            const t0 = performance.now();
+            peer.draw(true);
+            out.single.push(performance.now() - t0);
+          }
         }
         engine.renderer = ours;
         return {
@@ -258,6 +266,7 @@ export async function bench(): Promise<BenchResult[]> {
     );
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     const ratio = median(result.ours) / median(result.peer);
+    const single = median(result.ours) / median(result.single);
     const scene = `survival frame of the game, 1560 x 720 (${result.heads} snakes, ${result.nodes} nodes)`;
     return [
       {
@@ -268,11 +277,17 @@ export async function bench(): Promise<BenchResult[]> {
       {
         name: `${scene}: ours WebGL`,
         samples: result.ours,
-        note: `${ratio.toFixed(2)}x PixiJS WebGL (target <= 1.00); JS side ${median(result.oursJs).toFixed(3)} ms; on a software GPU`,
+        note: `${ratio.toFixed(2)}x PixiJS WebGL (target <= 1.00), ${single.toFixed(2)}x PixiJS with one texture a batch; JS side ${median(result.oursJs).toFixed(3)} ms; on a software GPU`,
       },
       {
         name: `${scene}: PixiJS WebGL, the same display list (${result.peerObjects} objects)`,
         samples: result.peer,
+        note: "its default renderer; on a software GPU",
+      },
+      {
+        name: `${scene}: PixiJS WebGL, one texture a batch (maxBatchableTextures 1)`,
+        samples: result.single,
+        note: "on a software GPU",
       },
     ];
   } finally {

@@ -5,12 +5,9 @@
 /// <reference types="vite/client" />
 import "@fontsource/noto-sans-sc/400.css";
 import {
-  autoDetectRenderer,
   BitmapText,
   Container,
   Culler,
-  DefaultShader,
-  GlLimitsSystem,
   Graphics,
   BitmapFont as PixiBitmapFont,
   type Renderer as PixiRenderer,
@@ -31,6 +28,7 @@ import { Text } from "../../engine/display/Text";
 import { Texture } from "../../engine/display/Texture";
 import { CanvasRenderer } from "../../engine/render/canvas/CanvasRenderer";
 import { WebGLRenderer } from "../../engine/render/webgl/WebGLRenderer";
+import { ownBatchShaders, pixiRenderer } from "../support/pixiWays";
 import {
   busyScene,
   CIRCLE,
@@ -263,38 +261,11 @@ let pixiFontInstalled = false;
 /** How PixiJS is run: as it comes, with one texture a batch, or with its culling. */
 type PixiWay = "default" | "single" | "culled";
 
-/**
- * PixiJS reads how many textures a batch may take once, as its context starts, and its
- * systems build their shaders from that: the one-texture way sets it there.
- */
-let batchLimit = 0;
-const limitsChanged = GlLimitsSystem.prototype.contextChange;
-GlLimitsSystem.prototype.contextChange = function (this: GlLimitsSystem) {
-  limitsChanged.call(this);
-  if (batchLimit > 0) this.maxBatchableTextures = batchLimit;
-};
-
-/**
- * PixiJS's sprite batchers share one shader per page, built for the first renderer's
- * limit; each renderer here gets one of its own limit, as it would alone in a page.
- */
-const batchShaders = new Map<number, DefaultShader>();
-function ownBatchShaders(renderer: PixiRenderer): void {
-  const limit = renderer.limits.maxBatchableTextures;
-  let shader = batchShaders.get(limit);
-  if (!shader) batchShaders.set(limit, (shader = new DefaultShader(limit)));
-  const pipe = (renderer.renderPipes as unknown as { batch: { _batchersByInstructionSet: object } }).batch;
-  for (const set of Object.values(pipe._batchersByInstructionSet))
-    for (const batcher of Object.values(set as Record<string, { name: string; shader: unknown }>))
-      if (batcher.name === "default") batcher.shader = shader;
-}
-
 async function pixiScene(
   spec: SceneSpec,
   way: PixiWay,
 ): Promise<{ renderer: PixiRenderer; stage: Container; apply(): void; render(): void }> {
-  batchLimit = way === "single" ? 1 : 0;
-  const renderer = await autoDetectRenderer({
+  const renderer = await pixiRenderer(way === "single" ? 1 : 0, {
     preference: "webgl",
     width: W,
     height: H,
@@ -302,7 +273,6 @@ async function pixiScene(
     resolution: 1,
     antialias: false,
   });
-  batchLimit = 0;
   const base = PixiTexture.from(ATLAS);
   const frames = Array.from(
     { length: GRID * GRID },

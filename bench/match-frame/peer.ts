@@ -1,11 +1,11 @@
-// PixiJS, with its default (WebGL) renderer, drawing the display list of the game's
-// own frame: every picture, slice (tiled ones as tiling sprites), glyph, label and
-// shape the engine would draw this frame, flattened with its world transform and
-// alpha. Masks are left out, so PixiJS draws the masked pictures whole. Loaded into the game's page,
-// so both renderers draw the same live frame from the same atlas pages. This bundle
+// PixiJS, with its default (WebGL) renderer and with one texture a batch, drawing the
+// display list of the game's own frame: every picture, slice (tiled ones as tiling
+// sprites), glyph, label and shape the engine would draw this frame, flattened with its
+// world transform and alpha. Masks are left out, so PixiJS draws the masked pictures
+// whole. Loaded into the game's page, so every renderer draws the same live frame from
+// the same atlas pages. This bundle
 // has its own copies of the engine's classes, so nodes are told apart by what they have.
 import {
-  autoDetectRenderer,
   Container,
   Graphics,
   Matrix as PixiMatrix,
@@ -21,12 +21,16 @@ import { Matrix } from "../../engine/display/Matrix";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
 import type { Texture } from "../../engine/display/Texture";
+import { ownBatchShaders, pixiRenderer } from "../support/pixiWays";
 
 export interface MatchPeer {
-  /** Builds PixiJS's copy of the stage's current frame; returns the number of display objects. */
+  /**
+   * Builds PixiJS's copies of the stage's current frame, one for its default renderer
+   * and one for a renderer of one texture a batch; returns the number of display objects.
+   */
   build(stage: Sprite, width: number, height: number): Promise<number>;
-  /** Draws the copy once and waits until it is rasterised. */
-  draw(): void;
+  /** Draws a copy once (the default renderer's, or with `single` the other) and waits until it is rasterised. */
+  draw(single?: boolean): void;
 }
 
 declare global {
@@ -158,30 +162,45 @@ function flatten(n: Sprite, parent: Matrix, parentAlpha: number, out: Container,
   for (const child of n.children) if ("composeMatrix" in child) flatten(child as Sprite, m, alpha, out, W, H);
 }
 
-let renderer: Renderer | null = null;
-let scene: Container | null = null;
-let gl: WebGL2RenderingContext | WebGLRenderingContext | null = null;
+interface Way {
+  renderer: Renderer;
+  scene: Container | null;
+  gl: WebGL2RenderingContext | WebGLRenderingContext | null;
+}
+
+const ways: Way[] = [];
 const pixel = new Uint8Array(4);
 
 window.__matchPeer = {
   async build(stage, width, height) {
-    renderer ??= await autoDetectRenderer({
-      preference: "webgl",
-      width,
-      height,
-      background: "#000000",
-      resolution: 1,
-      antialias: false,
-    });
-    gl = (renderer as unknown as { gl: WebGL2RenderingContext }).gl ?? null;
-    scene?.destroy({ children: true });
-    scene = new Container();
-    flatten(stage, new Matrix(), 1, scene, width, height);
-    return scene.children.length;
+    if (ways.length === 0) {
+      for (const limit of [0, 1]) {
+        const renderer = await pixiRenderer(limit, {
+          preference: "webgl",
+          width,
+          height,
+          background: "#000000",
+          resolution: 1,
+          antialias: false,
+        });
+        ways.push({ renderer, scene: null, gl: (renderer as unknown as { gl: WebGL2RenderingContext }).gl ?? null });
+      }
+    }
+    let objects = 0;
+    for (const way of ways) {
+      way.scene?.destroy({ children: true });
+      way.scene = new Container();
+      flatten(stage, new Matrix(), 1, way.scene, width, height);
+      objects = way.scene.children.length;
+      way.renderer.render(way.scene);
+      ownBatchShaders(way.renderer);
+    }
+    return objects;
   },
-  draw() {
-    if (!renderer || !scene) return;
-    renderer.render(scene);
-    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  draw(single = false) {
+    const way = ways[single ? 1 : 0];
+    if (!way?.scene) return;
+    way.renderer.render(way.scene);
+    way.gl?.readPixels(0, 0, 1, 1, way.gl.RGBA, way.gl.UNSIGNED_BYTE, pixel);
   },
 };
