@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { publicSettings } from "./platform/DeploymentSettings.ts";
 import { gameFontFaces } from "./scripts/fontFaces.ts";
+import { startPreloads } from "./scripts/startPreloads.ts";
 
 /**
  * The page's first-paint background is the loading scene's own: the page asks for
@@ -32,7 +33,7 @@ function versionedPageArt(): Plugin {
 export default defineConfig(({ mode }) => ({
   publicDir: "build/package",
   // The folders whose strings the game shows: the font faces no text of theirs uses are left out.
-  plugins: [versionedPageArt(), gameFontFaces(["src", "platform", "assets/package"])],
+  plugins: [versionedPageArt(), gameFontFaces(["src", "platform", "assets/package"]), startPreloads("build/package")],
   envPrefix: "PAGE_BUILD_ONLY_",
   define: {
     __PUBLIC_SETTINGS__: JSON.stringify(publicSettings({ ...loadEnv(mode, process.cwd(), ""), ...process.env })),

@@ -41,7 +41,7 @@ export class BrowserFileSource implements FileSource {
   private static async fetchText(path: string): Promise<string> {
     let response: Response;
     try {
-      response = await fetch(path);
+      response = await fetchFile(path);
     } catch {
       throw new Error(`missing file: ${path}`);
     }
@@ -52,7 +52,7 @@ export class BrowserFileSource implements FileSource {
   async loadImage(path: string): Promise<ImageSource> {
     let bitmap: ImageBitmap;
     try {
-      const response = await fetch(path);
+      const response = await fetchFile(path);
       if (!response.ok) throw new Error(String(response.status));
       bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: "premultiply" });
     } catch {
@@ -60,6 +60,21 @@ export class BrowserFileSource implements FileSource {
     }
     return { width: bitmap.width, height: bitmap.height, element: bitmap };
   }
+}
+
+/**
+ * A file fetched, and fetched again once when that failed: the page asks for the start's
+ * files before the game runs, and a failure of that early request is handed, as it
+ * stands, to the first fetch of the file; the second reaches the server.
+ */
+async function fetchFile(path: string): Promise<Response> {
+  try {
+    const response = await fetch(path);
+    if (response.ok) return response;
+  } catch {
+    // Asked again below.
+  }
+  return fetch(path);
 }
 
 /** A lossless 1 x 1 WebP with alpha. */

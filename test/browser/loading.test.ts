@@ -55,14 +55,12 @@ describe("the first moments of the page", () => {
   it("recovers from the server stopping during loading: a short message, then a tap once it is back", async () => {
     const service = createGameService({});
     const serve = createFrontHandler(service, TEST_GAME_OUT);
-    let stopped = false;
-    // The server stops at the first balance table the loading scene asks for: loading is under way.
+    // The server is away for all but the page, its script and the loading scene's own files:
+    // every other request fails (the page asks for them at once, before the game runs).
+    let served = /^\/(\?|assets\/|loding\/|res\/atlas\/loding\.|version\.json|fileconfig\.json)/;
     const server: Server = createHttpServer((req, res) => {
-      if (!stopped && req.url?.includes("83_Quorvane_")) {
-        stopped = true;
+      if (!served.test(req.url ?? "/")) {
         req.socket.destroy();
-        server.close();
-        server.closeAllConnections();
         return;
       }
       serve(req, res);
@@ -73,9 +71,13 @@ describe("the first moments of the page", () => {
     try {
       const page = await ctx.newPage();
       await page.goto(`http://127.0.0.1:${port}/?test=1`, { waitUntil: "load" });
-      // Every file kind fails while the server is away; the fonts, each a file and its page, come last.
+      // Every file kind fails while the server is away; the tap waits until the ten subpackages
+      // with pictures (all but the music) have used their tries, so that nothing fails after it.
       await page.waitForFunction(
-        () => /fonts/.test((window.__game?.classes.loding as any)?.instance?.failText?.text ?? ""),
+        () => {
+          const scene = (window.__game?.classes.loding as any)?.instance;
+          return /fonts/.test(scene?.failText?.text ?? "") && scene.failedSubpackages.length === 10;
+        },
         null,
         { timeout: 40000 },
       );
@@ -88,7 +90,8 @@ describe("the first moments of the page", () => {
       const handedOver = () => page.evaluate(() => (window.__game!.classes.loding as any).instance.isNew === true);
       expect(await handedOver()).toBe(false);
 
-      await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
+      // The server is back.
+      served = /^/;
       await page.mouse.click(780, 300);
       await page.waitForFunction(() => window.__game!.find("MainControl") !== null, null, { timeout: 40000 });
       expect(await handedOver()).toBe(true);
