@@ -19,8 +19,6 @@ import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
 import { EffectsManager } from "./effect/EffectsManager";
-import type { Energy_0 } from "./energy/Energy_0";
-import type { FlyingEnergySpawn } from "./energy/Energy_1";
 import { EnergyManager } from "./energy/EnergyManager";
 import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
@@ -35,6 +33,7 @@ import type { SnakeWorld } from "./SnakeWorld";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
 import type { RankEntry } from "./tiem";
+import { WorldPass } from "./WorldPass";
 
 const TIMED_RADIUS = 5000;
 const SURVIVAL_RADIUS = 7000;
@@ -46,17 +45,6 @@ const LAST_ZONE = 437.5;
 const AWAY_KILL = 10;
 /** Key code of the cannon key, A. */
 const KEY_A = 65;
-/** Collisions every third step, top-up every 901, waves every 301. */
-const COLLISION_EVERY = 3;
-const TOP_UP_AFTER = 900;
-const WAVE_AFTER = 300;
-/** The visible window at zoom 1: the stage's widest view and a little more than its height. */
-const WINDOW_W = 1560;
-const WINDOW_H = 730;
-const WINDOW_MARGIN = 100;
-/** Dots per area of one 1280 × 720 screen that the top-up keeps the arena at. */
-const DOTS_PER_SCREEN = 60;
-const SCREEN_AREA = 1280 * 720;
 /** The edge of the zone image table: deep in the danger area the overlay replaces the edge. */
 const DEEP_DANGER = 860;
 const DEG = 180 / Math.PI;
@@ -188,16 +176,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   /** The loops' own state, so a second start never adds a second loop. */
   private stepping = false;
   private clocking = false;
-  /** The visible window of the last streaming pass. */
-  private winLeft = 0;
-  private winTop = 0;
-  private winWidth = 0;
-  private winHeight = 0;
-  /** Live dots found outside the window, reused by every pass. */
-  private readonly leaving: Energy_0[] = [];
-  private readonly goLive = (record: EnergyRecord): void => {
-    this.energyMg.addEnergy(record, 0);
-  };
+  /** The per-frame pass: camera, collisions, energy streaming, top-ups and waves. */
+  private readonly pass: WorldPass;
   private edgeSkin = "";
   private readonly zoneTweens: Tween[] = [];
   /** One reused entry per head for the live list. */
@@ -215,6 +195,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   ) {
     super();
     MianGame.introduce = this;
+    this.pass = new WorldPass(this, engine);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -615,192 +596,36 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     }
   }
 
-  /** The zoom eases 0.001 a frame toward its target; the floor shifts with it about the head. */
   private cameraZoom(): void {
-    const target = this.telescope ? this.gameScale * 0.8 : this.gameScale;
-    const box = this.gameBox;
-    const zoom = box.scaleX;
-    if (zoom === target) return;
-    const head = this.snakeHead;
-    if (Math.abs(zoom - target) > 0.001) {
-      const out = target < zoom;
-      if (head) {
-        const shift = out ? -0.001 : 0.001;
-        this.bg.x += head.x * shift;
-        this.bg.y += head.y * shift;
-      }
-      box.scaleX = box.scaleY = out ? zoom - 0.001 : zoom + 0.001;
-    } else {
-      box.scaleX = box.scaleY = target;
-    }
+    this.pass.cameraZoom();
   }
 
   collisionEnergy(): void {
-    const snakes = this.snakeHeadMg;
-    snakes.snakeHeadCollision();
-    this.tiemColl += 1;
-    if (this.tiemColl % COLLISION_EVERY !== 0) return;
-    snakes.updateGameMapSize(this.mapSize, this.deviationX, this.deviationY);
-    snakes.snakeHeadCollisionXing(this.energyMg.getEvergyAll(), this.energyMg.getFlight());
-    if (this.isProp) snakes.snakeHeadCollisionProp(this.propMg.getPropArr());
-    if (!this.isGenerate) this.obstacleMg.playerCollPond(snakes.getSnakeHeadArr());
+    this.pass.collisionEnergy();
   }
 
-  /** Computes the visible window about the player's head into the window fields. */
-  private computeWindow(): boolean {
-    const head = this.snakeHead;
-    if (!head) return false;
-    const z = this.telescope ? 0.8 * this.gameScale : this.gameBox.scaleX;
-    const w = WINDOW_W / z;
-    const h = WINDOW_H / z;
-    this.winLeft = head.x - w / 2 - WINDOW_MARGIN;
-    this.winTop = head.y - h / 2 - WINDOW_MARGIN;
-    this.winWidth = w + 2 * WINDOW_MARGIN;
-    this.winHeight = h + 2 * WINDOW_MARGIN;
-    return true;
-  }
-
-  private inWindow(x: number, y: number): boolean {
-    return x > this.winLeft && x < this.winLeft + this.winWidth && y > this.winTop && y < this.winTop + this.winHeight;
-  }
-
-  /**
-   * Streams the stored energy in and out of view: half the store is scanned
-   * per pass, records inside the window become live dots, live dots outside it
-   * become records again; then the sleep bands and the culling.
-   */
   gameWindow(): void {
-    this.timeWin += 1;
-    if (this.timeWin % 10 === 0) return;
-    if (!this.computeWindow()) return;
-    const store = this.starsArr;
-    const n = store.length;
-    let from: number;
-    let to: number;
-    if (this.fenzhen === 0) {
-      this.fenzhen = Math.floor(n / 2);
-      from = Math.floor(n / 2);
-      to = n;
-    } else {
-      this.fenzhen = 0;
-      from = 0;
-      to = Math.ceil(n / 2);
-    }
-    if (n < 2) {
-      from = 0;
-      to = n;
-    }
-    // The window's borders as plain numbers: the scan below reads them for thousands of records.
-    const left = this.winLeft;
-    const top = this.winTop;
-    const right = left + this.winWidth;
-    const bottom = top + this.winHeight;
-    // Records inside the window go live; the rest of the scanned range closes up in place.
-    store.takeInside(from, to, left, top, right, bottom, this.goLive);
-    // Live dots outside the window go back to the store; a dot on its way into a mouth is left to finish.
-    const live = this.energyMg.getEvergyAll();
-    const leaving = this.leaving;
-    for (let i = 0; i < live.length; i++) {
-      const e = live[i];
-      if (!e.isColl) continue;
-      const g = e.geometry;
-      const x = g.x;
-      const y = g.y;
-      if (!(x > left && x < right && y > top && y < bottom)) leaving.push(e);
-    }
-    for (let i = 0; i < leaving.length; i++) {
-      const e = leaving[i];
-      e.storeIn(store);
-      this.energyMg.removeEnergy(e);
-    }
-    leaving.length = 0;
-    this.showNum = live.length;
-    if (this.isNovice) return;
-    const L = this.winLeft;
-    const T = this.winTop;
-    const W = this.winWidth;
-    const H = this.winHeight;
-    this.gameWindowSnake(L, T, W, H);
-    this.snakeHeadMg.windowChufanwei(L, T, W, H);
-    this.propMg.windowChufanwei(L, T, W, H);
-    this.obstacleMg.windowChufanwei(L, T, W, H);
-    this.effect.windowChufanwei(L, T, W, H);
-    this.energyMg.windowChufanwei(L, T, W, H);
+    this.pass.gameWindow();
   }
 
-  /** Heads near the view stay awake, farther ones sleep, and the farthest skip the computer snakes' sensing. */
   gameWindowSnake(L: number, T: number, Wd: number, Ht: number): void {
-    const heads = this.snakeHeadMg.getSnakeHeadArr();
-    for (let i = 0; i < heads.length; i++) {
-      const h = heads[i];
-      h.depthDormancy = false;
-      if (h.x > L - 500 && h.x < L + Wd + 1000 && h.y > T - 500 && h.y < T + Ht + 1000) h.dormancy = false;
-      else if (h.x > L - 1500 && h.x < L + Wd + 3000 && h.y > T - 1500 && h.y < T + Ht + 3000) h.dormancy = true;
-      else h.depthDormancy = true;
-    }
+    this.pass.gameWindowSnake(L, T, Wd, Ht);
   }
 
-  /** The camera keeps the player's head at the screen's centre; the floor follows and wraps. */
   speedBg(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    const box = this.gameBox;
-    const s = box.scaleX;
-    const dx = 640 - head.x * s - box.x;
-    const dy = 360 - head.y * s - box.y;
-    box.x += dx;
-    box.y += dy;
-    const bg = this.bg;
-    bg.x += dx;
-    bg.y += dy;
-    if (bg.x > -126) bg.x -= 1560;
-    else if (bg.x < -1686) bg.x += 1560;
-    if (bg.y > 0) bg.y -= 720;
-    else if (bg.y < -720) bg.y += 720;
+    this.pass.speedBg();
   }
 
-  /** Every 901 steps the arena is topped up to 60 dots per screen of its area. */
   testingEnergy(): void {
-    this.timetexting += 1;
-    if (this.timetexting <= TOP_UP_AFTER) return;
-    this.timetexting = 0;
-    const r = this.mapSize;
-    const target = Math.floor(((Math.PI * r * r) / SCREEN_AREA) * DOTS_PER_SCREEN);
-    const n = target - this.starsArr.length - this.showNum;
-    if (n > 0) this.newMethod_1(n);
+    this.pass.testingEnergy();
   }
 
-  /** Appends `count` new dot records inside the safe zone. */
   newMethod_1(count: number): void {
-    const r = this.mapSize;
-    const cx = -this.deviationX;
-    const cy = -this.deviationY;
-    const random = this.engine;
-    for (let i = 0; i < count; i++) {
-      let x: number;
-      let y: number;
-      do {
-        x = cx + Math.floor(random.random() * 2 * r) - r;
-        y = cy + Math.floor(random.random() * 2 * r) - r;
-      } while (Math.sqrt((x - cx) * (x - cx) + (y - cy) * (y - cy)) >= r);
-      this.starsArr.push(x, y);
-    }
+    this.pass.newMethod_1(count);
   }
 
-  /** A spawn point about the origin, drawn again (up to 12 draws) while it falls in the view. */
   seekPingmu(): { x: number; y: number } {
-    const random = this.engine;
-    this.computeWindow();
-    let x = 0;
-    let y = 0;
-    for (let i = 0; i < 12; i++) {
-      const a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
-      const d = Math.floor(random.random() * (this.mapSize - 500));
-      x = Math.sin(a) * d;
-      y = Math.cos(a) * d;
-      if (!this.inWindow(x, y)) break;
-    }
-    return { x, y };
+    return this.pass.seekPingmu();
   }
 
   /** Fills the store from the player data's list, which the arena layout filled before the match. */
@@ -821,53 +646,12 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     for (const ob of GameDataManager.instance.obstacleArr) this.obstacleMg.addObstacle(ob.x, ob.y, ob.type);
   }
 
-  /** Every 301 steps a wave of 10 to 14 flying energies over the arena. */
   addFirefly(): void {
-    this.timefirefly += 1;
-    if (this.timefirefly <= WAVE_AFTER) return;
-    this.timefirefly = 0;
-    const random = this.engine;
-    const count = Math.floor(random.random() * 5) + 10;
-    for (let i = 0; i < count; i++) {
-      this.wavePoint();
-      const spawn = this.spawn;
-      spawn.x = this.waveX;
-      spawn.y = this.waveY;
-      spawn.moshi = this.isGenerate;
-      this.energyMg.addEnergy(spawn, 2);
-    }
+    this.pass.addFirefly();
   }
 
-  /** Timed mode: every 301 steps 4 to 7 points, each with a magnet and a weapon box. */
   addMagnet(): void {
-    this.magnetTiem += 1;
-    if (this.magnetTiem <= WAVE_AFTER) return;
-    this.magnetTiem = 0;
-    const count = Math.floor(this.engine.random() * 4) + 4;
-    for (let i = 0; i < count; i++) {
-      this.wavePoint();
-      this.propMg.addProp(this.waveX, this.waveY, 0);
-      this.propMg.addProp(this.waveX, this.waveY, 5);
-    }
-  }
-
-  private waveX = 0;
-  private waveY = 0;
-  /** The one spawn record of the waves: the energy layer reads it and keeps nothing of it. */
-  private readonly spawn: FlyingEnergySpawn = { x: 0, y: 0, moshi: true };
-
-  /** A uniform point inside the current radius about the origin, into `waveX`, `waveY`. */
-  private wavePoint(): void {
-    const r = this.mapSize;
-    const random = this.engine;
-    let x: number;
-    let y: number;
-    do {
-      x = Math.floor(random.random() * 2 * r) - r;
-      y = Math.floor(random.random() * 2 * r) - r;
-    } while (Math.sqrt(x * x + y * y) >= r);
-    this.waveX = x;
-    this.waveY = y;
+    this.pass.addMagnet();
   }
 
   // --------------------------------------------------------------- safe zone
@@ -1195,7 +979,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   private dropFlyingEnergy(): void {
-    const spawn = this.spawn;
+    const spawn = this.pass.spawn;
     spawn.x = 0;
     spawn.y = -500;
     spawn.moshi = this.isGenerate;
