@@ -20,7 +20,7 @@ import { build } from "vite";
 import { launchChromium } from "../scripts/launchChromium";
 import { createStaticHandler } from "../scripts/serveStatic";
 import type { BenchResult } from "./run";
-import { prepare, tapIntoSurvival, waitFrames } from "./support/playPage";
+import { keepPlayerAlive, prepare, tapIntoSurvival, waitFrames } from "./support/playPage";
 
 const BLOCKS = 8;
 const FRAMES_PER_BLOCK = 15;
@@ -171,10 +171,11 @@ export async function bench(): Promise<BenchResult[]> {
     page.on("pageerror", (err) => errors.push(err.message));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/?host=none&test=1`);
     await tapIntoSurvival(page);
+    // The player's snake kept alive: the frames counted are play, not the revival popup.
+    await keepPlayerAlive(page);
     // The match as the game fills it, 50 snakes about the zone; a few seconds of play, then one frame counted.
     await page.evaluate((snakes) => {
       const screen = (window.__game!.classes as Record<string, any>).MianGame.introduce;
-      screen.snakeHead.isCollide = false;
       const registry = screen.snakeHeadMg;
       while (registry.getSnakeHeadArr().length < snakes) {
         const at = screen.ranQuanneiweizzhi();

@@ -22,7 +22,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/launchChromium";
 import { createStaticHandler } from "../scripts/serveStatic";
 import type { BenchResult } from "./run";
-import { prepare, tapIntoSurvival, waitFor } from "./support/playPage";
+import { keepPlayerAlive, prepare, tapIntoSurvival, waitFor } from "./support/playPage";
 
 const PLAY_MS = 10_000;
 /** Ten-second windows played back to back; the median one is printed (the machine is shared). */
@@ -58,18 +58,10 @@ interface Play {
 /** Windows of ten seconds of play: the joystick held and swept round in circles; draws and engine steps counted. */
 async function play(page: Page): Promise<Play> {
   const ring = await waitFor(page, "MianGame/roulette");
+  await keepPlayerAlive(page);
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    const screen = (window.__game!.classes as Record<string, any>).MianGame.introduce;
-    const head = screen.snakeHead;
-    // Out of reach of collisions now and once its birth shield ends.
-    head.isCollide = false;
-    const shieldEnds = head.closeBirth;
-    head.closeBirth = function (this: { isCollide: boolean }) {
-      shieldEnds.call(this);
-      this.isCollide = false;
-    };
-    const engine = screen.engine;
+    const engine = (window.__game!.classes as Record<string, any>).MianGame.introduce.engine;
     const w = window as unknown as { __draws: number };
     w.__draws = 0;
     const render = engine.render;

@@ -124,3 +124,16 @@ export async function waitFrames(page: Page, count: number): Promise<void> {
   const start = await page.evaluate(() => window.__game!.frames);
   await page.waitForFunction((target) => window.__game!.frames >= target, start + count);
 }
+
+/** Keeps the player's snake out of reach of collisions, now and once its birth shield ends, so a bench sees play. */
+export async function keepPlayerAlive(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const head = (window.__game!.classes as Record<string, any>).MianGame.introduce.snakeHead;
+    head.isCollide = false;
+    const shieldEnds = head.closeBirth;
+    head.closeBirth = function (this: { isCollide: boolean }) {
+      shieldEnds.call(this);
+      this.isCollide = false;
+    };
+  });
+}
