@@ -18,8 +18,9 @@ export { BITMAP_FONTS } from "./Common/DigitFonts";
 export type { ExtraData } from "./Common/SaveBlob";
 
 /**
- * The engine the player data runs in, read at each use: the one player data of a
- * run outlives no engine, but tests start engine after engine.
+ * The engine services the collaborators are handed: the engine of the moment, read
+ * at each use, since tests start one engine after another. The only place the player
+ * data reads `Engine.current`.
  */
 const currentEngine: PlayerEnv & Pick<Engine, "sound" | "loader"> = {
   get storage() {
