@@ -168,6 +168,26 @@ describe("loading inside the host", () => {
     expect(MainControl.introduce.parent).toBe(scene());
   });
 
+  it("readies the first screen's atlases for drawing one a frame during the 1000 ms step", async () => {
+    const game = bootGame({ host: "testing" });
+    const prepared: Array<{ frame: number; source: unknown; handedOver: boolean }> = [];
+    game.engine.renderer = {
+      render: () => {},
+      release: () => {},
+      prepare: (source) => prepared.push({ frame: game.engine.frames, source, handedOver: handedOver() }),
+    };
+    // The menu's atlas, as its subpackage loads it; the harness's host loads no pictures itself.
+    await game.until(() => scene() != null);
+    const menu = (await game.engine.loader.load("menu/menu_1.png")) as Texture;
+    const shop = (await game.engine.loader.load("shopMall/shop_1.png")) as Texture;
+    await game.until(handedOver);
+    const sources = prepared.map((p) => p.source);
+    expect(sources).toContain(menu.page.source);
+    expect(sources).not.toContain(shop.page.source);
+    expect(new Set(prepared.map((p) => p.frame)).size).toBe(prepared.length);
+    expect(prepared.some((p) => p.handedOver)).toBe(false);
+  });
+
   it("starts the platform once at 27 of 29 steps; the saved data and the 1000 ms step come last", async () => {
     const game = bootGame({ host: "testing" });
     const seen: number[] = [];

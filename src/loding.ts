@@ -68,6 +68,22 @@ const SLOT_SAVED_DATA = 28;
 const SAVED_DATA_REPEATS = 3;
 /** Tries of one subpackage before the player is asked to try again. */
 const SUBPACKAGE_TRIES = 3;
+/**
+ * The atlases the menu and the day's first popups draw at once. They are readied for
+ * drawing one a frame during the 1000 ms step, so the hand-over's frame uploads none.
+ */
+const FIRST_SCREEN_ATLASES = [
+  "menu",
+  "UI",
+  "rank",
+  "player",
+  "activity",
+  "signin",
+  "treasure",
+  "eggMachine",
+  "skinMall",
+  "popup_1",
+].map((name) => `res/atlas/${name}.json`);
 
 /**
  * The loading scene and the root of the game's display tree for the whole run.
@@ -111,6 +127,8 @@ export class loding extends lodingUI implements BalanceTables {
   private arrivedSubpackages: boolean[] = [];
   /** Subpackages whose slots have been reported: the first of them in load order. */
   private reportedSubpackages = 0;
+  /** The first screen's atlases still to ready during the 1000 ms step. */
+  private toPrepare: string[] = [];
 
   constructor() {
     super();
@@ -217,7 +235,16 @@ export class loding extends lodingUI implements BalanceTables {
       this.isPlatfromContro = false;
       PlatfromContro.init();
       Engine.current.timer.once(1000, this, this.panduanshuying, [SLOT_TIMER]);
+      this.toPrepare = [...FIRST_SCREEN_ATLASES];
+      Engine.current.timer.frameLoop(1, this, this.prepareNext);
     }
+  }
+
+  /** Readies the next of the first screen's atlases for drawing. */
+  private prepareNext(): void {
+    const next = this.toPrepare.shift();
+    if (next) Engine.current.loader.prepare(next);
+    else Engine.current.timer.clear(this, this.prepareNext);
   }
 
   /** The hand-over to the controller, once. */

@@ -183,6 +183,11 @@ export class Engine {
     this.renderer?.release(source);
   }
 
+  /** A picture readied for drawing ahead of its first draw (see Renderer.prepare). */
+  prepareImage(source: ImageSource): void {
+    this.renderer?.prepare?.(source);
+  }
+
   /**
    * Browser loop: on every animation frame, steps the frames that real time asks for
    * (a few at most) and draws once.

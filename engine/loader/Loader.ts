@@ -38,6 +38,8 @@ export class Loader extends EventDispatcher {
   /** Every page image loaded, by its own path, to release and restore it. */
   private pages = new Map<string, TexturePage>();
   private restoring = new Map<TexturePage, Promise<void>>();
+  /** The page of each atlas loaded, by the atlas file. */
+  private atlasPages = new Map<string, TexturePage>();
 
   constructor(private readonly engine: Engine) {
     super();
@@ -109,6 +111,16 @@ export class Loader extends EventDispatcher {
       return this.formatURL(twin);
     }
     return this.formatURL(url);
+  }
+
+  /**
+   * Readies for drawing the page behind `url`, a picture or an atlas file already loaded,
+   * so that its first draw does not wait on the upload. Nothing for what is not loaded.
+   */
+  prepare(url: string): void {
+    const res = this.cache.get(url);
+    const page = this.atlasPages.get(url) ?? (res instanceof Texture ? res.page : undefined);
+    if (page?.source) this.engine.prepareImage(page.source);
   }
 
   /** The versioned address of a package path (the browser adds "?v=" and the file's hash). */
@@ -277,6 +289,7 @@ export class Loader extends EventDispatcher {
       const data = (await this.readJson(jsonUrl)) as AtlasFile;
       if (!data || typeof data.image !== "string" || !data.frames) throw new Error(`bad atlas ${jsonUrl}`);
       const page = await this.loadPage(data.image);
+      this.atlasPages.set(jsonUrl, page);
       for (const [path, f] of Object.entries(data.frames)) {
         if (!this.cache.has(path)) this.cache.set(path, new Texture(page, f.x, f.y, f.w, f.h, path));
       }

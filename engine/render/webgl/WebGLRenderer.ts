@@ -911,6 +911,18 @@ export class WebGLRenderer implements Renderer {
       return null;
     }
     if (source === this.lastSource) return this.lastTexture;
+    const up = this.uploadedOf(source);
+    this.lastSource = source;
+    this.lastTexture = up.texture;
+    return up.texture;
+  }
+
+  prepare(source: ImageSource): void {
+    if (!this.lost) this.uploadedOf(source);
+  }
+
+  /** The upload of a picture in this context generation, made now when there is none. */
+  private uploadedOf(source: ImageSource): UploadedTexture {
     let up = this.textures.get(source);
     if (!up || up.generation !== this.generation) {
       if (up) this.collected.unregister(up);
@@ -919,9 +931,7 @@ export class WebGLRenderer implements Renderer {
       this.uploaded.add(up);
       this.collected.register(source, up, up);
     }
-    this.lastSource = source;
-    this.lastTexture = up.texture;
-    return up.texture;
+    return up;
   }
 
   private upload(source: ImageSource): WebGLTexture | null {
