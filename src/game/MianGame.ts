@@ -28,6 +28,7 @@ import type { MatchShell, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
 import { propManager } from "./prop/propManager";
+import { SafeZone, SURVIVAL_RADIUS } from "./SafeZone";
 import type { SnakeResult } from "./SnakeResult";
 import type { SnakeWorld } from "./SnakeWorld";
 import type { snakeHead_0 } from "./snakeHead_0";
@@ -36,18 +37,12 @@ import type { RankEntry } from "./tiem";
 import { WorldPass } from "./WorldPass";
 
 const TIMED_RADIUS = 5000;
-const SURVIVAL_RADIUS = 7000;
 /** Survival respawn points lie within this radius until the first shrink (not 3500). */
 const SURVIVAL_RESPAWN = 3000;
-/** The smallest safe zone; a shrink from it does nothing. */
-const LAST_ZONE = 437.5;
 /** Seconds away from the app after which a running match kills the player's snake. */
 const AWAY_KILL = 10;
 /** Key code of the cannon key, A. */
 const KEY_A = 65;
-/** The edge of the zone image table: deep in the danger area the overlay replaces the edge. */
-const DEEP_DANGER = 860;
-const DEG = 180 / Math.PI;
 /** The live list refreshes on every 31st step of a timed match. */
 const RANKING_EVERY = 30;
 /** A tracking missile needs a head closer than this. */
@@ -178,15 +173,13 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private clocking = false;
   /** The per-frame pass: camera, collisions, energy streaming, top-ups and waves. */
   private readonly pass: WorldPass;
-  private edgeSkin = "";
-  private readonly zoneTweens: Tween[] = [];
+  /** The survival zone's timeline, shrinks and edge picture. */
+  private readonly zone: SafeZone;
   /** One reused entry per head for the live list. */
   private readonly rankEntries: RankEntry[] = [];
   private readonly rankPool: RankEntry[] = [];
   /** Players left when the survival end began. */
   private endPlace = 0;
-  /** The radius the zone last aimed at: the start radius, then each shrink's target. */
-  private aimedRadius = SURVIVAL_RADIUS;
 
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
@@ -196,6 +189,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     super();
     MianGame.introduce = this;
     this.pass = new WorldPass(this, engine);
+    this.zone = new SafeZone(this, engine);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -337,11 +331,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.onOrOff(false, false);
     timer.clear(this, this.stopTheGameSlowly);
     timer.clear(this, this.closeTelescope);
-    // A shrink still running belongs to the match that is over.
-    timer.clear(this, this.removeMapEnemy);
-    timer.clear(this, this.clearOutsideZone);
-    for (const tw of this.zoneTweens) Tween.clear(tw);
-    this.zoneTweens.length = 0;
+    this.zone.stop();
     this.deviationX = this.deviationY = 0;
     this.gameScale = 1;
     this.gameBox.scaleX = this.gameBox.scaleY = 1;
@@ -379,7 +369,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       return;
     }
     if (isTimed) {
-      this.setEdgeImage("game/boundary.png", 0.752);
+      this.zone.setEdgeImage("game/boundary.png", 0.752);
       this.boundary.scaleX = this.boundary.scaleY = 4;
       this.gameTime = 181;
       this.setTime();
@@ -416,7 +406,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.propShow.visible = true;
     this.isRevival = true;
     this.addPondIronThorn();
-    this.snakeHeadMg.mapSize = this.mapSize = this.aimedRadius = SURVIVAL_RADIUS;
+    this.snakeHeadMg.mapSize = this.mapSize = this.zone.aimedRadius = SURVIVAL_RADIUS;
     this.mbMapSize = SURVIVAL_RESPAWN;
     this.miniMap.setMapSize(SURVIVAL_RADIUS);
     data.playerNum = 29;
@@ -500,42 +490,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
       }
       return;
     }
-    this.survivalTimeline();
-  }
-
-  /** At most one mark of the survival cycle acts per tick; the shrink comes last. */
-  private survivalTimeline(): void {
-    const t = this.gameTime;
-    if (t < 60 && this.chufa60) {
-      this.chufa60 = false;
-      const r = this.mapSize;
-      const random = this.engine;
-      const a = random.random() * 2 * Math.PI;
-      const d = random.random() * (r / 2);
-      const ox = Math.sin(a) * d;
-      const oy = Math.cos(a) * d;
-      this.anquanquX = ox + this.deviationX;
-      this.anquanquY = oy + this.deviationY;
-      this.miniMap.showAnqunaqu(ox, oy, r);
-      this.miniMap.timeDaojishi(60);
-    } else if (t < 30 && this.chufa30) {
-      this.chufa30 = false;
-      this.miniMap.timeDaojishi(30);
-    } else if (t < 15 && this.chufa15) {
-      this.chufa15 = false;
-      this.miniMap.timeDaojishi(15);
-    } else if (t < 8 && this.chufa8) {
-      this.chufa8 = false;
-      this.miniMap.timeDaojishi(8);
-    } else if (t < 5 && this.chufa5) {
-      this.chufa5 = false;
-      this.snakeHeadMg.updateAiHuodong(this.mapSize / 2, this.anquanquX, this.anquanquY);
-    } else if (t <= 0) {
-      this.setMapSize(this.anquanquX, this.anquanquY);
-      this.warningEffect(0);
-      this.gameTime += 90;
-      this.chufa60 = this.chufa30 = this.chufa15 = this.chufa8 = this.chufa5 = true;
-    }
+    this.zone.survivalTimeline();
   }
 
   /** One frame of the timed match's slow stop; the results open on the frame after the last step. */
@@ -656,106 +611,17 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // --------------------------------------------------------------- safe zone
 
-  /**
-   * Halves the zone toward the announced centre; the edge moves in at 400 px a
-   * second. A shrink halves the radius the last one aimed at, not the moving
-   * one, and lands a shrink still running first, so the zone never halves
-   * toward nothing after a long absence.
-   */
   setMapSize(nx: number, ny: number): void {
-    if (this.aimedRadius <= LAST_ZONE) return;
-    this.finishZoneTweens();
-    const m = this.aimedRadius / 2;
-    const t = Math.floor((m / 400) * 1000);
-    this.miniMap.narrowAaquanqu(t);
-    this.mbMapSize = m;
-    this.aimedRadius = m;
-    this.zoneTweens.push(Tween.to(this, { deviationX: nx, deviationY: ny, mapSize: m }, t));
-    this.engine.timer.once(t, this, this.removeMapEnemy);
+    this.zone.setMapSize(nx, ny);
   }
 
-  private finishZoneTweens(): void {
-    const zone = this.zoneTweens;
-    for (const tw of zone) {
-      if (tw.done) continue;
-      Tween.clear(tw);
-      const names = tw.names;
-      for (let i = 0; i < names.length; i++) Reflect.set(this, names[i], tw.given[i]);
-    }
-    zone.length = 0;
-  }
-
-  /** 300 frames after a shrink, stored energy outside the new zone is dropped. */
   removeMapEnemy(): void {
-    this.engine.timer.frameOnce(300, this, this.clearOutsideZone);
-  }
-
-  private clearOutsideZone(): void {
-    this.starsArr.keepWithin(-this.deviationX, -this.deviationY, this.mapSize);
+    this.zone.removeMapEnemy();
   }
 
   /** Places the edge image for this frame: the arena's rim (timed) or the zone's (survival). */
   newMethod(isA: boolean): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    const b = this.boundary;
-    if (isA) {
-      const a = Math.atan2(head.x, head.y);
-      b.x = Math.sin(a) * this.mapSize;
-      b.y = Math.cos(a) * this.mapSize;
-      b.rotation = Math.atan2(head.y, head.x) * DEG + 90;
-      return;
-    }
-    const r = this.mapSize;
-    const px = head.x + this.deviationX;
-    const py = head.y + this.deviationY;
-    const D = Math.sqrt(px * px + py * py);
-    if (D > r + DEEP_DANGER || r <= 0) {
-      b.visible = false;
-      this.edge.visible = true;
-      return;
-    }
-    if (r > SURVIVAL_RADIUS) return;
-    b.visible = true;
-    this.edge.visible = false;
-    b.rotation = Math.atan2(py, px) * DEG + 90;
-    let scale: number;
-    let centred = false;
-    if (r >= LAST_ZONE && r < 875) {
-      this.setEdgeImage("game/boundary_4.png", 0.5);
-      scale = (r / LAST_ZONE) * 4;
-      centred = true;
-    } else if (r >= 875 && r < 1750) {
-      this.setEdgeImage(this.isGenerate ? "game/boundary_3_0.png" : "game/boundary_3.png", 0.654);
-      scale = (r / 875) * 4;
-    } else if (r >= 1750 && r < 3500) {
-      this.setEdgeImage("game/boundary_2.png", 0.665);
-      scale = (r / 1750) * 4;
-    } else if (r >= 3500 && r < SURVIVAL_RADIUS) {
-      this.setEdgeImage("game/boundary_1.png", 0.584);
-      scale = (r / 3500) * 4;
-    } else {
-      this.setEdgeImage("game/boundary_5.png", 0.752);
-      scale = r / 1000;
-    }
-    b.scaleX = b.scaleY = scale;
-    if (centred) {
-      b.x = -this.deviationX;
-      b.y = -this.deviationY;
-    } else {
-      const a = Math.atan2(px, py);
-      b.x = Math.sin(a) * r - this.deviationX;
-      b.y = Math.cos(a) * r - this.deviationY;
-    }
-  }
-
-  /** The image and its anchor change only when the image does. */
-  private setEdgeImage(skin: string, anchorY: number): void {
-    if (this.edgeSkin === skin) return;
-    this.edgeSkin = skin;
-    this.boundary.skin = skin;
-    this.boundary.anchorX = 0.5;
-    this.boundary.anchorY = anchorY;
+    this.zone.newMethod(isA);
   }
 
   // ------------------------------------------------------ survival count, end
@@ -1068,6 +934,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   closeTime(): void {
     this.isXinshouz = true;
     this.engine.timer.clearAll(this);
+    this.engine.timer.clearAll(this.zone);
     this.stepping = this.clocking = false;
     this.isZantingyouxi = false;
     this.aiSnake = null;
