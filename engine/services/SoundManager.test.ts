@@ -25,6 +25,14 @@ describe("SoundManager", () => {
     ]);
   });
 
+  it("asks the audio for each sound by the address it is given (the package's versioned one)", () => {
+    const audio = new AudioRecorder();
+    const sound = new SoundManager(audio, (url) => `${url}?v=1`);
+    sound.playMusic("music/bg.wav");
+    sound.playSound("music/kill.wav");
+    expect(audio.calls.map((c) => ("url" in c ? c.url : c.op))).toEqual(["music/bg.wav?v=1", "music/kill.wav?v=1"]);
+  });
+
   it("mutes effects by not playing them and music by silencing it until unmuted", () => {
     const audio = new AudioRecorder();
     const sound = new SoundManager(audio);

@@ -8,7 +8,11 @@ export class SoundManager {
   /** Muted effects are not played at all. */
   soundMuted = false;
 
-  constructor(private readonly audio: AudioOut) {}
+  /** `address` turns a package path into the address the audio fetches (the versioned one). */
+  constructor(
+    private readonly audio: AudioOut,
+    private readonly address: (url: string) => string = (url) => url,
+  ) {}
 
   get musicVolume(): number {
     return this._musicVolume;
@@ -41,12 +45,12 @@ export class SoundManager {
   /** Plays an effect `loops` times in a row (0: until stopped). */
   playSound(url: string, loops = 1): void {
     if (this.soundMuted) return;
-    this.audio.playSound(url, this._soundVolume, Math.max(0, Math.floor(loops)));
+    this.audio.playSound(this.address(url), this._soundVolume, Math.max(0, Math.floor(loops)));
   }
 
   /** Starts the music track, replacing the one playing; `loops` 0 loops until stopped. */
   playMusic(url: string, loops = 0): void {
-    this.audio.playMusic(url, this.effectiveMusicVolume(), Math.max(0, Math.floor(loops)));
+    this.audio.playMusic(this.address(url), this.effectiveMusicVolume(), Math.max(0, Math.floor(loops)));
   }
 
   stopMusic(): void {
