@@ -27,6 +27,7 @@ import { Signin } from "./popup/Signin";
 import { Survivalguidance } from "./popup/Survivalguidance";
 import { setUp } from "./popup/setUp";
 import { Treasure } from "./popup/Treasure";
+import { screens } from "./ScreenDirector";
 import { taskPopup } from "./task/taskPopup";
 import { tips } from "./tips";
 import { MainControlUI } from "./ui/MainControlUI";
@@ -91,7 +92,14 @@ const ONLINE_MINUTES = 60;
  * minutes, gives every subsystem the skin tables and plays the shared feedback.
  */
 export class MainControl extends MainControlUI implements MatchShell {
-  static introduce: MainControl;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): MainControl {
+    return screens.control;
+  }
+
+  static set introduce(screen: MainControl) {
+    screens.control = screen;
+  }
 
   /** The match screen, once it exists. */
   game: MatchScreen | null = null;

@@ -22,7 +22,6 @@ import {
 import { BITMAP_FONTS, GameDataManager } from "./GameDataManager";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { MainControl } from "./MainControl";
-import { MainMenu } from "./menu/MainMenu";
 import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
 import { Http } from "./minigameLib/minigame/Http";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
@@ -36,6 +35,7 @@ import {
   VIDEO_CLOSED,
 } from "./minigameLib/utils/EventHandler";
 import { PopupBase } from "./popup/PopupBase";
+import { screens } from "./ScreenDirector";
 import { lodingUI } from "./ui/lodingUI";
 
 /** A capsule-machine skin and its draw weight. */
@@ -93,7 +93,14 @@ const FIRST_SCREEN_ATLASES = [
  */
 export class loding extends lodingUI implements BalanceTables {
   /** The one loading scene; null until it is made. */
-  static instance: loding | null = null;
+  /** The live instance; its slot is in the screen director. */
+  static get instance(): loding | null {
+    return screens.loading;
+  }
+
+  static set instance(screen: loding | null) {
+    screens.loading = screen;
+  }
 
   progressArr: number[] = new Array<number>(SLOTS).fill(0);
   jindu = 0;
@@ -295,7 +302,7 @@ export class loding extends lodingUI implements BalanceTables {
 
   /** Accepting a friend's invitation starts the invited mode from the menu. */
   private invitationAccepted(): void {
-    MainMenu.introduce?.jieshouYaoqing();
+    screens.menu?.jieshouYaoqing();
   }
 
   removerResourcesAll(): void {

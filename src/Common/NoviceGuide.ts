@@ -7,13 +7,10 @@ import { localSubtreeBounds } from "../../engine/render/subtreeBounds";
 import { GameDataManager } from "../GameDataManager";
 import { MianGame } from "../game/MianGame";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
 import type { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { Signin } from "../popup/Signin";
-import { Treasure } from "../popup/Treasure";
+import { screens } from "../ScreenDirector";
 import { contentArr, contentArr_en, DEFAULT_STEP, type GuideStepSpec, guideStepTable } from "./GuideSteps";
 
 const DESIGN_WIDTH = 1280;
@@ -346,7 +343,7 @@ export class NoviceGuide {
     if (box === 0) {
       this.control.effectBox.addChild(finger);
     } else if (box === 1) {
-      const menuBox = MainMenu.introduce?.gameBox;
+      const menuBox = screens.menu?.gameBox;
       if (menuBox) menuBox.addChild(finger);
       else timer.frameLoop(10, this, this.addChildMenu);
     } else {
@@ -367,7 +364,7 @@ export class NoviceGuide {
   }
 
   addChildMenu(): void {
-    const menuBox = MainMenu.introduce?.gameBox;
+    const menuBox = screens.menu?.gameBox;
     if (!menuBox || !this.shouzhi) return;
     this.engine.timer.clear(this, this.addChildMenu);
     menuBox.addChild(this.shouzhi);
@@ -421,14 +418,14 @@ export class NoviceGuide {
         this.nextStep(9);
         break;
       case 2:
-        if (Signin.introduce?.isQiandao()) {
+        if (screens.signin?.isQiandao()) {
           data.setNoviceGuidance(4);
           this.isActivationNovice();
           return false;
         }
         this.buildWithMenu();
-        this.nextStep(10, onMenuButton(centreOf(MainMenu.introduce?.qiandao, { x: 1055.5, y: 634 })));
-        loding.instance?.isBannerAd(false);
+        this.nextStep(10, onMenuButton(centreOf(screens.menu?.qiandao, { x: 1055.5, y: 634 })));
+        screens.loading?.isBannerAd(false);
         break;
       case 3:
         data.setNoviceGuidance(4);
@@ -443,7 +440,7 @@ export class NoviceGuide {
           control.sceneType = 0;
         }
         if (control.sceneType === 0) {
-          const at = centreOf(MainMenu.introduce?.survivalMode, { x: 788, y: 360 });
+          const at = centreOf(screens.menu?.survivalMode, { x: 788, y: 360 });
           this.addShouZhi(at.x, at.y, 1);
         }
         break;
@@ -474,7 +471,7 @@ export class NoviceGuide {
   /** The prize-wheel lesson. */
   treasureTakingGuide(): void {
     this.buildWithMenu();
-    this.nextStep(33, onMenuButton(centreOf(MainMenu.introduce?.duobao, { x: 915, y: 631 })));
+    this.nextStep(33, onMenuButton(centreOf(screens.menu?.duobao, { x: 915, y: 631 })));
   }
 
   /** True when today's free draw of the prize wheel is spent. */
@@ -544,14 +541,14 @@ export class NoviceGuide {
         break;
       case 9: {
         this.resume();
-        const at = centreOf(MainMenu.introduce?.timedMode, { x: 1110, y: 360 });
+        const at = centreOf(screens.menu?.timedMode, { x: 1110, y: 360 });
         this.addShouZhi(at.x, at.y, 1);
         data.setNoviceGuidance(2);
         this.lessonKey("new_2_Tips", 1, DataEntity.PointName.new_2_Tips_close);
         break;
       }
       case 10:
-        MainMenu.introduce?.qiandaoClick();
+        screens.menu?.qiandaoClick();
         this.nextStep(11);
         break;
       case 11:
@@ -559,7 +556,7 @@ export class NoviceGuide {
         break;
       case 12:
         this.resume();
-        Signin.introduce?.sucessQiandao();
+        screens.signin?.sucessQiandao();
         break;
       case 13:
         this.resume();
@@ -567,12 +564,12 @@ export class NoviceGuide {
         this.lessonKey("new_3_Signin", 1, DataEntity.PointName.new_3_Signin_close);
         break;
       case 33:
-        MainMenu.introduce?.duobaoClick();
+        screens.menu?.duobaoClick();
         this.nextStep(34, this.drawButton());
         break;
       case 34:
         this.resume();
-        Treasure.introduce?.choujiangClick();
+        screens.treasure?.choujiangClick();
         break;
       case 36:
         this.destroyGuideContainer();
@@ -595,7 +592,7 @@ export class NoviceGuide {
       tipsY: 440,
       LR: false,
     };
-    const button = Treasure.introduce?.choujiang;
+    const button = screens.treasure?.choujiang;
     if (!button) return spec;
     const bounds = localSubtreeBounds(button);
     const from = button.localToGlobal({ x: bounds.x, y: bounds.y });

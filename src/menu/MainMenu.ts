@@ -4,8 +4,7 @@ import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
-import { MainControl, type MenuReturnData } from "../MainControl";
+import type { MenuReturnData } from "../MainControl";
 import { Consts } from "../minigameLib/minigame/Consts";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
@@ -24,11 +23,10 @@ import { newSkinPopup } from "../popup/newSkinPopup";
 import { openScenePupop } from "../popup/openScenePupop";
 import { PopupBase } from "../popup/PopupBase";
 import type { PopupSlot, SlotKeeper } from "../popup/PopupSlot";
-import { ShoppingMall } from "../popup/ShoppingMall";
-import { Signin } from "../popup/Signin";
 import { Skinmall } from "../popup/Skinmall";
 import { SHOWCASE_PLACES, SkinShowcase } from "../popup/SkinShowcase";
 import { Treasure } from "../popup/Treasure";
+import { screens } from "../ScreenDirector";
 import { snakeEffect } from "../snakeEffect";
 import { taskPopup } from "../task/taskPopup";
 import { tips } from "../tips";
@@ -104,7 +102,14 @@ type Handler = () => void;
  * start through authorisation, the pre-match offer and matchmaking into a match.
  */
 export class MainMenu extends MainMenuUI implements SlotKeeper {
-  static introduce: MainMenu | null = null;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): MainMenu | null {
+    return screens.menu;
+  }
+
+  static set introduce(screen: MainMenu | null) {
+    screens.menu = screen;
+  }
 
   /** Open flags by `PopupSlot`. */
   readonly propArr: number[] = new Array<number>(SLOTS).fill(0);
@@ -210,7 +215,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.diamondsShow();
     this.setSelectionSkin(data.snakeAppearance);
     Engine.current.timer.frameLoop(10, this, this.addGlow);
-    loding.instance?.isBannerAd(true);
+    screens.loading?.isBannerAd(true);
     this.hongdian.visible = false;
     this.shifuotishiRenwu = false;
     this.shuaxinProp(true);
@@ -256,7 +261,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   /** The prize-wheel lesson waits for every menu popup to close. */
   private wheelLessonDue(): void {
     if (GameDataManager.instance.isNoviceGuidance === 6 && this.getPropClocse()) {
-      MainControl.introduce?.treasureTakingGuide();
+      screens.control?.treasureTakingGuide();
     }
   }
 
@@ -276,12 +281,12 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     if (again) {
       if (again.scene === 0) this.timedModeClick();
       else this.qualify.openScene();
-    } else if (!MainControl.introduce?.isNovice) {
+    } else if (!screens.control?.isNovice) {
       const data = GameDataManager.instance;
       const pastFirstMatch = data.isNoviceGuidance >= 1;
       if (pastFirstMatch && data.getStorage("qiandaoa") !== 1) {
         data.setStorage("qiandaoa", 1);
-        Signin.introduce?.openScene();
+        screens.signin?.openScene();
       } else if (pastFirstMatch && data.getStorage("duobao") !== 1) {
         data.setStorage("duobao", 1);
         this.duobaoClick();
@@ -294,7 +299,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       }
       this.grantPendingPrize();
     } else {
-      MainControl.introduce.activationNovice();
+      screens.control.activationNovice();
       this.setTutorialButtons();
     }
     this.activit.viewRewards();
@@ -309,7 +314,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.qiandao.visible = stage >= 2;
     this.duobao.visible = stage >= 5;
     if (stage === 5) {
-      MainControl.introduce.guideStep = 32;
+      screens.control.guideStep = 32;
       this.getlottery.openScene(3, [{ type: 1, id: 11, num: 1 }], 0);
     }
   }
@@ -385,7 +390,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   rankingListClick(): void {
     GameDataManager.instance.playSound("music/button");
     RankDlg.show(RANK_TYPE.LIST);
-    loding.instance?.isBannerAd(false);
+    screens.loading?.isBannerAd(false);
   }
 
   /** A prize whose draw was cut short by quitting is granted at the next show. */
@@ -417,13 +422,13 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   }
 
   qiandaoClick(): void {
-    MainControl.introduce?.overShouzhi();
+    screens.control?.overShouzhi();
     GameDataManager.instance.playSound("music/button");
-    Signin.introduce?.openScene();
+    screens.signin?.openScene();
   }
 
   duobaoClick(): void {
-    MainControl.introduce?.overShouzhi();
+    screens.control?.overShouzhi();
     GameDataManager.instance.playSound("music/button");
     this.treasure.openInterface(this);
   }
@@ -440,7 +445,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   shopMallClick(): void {
     GameDataManager.instance.playSound("music/button");
-    ShoppingMall.introduce?.openScene();
+    screens.shop?.openScene();
   }
 
   goldButtonClick(): void {
@@ -449,7 +454,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   /** The free-gold entry opens the shop too. */
   openGetGold(_isA = false): void {
-    ShoppingMall.introduce?.openScene();
+    screens.shop?.openScene();
   }
 
   openNewSkin(skinId: number): void {
@@ -464,7 +469,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   setUpClick(): void {
     GameDataManager.instance.playSound("music/button");
-    MainControl.introduce?.set_up?.openAcquiring(this, 1);
+    screens.control?.set_up?.openAcquiring(this, 1);
   }
 
   yaoqingClick(): void {
@@ -487,9 +492,9 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   timedModeClick(): void {
     GameDataManager.instance.playSound("music/button");
-    if (MainControl.introduce?.isNovice) {
+    if (screens.control?.isNovice) {
       this.stopBeInvitedTime();
-      MainControl.introduce.overShouzhi();
+      screens.control.overShouzhi();
       this.newMethod1();
       return;
     }
@@ -547,9 +552,9 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       this.notUnlocked();
       return;
     }
-    if (MainControl.introduce?.isNovice) {
+    if (screens.control?.isNovice) {
       this.stopBeInvitedTime();
-      MainControl.introduce.overShouzhi();
+      screens.control.overShouzhi();
       this.newMethod2();
       return;
     }
@@ -580,7 +585,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
   /** A five-star skin the player owns no copy of, or null. */
   getOntrial(): number | null {
     const data = GameDataManager.instance;
-    const lacking = (MainControl.introduce?.gradeSkin5 ?? []).filter((id) => data.getSnakeYongyou(id) <= 0);
+    const lacking = (screens.control?.gradeSkin5 ?? []).filter((id) => data.getSnakeYongyou(id) <= 0);
     if (lacking.length === 0) return null;
     return lacking[Math.floor(Engine.current.random() * lacking.length)] ?? null;
   }
@@ -607,13 +612,13 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     Func.sharePointCount(DataEntity.PointName.adventure, 102);
     this.dadian();
     this.roomPaid = NO_ROOM;
-    MainControl.introduce?.qiehuanjiemian(1, [false, this.jiacheng]);
+    screens.open("match", [false, this.jiacheng]);
   }
 
   timedModeMatchingSuccess(): void {
     Func.sharePointCount(DataEntity.PointName.limitedTime, 102);
     this.dadian();
-    MainControl.introduce?.qiehuanjiemian(1, [true, 0]);
+    screens.open("match", [true, 0]);
   }
 
   /** Matchmaking cancelled: a room paid for this start is given back, and the invitation waits again. */

@@ -6,12 +6,11 @@ import type { Node } from "../../engine/display/Node";
 import { TierStarTable, type TierState, tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
 import { STAR_POSITIONS } from "../popup/MatchEndRules";
 import { POPUP_FADE_MS, PopupBase } from "../popup/PopupBase";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { QualifyingUI } from "../ui/QualifyingUI";
-import { MainMenu } from "./MainMenu";
 
 /** Diamonds a room costs and the factor on its tier points, by offset -1 to +2. */
 const ROOM_COST = [0, 0, 20, 40];
@@ -49,7 +48,14 @@ const PROP_HELP: Record<number, string> = {
  * of the player's own tier.
  */
 export class Qualifying extends QualifyingUI {
-  static introduce: Qualifying | null = null;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): Qualifying | null {
+    return screens.qualifying;
+  }
+
+  static set introduce(screen: Qualifying | null) {
+    screens.qualifying = screen;
+  }
   /** Star slots per tier 0 to 5: the size of its sub-tiers. */
   static readonly starsNumArr = [3, 3, 4, 4, 5, 5];
   /** The tier-points screen's star positions, by slot count. */
@@ -146,7 +152,7 @@ export class Qualifying extends QualifyingUI {
     for (const [node, handler] of this.taps) node.on("click", this, handler);
     for (let k = 0; k < PROP_ICONS.length; k++) PROP_ICONS[k](this).on("mousedown", this, this.propClick, [k + 1]);
     this.on("mouseup", this, this.UpClick);
-    loding.instance?.isBannerAd(false);
+    screens.loading?.isBannerAd(false);
     this.refreshShow();
   }
 
@@ -181,7 +187,7 @@ export class Qualifying extends QualifyingUI {
 
   /** Removed at once; the banner comes back when no menu popup is open. */
   closeClick(): void {
-    if (PopupBase.menuFree()) loding.instance?.isBannerAd(true);
+    if (PopupBase.menuFree()) screens.loading?.isBannerAd(true);
     this.removeSelf();
   }
 
@@ -283,7 +289,7 @@ export class Qualifying extends QualifyingUI {
       tips.introduce.openTips(en ? "Diamonds are not enough" : "钻石不足");
       return;
     }
-    const menu = MainMenu.introduce;
+    const menu = screens.menu;
     if (cost > 0) {
       data.setDiamonds(-cost);
       if (menu) menu.roomPaid = cost;
@@ -296,14 +302,14 @@ export class Qualifying extends QualifyingUI {
   /** To the skin gallery; the screen comes back when the gallery closes. */
   skinButtonClick(): void {
     this.openType = 1;
-    MainMenu.introduce?.roleMallClick();
+    screens.menu?.roleMallClick();
     this.closeClick();
   }
 
   /** To the shop, from the gold counter; the screen comes back when the shop closes. */
   glodFrame(): void {
     this.openType = 1;
-    MainMenu.introduce?.shopMallClick();
+    screens.menu?.shopMallClick();
     this.closeClick();
   }
 

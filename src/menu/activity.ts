@@ -5,7 +5,7 @@ import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainControl } from "../MainControl";
+import { screens } from "../ScreenDirector";
 
 /** What the chest needs of the login-day and online-minute rewards popup. */
 export interface ActivityRewards {
@@ -118,7 +118,7 @@ export class activity extends Image {
     this.timerFrame.visible = next !== null;
     if (next !== null) {
       this.timeMax = next;
-      this.getTime(MainControl.introduce?.timeNum ?? 0);
+      this.getTime(screens.control?.timeNum ?? 0);
     }
   }
 
@@ -144,7 +144,7 @@ export class activity extends Image {
   /** The burst as the chest opens. */
   effect(): void {
     const at = this.parent instanceof Sprite ? this.parent.localToGlobal({ x: CHEST_X, y: CHEST_Y }) : null;
-    if (at) MainControl.introduce?.activityEffect(at.x, at.y);
+    if (at) screens.control?.activityEffect(at.x, at.y);
     this.yilingqu();
   }
 

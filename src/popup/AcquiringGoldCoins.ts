@@ -1,13 +1,10 @@
 import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
-import { loding } from "../loding";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { AnimContro } from "../minigameLib/utils/AnimContro";
+import { screens } from "../ScreenDirector";
 import { AcquiringGoldCoinsUI } from "../ui/popup/AcquiringGoldCoinsUI";
-import { Skinmall } from "./Skinmall";
 
 /** Free-gold grants a day. */
 export const GOLD_GRANTS_A_DAY = 20;
@@ -72,11 +69,11 @@ export class AcquiringGoldCoins extends AcquiringGoldCoinsUI {
     data.goldFrequency += 1;
     data.setGold(GRANT);
     this.newMethod();
-    MainMenu.introduce?.goldShow();
-    this.anim ??= MainControl.introduce?.animContro ?? new AnimContro();
+    screens.menu?.goldShow();
+    this.anim ??= screens.control?.animContro ?? new AnimContro();
     const from = { x: 640, y: 360 };
     if (!this.isScene) {
-      Skinmall.introduce?.renGoldNumber();
+      screens.skins?.renGoldNumber();
       this.anim.get_coin_converge(10, from, { x: 552, y: 58 }, "menu/menu_2.png");
     } else {
       this.anim.get_coin_converge(10, from, { x: 500, y: 58 }, "menu/menu_2.png");
@@ -89,7 +86,7 @@ export class AcquiringGoldCoins extends AcquiringGoldCoinsUI {
   closeAcquiring(): void {
     if (!this.isOpen) return;
     GameDataManager.instance.playSound("music/button");
-    if (!this.isScene) loding.instance?.isBannerAd(false);
+    if (!this.isScene) screens.loading?.isBannerAd(false);
     this.closePopup();
   }
 }

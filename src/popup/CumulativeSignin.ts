@@ -6,8 +6,7 @@ import { Label } from "../../engine/display/Label";
 import { type AddSigninRow, cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainMenu } from "../menu/MainMenu";
-import { Signin } from "./Signin";
+import { screens } from "../ScreenDirector";
 
 /** The marker's x on the bar by milestone id: the running sums of the bar's stretches. */
 export const MARKER_X = [0, 120, 210, 340, 470, 600];
@@ -107,7 +106,7 @@ export class CumulativeSignin extends Image {
   }
 
   claimable(): boolean {
-    const signed = Signin.introduce?.leijiNum ?? 0;
+    const signed = screens.signin?.leijiNum ?? 0;
     return GameDataManager.instance.getCumulativeSignin(this.id, 1) <= 0 && signed >= this.tianshu;
   }
 
@@ -127,7 +126,7 @@ export class CumulativeSignin extends Image {
   dinajiClick(): void {
     if (!this.claimable()) return;
     GameDataManager.instance.setCumulativeSignin(this.id, 1, 1);
-    MainMenu.introduce?.getlottery.openScene(1, [{ type: this.type, id: this.skinId, num: this.num }], 2);
+    screens.menu?.getlottery.openScene(1, [{ type: this.type, id: this.skinId, num: this.num }], 2);
     this.judgeGuang();
   }
 

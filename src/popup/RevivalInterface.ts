@@ -5,10 +5,9 @@ import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
-import { MainControl } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { RevivalInterfaceUI } from "../ui/popup/RevivalInterfaceUI";
 import type { MatchOutcome } from "./MatchOutcome";
 import { applyGrants, settleNow } from "./PlayerGrants";
@@ -113,7 +112,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
 
   maintainfieldClick(): void {
     GameDataManager.instance.playSound("music/button");
-    const control = MainControl.introduce;
+    const control = screens.control;
     if (GameDataManager.instance.isNoviceGuidance === 5 && control?.guideStep === 32) {
       // The tutorial's first ranked match revives for free.
       this.maintainfieldSucc();
@@ -131,7 +130,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
     if (!this.isOpen || !this.grantOnce("revival")) return;
     this.match?.resurrectionExistence();
     this.closeRevivalInteface();
-    loding.instance?.isBannerAd(false);
+    screens.loading?.isBannerAd(false);
   }
 
   /** A refused revival leaves both choices as they were. */
@@ -162,7 +161,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
     if (place > 3) return;
     EffectsManager.introduce?.designRain(this);
     const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
-    MainControl.introduce?.particleEffect(640 + margin, 180);
+    screens.control?.particleEffect(640 + margin, 180);
   }
 
   /** The match into the day's task counters: top three, kills, energy eaten, best length. */

@@ -6,10 +6,9 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndData } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { loding } from "../loding";
-import { MainControl } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { SettlementExisUI } from "../ui/popup/SettlementExisUI";
 import { Egg } from "./Egg";
 import {
@@ -140,7 +139,7 @@ export class SettlementExis extends SettlementExisUI {
     super.onEnable();
     this.fanbei = true;
     this.Double.visible = true;
-    this.anotherRound.visible = !MainControl.introduce?.isNovice;
+    this.anotherRound.visible = !screens.control?.isNovice;
   }
 
   override onDisable(): void {
@@ -206,7 +205,7 @@ export class SettlementExis extends SettlementExisUI {
   private leave(type: number): void {
     GameDataManager.instance.playSound("music/button");
     if (this.isDianji || !this.isOpen) return;
-    MainControl.introduce.qiehuanjiemian(0, { type, scene: 1 });
+    screens.open("menu", { type, scene: 1 });
     this.closeSettlementExis();
   }
 
@@ -467,7 +466,7 @@ export class SettlementExis extends SettlementExisUI {
 
   /** The skins of `count` draws by the capsule weights; a draw above their sum picks none. */
   choujiang(count: number): number[] {
-    const weights = loding.instance?.drawData ?? [];
+    const weights = screens.loading?.drawData ?? [];
     const ids: number[] = [];
     for (let i = 0; i < count; i++) {
       const id = pickFragment(Engine.current.random(), weights);

@@ -4,10 +4,9 @@ import { Image } from "../../engine/display/Image";
 import type { StoreRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainMenu } from "../menu/MainMenu";
-import { Qualifying } from "../menu/Qualifying";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { ShoppingMallUI } from "../ui/popup/ShoppingMallUI";
 import { PopupSlot } from "./PopupSlot";
@@ -28,7 +27,14 @@ export function clockText(seconds: number): string {
  * granted through the reward popup.
  */
 export class ShoppingMall extends ShoppingMallUI {
-  static introduce: ShoppingMall;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): ShoppingMall {
+    return screens.shop;
+  }
+
+  static set introduce(screen: ShoppingMall) {
+    screens.shop = screen;
+  }
 
   /** The good last sent to a purchase. */
   shagnpinData: PurchaseDescriptor | null = null;
@@ -177,21 +183,21 @@ export class ShoppingMall extends ShoppingMallUI {
       this.videoCooling();
       return;
     }
-    MainMenu.introduce?.getlottery.openScene(2, [], 1);
+    screens.menu?.getlottery.openScene(2, [], 1);
     this.toast("Refresh card is not enough!", "刷新卡数量不足！");
   }
 
   /** The skin button: the gallery opens and the shop closes. */
   pifuClick(): void {
     GameDataManager.instance.playSound("music/button");
-    MainMenu.introduce?.roleMallClick();
+    screens.menu?.roleMallClick();
     this.closeClick();
   }
 
   closeButtonClick(): void {
     GameDataManager.instance.playSound("music/button");
     this.closeClick();
-    Qualifying.introduce?.isOpenScene();
+    screens.qualifying?.isOpenScene();
   }
 
   closeClick(): void {
@@ -203,7 +209,7 @@ export class ShoppingMall extends ShoppingMallUI {
   }
 
   private grant(good: PurchaseDescriptor): void {
-    MainMenu.introduce?.getlottery.openScene(1, [{ type: good.type, id: good.skinId, num: good.num }], 1);
+    screens.menu?.getlottery.openScene(1, [{ type: good.type, id: good.skinId, num: good.num }], 1);
     this.receiveList();
     GameDataManager.instance.setRenwuTypeData(11, 1);
   }

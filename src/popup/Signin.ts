@@ -2,10 +2,10 @@ import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { todayMidnight } from "../minigameLib/utils/todayMidnight";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { SigninUI } from "../ui/popup/SigninUI";
 import { CumulativeSignin } from "./CumulativeSignin";
@@ -47,7 +47,14 @@ export function minutesText(seconds: number): string {
  * days fill a bar whose milestones pay prizes.
  */
 export class Signin extends SigninUI {
-  static introduce: Signin;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): Signin {
+    return screens.signin;
+  }
+
+  static set introduce(screen: Signin) {
+    screens.signin = screen;
+  }
 
   dangtian = 1;
   leijiNum = 0;
@@ -299,7 +306,7 @@ export class Signin extends SigninUI {
     const cell = screen.IdGetZiduixiang(day);
     if (cell) {
       const num = screen.qiandaoduihao.visible ? cell.num * 2 : cell.num;
-      MainMenu.introduce?.getlottery.openScene(1, [{ type: cell.type, id: cell.skin, num }], 2);
+      screens.menu?.getlottery.openScene(1, [{ type: cell.type, id: cell.skin, num }], 2);
     }
     screen.refreshCells();
     screen.dataRefreshButton(day);
@@ -338,7 +345,7 @@ export class Signin extends SigninUI {
     this.setleijitiao(1);
     this.data.setSignin(day, 1, 1);
     const cell = this.IdGetZiduixiang(day);
-    if (cell) MainMenu.introduce?.getlottery.openScene(1, [{ type: cell.type, id: cell.skin, num: cell.num }], 2);
+    if (cell) screens.menu?.getlottery.openScene(1, [{ type: cell.type, id: cell.skin, num: cell.num }], 2);
     this.refreshCells();
     this.dataRefreshButton(day);
     return true;
@@ -420,7 +427,7 @@ export class Signin extends SigninUI {
   closeClick(): void {
     if (!this.isOpen) return;
     this.click();
-    MainMenu.introduce?.shuaxinProp();
+    screens.menu?.shuaxinProp();
     this.closePopup();
   }
 

@@ -1,8 +1,8 @@
 import { cellInt, type SigninRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../ScreenDirector";
 import { SigninSubclassUI } from "../ui/subclass/SigninSubclassUI";
-import { Signin } from "./Signin";
 
 /** A day's state in the running cycle. */
 export type DayState = "signed" | "missed" | "today" | "future";
@@ -53,7 +53,7 @@ export class SigninSubclass extends SigninSubclassUI {
   }
 
   state(): DayState {
-    const today = Signin.introduce?.dangtian ?? 0;
+    const today = screens.signin?.dangtian ?? 0;
     if (GameDataManager.instance.getSignin(this.id, 1) > 0) return "signed";
     if (this.id < today) return "missed";
     return this.id === today ? "today" : "future";
@@ -95,7 +95,7 @@ export class SigninSubclass extends SigninSubclassUI {
 
   /** Today or an earlier day picks the day for the button area; later days do nothing. */
   dianJiClick(): void {
-    const screen = Signin.introduce;
+    const screen = screens.signin;
     if (screen && this.id <= screen.dangtian) screen.isKeyiqiandao(this.id);
   }
 }

@@ -8,13 +8,10 @@ import { cellInt, type SkinRow } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
-import { Qualifying } from "../menu/Qualifying";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { SkinmallUI } from "../ui/popup/SkinmallUI";
 import { PopupSlot } from "./PopupSlot";
-import { ShoppingMall } from "./ShoppingMall";
 import { barWidths, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 import { type GalleryEntry, snakeSkin } from "./snakeSkin";
 import { upgradeSkin } from "./upgradeSkin";
@@ -34,7 +31,14 @@ type ActionRole = "chuchang" | "chuchangzhong" | "huoqu" | "goumai";
  * turns fragments into copies and queues the new-skin celebrations for every screen.
  */
 export class Skinmall extends SkinmallUI {
-  static introduce: Skinmall;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): Skinmall {
+    return screens.skins;
+  }
+
+  static set introduce(screen: Skinmall) {
+    screens.skins = screen;
+  }
 
   wholeArr: GalleryEntry[] = [];
   yongyouArr: GalleryEntry[] = [];
@@ -118,7 +122,7 @@ export class Skinmall extends SkinmallUI {
       player.snakeAppearanceIndex = 0;
       player.setStorage("snakeAppearance", data.id);
       if (player.getSnakeYongyou(data.id) > 0) player.setuseSnakeId(data.id);
-      MainMenu.introduce?.setSelectionSkin(data.id);
+      screens.menu?.setSelectionSkin(data.id);
     }
     this.openPopup(parent);
   }
@@ -127,7 +131,7 @@ export class Skinmall extends SkinmallUI {
   closeSkinMallClick(): void {
     GameDataManager.instance.playSound("music/button");
     this.closeSkinmall();
-    Qualifying.introduce?.isOpenScene();
+    screens.qualifying?.isOpenScene();
   }
 
   /** The common close, without telling the ranked-room entry screen. */
@@ -200,7 +204,7 @@ export class Skinmall extends SkinmallUI {
     if (this.isSkin || this.skinArr.length === 0) return;
     this.isSkin = true;
     const id = this.skinArr.shift()!;
-    MainMenu.introduce?.openNewSkin(id);
+    screens.menu?.openNewSkin(id);
     GameDataManager.instance.setRenwuTypeData(10, 1);
   }
 
@@ -276,12 +280,12 @@ export class Skinmall extends SkinmallUI {
         data.snakeAppearanceIndex = this.indexId;
         data.setStorage("snakeAppearance", this.xuanzhognId);
         if (data.getSnakeYongyou(this.xuanzhognId) > 0) data.setuseSnakeId(this.xuanzhognId);
-        MainMenu.introduce?.setSelectionSkin(this.xuanzhognId);
+        screens.menu?.setSelectionSkin(this.xuanzhognId);
         break;
       }
       case "huoqu":
         this.closeSkinmall();
-        (MainControl.introduce as TutorialHooks | undefined)?.addShouZhi?.(878, 167, 1);
+        (screens.control as TutorialHooks | undefined)?.addShouZhi?.(878, 167, 1);
         break;
       case "goumai":
         this.suoxijinbiClick();
@@ -345,7 +349,7 @@ export class Skinmall extends SkinmallUI {
   /** The gold counter and the shop button: the shop opens and the gallery closes. */
   goldButtonClick(): void {
     GameDataManager.instance.playSound("music/button");
-    ShoppingMall.introduce?.openScene();
+    screens.shop?.openScene();
     this.closeSkinmall();
   }
 
@@ -360,7 +364,7 @@ export class Skinmall extends SkinmallUI {
   /** The gallery's and the menu's gold labels. */
   renGoldNumber(): void {
     this.gold.text = String(GameDataManager.instance.getGold());
-    MainMenu.introduce?.goldShow();
+    screens.menu?.goldShow();
   }
 
   /** After a level-up: the cards, the gold labels and the readouts of the skin. */

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/core/Engine";
-import { MainMenu } from "../menu/MainMenu";
+import { screens } from "../ScreenDirector";
 import { SurvivalguidanceUI } from "../ui/popup/SurvivalguidanceUI";
 
 /** Taps on the dim layer that close the popup. */
@@ -40,7 +40,7 @@ export class Survivalguidance extends SurvivalguidanceUI {
   }
 
   qianwangClcik(): void {
-    MainMenu.introduce?.openMatching(0);
+    screens.menu?.openMatching(0);
     this.closeClick();
   }
 

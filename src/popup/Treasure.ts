@@ -5,13 +5,12 @@ import { Sprite } from "../../engine/display/Sprite";
 import { cellInt, type PrizeRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { TreasureUI } from "../ui/popup/TreasureUI";
 import { PopupSlot } from "./PopupSlot";
-import { ShoppingMall } from "./ShoppingMall";
 import { minutesText } from "./Signin";
 import { Subobject } from "./Subobject";
 
@@ -48,7 +47,14 @@ export function prizeFor(rows: PrizeRow[], r: number): number {
  * the drawn one at its second pass.
  */
 export class Treasure extends TreasureUI {
-  static introduce: Treasure;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): Treasure {
+    return screens.treasure;
+  }
+
+  static set introduce(screen: Treasure) {
+    screens.treasure = screen;
+  }
 
   treW = 230;
   treH = 155;
@@ -239,7 +245,7 @@ export class Treasure extends TreasureUI {
       this.getTreasure();
       return;
     }
-    MainMenu.introduce?.getlottery.openScene(0, [], 3);
+    screens.menu?.getlottery.openScene(0, [], 3);
   }
 
   /** Picks the prize (never prize 1 in the day's first six draws) and starts the light. */
@@ -286,7 +292,7 @@ export class Treasure extends TreasureUI {
     const data = GameDataManager.instance;
     data.setStorage("choujiangId", -1);
     this.isTreasure = false;
-    MainMenu.introduce?.getlottery.openScene(1, [{ type: cell.type, id: cell.skinId, num: cell.num }], 3);
+    screens.menu?.getlottery.openScene(1, [{ type: cell.type, id: cell.skinId, num: cell.num }], 3);
     data.setRenwuTypeData(7, 1);
     data.playSound("music/getreward");
   }
@@ -305,7 +311,7 @@ export class Treasure extends TreasureUI {
   goldButtonClick(): void {
     GameDataManager.instance.playSound("music/button");
     this.closeAcquiring();
-    ShoppingMall.introduce?.openScene();
+    screens.shop?.openScene();
   }
 
   // ------------------------------------------------------------- the finger

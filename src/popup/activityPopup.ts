@@ -2,7 +2,7 @@ import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainMenu } from "../menu/MainMenu";
+import { screens } from "../ScreenDirector";
 import { activityPopupUI } from "../ui/popup/activityPopupUI";
 import { activiySubclass, type ClaimState } from "./activiySubclass";
 import { PopupSlot } from "./PopupSlot";
@@ -34,7 +34,14 @@ const TAB_LOOKS: Record<number, string[]> = {
  * menu's chest; when the chest showed a reward waiting it claims the first itself.
  */
 export class activityPopup extends activityPopupUI {
-  static introduce: activityPopup | null = null;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): activityPopup | null {
+    return screens.activityPopup;
+  }
+
+  static set introduce(screen: activityPopup | null) {
+    screens.activityPopup = screen;
+  }
 
   loginArr: LadderRow[] = [];
   duration: LadderRow[] = [];
@@ -99,7 +106,7 @@ export class activityPopup extends activityPopupUI {
     this.clickType = 0;
     Engine.current.timer.clear(this, this.turnOnRewards);
     this.closePopup();
-    MainMenu.introduce?.activit.viewRewards();
+    screens.menu?.activit.viewRewards();
   }
 
   receiveRefresh(): void {
@@ -170,7 +177,7 @@ export class activityPopup extends activityPopupUI {
 
   /** A row's claim: the reward popup grants it, the flag is stored and the tab shown again. */
   claim(tab: number, id: number, kind: number, amount: number): void {
-    MainMenu.introduce?.getlottery.openScene(1, [{ type: kind === 1 ? 4 : 5, id: 1, num: amount }], 2);
+    screens.menu?.getlottery.openScene(1, [{ type: kind === 1 ? 4 : 5, id: 1, num: amount }], 2);
     GameDataManager.instance.setStorage(tab === 1 ? `login${id}` : `duration${id}`, 1);
     this.showTab(tab);
   }

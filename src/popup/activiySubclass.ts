@@ -1,7 +1,8 @@
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../ScreenDirector";
 import { activiySubclassUI } from "../ui/subclass/activiySubclassUI";
-import { activityPopup, type LadderRow } from "./activityPopup";
+import type { LadderRow } from "./activityPopup";
 
 /** A ladder row's state: 0 locked, 1 claimable, 2 claimed. */
 export type ClaimState = 0 | 1 | 2;
@@ -60,6 +61,6 @@ export class activiySubclass extends activiySubclassUI {
   lingquClick(): void {
     if (this.receive !== 1) return;
     this.receive = 2;
-    activityPopup.introduce?.claim(this.isActiv, this.id, this._type, this._number);
+    screens.activityPopup?.claim(this.isActiv, this.id, this._type, this._number);
   }
 }

@@ -5,15 +5,11 @@ import { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
-import { taskPopup } from "../task/taskPopup";
+import type { MainControl } from "../MainControl";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { fitRow } from "../ui/fitRow";
 import { getLotteryRollUI } from "../ui/popup/getLotteryRollUI";
-import { ShoppingMall } from "./ShoppingMall";
-import { Skinmall } from "./Skinmall";
-import { Treasure } from "./Treasure";
 
 /** What a reward is: 1 skin copy, 2 trial matches, 3 fragments, 4 gold, 5 diamonds, 6 refresh cards, 7 coupons. */
 export const RewardType = {
@@ -49,18 +45,18 @@ interface FlyTargetRow {
   labels(): [Text | undefined, Text | undefined];
 }
 
-const menuLabels = (): [Text | undefined, Text | undefined] => [MainMenu.introduce?.gold, MainMenu.introduce?.diamonds];
+const menuLabels = (): [Text | undefined, Text | undefined] => [screens.menu?.gold, screens.menu?.diamonds];
 
 export const FLY_TARGETS: Record<number, FlyTargetRow> = {
   0: { gold: [574, 58], diamonds: [679, 58], labels: menuLabels },
   1: {
     gold: [455, 58],
     diamonds: [680, 58],
-    labels: () => [ShoppingMall.introduce?.gold, ShoppingMall.introduce?.diamonds],
+    labels: () => [screens.shop?.gold, screens.shop?.diamonds],
   },
   2: { gold: [574, 58], diamonds: [679, 58], labels: menuLabels },
-  3: { gold: [572, 58], diamonds: [792, 58], labels: () => [Treasure.introduce?.gold, Treasure.introduce?.diamonds] },
-  4: { gold: [572, 58], diamonds: [792, 58], labels: () => [taskPopup.introduce?.gold, taskPopup.introduce?.diamonds] },
+  3: { gold: [572, 58], diamonds: [792, 58], labels: () => [screens.treasure?.gold, screens.treasure?.diamonds] },
+  4: { gold: [572, 58], diamonds: [792, 58], labels: () => [screens.tasks?.gold, screens.tasks?.diamonds] },
 };
 
 /** Cell centres by list length. */
@@ -285,8 +281,8 @@ export class getLotteryRoll extends getLotteryRollUI {
     const data = GameDataManager.instance;
     data.playSound("music/button");
     this.closebuyingSkin(true);
-    const control = MainControl.introduce;
-    const gallery = Skinmall.introduce;
+    const control = screens.control;
+    const gallery = screens.skins;
     for (const item of this.rewardArr) {
       if (item.type === 1) for (let k = 0; k < item.num; k++) gallery?.newSkin(item.id);
       if (item.type === 4 || item.type === 5) this.goldRefresh(item.type === 4 ? 0 : 1, item.num);
@@ -305,14 +301,14 @@ export class getLotteryRoll extends getLotteryRollUI {
   /** One currency fly-in to the kept target's counter: kind 0 gold, 1 diamonds. */
   goldRefresh(kind: number, amount: number): void {
     const target = FLY_TARGETS[this.Interface];
-    const control = MainControl.introduce;
+    const control = screens.control;
     if (!target || !control) return;
     const [x, y] = kind === 0 ? target.gold : target.diamonds;
     const label = target.labels()[kind];
     if (label) control.showCurrency(640, 360, x, y, kind, amount, label);
     if (this.Interface === 4) {
-      MainMenu.introduce?.goldShow();
-      MainMenu.introduce?.diamondsShow();
+      screens.menu?.goldShow();
+      screens.menu?.diamondsShow();
     }
   }
 
@@ -347,10 +343,10 @@ export class getLotteryRoll extends getLotteryRollUI {
     this.closebuyingSkin(true);
     if (mode === 0) {
       data.setLotteryRoll(this.rollNumber);
-      Treasure.introduce?.juanchoujiangClick();
+      screens.treasure?.juanchoujiangClick();
     } else if (mode === 2) {
       data.setRefreshCard(this.rollNumber);
-      ShoppingMall.introduce?.shuaxinkaClick();
+      screens.shop?.shuaxinkaClick();
     }
   }
 

@@ -1,9 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { GameDataManager } from "../GameDataManager";
-import { loding } from "../loding";
-import { MainMenu } from "../menu/MainMenu";
-import { Qualifying } from "../menu/Qualifying";
+import { screens } from "../ScreenDirector";
 import { matchingUI } from "../ui/popup/matchingUI";
 
 /** Frames between two counting steps. */
@@ -74,7 +72,7 @@ export class matching extends matchingUI {
   }
 
   handOver(): void {
-    const menu = MainMenu.introduce;
+    const menu = screens.menu;
     if (this.success === 0) menu?.timedModeMatchingSuccess();
     else menu?.survivalModeMatchingSuccess();
     this.closeMatchingClick();
@@ -94,7 +92,7 @@ export class matching extends matchingUI {
 
   /** Cancel: the menu's invitation timer starts again, then the close. */
   colseButton(): void {
-    MainMenu.introduce?.stopMatching();
+    screens.menu?.stopMatching();
     this.closeMatchingClick();
   }
 
@@ -104,7 +102,7 @@ export class matching extends matchingUI {
     this.stopCounting();
     this.closePopup();
     // The ranked-room entry screen under us runs without the banner.
-    if (Qualifying.introduce?.isQualif) loding.instance?.isBannerAd(false);
+    if (screens.qualifying?.isQualif) screens.loading?.isBannerAd(false);
   }
 
   private readonly nextHop = (): void => {

@@ -3,13 +3,10 @@ import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
-import { loding } from "../loding";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { newSkinPopupUI } from "../ui/popup/newSkinPopupUI";
-import { Skinmall } from "./Skinmall";
 import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 
 /** The bonus of a celebrated skin: gold, and the fragments of the first unowned skin of two lists. */
@@ -136,7 +133,7 @@ export class newSkinPopup extends newSkinPopupUI {
       Func.sharePointCount(DataEntity.PointName.newSkin_close, 101);
       return;
     }
-    const control = MainControl.introduce;
+    const control = screens.control;
     if (control?.guideStep === 32 && GameDataManager.instance.isNoviceGuidance === 6) {
       this.sucessLingjiang();
       return;
@@ -148,14 +145,14 @@ export class newSkinPopup extends newSkinPopupUI {
   sucessLingjiang(): void {
     if (!this.isOpen || !this.grantOnce()) return;
     const data = GameDataManager.instance;
-    const gallery = Skinmall.introduce;
+    const gallery = screens.skins;
     let gold = this.jinbiNum;
     if (this.duigou.visible) {
       gold *= 2;
       this.suipianNum *= 2;
     }
     data.setGold(gold);
-    if (gallery) MainControl.introduce?.showCurrency(640, 360, 500, 58, 0, gold, gallery.gold);
+    if (gallery) screens.control?.showCurrency(640, 360, 500, 58, 0, gold, gallery.gold);
     if (this.suipianId !== -1) {
       gallery?.suipianFeiru({ x: 774, y: 483 }, this.suipianId);
       data.setSkinFragment(this.suipianId, this.suipianNum);
@@ -164,13 +161,13 @@ export class newSkinPopup extends newSkinPopupUI {
     gallery?.skinMallList.refresh();
     if (gallery) gallery.isSkin = false;
     this.closebuyingSkin();
-    MainMenu.introduce?.roleMallClick({ id: this.skinId });
+    screens.menu?.roleMallClick({ id: this.skinId });
   }
 
   failLingjiang(): void {}
 
   closebuyingSkin(): void {
-    if (!Skinmall.introduce?.isOpen) loding.instance?.isBannerAd(true);
+    if (!screens.skins?.isOpen) screens.loading?.isBannerAd(true);
     EffectsManager.introduce?.closeYuyizhixia();
     this.menghui.visible = false;
     this.closePopup();

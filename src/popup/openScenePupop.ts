@@ -1,8 +1,8 @@
 import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { openScenePupopUI } from "../ui/popup/openScenePupopUI";
 import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 
@@ -99,7 +99,7 @@ export class openScenePupop extends openScenePupopUI {
     const data = GameDataManager.instance;
     data.snakeAppearance = popup.skinId;
     data.snakeAppearanceIndex = 0;
-    MainMenu.introduce?.setSelectionSkin(popup.skinId);
+    screens.menu?.setSelectionSkin(popup.skinId);
     data.setOnTrial(popup.skinId, 1);
     popup.closebuyingSkin();
   }
@@ -126,7 +126,7 @@ export class openScenePupop extends openScenePupopUI {
   /** Matchmaking opens on top at once; the offer fades away under it. */
   closebuyingSkin(): void {
     if (!this.isOpen) return;
-    MainMenu.introduce?.openMatching(this.gameType);
+    screens.menu?.openMatching(this.gameType);
     this.closePopup();
   }
 

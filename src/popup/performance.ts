@@ -8,10 +8,9 @@ import { EffectsManager } from "../game/effect/EffectsManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
 import type { SnakeResult } from "../game/SnakeResult";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
+import { screens } from "../ScreenDirector";
 import { performanceUI } from "../ui/popup/performanceUI";
 import { earlyQuitGold, goldByPlace, sortByExchange } from "./MatchEndRules";
 import { type RankEntry, RankingList } from "./RankingList";
@@ -105,7 +104,7 @@ export class performance extends performanceUI {
     } else {
       this.halfwayOut(this.data);
     }
-    this.Again.visible = !MainControl.introduce?.isNovice;
+    this.Again.visible = !screens.control?.isNovice;
   }
 
   /** Every snake of the match in four lists, each sorted, handed to the leaderboards, then the places shown. */
@@ -175,7 +174,7 @@ export class performance extends performanceUI {
     if (!this.places().includes(0)) return;
     EffectsManager.introduce?.designRain(this);
     const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
-    MainControl.introduce?.particleEffect(656 + margin, 244);
+    screens.control?.particleEffect(656 + margin, 244);
   }
 
   private cardClick(k: number): void {
@@ -233,7 +232,7 @@ export class performance extends performanceUI {
   private leave(type: number): void {
     GameDataManager.instance.playSound("music/button");
     if (!this.isOpen) return;
-    MainControl.introduce.qiehuanjiemian(0, { type, scene: 0 });
+    screens.open("menu", { type, scene: 0 });
     this.colesPerformance();
   }
 
@@ -252,7 +251,7 @@ export class performance extends performanceUI {
   private payGold(): void {
     const gold = this.gold;
     GameDataManager.instance.setGold(gold);
-    const menu = MainMenu.introduce;
-    if (menu) MainControl.introduce.showCurrency(640, 360, 476, 58, 0, gold, menu.gold);
+    const menu = screens.menu;
+    if (menu) screens.control.showCurrency(640, 360, 476, 58, 0, gold, menu.gold);
   }
 }

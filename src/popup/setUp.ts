@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/display/Node";
 import { GameDataManager } from "../GameDataManager";
-import { MainControl } from "../MainControl";
 import { PlatfromContro } from "../minigameLib/PlatfromContro";
+import { screens } from "../ScreenDirector";
 import { setUpUI } from "../ui/popup/setUpUI";
 import { PopupSlot } from "./PopupSlot";
 
@@ -75,7 +75,7 @@ export class setUp extends setUpUI {
     this.dinaji.x = right ? 545 : 731;
     this.RWitch.visible = right;
     this.LWitch.visible = !right;
-    if (this.type === 0) MainControl.introduce?.game?.updateisLeftRight();
+    if (this.type === 0) screens.control?.game?.updateisLeftRight();
   }
 
   bgButtonClick(): void {
@@ -110,7 +110,7 @@ export class setUp extends setUpUI {
   tuichuButtonClick(): void {
     if (!this.isOpen) return;
     this.closeAcquiring();
-    const game = MainControl.introduce?.game;
+    const game = screens.control?.game;
     game?.onOrOff(false);
     game?.openPerformance(true);
   }

@@ -2,8 +2,8 @@ import { cellInt, type StoreRow } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../ScreenDirector";
 import { shoppingMallSubclassUI } from "../ui/subclass/shoppingMallSubclassUI";
-import { ShoppingMall } from "./ShoppingMall";
 
 /** What a purchase hands on: the store id, the reward type of the good, its quantity and skin. */
 export interface PurchaseDescriptor {
@@ -85,7 +85,7 @@ export class shoppingMallSubclass extends shoppingMallSubclassUI {
 
   /** The price button: diamonds or gold, a fragment good at most once a period. */
   getGoodsGold(): void {
-    const shop = ShoppingMall.introduce;
+    const shop = screens.shop;
     if (!shop?.isOpen) return;
     const data = GameDataManager.instance;
     if (this.goldType === 1) {
@@ -112,7 +112,7 @@ export class shoppingMallSubclass extends shoppingMallSubclassUI {
 
   /** The rewarded-action button; only a fragment good sells out this way. */
   getGoodsVideo(): void {
-    const shop = ShoppingMall.introduce;
+    const shop = screens.shop;
     if (!shop?.isOpen) return;
     if (this.video.skin === SOLD_OUT) {
       shop.tipsVideo(1);

@@ -1,8 +1,8 @@
 import { cellInt, type SkinRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../ScreenDirector";
 import { snakeSkinUI } from "../ui/subclass/snakeSkinUI";
-import { Skinmall } from "./Skinmall";
 
 /** One entry of the gallery's lists; `type` is absent in the all list (0 copy, 1 trial, 2 fragments). */
 export interface GalleryEntry {
@@ -56,7 +56,7 @@ export class snakeSkin extends snakeSkinUI {
     this.xuanzhong.visible = position === selected;
     this.grade.visible = this.levelIcon.visible = this.kind === 0;
     this.grade.text = String(this.kind === 0 ? data.getSkinGrade(this.skinId, this.indexId) : 0);
-    const gallery = Skinmall.introduce;
+    const gallery = screens.skins;
     if (gallery && this.skinId === gallery.isShuaxinId) {
       gallery.isShuaxinId = -1;
       this.select();
@@ -82,6 +82,6 @@ export class snakeSkin extends snakeSkinUI {
 
   private select(): void {
     GameDataManager.instance.playSound("music/button");
-    Skinmall.introduce?.setSelectionSkin(this.skinId, 0, this.position, this.kind, this.indexId);
+    screens.skins?.setSelectionSkin(this.skinId, 0, this.position, this.kind, this.indexId);
   }
 }

@@ -4,9 +4,9 @@ import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { upgradeSkinUI } from "../ui/popup/upgradeSkinUI";
-import { Skinmall } from "./Skinmall";
 import { percent, SHOWCASE_PLACES, SkinShowcase, skinAttributes } from "./SkinShowcase";
 
 /** What the upgrade popup shows of a copy at a level. */
@@ -131,7 +131,7 @@ export class upgradeSkin extends upgradeSkinUI {
     data.setSkinGrade(this.snakeId, this.indexId, this.grade);
     this.updateShowSnakeData(this.snakeId);
     this.attributeShow();
-    Skinmall.introduce?.listRefresh(this.snakeId);
+    screens.skins?.listRefresh(this.snakeId);
     tips.introduce.openTips(en ? "Upgrade successful!" : "升级成功!", 640, 360, "#ffde6a");
   }
 

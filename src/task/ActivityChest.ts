@@ -4,8 +4,8 @@ import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { type ActiveRow, cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
-import { MainMenu } from "../menu/MainMenu";
 import type { RewardItem } from "../popup/getLotteryRoll";
+import { screens } from "../ScreenDirector";
 
 /** One wobble of a claimable chest: rotations and their times, each step after the last. */
 const WOBBLE: [number, number][] = [
@@ -114,7 +114,7 @@ export class ActivityChest {
         return;
       }
       GameDataManager.instance.setStorage(`${this.key}${this.index}`, 1);
-      MainMenu.introduce?.getlottery.openScene(1, chestRewards(row), 4);
+      screens.menu?.getlottery.openScene(1, chestRewards(row), 4);
       this.mark.visible = true;
     } else if (this.claimed()) {
       this.mark.visible = true;

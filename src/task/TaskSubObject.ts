@@ -1,9 +1,8 @@
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { MainControl } from "../MainControl";
-import { MainMenu } from "../menu/MainMenu";
+import { screens } from "../ScreenDirector";
 import { taskSubclassUI } from "../ui/subclass/taskSubclassUI";
-import { type TaskEntry, taskPopup } from "./taskPopup";
+import type { TaskEntry } from "./taskPopup";
 
 const BAR_FULL = 498;
 
@@ -50,7 +49,7 @@ export class TaskSubObject extends taskSubclassUI {
     this.activity.text = String(entry.active);
     this.nameText.text = getKName(l10n.getLanguage() === "en" ? entry.name_en : entry.name, entry.max);
     let progress = entry.max > 0 ? entry.mq / entry.max : 0;
-    this.goKind = taskPopup.introduce?.whetherToGo(entry.type) ?? -1;
+    this.goKind = screens.tasks?.whetherToGo(entry.type) ?? -1;
     this.yilingqu.visible = false;
     this.role = "";
     if (entry.state === 1) {
@@ -61,7 +60,7 @@ export class TaskSubObject extends taskSubclassUI {
       this.lingqu.visible = true;
       this.lingqu.skin = l10n.getTexture("task/task_11.png");
       this.role = "claim";
-      MainMenu.introduce?.showHongdian();
+      screens.menu?.showHongdian();
     } else if (this.goKind >= 0) {
       this.lingqu.visible = true;
       this.lingqu.skin = l10n.getTexture("task/task_12.png");
@@ -82,7 +81,7 @@ export class TaskSubObject extends taskSubclassUI {
 
   /** The claim: flags, points, the refresh, then the reward of the row as it was tapped. */
   lingquClick(): void {
-    const screen = taskPopup.introduce;
+    const screen = screens.tasks;
     if (this.role !== "claim" || !screen?.isOpen) return;
     const { id, active, value, valueType } = this;
     this.role = "";
@@ -91,9 +90,9 @@ export class TaskSubObject extends taskSubclassUI {
     if (!screen.setData(id, 1)) return;
     data.setWeekActivity(active);
     data.setTosdayActivity(active);
-    MainMenu.introduce?.hideHongdian();
+    screens.menu?.hideHongdian();
     screen.RefreshData();
-    const control = MainControl.introduce;
+    const control = screens.control;
     if (valueType === 0) {
       data.setGold(value);
       control?.showCurrency(640, 360, 476, 58, 0, value, screen.gold);
@@ -101,14 +100,14 @@ export class TaskSubObject extends taskSubclassUI {
       data.setDiamonds(value);
       control?.showCurrency(640, 360, 679, 58, 1, value, screen.diamonds);
     }
-    MainMenu.introduce?.goldShow();
-    MainMenu.introduce?.diamondsShow();
+    screens.menu?.goldShow();
+    screens.menu?.diamondsShow();
   }
 
   /** The go button: the task screen closes and the menu starts what advances the task. */
   qianwangClick(): void {
     const kind = this.goKind;
-    taskPopup.introduce?.closeClick();
-    MainMenu.introduce?.taskFunction(kind);
+    screens.tasks?.closeClick();
+    screens.menu?.taskFunction(kind);
   }
 }

@@ -1,9 +1,8 @@
 import { Engine } from "../../engine/core/Engine";
 import { cellInt, type TaskRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
-import { MainMenu } from "../menu/MainMenu";
 import { PopupSlot } from "../popup/PopupSlot";
-import { ShoppingMall } from "../popup/ShoppingMall";
+import { screens } from "../ScreenDirector";
 import { taskPopupUI } from "../ui/popup/taskPopupUI";
 import { currentPeriod } from "./currentPeriod";
 import { dailyTask } from "./dailyTask";
@@ -31,7 +30,14 @@ const ALL_TASKS_TYPE = 9;
 
 /** The day's tasks, their claims and the two activity panels. */
 export class taskPopup extends taskPopupUI {
-  static introduce: taskPopup | null = null;
+  /** The live instance; its slot is in the screen director. */
+  static get introduce(): taskPopup | null {
+    return screens.tasks;
+  }
+
+  static set introduce(screen: taskPopup | null) {
+    screens.tasks = screen;
+  }
 
   data: TaskEntry[] = [];
   hideTaskData: TaskEntry[] = [];
@@ -90,7 +96,7 @@ export class taskPopup extends taskPopupUI {
 
   goldButtonClick(): void {
     GameDataManager.instance.playSound("music/button");
-    ShoppingMall.introduce?.openScene();
+    screens.shop?.openScene();
     this.closeClick();
   }
 
@@ -174,7 +180,7 @@ export class taskPopup extends taskPopupUI {
       if (counter >= entry.max) {
         entry.mq = entry.max;
         count += 1;
-        if (notify && entry.state === 0) MainMenu.introduce?.showHongdian();
+        if (notify && entry.state === 0) screens.menu?.showHongdian();
       } else {
         entry.mq = counter;
       }
@@ -184,7 +190,7 @@ export class taskPopup extends taskPopupUI {
     if (count >= this.taskLength - 1) {
       all.max = this.taskLength;
       all.mq = this.taskLength;
-      if (notify && all.state === 0) MainMenu.introduce?.showHongdian();
+      if (notify && all.state === 0) screens.menu?.showHongdian();
     } else {
       all.max = this.taskLength - 1;
       all.mq = count;
