@@ -229,7 +229,7 @@ export class MainControl extends MainControlUI implements MatchShell {
     Engine.current.stage.addChild(this.tips);
     data.setMusicVolume(0.5);
     if (data.newGameLevel[0] === 1) Func.sharePointCount(DataEntity.PointName.level_0, 102);
-    TableLookup.instance.load();
+    TableLookup.instance.load(data);
     this.menu = new MainMenu();
     this.set_up = new setUp();
     Signin.init();

@@ -71,7 +71,7 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
   WeixinAPI.host = options.outsideHost ? new NoneHost() : new TestingHost({ clock: engine });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);
-  TableLookup.instance.load();
+  TableLookup.instance.load(data);
   return { engine, backend, data, requests };
 }
 

@@ -3,30 +3,6 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..");
-/**
- * Where a runtime import loop may not pass: the engine, the world, the platform library,
- * the screens and the start-up files (screens reach one another through `ScreenDirector`).
- */
-const GUARDED = [
-  "engine/",
-  "src/game/",
-  "src/minigameLib/",
-  "src/menu/",
-  "src/popup/",
-  "src/task/",
-  "src/ui/",
-  "src/openData/",
-  "src/Common/NoviceGuide.ts",
-  "src/GameConfig.ts",
-  "src/HostPackage.ts",
-  "src/Main.ts",
-  "src/MainControl.ts",
-  "src/ScreenDirector.ts",
-  "src/index.ts",
-  "src/loding.ts",
-  "src/snakeEffect.ts",
-  "src/tips.ts",
-];
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(join(ROOT, dir), { withFileTypes: true })) {
@@ -126,10 +102,9 @@ describe("runtime imports", () => {
     expect(atRunTime("* as path")).toBe(true);
   });
 
-  it("form no loop through the engine, the world, the platform library or the screens", () => {
+  it("form no loop anywhere: screens reach one another through the director, the lookups get the player data handed in", () => {
     // The tree is read as it is: a file that moved or an import spelled otherwise would leave the graph empty.
     expect(graph.get("src/game/MianGame.ts")?.length).toBeGreaterThan(10);
-    const guarded = loops(graph).filter((part) => part.some((file) => GUARDED.some((dir) => file.startsWith(dir))));
-    expect(guarded).toEqual([]);
+    expect(loops(graph)).toEqual([]);
   });
 });

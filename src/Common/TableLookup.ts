@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/core/Engine";
-import { GameDataManager } from "../GameDataManager";
+import type { GameDataManager } from "../GameDataManager";
 import { cellInt, cellReal, type SkinLevelRow, type SkinRow } from "./BalanceTables";
 
 /** {id, chance} pairs of a weighted cell such as "1,60;2,20;3,20". */
@@ -20,6 +20,9 @@ export interface AiDifficultyChoice {
   aiskin: number;
   skinGrade: LevelRange;
 }
+
+/** What the lookups read of the player data: the loaded tables, a tier's difficulty step, a skin's row. */
+export type LookupSource = Pick<GameDataManager, "tables" | "getSegmentData" | "getIndex">;
 
 /**
  * The lookups over the skin, level and tier difficulty tables that the
@@ -45,16 +48,20 @@ export class TableLookup {
   /** Skin ids of each grade, index grade - 1, in display order. */
   allSkinData: number[][] = [[], [], [], [], [], []];
 
+  /** The player data, handed in by `load`; the lookups find nothing before it. */
+  private source: LookupSource | null = null;
+
   /** Takes the loaded level table and fills the sorted skin table and the id lists, once the tables are in. */
-  load(): void {
-    this.skinGrade = GameDataManager.instance.tables.skinGrade;
+  load(source: LookupSource): void {
+    this.source = source;
+    this.skinGrade = source.tables.skinGrade;
     this.skinData = this.paixu();
     this.AccordingTheDataSheet(this.skinData);
   }
 
   /** The loading scene's skin rows, ordered by `order`; a missing order leaves no gap. */
   paixu(): SkinRow[] {
-    const rows = GameDataManager.instance.tables.skinData;
+    const rows = this.source?.tables.skinData ?? [];
     const sorted: SkinRow[] = [];
     for (let n = 1; n <= rows.length; n++) {
       const row = rows.find((r) => cellInt(r.order) === n);
@@ -175,14 +182,16 @@ export class TableLookup {
     const ids = this.allSkinData[grade - 1];
     if (!ids || ids.length === 0) return null;
     const skin = ids[Math.floor(Engine.current.random() * ids.length)];
-    const row = this.skinData[GameDataManager.instance.getIndex(skin)];
+    const row = this.source ? this.skinData[this.source.getIndex(skin)] : undefined;
     const maxlv = row ? cellInt(row.maxlv) : level;
     return { grade: Math.min(level, maxlv), skin };
   }
 
   private tierRow(tier: number) {
-    const state = GameDataManager.instance.getSegmentData(tier);
-    return GameDataManager.instance.tables.segmentDifficulty.find(
+    const source = this.source;
+    if (!source) return undefined;
+    const state = source.getSegmentData(tier);
+    return source.tables.segmentDifficulty.find(
       (r) => cellInt(r.duanwei) - 1 === tier && cellInt(r.state) - 1 === state,
     );
   }
