@@ -22,6 +22,7 @@ import {
 import { BITMAP_FONTS, GameDataManager } from "./GameDataManager";
 import { LocalizationControl } from "./Localization/LocalizationControl";
 import { MainControl } from "./MainControl";
+import { screens } from "./menu/ScreenDirector";
 import { BannerAd } from "./minigameLib/minigame/Banner/BannerAd";
 import { Http } from "./minigameLib/minigame/Http";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
@@ -35,7 +36,6 @@ import {
   VIDEO_CLOSED,
 } from "./minigameLib/utils/EventHandler";
 import { PopupBase } from "./popup/PopupBase";
-import { screens } from "./ScreenDirector";
 import { lodingUI } from "./ui/lodingUI";
 
 /** A capsule-machine skin and its draw weight. */

@@ -8,9 +8,9 @@ import { GameDataManager } from "../GameDataManager";
 import { MianGame } from "../game/MianGame";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import type { MainControl } from "../MainControl";
+import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { screens } from "../ScreenDirector";
 import { contentArr, contentArr_en, DEFAULT_STEP, type GuideStepSpec, guideStepTable } from "./GuideSteps";
 
 const DESIGN_WIDTH = 1280;

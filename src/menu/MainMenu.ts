@@ -26,13 +26,13 @@ import type { PopupSlot, SlotKeeper } from "../popup/PopupSlot";
 import { Skinmall } from "../popup/Skinmall";
 import { SHOWCASE_PLACES, SkinShowcase } from "../popup/SkinShowcase";
 import { Treasure } from "../popup/Treasure";
-import { screens } from "../ScreenDirector";
 import { snakeEffect } from "../snakeEffect";
 import { taskPopup } from "../task/taskPopup";
 import { tips } from "../tips";
 import { MainMenuUI } from "../ui/MainMenuUI";
 import { type ActivityRewards, activity, CHEST_X, CHEST_Y } from "./activity";
 import { Qualifying } from "./Qualifying";
+import { screens } from "./ScreenDirector";
 
 /** How long a mode start waits for the host's profile answer before it counts as refused. */
 export const PROFILE_WAIT_MS = 10000;

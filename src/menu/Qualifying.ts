@@ -8,9 +8,9 @@ import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { STAR_POSITIONS } from "../popup/MatchEndRules";
 import { POPUP_FADE_MS, PopupBase } from "../popup/PopupBase";
-import { screens } from "../ScreenDirector";
 import { tips } from "../tips";
 import { QualifyingUI } from "../ui/QualifyingUI";
+import { screens } from "./ScreenDirector";
 
 /** Diamonds a room costs and the factor on its tier points, by offset -1 to +2. */
 const ROOM_COST = [0, 0, 20, 40];

@@ -5,7 +5,7 @@ import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "./ScreenDirector";
 
 /** What the chest needs of the login-day and online-minute rewards popup. */
 export interface ActivityRewards {

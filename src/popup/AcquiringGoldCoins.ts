@@ -1,9 +1,9 @@
 import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
+import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { AnimContro } from "../minigameLib/utils/AnimContro";
-import { screens } from "../ScreenDirector";
 import { AcquiringGoldCoinsUI } from "../ui/popup/AcquiringGoldCoinsUI";
 
 /** Free-gold grants a day. */

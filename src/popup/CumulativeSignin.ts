@@ -6,7 +6,7 @@ import { Label } from "../../engine/display/Label";
 import { type AddSigninRow, cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 
 /** The marker's x on the bar by milestone id: the running sums of the bar's stretches. */
 export const MARKER_X = [0, 120, 210, 340, 470, 600];

@@ -6,9 +6,9 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndData } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { screens } from "../ScreenDirector";
 import { SettlementExisUI } from "../ui/popup/SettlementExisUI";
 import { Egg } from "./Egg";
 import {

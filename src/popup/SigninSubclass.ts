@@ -1,7 +1,7 @@
 import { cellInt, type SigninRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { SigninSubclassUI } from "../ui/subclass/SigninSubclassUI";
 
 /** A day's state in the running cycle. */

@@ -8,7 +8,7 @@ import { cellInt, type SkinRow } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { tips } from "../tips";
 import { SkinmallUI } from "../ui/popup/SkinmallUI";
 import { PopupSlot } from "./PopupSlot";

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/core/Engine";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { SurvivalguidanceUI } from "../ui/popup/SurvivalguidanceUI";
 
 /** Taps on the dim layer that close the popup. */

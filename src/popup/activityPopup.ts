@@ -2,7 +2,7 @@ import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { activityPopupUI } from "../ui/popup/activityPopupUI";
 import { activiySubclass, type ClaimState } from "./activiySubclass";
 import { PopupSlot } from "./PopupSlot";

@@ -6,7 +6,7 @@ import type { Text } from "../../engine/display/Text";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import type { MainControl } from "../MainControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { tips } from "../tips";
 import { fitRow } from "../ui/fitRow";
 import { getLotteryRollUI } from "../ui/popup/getLotteryRollUI";

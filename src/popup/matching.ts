@@ -1,7 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { GameDataManager } from "../GameDataManager";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { matchingUI } from "../ui/popup/matchingUI";
 
 /** Frames between two counting steps. */

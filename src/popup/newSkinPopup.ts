@@ -3,9 +3,9 @@ import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
+import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { screens } from "../ScreenDirector";
 import { newSkinPopupUI } from "../ui/popup/newSkinPopupUI";
 import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 

@@ -1,8 +1,8 @@
 import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
+import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { screens } from "../ScreenDirector";
 import { openScenePupopUI } from "../ui/popup/openScenePupopUI";
 import { baseReadouts, SHOWCASE_PLACES, SkinShowcase } from "./SkinShowcase";
 

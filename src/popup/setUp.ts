@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/display/Node";
 import { GameDataManager } from "../GameDataManager";
+import { screens } from "../menu/ScreenDirector";
 import { PlatfromContro } from "../minigameLib/PlatfromContro";
-import { screens } from "../ScreenDirector";
 import { setUpUI } from "../ui/popup/setUpUI";
 import { PopupSlot } from "./PopupSlot";
 

@@ -2,7 +2,7 @@ import { cellInt, type StoreRow } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { shoppingMallSubclassUI } from "../ui/subclass/shoppingMallSubclassUI";
 
 /** What a purchase hands on: the store id, the reward type of the good, its quantity and skin. */

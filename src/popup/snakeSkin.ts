@@ -1,7 +1,7 @@
 import { cellInt, type SkinRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { snakeSkinUI } from "../ui/subclass/snakeSkinUI";
 
 /** One entry of the gallery's lists; `type` is absent in the all list (0 copy, 1 trial, 2 fragments). */

@@ -4,7 +4,7 @@ import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { tips } from "../tips";
 import { upgradeSkinUI } from "../ui/popup/upgradeSkinUI";
 import { percent, SHOWCASE_PLACES, SkinShowcase, skinAttributes } from "./SkinShowcase";

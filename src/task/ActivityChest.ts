@@ -4,8 +4,8 @@ import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { type ActiveRow, cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
+import { screens } from "../menu/ScreenDirector";
 import type { RewardItem } from "../popup/getLotteryRoll";
-import { screens } from "../ScreenDirector";
 
 /** One wobble of a claimable chest: rotations and their times, each step after the last. */
 const WOBBLE: [number, number][] = [

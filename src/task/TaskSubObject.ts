@@ -1,6 +1,6 @@
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../ScreenDirector";
+import { screens } from "../menu/ScreenDirector";
 import { taskSubclassUI } from "../ui/subclass/taskSubclassUI";
 import type { TaskEntry } from "./taskPopup";
 

@@ -1,8 +1,8 @@
 import { Engine } from "../../engine/core/Engine";
 import { cellInt, type TaskRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
+import { screens } from "../menu/ScreenDirector";
 import { PopupSlot } from "../popup/PopupSlot";
-import { screens } from "../ScreenDirector";
 import { taskPopupUI } from "../ui/popup/taskPopupUI";
 import { currentPeriod } from "./currentPeriod";
 import { dailyTask } from "./dailyTask";

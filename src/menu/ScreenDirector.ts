@@ -1,13 +1,13 @@
-import type { loding } from "./loding";
-import type { MainControl, MatchStartData, MenuReturnData } from "./MainControl";
-import type { MainMenu } from "./menu/MainMenu";
-import type { Qualifying } from "./menu/Qualifying";
-import type { activityPopup } from "./popup/activityPopup";
-import type { ShoppingMall } from "./popup/ShoppingMall";
-import type { Signin } from "./popup/Signin";
-import type { Skinmall } from "./popup/Skinmall";
-import type { Treasure } from "./popup/Treasure";
-import type { taskPopup } from "./task/taskPopup";
+import type { loding } from "../loding";
+import type { MainControl, MatchStartData, MenuReturnData } from "../MainControl";
+import type { activityPopup } from "../popup/activityPopup";
+import type { ShoppingMall } from "../popup/ShoppingMall";
+import type { Signin } from "../popup/Signin";
+import type { Skinmall } from "../popup/Skinmall";
+import type { Treasure } from "../popup/Treasure";
+import type { taskPopup } from "../task/taskPopup";
+import type { MainMenu } from "./MainMenu";
+import type { Qualifying } from "./Qualifying";
 
 /** What each screen of the controller's game box is opened with. */
 export interface ScreenData {
