@@ -10,7 +10,7 @@ import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
-import { type MatchOutcome, settleMatch, standingOf } from "../popup/MatchOutcome";
+import type { MatchOutcome } from "../popup/MatchOutcome";
 import { PopupBase } from "../popup/PopupBase";
 import type { RankingSettlement } from "../popup/RankingSettlement";
 import type { RevivalInterface } from "../popup/RevivalInterface";
@@ -31,6 +31,7 @@ import { propManager } from "./prop/propManager";
 import { SafeZone, SURVIVAL_RADIUS } from "./SafeZone";
 import type { SnakeResult } from "./SnakeResult";
 import type { SnakeWorld } from "./SnakeWorld";
+import { SurvivalEnd } from "./SurvivalEnd";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
 import type { RankEntry } from "./tiem";
@@ -175,11 +176,11 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private readonly pass: WorldPass;
   /** The survival zone's timeline, shrinks and edge picture. */
   private readonly zone: SafeZone;
+  /** The survival count and the way into the end screens. */
+  private readonly end: SurvivalEnd;
   /** One reused entry per head for the live list. */
   private readonly rankEntries: RankEntry[] = [];
   private readonly rankPool: RankEntry[] = [];
-  /** Players left when the survival end began. */
-  private endPlace = 0;
 
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
@@ -190,6 +191,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     MianGame.introduce = this;
     this.pass = new WorldPass(this, engine);
     this.zone = new SafeZone(this, engine);
+    this.end = new SurvivalEnd(this);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -626,65 +628,16 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // ------------------------------------------------------ survival count, end
 
-  /** One death of a survival match: a virtual player is spent on it and the end is tested. */
   updateJisah(playerDied: boolean): void {
-    if (this.isNovice || this.isAttackData || !this.snakeHead) return;
-    const record = this.snakeHead.getSnakeData();
-    if (this.jiarenshu > 0) {
-      this.jiarenshu -= 1;
-      const at = this.seekPingmu();
-      const bonus = Math.floor(this.engine.random() * 70 + 80);
-      this.snakeHeadMg.addSnakeHead(at.x, at.y, 1, this.randomName(), bonus, { ST: true });
-    }
-    const remaining = this.getShengyuShushu();
-    this.jisha.text = String(record.lj);
-    this.warningEffect(remaining, 1);
-    this.shengyu.text = String(remaining);
-    if (remaining <= 1 || playerDied) this.attackEnd(playerDied);
+    this.end.updateJisah(playerDied);
   }
 
-  /** Players left: every registered head (the player's, dead or alive, included) and the virtual ones. */
   getShengyuShushu(): number {
-    return this.snakeHeadMg.getSnakeHeadArr().length + this.jiarenshu;
+    return this.end.getShengyuShushu();
   }
 
-  /** The survival end: pickups stop, and 1500 ms later the world stops and the revival screen opens. */
-  private attackEnd(playerDied: boolean): void {
-    // The player's place is the count at its death; a win is place 1 (or better never).
-    this.endPlace = this.getShengyuShushu();
-    this.isAttackData = true;
-    this.isProp = false;
-    if (playerDied) GameDataManager.instance.playSound("music/over");
-    this.bindPropButtons(false);
-    this.engine.timer.once(1500, this, this.openRevival);
-  }
-
-  private openRevival(): void {
-    this.onOrOff(false);
-    const head = this.snakeHead;
-    if (!head) return;
-    const data: MatchEndData = [this.endPlace, head.getSnakeData(), this.isRevival];
-    // The ending is settled once, here; each end screen stores its part as it shows it.
-    const room = { tier: this.shell.roomTier, offset: this.shell.roomOffset };
-    this.revival.openRevivalInteface(
-      this,
-      this.zhezhao,
-      data,
-      settleMatch(data, standingOf(GameDataManager.instance), room),
-    );
-    this.isRevival = false;
-  }
-
-  /** The revival screen's rewarded revival: one of each prop from the revival stock, and on. */
   resurrectionExistence(): void {
-    this.bindPropButtons(true);
-    const data = GameDataManager.instance;
-    for (let i = 0; i < 4; i++) data.setResurrectionProp(i, 1);
-    this.isProp = true;
-    this.isAttackData = false;
-    this.updatePropShow();
-    this.onOrOff(true);
-    this.snakeHead?.resurrection();
+    this.end.resurrectionExistence();
   }
 
   /** Going on without a revival: the tier points, with the result and its outcome kept for the score screen. */
@@ -935,6 +888,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.isXinshouz = true;
     this.engine.timer.clearAll(this);
     this.engine.timer.clearAll(this.zone);
+    this.engine.timer.clearAll(this.end);
     this.stepping = this.clocking = false;
     this.isZantingyouxi = false;
     this.aiSnake = null;
@@ -1161,7 +1115,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   // ------------------------------------------------------------ prop buttons
 
   /** The four prop buttons take taps from the survival set-up until the match ends, and again after a revival. */
-  private bindPropButtons(on: boolean): void {
+  bindPropButtons(on: boolean): void {
     const pairs: [typeof this.Bomb, () => void][] = [
       [this.Bomb, this.BombClick],
       [this.flame, this.flameClick],
