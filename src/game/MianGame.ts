@@ -1,11 +1,9 @@
 import { Engine } from "../../engine/core/Engine";
-import { Tween } from "../../engine/core/Tween";
-import { Event } from "../../engine/display/Event";
+import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { GuideStepSpec } from "../Common/GuideSteps";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
-import { LocalizationControl } from "../Localization/LocalizationControl";
 import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
@@ -15,18 +13,19 @@ import { PopupBase } from "../popup/PopupBase";
 import type { RankingSettlement } from "../popup/RankingSettlement";
 import type { RevivalInterface } from "../popup/RevivalInterface";
 import type { SettlementExis } from "../popup/SettlementExis";
-import { tips } from "../tips";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
 import { EffectsManager } from "./effect/EffectsManager";
 import { EnergyManager } from "./energy/EnergyManager";
 import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
+import { MatchBanners } from "./MatchBanners";
 import { MatchControls } from "./MatchControls";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
 import type { MatchShell, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
+import { PropBar } from "./PropBar";
 import { propManager } from "./prop/propManager";
 import { SafeZone, SURVIVAL_RADIUS } from "./SafeZone";
 import type { SnakeResult } from "./SnakeResult";
@@ -46,9 +45,6 @@ const AWAY_KILL = 10;
 const KEY_A = 65;
 /** The live list refreshes on every 31st step of a timed match. */
 const RANKING_EVERY = 30;
-/** A tracking missile needs a head closer than this. */
-const TRACK_RANGE = 401;
-const TELESCOPE_MS = 30000;
 /** The tutorial arena, the lesson's gem pile, the greeting's delay in steps and the sighting window. */
 const NOVICE_RADIUS = 1250;
 const PILE = 50;
@@ -119,7 +115,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   propTime = 0;
   paiTime = 0;
   telescope = false;
-  jianggao = false;
   starsArr = new EnergyStore();
   tiemColl = 0;
   fenzhen = 0;
@@ -165,9 +160,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   gameList!: gameList;
   /** The joystick, the boost and the pause button. */
   readonly controls: MatchControls;
-  /** The energy and prop-refresh banners, made on first use. */
-  nenglaign: Image | null = null;
-  tipsProp: Image | null = null;
 
   /** The loops' own state, so a second start never adds a second loop. */
   private stepping = false;
@@ -178,6 +170,10 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private readonly zone: SafeZone;
   /** The survival count and the way into the end screens. */
   private readonly end: SurvivalEnd;
+  /** The survival warnings and the picture banners. */
+  private readonly banners: MatchBanners;
+  /** The prop counts, the pickups and the four prop buttons. */
+  private readonly props: PropBar;
   /** One reused entry per head for the live list. */
   private readonly rankEntries: RankEntry[] = [];
   private readonly rankPool: RankEntry[] = [];
@@ -192,6 +188,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.pass = new WorldPass(this, engine);
     this.zone = new SafeZone(this, engine);
     this.end = new SurvivalEnd(this);
+    this.banners = new MatchBanners(this);
+    this.props = new PropBar(this);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -332,7 +330,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.bindPropButtons(false);
     this.onOrOff(false, false);
     timer.clear(this, this.stopTheGameSlowly);
-    timer.clear(this, this.closeTelescope);
+    this.props.stop();
     this.zone.stop();
     this.deviationX = this.deviationY = 0;
     this.gameScale = 1;
@@ -889,6 +887,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.engine.timer.clearAll(this);
     this.engine.timer.clearAll(this.zone);
     this.engine.timer.clearAll(this.end);
+    this.engine.timer.clearAll(this.banners);
+    this.engine.timer.clearAll(this.props);
     this.stepping = this.clocking = false;
     this.isZantingyouxi = false;
     this.aiSnake = null;
@@ -901,74 +901,24 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     return this.shell.difficultyProp() ?? [0, 0.25, 0.25, 0.25, 0.25];
   }
 
-  /** Shown count of a kind: picked up, plus the revival and assistance stocks. */
-  private shownCount(kind: number): number {
-    const data = GameDataManager.instance;
-    return this.pickedUp(kind) + data.getResurrectionProp(kind - 1) + data.getAssistanceProp(kind - 1);
-  }
-
-  private pickedUp(kind: number): number {
-    if (kind === 1) return this.flameNumber;
-    if (kind === 2) return this.telescopeNumber;
-    if (kind === 3) return this.bombNumber;
-    return this.trackNumber;
-  }
-
-  private countLabel(kind: number): Label {
-    if (kind === 1) return this.flameNum;
-    if (kind === 2) return this.telescopeNum;
-    if (kind === 3) return this.bombNum;
-    return this.trackNum;
-  }
-
   updatePropShow(): void {
-    for (let kind = 1; kind <= 4; kind++) this.countLabel(kind).text = String(this.shownCount(kind));
+    this.props.updatePropShow();
   }
 
-  /** The player took a carried prop; past three in hand it hops back out 300 ms later. */
   propShowNumer(kind: number): void {
-    GameDataManager.instance.playSound("music/eatProp");
-    if (this.pickedUp(kind) < 3) {
-      if (kind === 1) this.flameNumber++;
-      else if (kind === 2) this.telescopeNumber++;
-      else if (kind === 3) this.bombNumber++;
-      else this.trackNumber++;
-      this.countLabel(kind).text = String(this.shownCount(kind));
-      return;
-    }
-    this.engine.timer.once(300, this, this.spitProp, [kind], false);
+    this.props.propShowNumer(kind);
   }
 
-  private spitProp(kind: number): void {
-    const head = this.snakeHead;
-    if (head) this.propMg.addProp(head.x, head.y, kind, true);
-  }
-
-  /** A computer snake fires a carried prop: flame shots and bombs at once, a missile only at a head in range. */
   releaseProps(head: snakeHead_0, kind: number): void {
-    if (kind === 1 || kind === 3) {
-      this.propMg.addPropRealization(head.x, head.y, kind, head);
-    } else if (kind === 4) {
-      const target = this.snakeHeadMg.searchShes(head);
-      if (!target) return;
-      target.countDown(0);
-      this.propMg.addPropRealization(head.x, head.y, kind, head, target);
-    }
+    this.props.releaseProps(head, kind);
   }
 
-  /** Survival: fresh pickups beside the obstacles at the 600th step, then every 2400. */
   refreshProp(): void {
-    this.propTime -= 1;
-    if (this.propTime > 0) return;
-    this.propTime = 2400;
-    this.warningEffect(0, 2);
-    this.propMg.refreshProp(this.obstacleMg.getObstacleArr());
+    this.props.refreshProp();
   }
 
-  /** The telescope's 30 s are over. */
   closeTelescope(): void {
-    this.telescope = false;
-    this.obstacleMg.closeTelescope();
+    this.props.closeTelescope();
   }
 
   /** The boost button's picture: 1 ready, 2 not enough energy. */
@@ -977,99 +927,25 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     if (this.accEffect.skin !== skin) this.accEffect.skin = skin;
   }
 
-  /** Survival banners: 0 the zone shrinks, 1 players left, 2 new props (after a zone banner). */
   warningEffect(value: number, type = 0): void {
-    const lang = LocalizationControl.instance;
-    if (type === 0) {
-      if (value !== 0) return;
-      this.weixinx.visible = false;
-      this.weixinz.skin = lang.getTexture("game/warning_1.png");
-      this.newMethod_2(this.weixiiank, this.weixinx, this.weixinz);
-      if (this.tipsProp) this.tipsProp.visible = false;
-      this.jianggao = true;
-      this.engine.timer.once(3400, this, this.zoneBannerOver);
-    } else if (type === 1) {
-      this.miaoshu.visible = true;
-      this.miaoshu.x = lang.getLanguage() === "en" ? 555 : 648;
-      this.miaoshu.text = String(value);
-      this.warning.skin = lang.getTexture("game/tips_5.png");
-      this.newMethod_2(this.warningbase, this.miaoshu, this.warning);
-    } else if (this.jianggao) {
-      this.engine.timer.once(3400, this, this.showHuoxialai, [1]);
-    } else {
-      this.showHuoxialai(1);
-    }
+    this.banners.warningEffect(value, type);
   }
 
-  private zoneBannerOver(): void {
-    this.jianggao = false;
-  }
-
-  /** A banner opens over 200 ms, holds 3000 ms and fades over 200 ms. */
   newMethod_2(frame: Image, number: Label, text: Image): void {
-    Tween.clearAll(frame);
-    Tween.clearAll(number);
-    Tween.clearAll(text);
-    frame.visible = true;
-    frame.scaleX = 0;
-    frame.alpha = 0;
-    Tween.to(frame, { scaleX: 1, alpha: 1 }, 200, null, () => {
-      text.visible = true;
-      text.alpha = 1;
-      number.alpha = 1;
-      Tween.to(text, { alpha: 0 }, 200, null, null, 3000);
-      Tween.to(frame, { alpha: 0 }, 200, null, null, 3000);
-      Tween.to(number, { alpha: 0 }, 200, null, null, 3000);
-    });
+    this.banners.newMethod_2(frame, number, text);
   }
 
-  /** Picture banners: 0 one life (3 s), 1 new props (3 s, over the match view), 2 not enough energy (1 s). */
   showHuoxialai(kind: number): void {
-    const lang = LocalizationControl.instance;
-    const timer = this.engine.timer;
-    if (kind === 0) {
-      const banner = new Image(lang.getTexture("game/warning_3.png"));
-      banner.name = "oneLife";
-      banner.anchorX = banner.anchorY = 0.5;
-      banner.centerX = 0;
-      banner.centerY = 0;
-      this.addChild(banner);
-      timer.once(3000, banner, banner.destroy);
-    } else if (kind === 1) {
-      if (!this.tipsProp) {
-        const banner = new Image(lang.getTexture("game/warning_4.png"));
-        banner.name = "tipsProp";
-        banner.anchorX = 0.5;
-        banner.centerX = 0;
-        banner.y = 100;
-        // Over the whole match view, and gone with it when the match screen leaves.
-        banner.zOrder = 200;
-        this.addChild(banner);
-        this.tipsProp = banner;
-      }
-      this.tipsProp.visible = true;
-      timer.once(3000, this, this.hideTipsProp, undefined, false);
-    } else if (kind === 2) {
-      if (!this.nenglaign) {
-        const banner = new Image(lang.getTexture("game/warning_6.png"));
-        banner.name = "nenglaign";
-        banner.anchorX = 0.5;
-        banner.centerX = 0;
-        banner.y = 650;
-        this.addChild(banner);
-        this.nenglaign = banner;
-      }
-      this.nenglaign.visible = true;
-      timer.once(1000, this, this.hideEnergyBanner, undefined, false);
-    }
+    this.banners.showHuoxialai(kind);
   }
 
-  private hideTipsProp(): void {
-    if (this.tipsProp) this.tipsProp.visible = false;
+  /** The energy and prop-refresh banners, made on first use. */
+  get nenglaign(): Image | null {
+    return this.banners.nenglaign;
   }
 
-  private hideEnergyBanner(): void {
-    if (this.nenglaign) this.nenglaign.visible = false;
+  get tipsProp(): Image | null {
+    return this.banners.tipsProp;
   }
 
   // --------------------------------------------------------------- controls
@@ -1114,113 +990,24 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // ------------------------------------------------------------ prop buttons
 
-  /** The four prop buttons take taps from the survival set-up until the match ends, and again after a revival. */
   bindPropButtons(on: boolean): void {
-    const pairs: [typeof this.Bomb, () => void][] = [
-      [this.Bomb, this.BombClick],
-      [this.flame, this.flameClick],
-      [this.Track, this.TrackClick],
-      [this.Telescope, this.TelescopeClick],
-    ];
-    for (const [button, handler] of pairs) {
-      if (on) button.on(Event.CLICK, this, handler);
-      else button.off(Event.CLICK, this, handler);
-    }
-  }
-
-  /** Spends one prop of a kind: the revival stock first, then the stored assistance stock, then the picked-up ones. */
-  private spendProp(kind: number): void {
-    const data = GameDataManager.instance;
-    const index = kind - 1;
-    if (data.getResurrectionProp(index) > 0) data.setResurrectionProp(index, -1);
-    else if (data.getAssistanceProp(index) > 0) data.setAssistanceProp(index, -1);
-    else if (kind === 1) this.flameNumber--;
-    else if (kind === 2) this.telescopeNumber--;
-    else if (kind === 3) this.bombNumber--;
-    else this.trackNumber--;
-    const points = DataEntity.PointName;
-    const point = kind === 1 ? points.flame : kind === 2 ? points.telescope : kind === 3 ? points.bomb : points.track;
-    Func.sharePointCount(point, 102);
-    data.playSound("music/useProp");
-    this.countLabel(kind).text = String(this.shownCount(kind));
-  }
-
-  private toast(en: string, zh: string): void {
-    tips.introduce?.openTips(LocalizationControl.instance.getLanguage() === "en" ? en : zh);
-  }
-
-  private notEnough(): void {
-    this.toast("Prop is not enough", "道具不足");
+    this.props.bindPropButtons(on);
   }
 
   BombClick(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    if (this.shownCount(3) <= 0) {
-      this.notEnough();
-      return;
-    }
-    this.spendProp(3);
-    this.propMg.addPropRealization(head.x, head.y, 3, head);
+    this.props.BombClick();
   }
 
   flameClick(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    if (this.shownCount(1) <= 0) {
-      this.notEnough();
-      return;
-    }
-    this.spendProp(1);
-    this.propMg.addPropRealization(head.x, head.y, 1, head);
+    this.props.flameClick();
   }
 
-  /** A missile needs a head in range; without one nothing is spent and the range ring shows. */
   TrackClick(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    if (this.shownCount(4) <= 0) {
-      this.notEnough();
-      return;
-    }
-    const target = this.snakeHeadMg.searchShes(head);
-    if (target) {
-      this.spendProp(4);
-      target.countDown(0);
-      this.propMg.addPropRealization(head.x, head.y, 4, head, target);
-      return;
-    }
-    this.toast(`Can only attack enemies within ${TRACK_RANGE - 1} distance`, "只能攻击400以内距离的敌人");
-    const ring = this.tipsIm;
-    Tween.clearAll(ring);
-    ring.x = head.x;
-    ring.y = head.y;
-    ring.alpha = 1;
-    ring.visible = true;
-    Tween.to(ring, { alpha: 0 }, 300, null, this.hideRangeRing, 1000);
+    this.props.TrackClick();
   }
 
-  private readonly hideRangeRing = (): void => {
-    this.tipsIm.visible = false;
-  };
-
-  /** The telescope lasts 30 s of screen time, whether the world runs or not. */
   TelescopeClick(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    if (this.telescope) {
-      this.toast("The prop is in use", "道具正在使用中");
-      return;
-    }
-    if (this.shownCount(2) <= 0) {
-      this.notEnough();
-      return;
-    }
-    this.spendProp(2);
-    this.telescope = true;
-    this.obstacleMg.openTelescope();
-    head.countDown(1);
-    this.engine.timer.once(TELESCOPE_MS, this, this.closeTelescope);
+    this.props.TelescopeClick();
   }
 
   // -------------------------------------------------------------- live list
