@@ -9,6 +9,7 @@ import type { FileSource, ImageSource } from "./Backend";
  */
 export class BrowserFileSource implements FileSource {
   private static readonly texts = new Map<string, Promise<string>>();
+  private static readonly images = new Map<string, Promise<ImageSource>>();
   private static webp: Promise<boolean> | null = null;
 
   /** Tried once per page: a picture of one pixel, with alpha and lossless, decoded or not. */
@@ -49,7 +50,23 @@ export class BrowserFileSource implements FileSource {
     return response.text();
   }
 
-  async loadImage(path: string): Promise<ImageSource> {
+  /**
+   * A picture decoded; the game and its open-data context asking for it at once share one
+   * fetch and decode. Only the asking is shared: a picture given back is not kept.
+   */
+  loadImage(path: string): Promise<ImageSource> {
+    const key = new URL(path, document.baseURI).href;
+    let load = BrowserFileSource.images.get(key);
+    if (!load) {
+      load = BrowserFileSource.decode(path);
+      BrowserFileSource.images.set(key, load);
+      const forget = () => BrowserFileSource.images.delete(key);
+      load.then(forget, forget);
+    }
+    return load;
+  }
+
+  private static async decode(path: string): Promise<ImageSource> {
     let bitmap: ImageBitmap;
     try {
       const response = await fetchFile(path);
