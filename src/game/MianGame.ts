@@ -19,6 +19,7 @@ import { EffectsManager } from "./effect/EffectsManager";
 import { EnergyManager } from "./energy/EnergyManager";
 import { EnergyStore } from "./energy/EnergyStore";
 import { gameList } from "./gameList";
+import { LiveList } from "./LiveList";
 import { MatchBanners } from "./MatchBanners";
 import { MatchControls } from "./MatchControls";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
@@ -33,7 +34,6 @@ import type { SnakeWorld } from "./SnakeWorld";
 import { SurvivalEnd } from "./SurvivalEnd";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
-import type { RankEntry } from "./tiem";
 import { WorldPass } from "./WorldPass";
 
 const TIMED_RADIUS = 5000;
@@ -43,8 +43,6 @@ const SURVIVAL_RESPAWN = 3000;
 const AWAY_KILL = 10;
 /** Key code of the cannon key, A. */
 const KEY_A = 65;
-/** The live list refreshes on every 31st step of a timed match. */
-const RANKING_EVERY = 30;
 /** The tutorial arena, the lesson's gem pile, the greeting's delay in steps and the sighting window. */
 const NOVICE_RADIUS = 1250;
 const PILE = 50;
@@ -174,9 +172,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private readonly banners: MatchBanners;
   /** The prop counts, the pickups and the four prop buttons. */
   private readonly props: PropBar;
-  /** One reused entry per head for the live list. */
-  private readonly rankEntries: RankEntry[] = [];
-  private readonly rankPool: RankEntry[] = [];
+  /** The timed match's live ranking. */
+  private readonly list: LiveList;
 
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
@@ -190,6 +187,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.end = new SurvivalEnd(this);
     this.banners = new MatchBanners(this);
     this.props = new PropBar(this);
+    this.list = new LiveList(this);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -1012,28 +1010,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // -------------------------------------------------------------- live list
 
-  /** Timed matches: the player's counters every step, the list and the place badges every 31st. */
   updatePaihangbang(): void {
-    const head = this.snakeHead;
-    if (!head) return;
-    this.paiTime += 1;
-    if (this.paiTime > RANKING_EVERY) {
-      this.paiTime = 0;
-      const heads = this.snakeHeadMg.getSnakeHeadArr();
-      const entries = this.rankEntries;
-      entries.length = 0;
-      for (let i = 0; i < heads.length; i++) {
-        const entry = this.rankPool[i] ?? { name: "", value: 0, isPlayer: false };
-        this.rankPool[i] = entry;
-        entry.name = heads[i].snakeName;
-        entry.value = Math.floor(heads[i].totalEnergy);
-        entry.isPlayer = heads[i] === head;
-        entries.push(entry);
-      }
-      this.gameList.setData(entries, head.snakeName);
-      this.snakeHeadMg.showSnakeRank();
-    }
-    this.jingdianJisha.text = String(head.cumKill);
-    this.jingdinChangdu.text = String(Math.floor(head.totalEnergy));
+    this.list.updatePaihangbang();
   }
 }
