@@ -2,7 +2,6 @@ import { Engine } from "../../engine/core/Engine";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
-import type { GuideStepSpec } from "../Common/GuideSteps";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -34,6 +33,7 @@ import type { SnakeWorld } from "./SnakeWorld";
 import { SurvivalEnd } from "./SurvivalEnd";
 import type { snakeHead_0 } from "./snakeHead_0";
 import { snakeHeadManager } from "./snakeHeadManager";
+import { TutorialMatch } from "./TutorialMatch";
 import { WorldPass } from "./WorldPass";
 
 const TIMED_RADIUS = 5000;
@@ -43,12 +43,6 @@ const SURVIVAL_RESPAWN = 3000;
 const AWAY_KILL = 10;
 /** Key code of the cannon key, A. */
 const KEY_A = 65;
-/** The tutorial arena, the lesson's gem pile, the greeting's delay in steps and the sighting window. */
-const NOVICE_RADIUS = 1250;
-const PILE = 50;
-const GREET_AFTER = 60;
-const SIGHT_W = 1200;
-const SIGHT_H = 640;
 
 /** The 19 textures the match screen frees when it leaves. */
 const RELEASED: readonly string[] = [
@@ -124,7 +118,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   jiesuanData: MatchEndData | null = null;
   /** What the kept ending does to the player data. */
   jiesuan: MatchOutcome | null = null;
-  /** The tutorial match: the step it last asked for, and its probes (see `noviceUpdate`). */
+  /** The tutorial match: the step it last asked for, and its probes (see `TutorialMatch.noviceUpdate`). */
   guideStep = 0;
   isXinshouz = false;
   istoGreet = false;
@@ -174,6 +168,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   private readonly props: PropBar;
   /** The timed match's live ranking. */
   private readonly list: LiveList;
+  /** The tutorial match's set-up and its lesson probes. */
+  private readonly tutorial: TutorialMatch;
 
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
@@ -188,6 +184,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.banners = new MatchBanners(this);
     this.props = new PropBar(this);
     this.list = new LiveList(this);
+    this.tutorial = new TutorialMatch(this);
     const game = this;
     const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
@@ -363,7 +360,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.propMg.weights = this.roomPropWeights();
     if (isTutorial) {
       this.timeGame.visible = false;
-      this.isNoviceFunction();
+      this.tutorial.isNoviceFunction();
       return;
     }
     if (isTimed) {
@@ -528,7 +525,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.gameWindow();
     this.speedBg();
     if (this.isNovice) {
-      this.noviceUpdate();
+      this.tutorial.noviceUpdate();
       return;
     }
     this.testingEnergy();
@@ -673,210 +670,24 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   // ---------------------------------------------------------- tutorial match
 
-  /** The tutorial match's set-up: the player alone, with skin 1, in a small empty arena. */
-  isNoviceFunction(): void {
-    this.starsArr.clear();
-    this.engine.timer.frameOnce(120, this, this.showSkipButton);
-    this.anquanquX = this.anquanquY = 0;
-    this.zanting.visible = false;
-    this.existence.visible = false;
-    this.propShow.visible = false;
-    this.limitedTime.visible = true;
-    this.snakeHead = this.snakeHeadMg.addSnakeHead(0, 0, 0, 1);
-    this.guideStep = 0;
-    this.istoGreet = true;
-    this.snakeHeadMg.mapSize = this.mapSize = NOVICE_RADIUS;
-    this.mbMapSize = NOVICE_RADIUS / 2;
-    this.zhenshu = 0;
-    this.enerIndex = 0;
-    this.isfinishEating = this.isSnake = this.isEatFligth = this.feixing = false;
-    this.aiSnake = null;
-    this.isSiwang = true;
-    this.isXinshouz = false;
-  }
-
-  private showSkipButton(): void {
-    const skip = this.shell.skipButton;
-    if (skip) skip.visible = true;
-  }
-
-  /**
-   * The tutorial probes, once a world step in place of the step's tail: each
-   * notices that the player did what a lesson asked and asks for the next step.
-   * The lessons arm one probe at a time; they share one counter.
-   */
-  noviceUpdate(): void {
-    if (this.isXinshouz) return;
-    this.newMethod(false);
-    const head = this.snakeHead;
-    if (head) {
-      this.jingdinChangdu.text = String(Math.floor(head.totalEnergy));
-      this.jingdianJisha.text = String(head.cumKill);
-    }
-    if (this.istoGreet && ++this.zhenshu >= GREET_AFTER) {
-      this.istoGreet = false;
-      this.toGreet();
-    }
-    if (this.isfinishEating && ++this.enerIndex % 30 === 0 && this.energyMg.getGiantEnergy() === 0) {
-      this.isfinishEating = false;
-      this.finishEating();
-    }
-    if (this.feixing && ++this.enerIndex % 10 === 0 && this.isFeixingEnery()) {
-      this.feixing = false;
-      this.flightEnemgy(this.seen.x, this.seen.y);
-    }
-    if (this.isEatFligth && ++this.enerIndex % 30 === 0 && this.energyMg.getFlight().length === 0) {
-      this.isEatFligth = false;
-      this.eatFligthEnemgy();
-    }
-    if (this.isSnake && ++this.enerIndex % 30 === 0 && this.testingAiSnake()) {
-      this.isSnake = false;
-      this.enemyAppears(this.seen.x, this.seen.y);
-    }
-  }
-
-  /** Stops the world and shows a lesson step. */
-  private noviceStep(step: number, spec?: GuideStepSpec): void {
-    this.guideStep = step;
-    this.onOrOff(false);
-    this.shell.nextStep(step, spec);
-  }
-
-  /** Where the probes put the screen position of what they found. */
-  private readonly seen = { x: 0, y: 0 };
-
-  /** Puts `p` as seen from the player's head at the screen centre, at zoom 1, into `seen`; true when inside the sighting window. */
-  private sight(p: { x: number; y: number }): boolean {
-    const head = this.snakeHead;
-    if (!head) return false;
-    const dx = p.x - head.x;
-    const dy = p.y - head.y;
-    this.seen.x = dx + 640;
-    this.seen.y = dy + 360;
-    return Math.abs(dx) < SIGHT_W / 2 && Math.abs(dy) < SIGHT_H / 2;
-  }
-
-  toGreet(): void {
-    this.noviceStep(this.guideStep);
-  }
-
-  /** The lesson's gem pile, ahead of the player's start. */
   littlePile(): void {
-    const random = this.engine;
-    for (let i = 0; i < PILE; i++) {
-      this.starsArr.push(150 + random.random() * 100, -550 + random.random() * 100, 1, 0);
-    }
-    this.gameWindow();
-    this.engine.timer.once(500, this, this.armGemProbe);
+    this.tutorial.littlePile();
   }
 
-  private armGemProbe(): void {
-    this.isfinishEating = true;
-  }
-
-  finishEating(): void {
-    this.noviceStep(3, {
-      type: 2,
-      x: 70,
-      y: 20,
-      W: 250,
-      H: 100,
-      click: false,
-      tipsX: 400,
-      tipsY: 400,
-      LR: false,
-    });
-  }
-
-  /** One flying energy above the centre, 3000 ms later. */
   addfeixing(): void {
-    this.engine.timer.once(3000, this, this.dropFlyingEnergy);
+    this.tutorial.addfeixing();
   }
 
-  private dropFlyingEnergy(): void {
-    const spawn = this.pass.spawn;
-    spawn.x = 0;
-    spawn.y = -500;
-    spawn.moshi = this.isGenerate;
-    this.energyMg.addEnergy(spawn, 2);
-    this.feixing = true;
-  }
-
-  /** The first flying energy in the sighting window, into `seen`. */
-  isFeixingEnery(): boolean {
-    const flying = this.energyMg.getFlight();
-    for (let i = 0; i < flying.length; i++) if (this.sight(flying[i])) return true;
-    return false;
-  }
-
-  flightEnemgy(x: number, y: number): void {
-    this.isEatFligth = true;
-    this.noviceStep(4, { type: 1, x, y, r: 100, click: false, tipsX: 650, tipsY: 700, LR: true, autonomy: true });
-  }
-
-  /** A weapon box beside the player, once per run; its lesson comes two frames later. */
   addHuoPao(): void {
-    const head = this.snakeHead;
-    if (this.huopao || !head) return;
-    this.huopao = true;
-    const a = this.engine.random() * 2 * Math.PI;
-    const ox = Math.sin(a) * 200;
-    const oy = Math.cos(a) * 200;
-    this.propMg.addProp(head.x + ox, head.y + oy, 5);
-    this.engine.timer.frameOnce(2, this, this.huoPaoStep, [ox + 640, oy + 360]);
+    this.tutorial.addHuoPao();
   }
 
-  private huoPaoStep(x: number, y: number): void {
-    this.noviceStep(37, { type: 1, x, y, r: 100, click: false, tipsX: 650, tipsY: 700, LR: true, autonomy: true });
-  }
-
-  eatFligthEnemgy(): void {
-    this.engine.timer.once(2000, this, this.addSnakeNovice);
-  }
-
-  /** The tutorial's enemy, at the centre. */
   addSnakeNovice(): void {
-    this.isSnake = true;
-    const skin = 1 + Math.floor(this.engine.random() * 12);
-    this.aiSnake = this.snakeHeadMg.addSnakeHead(0, 0, 1, skin);
+    this.tutorial.addSnakeNovice();
   }
 
-  /** The enemy in the sighting window, into `seen`. */
-  testingAiSnake(): boolean {
-    const snake = this.aiSnake;
-    return snake !== null && this.sight(snake);
-  }
-
-  enemyAppears(x: number, y: number): void {
-    this.noviceStep(6, { type: 1, x, y, r: 100, click: false, tipsX: 650, tipsY: 700, LR: true, autonomy: true });
-  }
-
-  /** A snake of the tutorial match died: 1 the enemy, which ends the lessons; 0 the player, who revives at once. */
   noviceOver(ai: number): void {
-    if (ai === 1) {
-      // The enemy has left the registry for its pool: nothing may look at it again.
-      this.aiSnake = null;
-      this.isSnake = false;
-      this.completeNoviceGuide();
-      return;
-    }
-    if (this.isSiwang) {
-      this.isSiwang = false;
-      this.engine.timer.once(1000, this, this.firstDeathStep);
-    }
-    this.snakeHead?.resurrection();
-  }
-
-  completeNoviceGuide(): void {
-    this.engine.timer.once(1000, this, this.lastStep);
-  }
-
-  private firstDeathStep(): void {
-    this.noviceStep(7);
-  }
-
-  private lastStep(): void {
-    this.noviceStep(8);
+    this.tutorial.noviceOver(ai);
   }
 
   /** The skip button: the hooks close and every timer of the screen stops, the world's loop included. */
@@ -887,6 +698,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.engine.timer.clearAll(this.end);
     this.engine.timer.clearAll(this.banners);
     this.engine.timer.clearAll(this.props);
+    this.engine.timer.clearAll(this.tutorial);
     this.stepping = this.clocking = false;
     this.isZantingyouxi = false;
     this.aiSnake = null;
