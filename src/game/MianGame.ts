@@ -1,7 +1,6 @@
 import { Engine } from "../../engine/core/Engine";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -70,9 +69,13 @@ const RELEASED: readonly string[] = [
 /**
  * The match screen and the controller of every match: one instance for the
  * run, built at start-up and reused. It sets up the timed and survival modes,
- * spawns the snakes, runs the world step and the clock, streams the energy
- * store in and out of view, follows the player with the camera and runs the
- * survival zone's timeline.
+ * spawns the snakes and runs the world step and the clock. Its sections are
+ * collaborators that read and move the match's own fields: the per-frame pass
+ * (`WorldPass`: camera, energy streaming, top-ups, waves), the survival zone
+ * (`SafeZone`), the survival count and end (`SurvivalEnd`), the tutorial match
+ * (`TutorialMatch`), the banners (`MatchBanners`), the props and their buttons
+ * (`PropBar`), the controls (`MatchControls`) and the live list (`LiveList`).
+ * The screen keeps every member callers use as a one-line delegate.
  */
 export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   static introduce: MianGame;
@@ -519,11 +522,11 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.propMg.update();
     this.effect.update();
     this.bulletMg.update();
-    this.cameraZoom();
+    this.pass.cameraZoom();
     snakes.aiSnake();
-    if (isA !== false) this.collisionEnergy();
+    if (isA !== false) this.pass.collisionEnergy();
     this.gameWindow();
-    this.speedBg();
+    this.pass.speedBg();
     if (this.isNovice) {
       this.tutorial.noviceUpdate();
       return;
@@ -534,24 +537,16 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     if (this.isGenerate) {
       this.newMethod(true);
       this.addMagnet();
-      this.updatePaihangbang();
+      this.list.updatePaihangbang();
     } else {
       this.newMethod(false);
       if (head) this.miniMap.refreshPosition(head.x + this.deviationX, head.y + this.deviationY, head.rotation);
-      this.refreshProp();
+      this.props.refreshProp();
       if (this.tipsIm.visible && head) {
         this.tipsIm.x = head.x;
         this.tipsIm.y = head.y;
       }
     }
-  }
-
-  private cameraZoom(): void {
-    this.pass.cameraZoom();
-  }
-
-  collisionEnergy(): void {
-    this.pass.collisionEnergy();
   }
 
   gameWindow(): void {
@@ -562,16 +557,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.pass.gameWindowSnake(L, T, Wd, Ht);
   }
 
-  speedBg(): void {
-    this.pass.speedBg();
-  }
-
   testingEnergy(): void {
     this.pass.testingEnergy();
-  }
-
-  newMethod_1(count: number): void {
-    this.pass.newMethod_1(count);
   }
 
   seekPingmu(): { x: number; y: number } {
@@ -608,10 +595,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   setMapSize(nx: number, ny: number): void {
     this.zone.setMapSize(nx, ny);
-  }
-
-  removeMapEnemy(): void {
-    this.zone.removeMapEnemy();
   }
 
   /** Places the edge image for this frame: the arena's rim (timed) or the zone's (survival). */
@@ -723,14 +706,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.props.releaseProps(head, kind);
   }
 
-  refreshProp(): void {
-    this.props.refreshProp();
-  }
-
-  closeTelescope(): void {
-    this.props.closeTelescope();
-  }
-
   /** The boost button's picture: 1 ready, 2 not enough energy. */
   accelerateIm(kind: number): void {
     const skin = kind === 2 ? "game/accelerate_0.png" : "game/accelerate.png";
@@ -739,10 +714,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   warningEffect(value: number, type = 0): void {
     this.banners.warningEffect(value, type);
-  }
-
-  newMethod_2(frame: Image, number: Label, text: Image): void {
-    this.banners.newMethod_2(frame, number, text);
   }
 
   showHuoxialai(kind: number): void {
@@ -821,8 +792,4 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   // -------------------------------------------------------------- live list
-
-  updatePaihangbang(): void {
-    this.list.updatePaihangbang();
-  }
 }
