@@ -8,9 +8,8 @@ import { aimJoystick, inJoystickHalf, JOYSTICK_REST, newJoystickAim } from "./jo
 /** The boost button shrinks while held. */
 const BOOST_PRESSED = 0.8;
 
-/** The parts of the match view the controls work: the view itself (for its width and coordinates) and its nodes. */
-export interface ControlNodes {
-  readonly view: Sprite;
+/** The match view the controls work (its width and coordinates) and its nodes. */
+export interface ControlNodes extends Sprite {
   readonly eventBox: Node;
   /** The joystick ring, its knob and its three direction markers. */
   readonly roulette: Image;
@@ -20,6 +19,12 @@ export interface ControlNodes {
   readonly reseEffect3: Image;
   readonly accelerate: Image;
   readonly zanting: Node;
+  /** The prop buttons' box and the four buttons, placed with the joystick on the other side. */
+  readonly gongneng: Sprite;
+  readonly Bomb: Sprite;
+  readonly flame: Sprite;
+  readonly Track: Sprite;
+  readonly Telescope: Sprite;
 }
 
 /** What the controls drive: the player's snake, the handedness setting and the pause. */
@@ -76,9 +81,36 @@ export class MatchControls {
     }
   }
 
+  /** Lays the controls out for the handedness switch: joystick left (0) or right. */
+  layout(): void {
+    const n = this.nodes;
+    const W = n.width;
+    const place = (node: { x: number; y: number }, x: number, y: number) => {
+      node.x = x;
+      node.y = y;
+    };
+    if (this.target.handedness() !== 0) {
+      place(n.roulette, W - 200, 552);
+      place(n.gongneng, 100, 358);
+      place(n.Bomb, 239, 203);
+      place(n.flame, 224.5, 89);
+      place(n.Track, 147.5, 20);
+      place(n.Telescope, 27, 6);
+      place(n.accelerate, 135, 214);
+    } else {
+      place(n.roulette, 219, 552);
+      place(n.gongneng, W - 425, 358);
+      place(n.Bomb, 27, 202);
+      place(n.flame, 35, 90);
+      place(n.Track, 118, 20);
+      place(n.Telescope, 231, 6);
+      place(n.accelerate, 250, 214);
+    }
+  }
+
   /** Reads a pointer event into view coordinates; false when it lies outside the joystick half. */
   private pointerInHalf(e: Event): boolean {
-    const view = this.nodes.view;
+    const view = this.nodes;
     view.globalToLocal({ x: e.stageX, y: e.stageY }, this.pointer);
     return inJoystickHalf(this.pointer.x, view.width, this.target.handedness());
   }

@@ -189,9 +189,8 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.list = new LiveList(this);
     this.tutorial = new TutorialMatch(this);
     const game = this;
-    const { eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting } = this;
     this.controls = new MatchControls(
-      { view: this, eventBox, roulette, rese, reseEffect1, reseEffect2, reseEffect3, accelerate, zanting },
+      this,
       {
         get snakeHead() {
           return game.snakeHead;
@@ -296,29 +295,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
 
   /** Lays the controls out for the handedness switch: joystick left (0) or right. */
   updateisLeftRight(): void {
-    const W = this.width;
-    const right = GameDataManager.instance.isLeftRight !== 0;
-    const place = (node: { x: number; y: number }, x: number, y: number) => {
-      node.x = x;
-      node.y = y;
-    };
-    if (right) {
-      place(this.roulette, W - 200, 552);
-      place(this.gongneng, 100, 358);
-      place(this.Bomb, 239, 203);
-      place(this.flame, 224.5, 89);
-      place(this.Track, 147.5, 20);
-      place(this.Telescope, 27, 6);
-      place(this.accelerate, 135, 214);
-    } else {
-      place(this.roulette, 219, 552);
-      place(this.gongneng, W - 425, 358);
-      place(this.Bomb, 27, 202);
-      place(this.flame, 35, 90);
-      place(this.Track, 118, 20);
-      place(this.Telescope, 231, 6);
-      place(this.accelerate, 250, 214);
-    }
+    this.controls.layout();
   }
 
   override onDisable(): void {
