@@ -21,12 +21,13 @@ import { LiveList } from "./LiveList";
 import { MatchBanners } from "./MatchBanners";
 import { MatchControls } from "./MatchControls";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
+import { MatchSetup, TIMED_RADIUS } from "./MatchSetup";
 import type { MatchShell, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
 import { PropBar } from "./PropBar";
 import { propManager } from "./prop/propManager";
-import { SafeZone, SURVIVAL_RADIUS } from "./SafeZone";
+import { SafeZone } from "./SafeZone";
 import type { SnakeResult } from "./SnakeResult";
 import type { SnakeWorld } from "./SnakeWorld";
 import { SurvivalEnd } from "./SurvivalEnd";
@@ -35,9 +36,6 @@ import { snakeHeadManager } from "./snakeHeadManager";
 import { TutorialMatch } from "./TutorialMatch";
 import { WorldPass } from "./WorldPass";
 
-const TIMED_RADIUS = 5000;
-/** Survival respawn points lie within this radius until the first shrink (not 3500). */
-const SURVIVAL_RESPAWN = 3000;
 /** Seconds away from the app after which a running match kills the player's snake. */
 const AWAY_KILL = 10;
 /** Key code of the cannon key, A. */
@@ -162,7 +160,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   /** The per-frame pass: camera, collisions, energy streaming, top-ups and waves. */
   private readonly pass: WorldPass;
   /** The survival zone's timeline, shrinks and edge picture. */
-  private readonly zone: SafeZone;
+  readonly zone: SafeZone;
   /** The survival count and the way into the end screens. */
   private readonly end: SurvivalEnd;
   /** The survival warnings and the picture banners. */
@@ -172,7 +170,9 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   /** The timed match's live ranking. */
   private readonly list: LiveList;
   /** The tutorial match's set-up and its lesson probes. */
-  private readonly tutorial: TutorialMatch;
+  readonly tutorial: TutorialMatch;
+  /** The set-up of each mode. */
+  private readonly setup: MatchSetup;
 
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
@@ -188,6 +188,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
     this.props = new PropBar(this);
     this.list = new LiveList(this);
     this.tutorial = new TutorialMatch(this);
+    this.setup = new MatchSetup(this);
     const game = this;
     this.controls = new MatchControls(
       this,
@@ -327,92 +328,7 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   // ------------------------------------------------------------------- modes
 
   isTimedMode(isTimed: boolean, bonus: number, isTutorial = false): void {
-    const data = GameDataManager.instance;
-    this.isGenerate = isTimed;
-    data.isGenerate = isTimed;
-    this.snakeHeadMg.isGenerate = isTimed;
-    this.boundary.visible = true;
-    this.edge.visible = false;
-    this.isProp = true;
-    this.isAttackData = false;
-    this.timeGame.visible = true;
-    this.isNovice = isTutorial;
-    this.propMg.weights = this.roomPropWeights();
-    if (isTutorial) {
-      this.timeGame.visible = false;
-      this.tutorial.isNoviceFunction();
-      return;
-    }
-    if (isTimed) {
-      this.zone.setEdgeImage("game/boundary.png", 0.752);
-      this.boundary.scaleX = this.boundary.scaleY = 4;
-      this.gameTime = 181;
-      this.setTime();
-      this.timeNum();
-      this.limitedTime.visible = true;
-      this.existence.visible = false;
-      this.propShow.visible = false;
-      this.snakeHeadMg.mapSize = this.mapSize = this.mbMapSize = TIMED_RADIUS;
-      this.anquanquX = this.anquanquY = 0;
-      data.playerNum = 19;
-      this.addPlayer();
-      this.addChild(this.gameList);
-      this.zanting.visible = true;
-      return;
-    }
-    this.propTime = 600;
-    this.gameTime = 91;
-    this.chufa60 = this.chufa30 = this.chufa15 = this.chufa8 = this.chufa5 = true;
-    this.anquanquX = this.anquanquY = 0;
-    this.timeNum();
-    this.flameNumber = 0;
-    this.telescopeNumber = 1;
-    this.bombNumber = 0;
-    this.trackNumber = 0;
-    data.initResurrectionProp();
-    this.updatePropShow();
-    this.bindPropButtons(true);
-    this.jiarenshu = 20;
-    this.gameBox.addChild(this.obstacleMg);
-    this.addChild(this.miniMap);
-    this.zanting.visible = false;
-    this.limitedTime.visible = false;
-    this.existence.visible = true;
-    this.propShow.visible = true;
-    this.isRevival = true;
-    this.addPondIronThorn();
-    this.snakeHeadMg.mapSize = this.mapSize = this.zone.aimedRadius = SURVIVAL_RADIUS;
-    this.mbMapSize = SURVIVAL_RESPAWN;
-    this.miniMap.setMapSize(SURVIVAL_RADIUS);
-    data.playerNum = 29;
-    this.addPlayer(bonus);
-    this.showHuoxialai(0);
-    this.jisha.text = "0";
-    this.shengyu.text = "50";
-    this.snakeHeadMg.showSegment();
-  }
-
-  /** The first timed match at tutorial stage 2 lasts a minute, once per install. */
-  setTime(): void {
-    const data = GameDataManager.instance;
-    if (data.isNoviceGuidance === 2 && data.getStorage("jingdianmoshi", 0) !== 1) {
-      data.setStorage("jingdianmoshi", 1);
-      this.gameTime = 61;
-    }
-  }
-
-  /** The player, then `playerNum` computer snakes, at polar points drawn evenly along the radius. */
-  addPlayer(bonus = 0): void {
-    const data = GameDataManager.instance;
-    const random = this.engine;
-    let a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
-    let d = Math.floor(random.random() * 4500);
-    this.snakeHead = this.snakeHeadMg.addSnakeHead(Math.sin(a) * d, Math.cos(a) * d, 0, data.snakeAppearance, bonus);
-    for (let i = 0; i < data.playerNum; i++) {
-      a = Math.floor(random.random() * 2 * Math.PI * 100) / 100;
-      d = Math.floor(random.random() * (this.mapSize - 500));
-      this.snakeHeadMg.addSnakeHead(Math.sin(a) * d, Math.cos(a) * d, 1, this.randomName());
-    }
+    this.setup.isTimedMode(isTimed, bonus, isTutorial);
   }
 
   /** Every computer snake spawns with skin 1; its difficulty draw replaces it. */
@@ -665,11 +581,6 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   }
 
   // ---------------------------------------------------------- props, banners
-
-  /** The room's prop weights, read once per match. */
-  private roomPropWeights(): number[] {
-    return this.shell.difficultyProp() ?? [0, 0.25, 0.25, 0.25, 0.25];
-  }
 
   updatePropShow(): void {
     this.props.updatePropShow();
