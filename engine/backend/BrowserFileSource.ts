@@ -67,11 +67,35 @@ export class BrowserFileSource implements FileSource {
   }
 
   private static async decode(path: string): Promise<ImageSource> {
+    if (/\.jpe?g(\?|$)/i.test(path)) return BrowserFileSource.decodeElement(path);
     let bitmap: ImageBitmap;
     try {
       const response = await fetchFile(path);
       if (!response.ok) throw new Error(String(response.status));
       bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: "premultiply" });
+    } catch {
+      throw new Error(`missing image: ${path}`);
+    }
+    return { width: bitmap.width, height: bitmap.height, element: bitmap };
+  }
+
+  /**
+   * A JPEG through an image element: it has no WebP twin and no alpha, and the page's
+   * first-paint background asks for the loading scene's one as an image, so the element
+   * shares that request instead of fetching the file a second time. Decoded off the
+   * page's thread all the same.
+   */
+  private static async decodeElement(path: string): Promise<ImageSource> {
+    const read = async () => {
+      const image = new Image();
+      image.src = path;
+      await image.decode();
+      return createImageBitmap(image);
+    };
+    let bitmap: ImageBitmap;
+    try {
+      // Asked again once when that failed, as a fetched file is.
+      bitmap = await read().catch(read);
     } catch {
       throw new Error(`missing image: ${path}`);
     }
