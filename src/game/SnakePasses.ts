@@ -45,28 +45,51 @@ export function contactPass(candidates: readonly snakeHead[], h: snakeHead_0, co
   }
 }
 
-/** One head eats: the dots and gems within its reach, the nearest gem beyond it noted, then flying energies. */
+/** The places and kinds of a list of dots, entry by entry, exact for each dot still eatable. */
+export interface DotPlaces {
+  readonly xs: ArrayLike<number>;
+  readonly ys: ArrayLike<number>;
+  readonly types: ArrayLike<number>;
+  readonly length: number;
+}
+
+/**
+ * One head eats: the dots and gems within its reach, the nearest gem beyond it
+ * noted, then flying energies. With `places` of the dots, the far ones are passed
+ * over without reading the dot objects.
+ */
 export function eatPass(
   h: snakeHead_0,
   dots: readonly SnakeEnergy[],
   flying: readonly SnakeEnergy[],
   world: SnakeWorld,
+  places?: DotPlaces,
 ): void {
   const width = h.partWidth;
   const half = ((width + h.magnet + width * h.xishi) * h.scaleX) / 2;
   const hx = h.x;
   const hy = h.y;
+  // Most dots are far: neither their size nor a root is needed beyond both the reach and the gem radius.
+  const bound = half + DOT_HALF_MAX;
+  const bound2 = bound * bound;
   let gem: SnakeEnergy | null = null;
   let gemD = 1000;
+  const side = places !== undefined && places.length === dots.length ? places : null;
   for (let i = 0; i < dots.length; i++) {
+    let d2: number;
+    if (side !== null) {
+      // A dot not eatable may have moved since its place was written: whatever that place, it is passed over below.
+      const dx = side.xs[i]! - hx;
+      const dy = side.ys[i]! - hy;
+      d2 = dx * dx + dy * dy;
+      if (d2 >= bound2 && (side.types[i] !== 1 || d2 >= gemD * gemD)) continue;
+    }
     const dot = dots[i]!;
     if (!dot.isColl) continue;
     const dx = dot.x - hx;
     const dy = dot.y - hy;
-    const d2 = dx * dx + dy * dy;
-    // Most dots are far: neither their size nor a root is needed beyond both the reach and the gem radius.
-    const bound = half + DOT_HALF_MAX;
-    if (d2 >= bound * bound && (dot.type !== 1 || d2 >= gemD * gemD)) continue;
+    d2 = dx * dx + dy * dy;
+    if (d2 >= bound2 && (dot.type !== 1 || d2 >= gemD * gemD)) continue;
     const reach = half + (dot.width * dot.scaleX) / 2;
     const d = Math.sqrt(d2);
     if (d < reach) {

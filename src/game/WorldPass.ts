@@ -100,7 +100,7 @@ export class WorldPass {
     m.tiemColl += 1;
     if (m.tiemColl % COLLISION_EVERY !== 0) return;
     snakes.updateGameMapSize(m.mapSize, m.deviationX, m.deviationY);
-    snakes.snakeHeadCollisionXing(m.energyMg.getEvergyAll(), m.energyMg.getFlight());
+    snakes.snakeHeadCollisionXing(m.energyMg.getEvergyAll(), m.energyMg.getFlight(), m.energyMg.getSpots());
     if (m.isProp) snakes.snakeHeadCollisionProp(m.propMg.getPropArr());
     if (!m.isGenerate) m.obstacleMg.playerCollPond(snakes.getSnakeHeadArr());
   }
@@ -160,14 +160,15 @@ export class WorldPass {
     store.takeInside(from, to, left, top, right, bottom, this.goLive);
     // Live dots outside the window go back to the store; a dot on its way into a mouth is left to finish.
     const live = m.energyMg.getEvergyAll();
+    const spots = m.energyMg.getSpots();
+    const xs = spots.xs;
+    const ys = spots.ys;
     const leaving = this.leaving;
+    // The places come from the side arrays, exact for every eatable dot; only a dot outside is looked at.
     for (let i = 0; i < live.length; i++) {
-      const e = live[i];
-      if (!e.isColl) continue;
-      const g = e.geometry;
-      const x = g.x;
-      const y = g.y;
-      if (!(x > left && x < right && y > top && y < bottom)) leaving.push(e);
+      const x = xs[i]!;
+      const y = ys[i]!;
+      if (!(x > left && x < right && y > top && y < bottom) && live[i].isColl) leaving.push(live[i]);
     }
     for (let i = 0; i < leaving.length; i++) {
       const e = leaving[i];

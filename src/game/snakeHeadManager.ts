@@ -9,7 +9,7 @@ import { DeathCause } from "./Enums/DeathCause";
 import { GemDrops } from "./GemDrops";
 import { badgeTiers, makeNameLabel, NAMES_CN, NAMES_EN, rankByEnergy, setRankIcon } from "./Nameplates";
 import { QuadTree } from "./QuadTree";
-import { contactPass, eatPass, sensePass, takePickup } from "./SnakePasses";
+import { contactPass, type DotPlaces, eatPass, sensePass, takePickup } from "./SnakePasses";
 import type { SnakeResult } from "./SnakeResult";
 import type { SnakeEnergy, SnakePickup, SnakeWorld } from "./SnakeWorld";
 import type { snakeHead } from "./snakeHead";
@@ -479,14 +479,14 @@ export class snakeHeadManager extends Image {
   }
 
   /** Eating for the heads of the eating window: dots and gems, then flying energies. */
-  snakeHeadCollisionXing(dots: readonly SnakeEnergy[], flying: readonly SnakeEnergy[]): void {
+  snakeHeadCollisionXing(dots: readonly SnakeEnergy[], flying: readonly SnakeEnergy[], spots?: DotPlaces): void {
     const from = this.windowStart(this.framing1, 5, 5, false);
     const to = (this.framing1 = this.windowEnd);
     const heads = this.snakeHeadArr;
     for (let i = from; i < to && i < heads.length; i++) {
       const h = heads[i]!;
       if (h.dormancy || h.isOverSnake || (!h.isCollide && !h.isInvincible)) continue;
-      eatPass(h, dots, flying, this.world);
+      eatPass(h, dots, flying, this.world, spots);
     }
   }
 

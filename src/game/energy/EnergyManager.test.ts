@@ -72,6 +72,27 @@ describe("static energy", () => {
     expect([again.x, again.y]).toEqual([5, 5]);
   });
 
+  it("the side list of places follows every eatable dot through removals in the middle, moves, pooling and a clear", () => {
+    const places = () => {
+      const s = layer.getSpots();
+      return Array.from({ length: s.length }, (_, i) => [s.xs[i], s.ys[i], s.types[i]]);
+    };
+    const live = () => layer.getEvergyAll().map((e) => [e.x, e.y, e.type]);
+    const dots = [0, 1, 2, 3].map((i) => layer.addEnergy({ x: i * 10, y: i, type: 0 }) as Energy_0);
+    layer.removeEnergy(dots[1]!);
+    dots[2]!.x = 500;
+    dots[3]!.y = -7;
+    expect(places()).toEqual(live());
+    // A dot out of the list that moves on (its pool reuses it) leaves the places as they are.
+    dots[1]!.x = 900;
+    const reused = layer.addEnergy({ x: 4, y: 4, type: 0 }) as Energy_0;
+    expect(reused).toBe(dots[1]);
+    expect(places()).toEqual(live());
+    layer.removeAll();
+    layer.addEnergy({ x: 1, y: 2, type: 0 });
+    expect(places()).toEqual(live());
+  });
+
   it("counts live gems and drops everything, unstored, when the layer leaves the stage", () => {
     layer.addEnergy({ x: 0, y: 0, type: 1 });
     layer.addEnergy({ x: 0, y: 0, type: 0 });

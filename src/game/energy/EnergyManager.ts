@@ -1,7 +1,8 @@
-import { dropItem } from "../../../engine/core/lists";
+import { dropAt, dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { EnergyRecord } from "../../GameDataManager";
+import { DotSpots } from "./DotSpots";
 import { Energy_0 } from "./Energy_0";
 import { Energy_1, type FlyingEnergySpawn } from "./Energy_1";
 
@@ -20,6 +21,8 @@ export class EnergyManager extends Sprite {
 
   energyArr: Energy_0[] = [];
   flightEnergyArr: Energy_1[] = [];
+  /** Where the dots of `energyArr` lie, entry by entry. */
+  readonly spots = new DotSpots();
 
   constructor(readonly game: EnergyMatch) {
     super();
@@ -52,12 +55,19 @@ export class EnergyManager extends Sprite {
     dot.startingMethod(data as EnergyRecord);
     dot.zOrder = kind === 1 ? 5 : 0;
     this.energyArr.push(dot);
+    this.spots.push(dot.x, dot.y, dot.type);
+    dot.spots = this.spots;
     this.addChild(dot);
     return dot;
   }
 
   removeEnergy(energy: Energy_0): void {
-    if (dropItem(this.energyArr, energy)) energy.removeSelf();
+    const at = this.energyArr.indexOf(energy);
+    if (at < 0) return;
+    dropAt(this.energyArr, at);
+    this.spots.dropAt(at);
+    energy.spots = null;
+    energy.removeSelf();
   }
 
   removerFirefly(energy: Energy_1): void {
@@ -66,6 +76,11 @@ export class EnergyManager extends Sprite {
 
   getEvergyAll(): Energy_0[] {
     return this.energyArr;
+  }
+
+  /** The places of `getEvergyAll()`'s dots, entry by entry; exact for every dot still eatable. */
+  getSpots(): DotSpots {
+    return this.spots.read(this.energyArr);
   }
 
   getFlight(): Energy_1[] {
@@ -96,9 +111,13 @@ export class EnergyManager extends Sprite {
 
   /** Drops every live energy at once, neither faded nor stored. */
   removeAll(): void {
-    for (const e of this.energyArr) e.removeSelf();
+    for (const e of this.energyArr) {
+      e.spots = null;
+      e.removeSelf();
+    }
     for (const e of this.flightEnergyArr) e.removeSelf();
     this.energyArr.length = 0;
+    this.spots.clear();
     this.flightEnergyArr.length = 0;
   }
 }

@@ -2,6 +2,7 @@ import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import type { EnergyRecord } from "../../GameDataManager";
+import type { DotSpots } from "./DotSpots";
 import { Energy } from "./Energy";
 import type { EnergyStore } from "./EnergyStore";
 
@@ -29,7 +30,27 @@ export class Energy_0 extends Energy {
   /** Skin of the snake that dropped it; 0 for the arena's own dots. */
   skinId = 0;
   owner: StaticEnergyOwner | null = null;
+  /** The places of the live list it stands in, which must hear of a move while it is eatable. */
+  spots: DotSpots | null = null;
   private readonly flown = (): void => this.removerEnergy2();
+
+  override get x(): number {
+    return this.geometry.x;
+  }
+
+  override set x(value: number) {
+    this.geometry.x = value;
+    if (this.spots !== null && this.isColl) this.spots.stale = true;
+  }
+
+  override get y(): number {
+    return this.geometry.y;
+  }
+
+  override set y(value: number) {
+    this.geometry.y = value;
+    if (this.spots !== null && this.isColl) this.spots.stale = true;
+  }
 
   override onAwake(): void {
     this.anchorX = 0.5;
