@@ -112,6 +112,56 @@ describe("QuadTree", () => {
     expect(q.objects).toContain(outsider);
   });
 
+  it("a refresh of the marked objects leaves every list as a full refresh does, in the same order", () => {
+    // Two trees of twin objects take the same moves: one is refreshed whole, the other told of each move.
+    let seed = 7;
+    const random = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    type Twin = { id: number; geometry: { x: number; y: number }; quadRadius: number; quadNode?: QuadTree | null };
+    const whole = root();
+    const marked = root();
+    const pairs: [Twin, Twin][] = [];
+    const add = (x: number, y: number, r: number) => {
+      const a: Twin = { id: pairs.length, geometry: { x, y }, quadRadius: r };
+      const b: Twin = { id: pairs.length, geometry: { x, y }, quadRadius: r };
+      pairs.push([a, b]);
+      whole.insert(a);
+      marked.insert(b);
+    };
+    // A crowd about a few points, with places on the odd half-pixel borders of the deepest nodes and beyond the root.
+    const spot = () => [-437.5, 0, 875, 3062.5, 7100][Math.floor(random() * 5)]!;
+    for (let i = 0; i < 400; i++)
+      add(spot() + random() * 300 - 150, spot() + random() * 300 - 150, 10 + Math.floor(random() * 40));
+    const lists = (n: QuadTree): unknown => [n.objects.map((o) => (o as Twin).id), n.nodes.map(lists)];
+    for (let round = 0; round < 60; round++) {
+      for (const [a, b] of pairs) {
+        const roll = random();
+        if (roll < 0.6) continue;
+        const far = roll > 0.98;
+        const dx = far ? random() * 6000 - 3000 : random() * 12 - 6;
+        const dy = far ? random() * 6000 - 3000 : random() * 12 - 6;
+        const r = roll > 0.95 ? 10 + Math.floor(random() * 40) : a.quadRadius;
+        for (const o of [a, b]) {
+          o.geometry.x += dx;
+          o.geometry.y += dy;
+          o.quadRadius = r;
+        }
+        marked.markMoved(b);
+      }
+      if (round % 10 === 5) {
+        const [a, b] = pairs[Math.floor(random() * pairs.length)]!;
+        whole.removeAppoint(a);
+        marked.removeAppoint(b);
+        add(random() * 2000, random() * 2000, 20);
+      }
+      whole.refresh();
+      marked.refreshMarked();
+      expect(lists(marked)).toEqual(lists(whole));
+    }
+  });
+
   it("removes a filed object, ignores one that is not filed, and clears to a bare root", () => {
     const q = root();
     const objects = topRight(11);

@@ -12,6 +12,8 @@ export interface QuadItem {
   readonly quadRadius: number;
   /** The node whose own list holds the object, kept by the tree. */
   quadNode?: QuadTree | null;
+  /** Kept by the tree: the next refresh moves the object (see `markMoved`). */
+  quadStale?: boolean;
 }
 
 export interface QuadBox {
@@ -36,6 +38,8 @@ export class QuadTree extends Box {
   parentNode: QuadTree | null = null;
   /** Objects filed in this node and below it: empty subtrees are skipped. */
   total = 0;
+  /** Objects of this node and below that the next refresh moves: `refreshMarked` walks only where there are some. */
+  stale = 0;
 
   // The bounds as plain numbers: the tests below run for every object every frame.
   private bx = 0;
@@ -92,14 +96,46 @@ export class QuadTree extends Box {
     this.objects.push(item);
     item.quadNode = this;
     for (let n: QuadTree | null = this; n; n = n.parentNode) n.total++;
+    this.mark(item);
   }
 
   /** Takes the object at `i` out of this node's own list. */
   private drop(i: number): void {
     const item = this.objects[i];
+    if (item) this.setStale(item, false);
     if (item && item.quadNode === this) item.quadNode = null;
     dropAt(this.objects, i);
     for (let n: QuadTree | null = this; n; n = n.parentNode) n.total--;
+  }
+
+  /**
+   * The object moved or changed its radius: whether a refresh would move it is
+   * worked out now, from its node, while the object is at hand. The registry says
+   * so of each object it moves, so that `refreshMarked` can pass over the rest.
+   */
+  markMoved(item: QuadItem): void {
+    const node = item.quadNode;
+    if (node) node.mark(item);
+  }
+
+  /** Notes whether `refresh` would move the object, filed in this node's own list. */
+  private mark(item: QuadItem): void {
+    const r = item.quadRadius;
+    const g = item.geometry;
+    const left = g.x - r;
+    const top = g.y - r;
+    const size = r + r;
+    let stale: boolean;
+    if (!this.holdsBox(left, top, size)) stale = this.parentNode !== null;
+    else stale = this.nodes.length > 0 && this.quadrantOf(left, top, size) !== -1;
+    this.setStale(item, stale);
+  }
+
+  private setStale(item: QuadItem, stale: boolean): void {
+    if ((item.quadStale === true) === stale) return;
+    item.quadStale = stale;
+    const d = stale ? 1 : -1;
+    for (let n: QuadTree | null = this; n; n = n.parentNode) n.stale += d;
   }
 
   split(): void {
@@ -265,25 +301,72 @@ export class QuadTree extends Box {
         if (this !== root) {
           this.drop(i);
           root.insertOne(item);
+        } else {
+          this.setStale(item, false);
         }
         continue;
       }
       // A node can split while its list is walked: an object re-filed from the root may land here.
-      if (this.nodes.length === 0) continue;
-      const q = this.quadrantOf(left, top, size);
+      const q = this.nodes.length === 0 ? -1 : this.quadrantOf(left, top, size);
       if (q !== -1) {
         this.drop(i);
         this.nodes[q]!.insertOne(item);
+      } else {
+        this.setStale(item, false);
       }
     }
     for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.total > 0) this.nodes[q]!.refresh(root);
   }
 
+  /**
+   * `refresh` where every object that moved since was marked (`markMoved`): the
+   * same walk and the same moves, in the same order, but past the subtrees and
+   * the objects that no refresh would move, whose places it need not read.
+   */
+  refreshMarked(root: QuadTree = this): void {
+    const own = this.objects;
+    for (let i = own.length - 1; i >= 0; i--) {
+      const item = own[i];
+      if (!item) {
+        this.drop(i);
+        continue;
+      }
+      if (item.quadStale !== true) continue;
+      const r = item.quadRadius;
+      const g = item.geometry;
+      const left = g.x - r;
+      const top = g.y - r;
+      const size = r + r;
+      if (!this.holdsBox(left, top, size)) {
+        if (this !== root) {
+          this.drop(i);
+          root.insertOne(item);
+        } else {
+          this.setStale(item, false);
+        }
+        continue;
+      }
+      const q = this.nodes.length === 0 ? -1 : this.quadrantOf(left, top, size);
+      if (q !== -1) {
+        this.drop(i);
+        this.nodes[q]!.insertOne(item);
+      } else {
+        this.setStale(item, false);
+      }
+    }
+    for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.stale > 0) this.nodes[q]!.refreshMarked(root);
+  }
+
   /** Empties the node and drops its children; the bounds and level stay. */
   clear(): void {
-    for (let i = 0; i < this.objects.length; i++) this.objects[i]!.quadNode = null;
+    for (let i = 0; i < this.objects.length; i++) {
+      const item = this.objects[i]!;
+      item.quadNode = null;
+      item.quadStale = false;
+    }
     this.objects.length = 0;
     this.total = 0;
+    this.stale = 0;
     for (let q = 0; q < this.nodes.length; q++) this.nodes[q]!.clear();
     this.nodes.length = 0;
   }

@@ -48,6 +48,8 @@ export class snakeHead extends Image {
   leaving = false;
   /** The index node that holds this part. */
   quadNode: QuadTree | null = null;
+  /** Kept by the index: its next refresh moves this part. */
+  quadStale = false;
 
   private blinking = false;
   /** The running half of the blink, so that stopping it leaves other tweens alone. */
@@ -58,11 +60,36 @@ export class snakeHead extends Image {
   /** Contact radius for the index, scaled; kept with the size grade's scale. */
   quadRadius = 25;
 
+  override get x(): number {
+    return this.geometry.x;
+  }
+
+  override set x(value: number) {
+    this.geometry.x = value;
+    this.quadMoved();
+  }
+
+  override get y(): number {
+    return this.geometry.y;
+  }
+
+  override set y(value: number) {
+    this.geometry.y = value;
+    this.quadMoved();
+  }
+
+  /** The part moved or its radius changed: the index notes whether its next refresh must move it. */
+  quadMoved(): void {
+    const node = this.quadNode;
+    if (node) node.markMoved(this);
+  }
+
   /** The size grade's scale, with the contact radius that goes with it. */
   setPartScale(scale: number): void {
     this.scaleX = this.scaleY = scale;
     // Rounded up: a whole number is read without boxing, and the box only grows.
     this.quadRadius = Math.ceil(this.contactRadius * scale);
+    this.quadMoved();
   }
 
   /** Birth blinking: opacity to 0 over 500 ms and back over 500 ms, until stopped. */

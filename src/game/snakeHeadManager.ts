@@ -442,7 +442,10 @@ export class snakeHeadManager extends Image {
 
   /** Heads against the zone or arena edge, the computer snakes' sensing, and contacts. */
   snakeHeadCollision(): void {
-    this.quad.refresh();
+    // The segments told the index of their moves as they made them; the heads move in too many ways to follow.
+    const all = this.snakeHeadArr;
+    for (let i = 0; i < all.length; i++) this.quad.markMoved(all[i]!);
+    this.quad.refreshMarked();
     const from = this.windowStart(this.framing, 4, 4, false);
     const to = (this.framing = this.windowEnd);
     const heads = this.snakeHeadArr;

@@ -93,6 +93,7 @@ export class snakeHead_1 extends snakeHead {
         g.x = trail.slotX(slot);
         g.y = trail.slotY(slot);
         g.rotation = trail.slotRotation(slot);
+        this.quadMoved();
       }
       this.target = -1;
     }
