@@ -282,9 +282,23 @@ export class QuadTree extends Box {
 
   /**
    * Re-files the objects that left their node or now fit a child, reading each
-   * object's box once for both tests: this runs for every head and segment every frame.
+   * object's box once for both tests.
    */
   refresh(root: QuadTree = this): void {
+    this.walk(root, false);
+  }
+
+  /**
+   * `refresh` where every object that moved since was marked (`markMoved`): the
+   * same walk and the same moves, in the same order, but past the subtrees and
+   * the objects that no refresh would move, whose places it need not read. The
+   * registry's index runs this every frame.
+   */
+  refreshMarked(root: QuadTree = this): void {
+    this.walk(root, true);
+  }
+
+  private walk(root: QuadTree, markedOnly: boolean): void {
     const own = this.objects;
     for (let i = own.length - 1; i >= 0; i--) {
       const item = own[i];
@@ -292,6 +306,7 @@ export class QuadTree extends Box {
         this.drop(i);
         continue;
       }
+      if (markedOnly && item.quadStale !== true) continue;
       const r = item.quadRadius;
       const g = item.geometry;
       const left = g.x - r;
@@ -315,46 +330,10 @@ export class QuadTree extends Box {
         this.setStale(item, false);
       }
     }
-    for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.total > 0) this.nodes[q]!.refresh(root);
-  }
-
-  /**
-   * `refresh` where every object that moved since was marked (`markMoved`): the
-   * same walk and the same moves, in the same order, but past the subtrees and
-   * the objects that no refresh would move, whose places it need not read.
-   */
-  refreshMarked(root: QuadTree = this): void {
-    const own = this.objects;
-    for (let i = own.length - 1; i >= 0; i--) {
-      const item = own[i];
-      if (!item) {
-        this.drop(i);
-        continue;
-      }
-      if (item.quadStale !== true) continue;
-      const r = item.quadRadius;
-      const g = item.geometry;
-      const left = g.x - r;
-      const top = g.y - r;
-      const size = r + r;
-      if (!this.holdsBox(left, top, size)) {
-        if (this !== root) {
-          this.drop(i);
-          root.insertOne(item);
-        } else {
-          this.setStale(item, false);
-        }
-        continue;
-      }
-      const q = this.nodes.length === 0 ? -1 : this.quadrantOf(left, top, size);
-      if (q !== -1) {
-        this.drop(i);
-        this.nodes[q]!.insertOne(item);
-      } else {
-        this.setStale(item, false);
-      }
+    for (let q = 0; q < this.nodes.length; q++) {
+      const child = this.nodes[q]!;
+      if (markedOnly ? child.stale > 0 : child.total > 0) child.walk(root, markedOnly);
     }
-    for (let q = 0; q < this.nodes.length; q++) if (this.nodes[q]!.stale > 0) this.nodes[q]!.refreshMarked(root);
   }
 
   /** Empties the node and drops its children; the bounds and level stay. */
