@@ -1,4 +1,4 @@
-import type { MatchOutcome } from "../popup/MatchOutcome";
+import type { MatchOutcome } from "../Common/MatchOutcome";
 import type { SnakeResult } from "./SnakeResult";
 
 /**

@@ -1,12 +1,12 @@
 import { Engine } from "../../engine/core/Engine";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
+import type { MatchOutcome } from "../Common/MatchOutcome";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import type { MatchStartData } from "../MainControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
-import type { MatchOutcome } from "../popup/MatchOutcome";
 import { PopupBase } from "../popup/PopupBase";
 import type { RankingSettlement } from "../popup/RankingSettlement";
 import type { RevivalInterface } from "../popup/RevivalInterface";

@@ -1,6 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { settleMatch, standingOf } from "../Common/MatchOutcome";
 import { GameDataManager } from "../GameDataManager";
-import { settleMatch, standingOf } from "../popup/MatchOutcome";
 import type { MatchEndData } from "./MatchEndData";
 import type { MianGame } from "./MianGame";
 

@@ -3,11 +3,12 @@
  * and the standing and room a settlement reads when a screen is opened without
  * an outcome handed in.
  */
+
+import { type Grant, type MatchOutcome, type Room, settleMatch, standingOf } from "../Common/MatchOutcome";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndData } from "../game/MatchEndData";
 import { Qualifying } from "../menu/Qualifying";
 import { Data } from "../minigameLib/minigame/Data";
-import { type Grant, type MatchOutcome, type Room, settleMatch, standingOf } from "./MatchOutcome";
 
 /** Writes the grants into the player data, in order. */
 export function applyGrants(grants: readonly Grant[]): void {

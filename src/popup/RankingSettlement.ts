@@ -4,13 +4,13 @@ import type { Image } from "../../engine/display/Image";
 import type { Skeleton } from "../../engine/display/Skeleton";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Templet } from "../../engine/loader/Templet";
+import { POINTS_PER_STAR, pointsText, STAR_POSITIONS, SUB_TIER_STARS } from "../Common/MatchEndRules";
+import { settleTier, standingOf, type TierOutcome } from "../Common/MatchOutcome";
 import type { TierState } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { RankingSettlementUI } from "../ui/popup/RankingSettlementUI";
-import { POINTS_PER_STAR, pointsText, STAR_POSITIONS, SUB_TIER_STARS } from "./MatchEndRules";
-import { settleTier, standingOf, type TierOutcome } from "./MatchOutcome";
 import { applyGrants, chosenRoom } from "./PlayerGrants";
 
 const STAR_SKELETON = "rankingSettlement/xing.sk";

@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/core/Engine";
 import { Event } from "../../engine/display/Event";
 import type { Sprite } from "../../engine/display/Sprite";
+import type { MatchOutcome } from "../Common/MatchOutcome";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
@@ -9,7 +10,6 @@ import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { RevivalInterfaceUI } from "../ui/popup/RevivalInterfaceUI";
-import type { MatchOutcome } from "./MatchOutcome";
 import { applyGrants, settleNow } from "./PlayerGrants";
 
 /** Places from which a revival is offered: worse than this. */

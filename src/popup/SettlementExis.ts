@@ -3,14 +3,6 @@ import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { GameDataManager } from "../GameDataManager";
-import type { MatchEndData } from "../game/MatchEndData";
-import { LocalizationControl } from "../Localization/LocalizationControl";
-import { screens } from "../menu/ScreenDirector";
-import { DataEntity } from "../minigameLib/minigame/DataEntity";
-import { Func } from "../minigameLib/minigame/Func";
-import { SettlementExisUI } from "../ui/popup/SettlementExisUI";
-import { Egg } from "./Egg";
 import {
   drawCount,
   FRAGMENT_X,
@@ -20,8 +12,16 @@ import {
   pickFragment,
   placeScore,
   RING_SWEEP,
-} from "./MatchEndRules";
-import { DRAW_COUNTED, fragmentGrants, meterStep, type ScoreOutcome } from "./MatchOutcome";
+} from "../Common/MatchEndRules";
+import { DRAW_COUNTED, fragmentGrants, meterStep, type ScoreOutcome } from "../Common/MatchOutcome";
+import { GameDataManager } from "../GameDataManager";
+import type { MatchEndData } from "../game/MatchEndData";
+import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../menu/ScreenDirector";
+import { DataEntity } from "../minigameLib/minigame/DataEntity";
+import { Func } from "../minigameLib/minigame/Func";
+import { SettlementExisUI } from "../ui/popup/SettlementExisUI";
+import { Egg } from "./Egg";
 import { applyGrants, settleNow } from "./PlayerGrants";
 
 /** The glass's middle and reach, in the capsule box. */

@@ -3,6 +3,7 @@ import { Event } from "../../engine/display/Event";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { earlyQuitGold, goldByPlace, sortByExchange } from "../Common/MatchEndRules";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
@@ -12,7 +13,6 @@ import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { performanceUI } from "../ui/popup/performanceUI";
-import { earlyQuitGold, goldByPlace, sortByExchange } from "./MatchEndRules";
 import { type RankEntry, RankingList } from "./RankingList";
 import { setUp } from "./setUp";
 

@@ -5,10 +5,10 @@
  * the one writer (`PlayerGrants.applyGrants`) at the moment the player sees them:
  * a quit before that moment leaves the player data as it was.
  */
-import { type TierState, tierOf } from "../Common/TierStars";
+
 import type { GameDataManager } from "../GameDataManager";
-import type { MatchEndData } from "../game/MatchEndData";
 import { METER_FULL, placeScore, roomFactor, settle, tierPoints } from "./MatchEndRules";
+import { type TierState, tierOf } from "./TierStars";
 
 /** The day's task counters the end screens move. */
 export const TaskCounter = {
@@ -34,6 +34,17 @@ export type Grant =
   | { readonly kind: "meter"; readonly points: number }
   /** One fragment of a skin. */
   | { readonly kind: "fragment"; readonly id: number };
+
+/**
+ * A survival match's ending as the settlement reads it: the player's finishing
+ * place, the player's record (length, kills, energy eaten) and whether a revival
+ * may still be offered. The match's own end data has this shape.
+ */
+export type SettledEnd = readonly [
+  place: number,
+  result: { readonly z: number; readonly lj: number; readonly ln: number },
+  canRevive: boolean,
+];
 
 /** What the settlement reads of the player data. */
 export interface Standing {
@@ -93,7 +104,7 @@ export interface ScoreOutcome {
 }
 
 export interface MatchOutcome {
-  readonly end: MatchEndData;
+  readonly end: SettledEnd;
   /** Lands as the revival screen opens: the day's best length. */
   readonly offered: readonly Grant[];
   /** Lands when the player goes on without a revival: the day's counters of the match. */
@@ -107,7 +118,7 @@ const STREAK_WIN = 10;
 const STREAK_LOSS = 40;
 
 /** Settles one ending of a survival match. */
-export function settleMatch(end: MatchEndData, player: Standing, room: Room): MatchOutcome {
+export function settleMatch(end: SettledEnd, player: Standing, room: Room): MatchOutcome {
   const [place, result] = end;
   const best: Grant = { kind: "best", counter: TaskCounter.bestLength, value: result.z };
   const left: Grant[] = [];
