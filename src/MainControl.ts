@@ -219,6 +219,10 @@ export class MainControl extends MainControlUI implements MatchShell {
     return TableLookup.instance.difficultyProp(this.roomTier);
   }
 
+  toast(text: string): void {
+    tips.introduce?.openTips(text);
+  }
+
   // -------------------------------------------------------------- life cycle
 
   /** Builds the shell once, when the loading scene hands over. */

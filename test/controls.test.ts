@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { GameDataManager } from "../src/GameDataManager";
 import type { MianGame } from "../src/game/MianGame";
+import { tips } from "../src/tips";
 import { bootGame, type Game, startMatch } from "./harness";
 
 /** The match view sits in the controller's 1280 box, centred on the 1560 stage. */
@@ -153,6 +154,7 @@ describe("prop buttons", () => {
   it("spends the revival stock, then the stored assistance stock, then the picked-up props", async () => {
     const { screen, data } = await survival();
     const placed = vi.spyOn(screen.propMg, "addPropRealization");
+    const toasts = vi.spyOn(tips.introduce, "openTips");
     data.setResurrectionProp(2, 1);
     data.setAssistanceProp(2, 2);
     screen.bombNumber = 1;
@@ -172,6 +174,8 @@ describe("prop buttons", () => {
     ]);
     expect(data.getStorage("assistanceProp2")).toBe(0);
     expect(placed).toHaveBeenCalledTimes(4);
+    // Only the click with nothing left says so.
+    expect(toasts.mock.calls).toEqual([["Prop is not enough"]]);
     expect(placed.mock.calls[0]?.[2]).toBe(3);
   });
 
@@ -190,9 +194,11 @@ describe("prop buttons", () => {
     target.x = player.x + distance;
     target.y = player.y;
     screen.trackNumber = 1;
+    const toasts = vi.spyOn(tips.introduce, "openTips");
     screen.TrackClick();
     expect(screen.trackNumber).toBe(fires ? 0 : 1);
     expect(screen.tipsIm.visible).toBe(!fires);
+    expect(toasts.mock.calls).toEqual(fires ? [] : [["Can only attack enemies within 400 distance"]]);
   });
 
   it("a telescope lasts 30 s of screen time and a second one is refused while it runs", async () => {
@@ -200,8 +206,10 @@ describe("prop buttons", () => {
     screen.telescopeNumber = 2;
     screen.TelescopeClick();
     expect([screen.telescope, screen.telescopeNumber]).toEqual([true, 1]);
+    const toasts = vi.spyOn(tips.introduce, "openTips");
     screen.TelescopeClick();
     expect(screen.telescopeNumber).toBe(1);
+    expect(toasts.mock.calls).toEqual([["The prop is in use"]]);
     screen.onOrOff(false);
     await game.advance(29900);
     expect(screen.telescope).toBe(true);

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GameDataManager } from "../src/GameDataManager";
 import type { EnergyStore } from "../src/game/energy/EnergyStore";
 import type { MianGame } from "../src/game/MianGame";
+import type { RevivalInterface } from "../src/popup/RevivalInterface";
 import { bootGame, type Game, startMatch } from "./harness";
 
 /** Turns the player's snake toward the zone's centre, as a player keeping out of the danger area would. */
@@ -261,7 +262,7 @@ describe("survival match", () => {
     await game.advance(1500);
     expect(screen.isZantingyouxi).toBe(false);
     expect(screen.zhezhao.visible).toBe(true);
-    expect(screen.revival.parent).toBe(screen);
+    expect((screen.revival as RevivalInterface).parent).toBe(screen);
     expect(screen.isRevival).toBe(false);
     // Snakes that leave for good after the end still better the count, never worsen it.
     expect(Number(screen.shengyu.text)).toBeGreaterThanOrEqual(screen.getShengyuShushu());

@@ -14,6 +14,7 @@ import { MainMenu } from "../src/menu/MainMenu";
 import { Qualifying } from "../src/menu/Qualifying";
 import { Func } from "../src/minigameLib/minigame/Func";
 import { performance } from "../src/popup/performance";
+import type { RankingSettlement } from "../src/popup/RankingSettlement";
 import { RevivalInterface } from "../src/popup/RevivalInterface";
 import { SettlementExis } from "../src/popup/SettlementExis";
 import { bootGame, type Game, startMatch } from "./harness";
@@ -103,7 +104,7 @@ describe("the survival road", () => {
     expect(revival.isOpen).toBe(true);
     await game.advance(600);
     await tap(game, "RevivalInterface/content/fagnqi");
-    const ranking = screen.ranking;
+    const ranking = screen.ranking as RankingSettlement;
     expect([ranking.isOpen, screen.zhezhao.visible]).toEqual([true, true]);
     await game.until(() => ranking.closeButton.visible, 900);
     expect(ranking.jiajifen.visible).toBe(true);

@@ -1,4 +1,4 @@
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 import type { RankEntry } from "./tiem";
 
 // The timed match's live ranking: the player's kills and length every step,
@@ -10,7 +10,7 @@ const RANKING_EVERY = 30;
 
 /** What the live list reads of the match. */
 export type ListMatch = Pick<
-  MianGame,
+  MatchFields,
   "snakeHead" | "paiTime" | "snakeHeadMg" | "gameList" | "jingdianJisha" | "jingdinChangdu"
 >;
 

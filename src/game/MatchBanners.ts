@@ -3,7 +3,7 @@ import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LocalizationControl } from "../Localization/LocalizationControl";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 
 // The match's banners: the survival warnings that open, hold and fade (the
 // zone shrinking, players left, new props), and the picture banners over the
@@ -12,7 +12,7 @@ import type { MianGame } from "./MianGame";
 
 /** The match view the banners sit on, and its warning nodes. */
 export type BannerMatch = Sprite &
-  Pick<MianGame, "engine" | "weixinx" | "weixinz" | "weixiiank" | "miaoshu" | "warning" | "warningbase">;
+  Pick<MatchFields, "engine" | "weixinx" | "weixinz" | "weixiiank" | "miaoshu" | "warning" | "warningbase">;
 
 export class MatchBanners {
   /** The zone banner is on show; a new-props banner waits for it. */

@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import type { MatchOutcome } from "../Common/MatchOutcome";
 import type { SnakeResult } from "./SnakeResult";
 
@@ -19,3 +20,9 @@ export interface MatchEndCalls {
   /** Every registered snake's result, the player's first. */
   getSnakeArr(): SnakeResult[];
 }
+
+/** The match screen the revival opens on: it revives the player or hands over to the tier points. */
+export type RevivalHost = Sprite & Pick<MatchEndCalls, "resurrectionExistence" | "openRankingSettlement">;
+
+/** The match screen the timed results open on, which lists every snake's result. */
+export type ResultsHost = Sprite & Pick<MatchEndCalls, "getSnakeArr">;

@@ -1,6 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameDataManager } from "../GameDataManager";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 import { SURVIVAL_RADIUS } from "./SafeZone";
 
 // The set-up of a match by its mode: the arena's radius, the player's snake
@@ -15,7 +15,7 @@ const SURVIVAL_RESPAWN = 3000;
 /** What the set-up writes of the match. */
 export type SetupMatch = Sprite &
   Pick<
-    MianGame,
+    MatchFields,
     | "addPondIronThorn"
     | "anquanquX"
     | "anquanquY"

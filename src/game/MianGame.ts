@@ -8,9 +8,6 @@ import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 import { PopupBase } from "../popup/PopupBase";
-import type { RankingSettlement } from "../popup/RankingSettlement";
-import type { RevivalInterface } from "../popup/RevivalInterface";
-import type { SettlementExis } from "../popup/SettlementExis";
 import { MainGameUI } from "../ui/MainGameUI";
 import { BulletManager } from "./Bullet/BulletManager";
 import { EffectsManager } from "./effect/EffectsManager";
@@ -21,8 +18,9 @@ import { LiveList } from "./LiveList";
 import { MatchBanners } from "./MatchBanners";
 import { MatchControls } from "./MatchControls";
 import type { MatchEndCalls, MatchEndData } from "./MatchEndData";
+import type { MatchFields } from "./MatchFields";
 import { MatchSetup, TIMED_RADIUS } from "./MatchSetup";
-import type { MatchShell, TimedResultsScreen } from "./MatchShell";
+import type { MatchShell, RevivalScreen, ScoreScreen, TierPointsScreen, TimedResultsScreen } from "./MatchShell";
 import { MiniMap } from "./MiniMap";
 import { obstacleManager } from "./obstacle/obstacleManager";
 import { PropBar } from "./PropBar";
@@ -73,9 +71,10 @@ const RELEASED: readonly string[] = [
  * (`SafeZone`), the survival count and end (`SurvivalEnd`), the tutorial match
  * (`TutorialMatch`), the banners (`MatchBanners`), the props and their buttons
  * (`PropBar`), the controls (`MatchControls`) and the live list (`LiveList`).
- * The screen keeps every member callers use as a one-line delegate.
+ * The screen keeps every member callers use as a one-line delegate; the
+ * members its sections share are those of `MatchFields`.
  */
-export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
+export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, MatchEndCalls {
   static introduce: MianGame;
 
   seceData: MatchStartData = [true, 0, false];
@@ -135,9 +134,9 @@ export class MianGame extends MainGameUI implements SnakeWorld, MatchEndCalls {
   huopao = false;
   aiSnake: snakeHead_0 | null = null;
 
-  settlement!: SettlementExis;
-  revival!: RevivalInterface;
-  ranking!: RankingSettlement;
+  settlement!: ScoreScreen;
+  revival!: RevivalScreen;
+  ranking!: TierPointsScreen;
   /** The timed results screen, once its code exists to create it. */
   over1: TimedResultsScreen | null = null;
 

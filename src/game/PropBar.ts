@@ -5,8 +5,7 @@ import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
 import { Func } from "../minigameLib/minigame/Func";
-import { tips } from "../tips";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 import type { snakeHead_0 } from "./snakeHead_0";
 
 // The survival match's props: the four counts shown (picked up, plus the
@@ -21,8 +20,9 @@ const TELESCOPE_MS = 30000;
 
 /** What the props read and move of the match. */
 export type PropMatch = Pick<
-  MianGame,
+  MatchFields,
   | "engine"
+  | "shell"
   | "snakeHead"
   | "snakeHeadMg"
   | "propMg"
@@ -169,7 +169,7 @@ export class PropBar {
   }
 
   private toast(en: string, zh: string): void {
-    tips.introduce?.openTips(LocalizationControl.instance.getLanguage() === "en" ? en : zh);
+    this.m.shell.toast(LocalizationControl.instance.getLanguage() === "en" ? en : zh);
   }
 
   private notEnough(): void {

@@ -1,6 +1,6 @@
 import type { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 
 // The survival match's safe zone: the clock's marks that announce the next
 // zone and count down to it, the shrink that halves it (an edge moving in at
@@ -18,7 +18,7 @@ const DEG = 180 / Math.PI;
 
 /** What the zone reads and moves of the match. */
 export type ZoneMatch = Pick<
-  MianGame,
+  MatchFields,
   | "gameTime"
   | "chufa60"
   | "chufa30"

@@ -2,7 +2,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { settleMatch, standingOf } from "../Common/MatchOutcome";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndData } from "./MatchEndData";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 
 // The count of a survival match and its end: each death spends one of the
 // virtual players on a fresh computer snake and updates the kills and the
@@ -13,7 +13,7 @@ import type { MianGame } from "./MianGame";
 /** What the count and the end read and move of the match. */
 export type EndMatch = Sprite &
   Pick<
-    MianGame,
+    MatchFields,
     | "isNovice"
     | "isAttackData"
     | "snakeHead"

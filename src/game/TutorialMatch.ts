@@ -1,6 +1,6 @@
 import type { GuideStepSpec } from "../Common/GuideSteps";
 import type { FlyingEnergySpawn } from "./energy/Energy_1";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 
 // The tutorial match: the player alone in a small empty arena, and the lessons
 // the tutorial overlay gives over it. Each lesson arms one probe; once a world
@@ -19,7 +19,7 @@ const SIGHT_H = 640;
 
 /** What the tutorial reads and moves of the match. */
 export type TutorialMatchView = Pick<
-  MianGame,
+  MatchFields,
   | "engine"
   | "shell"
   | "starsArr"

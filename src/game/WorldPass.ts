@@ -2,7 +2,7 @@ import type { Engine } from "../../engine/core/Engine";
 import type { EnergyRecord } from "../GameDataManager";
 import type { Energy_0 } from "./energy/Energy_0";
 import type { FlyingEnergySpawn } from "./energy/Energy_1";
-import type { MianGame } from "./MianGame";
+import type { MatchFields } from "./MatchFields";
 
 // The per-frame pass of the world step, apart from the snakes themselves: the
 // camera, the collision cadence, the energy streaming in and out of view with
@@ -24,7 +24,7 @@ const SCREEN_AREA = 1280 * 720;
 
 /** What the pass reads and moves of the match. */
 export type PassMatch = Pick<
-  MianGame,
+  MatchFields,
   | "snakeHead"
   | "gameBox"
   | "bg"

@@ -4,7 +4,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { MatchOutcome } from "../Common/MatchOutcome";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
-import type { MatchEndCalls, MatchEndData } from "../game/MatchEndData";
+import type { MatchEndData, RevivalHost } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -17,9 +17,6 @@ const LAST_PLACE_WITHOUT_OFFER = 7;
 /** The give-up button appears this long after the offer, so a hurried tap revives or waits. */
 const GIVE_UP_DELAY_MS = 500;
 const DESIGN_WIDTH = 1280;
-
-/** The match screen the revival opens on: it revives the player or hands over to the tier points. */
-type RevivalHost = Sprite & Pick<MatchEndCalls, "resurrectionExistence" | "openRankingSettlement">;
 
 /**
  * The first screen of a survival match's end: the final place and kills, one

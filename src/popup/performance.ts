@@ -6,7 +6,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { earlyQuitGold, goldByPlace, sortByExchange } from "../Common/MatchEndRules";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";
-import type { MatchEndCalls } from "../game/MatchEndData";
+import type { ResultsHost } from "../game/MatchEndData";
 import type { SnakeResult } from "../game/SnakeResult";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 import { screens } from "../menu/ScreenDirector";
@@ -21,9 +21,6 @@ const MEASURES: ((r: SnakeResult) => number)[] = [(r) => r.z, (r) => r.ln, (r) =
 /** Every place reads this on an early quit. */
 const QUIT_PLACE = 20;
 const DESIGN_WIDTH = 1280;
-
-/** The match screen the results open on, which lists every snake's result. */
-type ResultsHost = Sprite & Pick<MatchEndCalls, "getSnakeArr">;
 
 /**
  * The timed mode's results: every snake ranked in four lists, the player's place
