@@ -480,8 +480,8 @@ function fingerprint(hash: number, screen: MianGame): number {
 
 describe("seeded fingerprint", () => {
   it.each([
-    ["timed", 21, 40, true, 2331387236],
-    ["survival", 22, 100, false, 18350914],
+    ["timed", 21, 40, true, 88395324],
+    ["survival", 22, 100, false, 1780689716],
   ])("a %s match from seed %d plays its first %d s the same way", async (_mode, seed, seconds, isTimed, expected) => {
     const game = bootGame({ seed });
     const { screen } = await startMatch(game, isTimed);

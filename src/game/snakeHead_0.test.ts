@@ -94,10 +94,11 @@ describe("movement on the trail", () => {
   });
 
   /** The widest gap between neighbouring parts, head first, after each of `speeds` steps. */
-  function widestGap(head: snakeHead_0, speeds: number[]): number {
+  function widestGap(head: snakeHead_0, speeds: number[], turn = 0): number {
     let widest = 0;
     for (const speed of speeds) {
       head.speed = speed;
+      if (turn) head.vale = head.rotation + turn - 180;
       steps(head, 1);
       const parts = [head, ...head.bodtArr];
       for (let i = 1; i < parts.length; i++)
@@ -121,6 +122,21 @@ describe("movement on the trail", () => {
     // At a steady speed a gap is one spacing, give or take a trail point.
     expect(steady).toBeLessThanOrEqual(head.I + from);
     expect(widestGap(head, speeds)).toBeLessThanOrEqual(head.I + Math.max(from, ...speeds));
+  });
+
+  // A snake that grows (and gains a grade, so a wider spacing) a few steps before the slow stop: its new
+  // segments still wait at the trail's oldest point while the front takes the wider spacing.
+  it.each([2, 6, 12])("a snake grown %d steps before the slow stop stays whole through it", (lead) => {
+    const head = player();
+    head.rotation = 90;
+    head.vale = 90 - 180;
+    widestGap(head, new Array<number>(200).fill(5), 8);
+    head.totalEnergy = 650;
+    head.timelenju = 9999;
+    head.lengthJudgement();
+    expect(head.I).toBeCloseTo(48, 9);
+    const gap = widestGap(head, [...new Array<number>(lead).fill(8.25), ...slowStop], 8);
+    expect(gap).toBeLessThanOrEqual(head.I + 8.25);
   });
 
   it("takes the first heading request of a step and ignores the rest; the spawn's is always taken", () => {

@@ -249,11 +249,23 @@ export class snakeHead_0 extends snakeHead {
     const body = this.bodtArr;
     const length = trail.length;
     let ahead = length - 1;
-    for (let i = 0; i < body.length; i++) {
+    let i = 0;
+    for (; i < body.length; i++) {
       const j = segmentPoint(trail, ahead, segmentIndex(length, this.I, speed, i), this.I);
       if (j < 0) break;
       body[i]!.target = trail.slotOf(j);
       ahead = j;
+    }
+    // Where the trail runs out (new segments, or a wider spacing after a grade), the rest of the body
+    // waits at its oldest point; left where it stood, a segment could end up ahead of the one before.
+    if (i < body.length) {
+      const x0 = trail.x(0);
+      const y0 = trail.y(0);
+      const oldest = trail.slotOf(0);
+      for (; i < body.length; i++) {
+        const seg = body[i]!;
+        if (seg.x !== x0 || seg.y !== y0) seg.target = oldest;
+      }
     }
     if (body.length > 0) this.manager.queueSegments();
     const c = trimCount(length, this.I, speed, body.length);
