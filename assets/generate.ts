@@ -3,7 +3,7 @@
  * assets/package, every image of the manifest drawn and packed into one atlas per folder
  * (pages of at most 2048 x 2048) with the atlas map "fileconfig.json", the digit fonts,
  * each PNG with a WebP twin where that is smaller at the same look,
- * the sounds, the skeletal-animation files and "version.json". Output is deterministic;
+ * the sounds (the music with an Ogg Vorbis twin), the skeletal-animation files and "version.json". Output is deterministic;
  * when nothing under assets/ changed since the last run the drawing is skipped.
  */
 import { createHash } from "node:crypto";
@@ -28,6 +28,7 @@ import { surface } from "./art/kit/canvas";
 import { ATLAS_PAD, type AtlasPage } from "./gen/atlasPlan";
 import { buildFont } from "./gen/bitmapFont";
 import { placeExtruded } from "./gen/extrude";
+import { encodeOggVorbis } from "./gen/ogg";
 import { PngPool } from "./gen/pngPool";
 import { skeletonFiles } from "./gen/skeleton";
 import { soundMakers } from "./gen/sounds";
@@ -208,7 +209,9 @@ async function main(): Promise<void> {
   for (const s of sounds) {
     const make = soundMakers[s.path];
     if (!make) throw new Error(`no sound maker for ${s.path}`);
-    write(s.path, encodeWav(make(), RATE));
+    const samples = make();
+    write(s.path, encodeWav(samples, RATE));
+    if (s.ogg) write(s.path.replace(/\.wav$/, ".ogg"), await encodeOggVorbis(samples, RATE));
   }
   for (const a of animations) {
     const make = skeletonFiles[a.path];

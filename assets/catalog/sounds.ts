@@ -4,12 +4,19 @@ export interface SoundSpec {
   /** The name the game passes to playSound, without extension ("music/bg" for the music). */
   name: string;
   what: string;
+  /** Also served as Ogg Vorbis beside the WAV, for browsers that play it. */
+  ogg?: boolean;
 }
 
-const s = (name: string, what: string): SoundSpec => ({ path: `music/${name}.wav`, name: `music/${name}`, what });
+const s = (name: string, what: string, ogg = false): SoundSpec => ({
+  path: `music/${name}.wav`,
+  name: `music/${name}`,
+  what,
+  ...(ogg ? { ogg } : {}),
+});
 
 export const sounds: SoundSpec[] = [
-  s("bg", "background music, a short pleasant loop"),
+  s("bg", "background music, a short pleasant loop", true),
   s("button", "button click"),
   s("getgold", "currency fly-in"),
   s("getreward", "new skin or prize"),

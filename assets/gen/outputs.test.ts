@@ -6,6 +6,7 @@ import { buildFont } from "./bitmapFont";
 import { skeletonFiles } from "./skeleton";
 import { soundMakers } from "./sounds";
 import { RATE } from "./synth";
+import { encodeOggVorbis, oggCrc } from "./ogg";
 import { encodeWav, fromMuLaw, muLaw } from "./wav";
 
 describe("generated files", () => {
@@ -61,6 +62,31 @@ describe("generated files", () => {
     const jump = Math.abs(music[0] - music[music.length - 1]);
     const typical = music.slice(1000, 2000).reduce((m, v, i, a) => Math.max(m, i ? Math.abs(v - a[i - 1]) : 0), 0);
     expect(jump).toBeLessThanOrEqual(typical * 1.5);
+  });
+
+  it("writes the music as Ogg Vorbis of exactly the WAV's length, checksummed and the same on every run", async () => {
+    const music = soundMakers["music/bg.wav"]();
+    const ogg = await encodeOggVorbis(music, RATE);
+    expect((await encodeOggVorbis(music, RATE)).equals(ogg)).toBe(true);
+    expect(ogg.length).toBeLessThan(encodeWav(music, RATE).length / 4);
+    const pages: { granule: bigint; last: boolean; crcOk: boolean }[] = [];
+    for (let at = 0; at < ogg.length; ) {
+      expect(ogg.toString("latin1", at, at + 4)).toBe("OggS");
+      let size = 27 + ogg[at + 26];
+      for (let i = 0; i < ogg[at + 26]; i++) size += ogg[at + 27 + i];
+      const page = Buffer.from(ogg.subarray(at, at + size));
+      const crc = page.readUInt32LE(22);
+      page.writeUInt32LE(0, 22);
+      pages.push({ granule: page.readBigInt64LE(6), last: (page[5] & 4) !== 0, crcOk: oggCrc(page) === crc });
+      at += size;
+    }
+    expect(pages.every((p) => p.crcOk)).toBe(true);
+    // The identification header: Vorbis, one channel, the synth's rate.
+    expect([ogg.toString("latin1", 29, 35), ogg[39], ogg.readUInt32LE(40)]).toEqual(["vorbis", 1, RATE]);
+    // The last page's position is the sample count: decoders cut the final block there, so
+    // the loop has no padding at its end.
+    const last = pages[pages.length - 1];
+    expect([last.last, last.granule]).toEqual([true, BigInt(music.length)]);
   });
 
   it("writes skeleton files the engine reads, with every animation the manifest names and only its images", () => {

@@ -45,6 +45,8 @@ export interface FileSource {
   loadImage(path: string): Promise<ImageSource>;
   /** Whether pictures may be loaded as WebP; absent where only the pictures' sizes are read. */
   decodesWebp?(): Promise<boolean>;
+  /** Whether sounds may be played as Ogg Vorbis; absent where nothing is heard. */
+  playsOggVorbis?(): boolean;
 }
 
 export interface TextMetricsSource {

@@ -11,6 +11,7 @@ export class BrowserFileSource implements FileSource {
   private static readonly texts = new Map<string, Promise<string>>();
   private static readonly images = new Map<string, Promise<ImageSource>>();
   private static webp: Promise<boolean> | null = null;
+  private static oggVorbis: boolean | null = null;
 
   /** Tried once per page: a picture of one pixel, with alpha and lossless, decoded or not. */
   decodesWebp(): Promise<boolean> {
@@ -26,6 +27,12 @@ export class BrowserFileSource implements FileSource {
       }
     })();
     return BrowserFileSource.webp;
+  }
+
+  /** Asked once per page of an audio element; Web Audio decodes what the element plays. */
+  playsOggVorbis(): boolean {
+    BrowserFileSource.oggVorbis ??= document.createElement("audio").canPlayType('audio/ogg; codecs="vorbis"') !== "";
+    return BrowserFileSource.oggVorbis;
   }
 
   readText(path: string): Promise<string> {

@@ -88,7 +88,7 @@ export class Engine {
     this.zoneMinutes = options.timeZoneOffsetMinutes ?? null;
     this.storage = new LocalStorage(options.backend.storage);
     // Sounds are asked for by their content version, as every package file is: the browser keeps them.
-    this.sound = new SoundManager(options.backend.audio, (url) => this.loader.formatURL(url));
+    this.sound = new SoundManager(options.backend.audio, (url) => this.loader.soundURL(url));
     const width = options.width ?? 1280;
     const height = options.height ?? 720;
     this.stage = new Stage(this, width, height);

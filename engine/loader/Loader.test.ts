@@ -161,6 +161,18 @@ describe("Loader", () => {
     expect(loads).toEqual([wanted, wanted]);
   });
 
+  it.each([
+    ["a browser that plays Ogg Vorbis takes the twin", true, "music/bg.wav", "music/bg.ogg?v=o1"],
+    ["one that does not keeps the WAV", false, "music/bg.wav", "music/bg.wav?v=b1"],
+    ["a sound without a twin stays a WAV", true, "music/kill.wav", "music/kill.wav?v=k1"],
+  ])("sound formats: %s", (_, ogg, url, wanted) => {
+    const head = backend();
+    const files = { ...head.files, playsOggVorbis: () => ogg };
+    const web = new Engine({ backend: { ...head, kind: "browser", files } });
+    web.loader.setVersionMap({ "music/bg.wav": "b1", "music/bg.ogg": "o1", "music/kill.wav": "k1" });
+    expect([web.loader.soundURL(url), web.sound.trackURL(url)]).toEqual([wanted, wanted]);
+  });
+
   it("parses a bitmap font, which labels draw with once registered", async () => {
     const font = (await engine.loader.load("res/number_0.fnt")) as BitmapFont;
     expect(font).toBeInstanceOf(BitmapFont);

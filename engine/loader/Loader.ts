@@ -114,6 +114,18 @@ export class Loader extends EventDispatcher {
   }
 
   /**
+   * The versioned address of a sound: its Ogg Vorbis twin where the package has one and
+   * the browser plays Ogg Vorbis, else the WAV itself.
+   */
+  soundURL(url: string): string {
+    const twin = url.replace(/\.wav$/i, ".ogg");
+    if (twin !== url && this.versions[twin] && this.engine.backend.files.playsOggVorbis?.()) {
+      return this.formatURL(twin);
+    }
+    return this.formatURL(url);
+  }
+
+  /**
    * Readies for drawing the page behind `url`, a picture or an atlas file already loaded,
    * so that its first draw does not wait on the upload. Nothing for what is not loaded.
    */

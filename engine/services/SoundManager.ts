@@ -42,6 +42,11 @@ export class SoundManager {
     this.audio.setMusicVolume(this.effectiveMusicVolume());
   }
 
+  /** The address a player fetches for the package path `url` (the host's music player too). */
+  trackURL(url: string): string {
+    return this.address(url);
+  }
+
   /** Plays an effect `loops` times in a row (0: until stopped). */
   playSound(url: string, loops = 1): void {
     if (this.soundMuted) return;

@@ -44,7 +44,7 @@ export class GameSound {
     }
     if (!this.switches.isMusic) {
       if (this.bgm) {
-        this.bgm.src = url;
+        this.bgm.src = this.env.sound.trackURL(url);
         this.bgm.stop();
       } else {
         this.musicUrl = url;
@@ -53,7 +53,7 @@ export class GameSound {
       return;
     }
     if (this.bgm) {
-      this.bgm.src = url;
+      this.bgm.src = this.env.sound.trackURL(url);
       this.bgm.play();
       return;
     }
