@@ -62,7 +62,7 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-/** Everything the output depends on: our sources, the copied package and the font and canvas versions. */
+/** Everything the output depends on: our sources, the copied package and the font, canvas and encoder versions. */
 function stamp(): string {
   const h = createHash("sha256");
   for (const f of filesUnder(here)) {
@@ -74,8 +74,9 @@ function stamp(): string {
   for (const p of ["@fontsource/noto-sans-sc/package.json", "@napi-rs/canvas/package.json"]) {
     h.update(String((JSON.parse(readFileSync(req.resolve(p), "utf8")) as { version: string }).version));
   }
-  // sharp exports no package.json: its version is read from beside its entry.
+  // sharp and the Vorbis encoder export no package.json: theirs is read from beside their entry.
   h.update(readFileSync(join(dirname(req.resolve("sharp")), "..", "package.json")));
+  h.update(readFileSync(join(dirname(req.resolve("wasm-media-encoders")), "..", "package.json")));
   return h.digest("hex");
 }
 

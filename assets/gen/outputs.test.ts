@@ -3,10 +3,10 @@ import { BitmapFont } from "../../engine/display/BitmapFont";
 import { Templet } from "../../engine/loader/Templet";
 import { animations, fontGlyphs, fonts, imageSize } from "../manifest";
 import { buildFont } from "./bitmapFont";
+import { encodeOggVorbis, oggCrc } from "./ogg";
 import { skeletonFiles } from "./skeleton";
 import { soundMakers } from "./sounds";
 import { RATE } from "./synth";
-import { encodeOggVorbis, oggCrc } from "./ogg";
 import { encodeWav, fromMuLaw, muLaw } from "./wav";
 
 describe("generated files", () => {

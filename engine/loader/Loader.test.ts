@@ -167,7 +167,11 @@ describe("Loader", () => {
     ["a sound without a twin stays a WAV", true, "music/kill.wav", "music/kill.wav?v=k1"],
   ])("sound formats: %s", (_, ogg, url, wanted) => {
     const head = backend();
-    const files = { ...head.files, playsOggVorbis: () => ogg };
+    const files = {
+      readText: head.files.readText.bind(head.files),
+      loadImage: head.files.loadImage.bind(head.files),
+      playsOggVorbis: () => ogg,
+    };
     const web = new Engine({ backend: { ...head, kind: "browser", files } });
     web.loader.setVersionMap({ "music/bg.wav": "b1", "music/bg.ogg": "o1", "music/kill.wav": "k1" });
     expect([web.loader.soundURL(url), web.sound.trackURL(url)]).toEqual([wanted, wanted]);

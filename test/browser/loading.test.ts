@@ -103,3 +103,60 @@ describe("the first moments of the page", () => {
     }
   });
 });
+
+describe("the music's file", () => {
+  it.each([
+    ["a browser that plays Ogg Vorbis fetches the Ogg twin", true, /^\/music\/bg\.ogg\?v=[0-9a-f]{8}$/],
+    ["one that does not falls back to the WAV", false, /^\/music\/bg\.wav\?v=[0-9a-f]{8}$/],
+  ])("%s, by its version, and never the other", async (_, ogg, wanted) => {
+    const ctx = await context();
+    try {
+      if (!ogg) {
+        // A browser without Vorbis: its media elements answer "" for any Ogg type.
+        await ctx.addInitScript(() => {
+          const own = HTMLMediaElement.prototype.canPlayType;
+          HTMLMediaElement.prototype.canPlayType = function (type: string) {
+            return /ogg/i.test(type) ? "" : own.call(this, type);
+          };
+        });
+      }
+      const page = await ctx.newPage();
+      const music: string[] = [];
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.startsWith("/music/bg.")) music.push(url.pathname + url.search);
+      });
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith("/music/bg."), { timeout: 40000 });
+      await page.goto(`${inject("baseUrl")}/?test=1`, { waitUntil: "load" });
+      await asked;
+      await page.waitForFunction(() => window.__game?.find("MainControl") != null, null, { timeout: 40000 });
+      await page.waitForLoadState("networkidle");
+      // The player's range requests all ask for the one file.
+      expect(music.length).toBeGreaterThan(0);
+      for (const url of music) expect(url).toMatch(wanted);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it("decodes from the Ogg twin to exactly the WAV's samples in number, so the loop has no gap", async () => {
+    const ctx = await context();
+    try {
+      const page = await ctx.newPage();
+      await page.goto(`${inject("baseUrl")}/version.json`);
+      const [wav, ogg] = await page.evaluate(async () => {
+        const decode = async (path: string) => {
+          const data = await (await fetch(path)).arrayBuffer();
+          const buffer = await new OfflineAudioContext(1, 1, 48000).decodeAudioData(data);
+          return buffer.length;
+        };
+        return [await decode("/music/bg.wav"), await decode("/music/bg.ogg")];
+      });
+      // At a playing context's usual rate, as the music is heard.
+      expect(wav).toBeGreaterThan(48000);
+      expect(ogg).toBe(wav);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
