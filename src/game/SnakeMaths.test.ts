@@ -15,6 +15,7 @@ import {
 
 describe("segment count N(E)", () => {
   it.each([
+    [-1, 0],
     [0, 0],
     [10, 1],
     [49, 4],

@@ -11,7 +11,8 @@ export const STEER_LIMIT_DOUBLE = 0.3;
  * segments (6, 4, 3, 2.4 ...), on top of the 5 a new snake has. Below 50, one a 10.
  */
 export function jisuanNengliang(energy: number): number {
-  if (energy < 50) return Math.floor(energy / 10);
+  // A head cut at its first segment keeps no energy, and a boost's last cost can take it below 0.
+  if (energy < 50) return Math.max(0, Math.floor(energy / 10));
   return Math.floor(nenglaingNum(energy - 50, 0, 0) + 5);
 }
 

@@ -62,6 +62,20 @@ describe("growth", () => {
     expect(world.snakeHeadMg.ojArr).toHaveLength(11);
   });
 
+  it("a boosting head cut at its first segment keeps going with no body", () => {
+    const head = player(60);
+    head.totalEnergy = 100;
+    head.setSpeed(true);
+    world.snakeHeadMg.snakeDie(head.bodtArr[0]!);
+    expect(head.totalEnergy).toBe(0);
+    // The boost's last cost takes the energy below 0 before the boost ends.
+    steps(head, 12);
+    expect(head.totalEnergy).toBeLessThan(0);
+    head.timelenju = 9999;
+    expect(() => head.lengthJudgement()).not.toThrow();
+    expect(head.bodtArr).toHaveLength(0);
+  });
+
   it("keeps the older grade when the energy jumps past grade 10 between checks", () => {
     const head = player(60 * 9);
     expect(head.grade).toBe(9);
