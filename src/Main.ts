@@ -10,6 +10,7 @@ import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
 import { Qualifying } from "./menu/Qualifying";
+import { LibEngine } from "./minigameLib/LibEngine";
 import { Func } from "./minigameLib/minigame/Func";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
 import { RankingList } from "./popup/RankingList";
@@ -25,7 +26,7 @@ import { lodingScene } from "./ui/lodingUI";
 const SCENES: Record<string, ViewRecord> = { "loding.scene": lodingScene };
 
 /**
- * The game's entry: points the library at the host, sets the stage up from
+ * The game's entry: points the library at the host and the engine, sets the stage up from
  * `GameConfig`, turns on resource versioning and the atlas map, then opens the
  * start scene. The engine is the one the runtime made at the design size.
  */
@@ -53,8 +54,9 @@ export class Main {
   }
 
   constructor(host: Host) {
-    WeixinAPI.host = host;
     const engine = Engine.current;
+    WeixinAPI.host = host;
+    LibEngine.engine = engine;
     const stage = engine.stage;
     stage.scaleMode = GameConfig.scaleMode;
     stage.screenMode = GameConfig.screenMode;

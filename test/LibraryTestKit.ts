@@ -5,6 +5,7 @@ import { NodeHttpTransport } from "../engine/backend/NodeHttpTransport";
 import { Engine } from "../engine/core/Engine";
 import type { Host } from "../platform/Host";
 import { NoneHost } from "../platform/none/NoneHost";
+import { LibEngine } from "../src/minigameLib/LibEngine";
 import { BaseData } from "../src/minigameLib/minigame/BaseData";
 import { Consts } from "../src/minigameLib/minigame/Consts";
 import { LibData } from "../src/minigameLib/minigame/LibData";
@@ -66,6 +67,7 @@ export class LibraryTestKit {
     WXContro._layer = null;
     WXContro.shareDone = true;
     WeixinAPI.host = options.host ?? new NoneHost();
+    LibEngine.engine = engine;
     Consts.host = options.server ?? "http://127.0.0.1:9";
     return { engine, backend };
   }

@@ -7,6 +7,7 @@ import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile 
 import { TableLookup } from "../src/Common/TableLookup";
 import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
+import { LibEngine } from "../src/minigameLib/LibEngine";
 import { BaseData } from "../src/minigameLib/minigame/BaseData";
 import { WeixinAPI } from "../src/minigameLib/minigame/WeixinAPI";
 
@@ -68,6 +69,7 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
     seed: options.seed ?? 1,
   });
   // Inside the host by default: the save-blob uploads of the player data go out (and fail offline).
+  LibEngine.engine = engine;
   WeixinAPI.host = options.outsideHost ? new NoneHost() : new TestingHost({ clock: engine });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);

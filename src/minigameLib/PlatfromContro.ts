@@ -1,6 +1,6 @@
-import { Engine } from "../../engine/core/Engine";
 import { Box } from "../../engine/display/Box";
 import type { HostButton } from "../../platform/Host";
+import { LibEngine } from "./LibEngine";
 import { BannerAd } from "./minigame/Banner/BannerAd";
 import { FlowIconMgr } from "./minigame/Banner/FlowIconMgr";
 import { Consts } from "./minigame/Consts";
@@ -36,7 +36,7 @@ export class PlatfromContro {
     layer.height = Consts.height;
     layer.mouseThrough = true;
     layer.zOrder = 999;
-    Engine.current.stage.addChild(layer);
+    LibEngine.engine.stage.addChild(layer);
     layer.centerX = 0;
     layer.centerY = 0;
     PlatfromContro._layer = layer;
@@ -57,7 +57,7 @@ export class PlatfromContro {
     }
     BannerAd.init(layer);
     FlowIconMgr.init({ x: 0, y: 200, layer }, FlowIconMgr.TYPE_ONE);
-    Engine.current.timer.once(2000, PlatfromContro, PlatfromContro.handOverBanner);
+    LibEngine.engine.timer.once(2000, PlatfromContro, PlatfromContro.handOverBanner);
   }
 
   /** From now on the game's banner switch reaches the banners. */

@@ -1,7 +1,7 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Sprite } from "../../../engine/display/Sprite";
 import { Texture } from "../../../engine/display/Texture";
 import type { HostOpenDataContext, SharedCanvas } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { Consts } from "../minigame/Consts";
 import { WeixinAPI } from "../minigame/WeixinAPI";
 
@@ -32,7 +32,7 @@ export class MyWXOpenContro extends Sprite {
     if (!this.sharedCanvas) return;
     this.sharedCanvas.width = Consts.width;
     this.sharedCanvas.height = Consts.height;
-    Engine.current.timer.frameLoop(5, this, this.fresh_Loop);
+    LibEngine.engine.timer.frameLoop(5, this, this.fresh_Loop);
   }
 
   postMessage(message: unknown): void {
@@ -46,7 +46,7 @@ export class MyWXOpenContro extends Sprite {
   /** One copy, 1000 ms from now; each call arms its own. */
   fresh_one(): void {
     if (!WeixinAPI.inHost || !this.sharedCanvas) return;
-    Engine.current.timer.once(1000, this, this.copy, undefined, false);
+    LibEngine.engine.timer.once(1000, this, this.copy, undefined, false);
   }
 
   /** The shared canvas as it is now becomes the viewer's picture. */
@@ -65,7 +65,7 @@ export class MyWXOpenContro extends Sprite {
     }
     // The last copy's picture is given back first: a renderer would otherwise hold a texture per copy until collection.
     const previous = this.texture?.page.source;
-    if (previous) Engine.current.releaseImage(previous);
+    if (previous) LibEngine.engine.releaseImage(previous);
     const source = { width: shared.width, height: shared.height, element };
     const page = { url: "sharedCanvas", source, width: shared.width, height: shared.height, restore: null };
     this.texture = new Texture(page, 0, 0, shared.width, shared.height, "sharedCanvas");

@@ -1,8 +1,8 @@
-import { Engine } from "../../../engine/core/Engine";
 import type { Box } from "../../../engine/display/Box";
 import type { Button } from "../../../engine/display/Button";
 import { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
+import { LibEngine } from "../LibEngine";
 import { Consts } from "../minigame/Consts";
 import { Data } from "../minigame/Data";
 import type { UserListEntry } from "../minigame/LibData";
@@ -149,7 +149,7 @@ export class RankDlg extends RankUI {
         dialog.moshi.skin = RankDlg.pictureOf(score === 0 ? "rank/invitation_5.png" : "rank/invitation_4.png");
         break;
     }
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     timer.clear(dialog, dialog.show_schedule_callback);
     timer.clear(dialog, dialog.hide_schedule_callback);
     const viewer = dialog.wxOpenDataViewer;
@@ -166,7 +166,7 @@ export class RankDlg extends RankUI {
     const dialog = RankDlg.thiz;
     if (!WeixinAPI.inHost || !dialog) return;
     RankDlg.showMask(false);
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     timer.clear(dialog, dialog.show_schedule_callback);
     timer.clear(dialog, dialog.hide_schedule_callback);
     dialog.wxOpenDataViewer.is_refresh = true;
@@ -203,7 +203,7 @@ export class RankDlg extends RankUI {
       if (kind === RANK_TYPE.LIST && this.rankList.visible) return;
       this.showRanks.delete(kind);
     };
-    Engine.current.timer.once(3000, this, settle, undefined, false);
+    LibEngine.engine.timer.once(3000, this, settle, undefined, false);
   }
 
   private box(kind: RankKind): Box {

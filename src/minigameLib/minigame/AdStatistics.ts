@@ -1,4 +1,4 @@
-import { Engine } from "../../../engine/core/Engine";
+import { LibEngine } from "../LibEngine";
 import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Consts } from "./Consts";
 import { Data } from "./Data";
@@ -21,7 +21,7 @@ export class AdStatistics {
   static countLoad(kind: AdKind): void {
     const timerKey = `${kind}_num_timer`;
     const indexKey = `${kind}_num_index`;
-    if (Engine.current.now() - Data.getNumber(timerKey, 0) > DAY_MS) {
+    if (LibEngine.engine.now() - Data.getNumber(timerKey, 0) > DAY_MS) {
       Data.setNumber(indexKey, 1);
       Data.setNumber(timerKey, todayMidnight());
     } else {

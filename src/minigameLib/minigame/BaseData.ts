@@ -1,4 +1,4 @@
-import { Engine } from "../../../engine/core/Engine";
+import { LibEngine } from "../LibEngine";
 import { parseJson } from "../utils/parseJson";
 
 /** Keys that are credentials: held for the run only, never read from or written to storage. */
@@ -16,12 +16,12 @@ export class BaseData {
   static cacheAllDatas = new Map<string, string | undefined>();
 
   static init(): void {
-    Engine.current.timer.loop(5000, BaseData, BaseData.saveData);
+    LibEngine.engine.timer.loop(5000, BaseData, BaseData.saveData);
   }
 
   static getItem(key: string): string | undefined {
     if (BaseData.allDatas.has(key)) return BaseData.allDatas.get(key);
-    const stored = MEMORY_ONLY.has(key) ? undefined : (Engine.current.storage.getItem(key) ?? undefined);
+    const stored = MEMORY_ONLY.has(key) ? undefined : (LibEngine.engine.storage.getItem(key) ?? undefined);
     BaseData.allDatas.set(key, stored);
     BaseData.cacheAllDatas.set(key, stored);
     return stored;
@@ -80,7 +80,7 @@ export class BaseData {
 
   /** Writes every key whose value differs from what storage was last known to hold. Nothing is removed. */
   static saveData(): void {
-    const storage = Engine.current.storage;
+    const storage = LibEngine.engine.storage;
     for (const [key, value] of BaseData.allDatas) {
       if (value === undefined || MEMORY_ONLY.has(key)) continue;
       if (BaseData.cacheAllDatas.has(key) && BaseData.cacheAllDatas.get(key) === value) continue;

@@ -1,4 +1,4 @@
-import { Engine } from "../../../engine/core/Engine";
+import { LibEngine } from "../LibEngine";
 import { DAY_MS, todayMidnight } from "../utils/todayMidnight";
 import { Data } from "./Data";
 import { Http } from "./Http";
@@ -20,7 +20,7 @@ export class DataPoint {
 
   /** At most one point a day, for launches 1, 3 or 7 days after the first one. */
   static check_shareImgPoint(name: string): void {
-    const engine = Engine.current;
+    const engine = LibEngine.engine;
     const d = engine.localDate(engine.now());
     const now = engine.localTimeMs(d.year, d.month, d.day, d.hours, d.minutes, 0);
     const first = Number.parseInt(Data.getString(SHAREIMG_POINT.LOGIN_FIRST_TIMER, "0"), 10);

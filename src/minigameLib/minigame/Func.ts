@@ -1,5 +1,5 @@
-import { Engine } from "../../../engine/core/Engine";
 import type { HostAudio } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { Http } from "./Http";
 import { RewardedAction, type RewardParams } from "./RewardedAction";
 import { WeixinAPI } from "./WeixinAPI";
@@ -27,14 +27,14 @@ export class Func {
   static playButtonClick(): void {}
 
   static playSound(url: string): void {
-    Engine.current.sound.playSound(url);
+    LibEngine.engine.sound.playSound(url);
   }
 
   /** Inside the host a looping host player, started again at every return to the foreground. */
   static playMusic(url: string, loops = 0): void {
     const audio = WeixinAPI.inHost ? WeixinAPI.createAudio() : undefined;
     if (!audio) {
-      Engine.current.sound.playMusic(url, loops);
+      LibEngine.engine.sound.playMusic(url, loops);
       return;
     }
     Func.bgm = audio;
@@ -50,17 +50,17 @@ export class Func {
 
   static stopMusic(): void {
     if (WeixinAPI.inHost && Func.bgm) Func.bgm.stop();
-    else Engine.current.sound.stopMusic();
+    else LibEngine.engine.sound.stopMusic();
   }
 
   /** 0 mutes, 1 is full volume. */
   static setMusicVolume(volume: number): void {
-    Engine.current.sound.musicVolume = volume;
+    LibEngine.engine.sound.musicVolume = volume;
   }
 
   /** Whole seconds since the epoch. */
   static getTimeStamp(): number {
-    return Math.floor(Engine.current.now() / 1000);
+    return Math.floor(LibEngine.engine.now() / 1000);
   }
 
   /** Whether `stamp` (seconds) lies on an earlier epoch day than now; days turn at 00:00 UTC. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/core/Engine";
 import { NoneHost } from "../../../platform/none/NoneHost";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";
@@ -374,11 +374,14 @@ describe("the save-blob upload", () => {
   });
 
   it("writes nothing to the server outside the host", async () => {
-    LibraryTestKit.freshRun({ storage: { Openid: OPENID, ExtraData: '{"J":1}' }, server: server.url });
+    ({ engine, backend } = LibraryTestKit.freshRun({
+      storage: { Openid: OPENID, ExtraData: '{"J":1}' },
+      server: server.url,
+    }));
     WeixinAPI.host = new NoneHost();
     server.requests.length = 0;
     Http.updateGameUserData();
-    await LibraryTestKit.quiet(Engine.current);
+    await LibraryTestKit.quiet(engine);
     expect(server.requests).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions, ReferrerInfo } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { EventHandler, HTTP_SERVER_DATA, SERVER_SAVE_NEWER } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { textLength } from "../utils/textLength";
@@ -27,7 +27,7 @@ function stamp(value: unknown): number {
 
 /** Local 2020-05-01 00:00: a `T` above it is an old edition's time stamp, below it an upload counter. */
 function pivot(): number {
-  return Engine.current.localTimeMs(2020, 5, 1);
+  return LibEngine.engine.localTimeMs(2020, 5, 1);
 }
 
 /** The best star total as the whole number the server's `level` field takes. */
@@ -256,7 +256,7 @@ export class Http {
   static setUserType(): void {
     const blob = parseJson(LibData.getExtraData());
     const tt = isRecord(blob) ? stamp(blob.TT) : 0;
-    LibData.setUserType(Engine.current.now() - tt < DAY_MS ? 0 : 1);
+    LibData.setUserType(LibEngine.engine.now() - tt < DAY_MS ? 0 : 1);
     LibData.setExtraTT(tt);
   }
 

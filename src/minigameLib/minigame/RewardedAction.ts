@@ -1,5 +1,5 @@
-import { Engine } from "../../../engine/core/Engine";
 import type { AdCloseResult, HostError, HostRewardedVideoAd } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { EventHandler, VIDEO_CLOSED } from "../utils/EventHandler";
 import { AdStatistics } from "./AdStatistics";
 import { BannerAd } from "./Banner/BannerAd";
@@ -145,11 +145,11 @@ export class RewardedAction {
       RewardedAction.sharePoint_success(SHARE, point);
       return;
     }
-    RewardedAction.shareTime = Engine.current.now();
+    RewardedAction.shareTime = LibEngine.engine.now();
     RewardedAction.pending = point;
     if (LibData.getGameMode() === SHARE_THEN_VIDEO_MODE) {
       RewardedAction.shareDone = false;
-      Engine.current.timer.once(500, RewardedAction, RewardedAction.shareRace, [point]);
+      LibEngine.engine.timer.once(500, RewardedAction, RewardedAction.shareRace, [point]);
     }
     const card = RewardedAction.drawCard();
     const query = RewardedAction.shareQuery(point.params.type, card);
@@ -167,8 +167,8 @@ export class RewardedAction {
 
   /** The show handler's part: the share span now, the judgement 1000 ms later. */
   static onShow(): void {
-    const span = Engine.current.now() - RewardedAction.shareTime;
-    Engine.current.timer.once(1000, RewardedAction, () => RewardedAction.handOff(span), undefined, false);
+    const span = LibEngine.engine.now() - RewardedAction.shareTime;
+    LibEngine.engine.timer.once(1000, RewardedAction, () => RewardedAction.handOff(span), undefined, false);
   }
 
   private static handOff(span: number): void {
@@ -287,7 +287,7 @@ export class RewardedAction {
     };
     const onClose = (result?: AdCloseResult): void => {
       done();
-      Engine.current.timer.once(10000, RewardedAction, RewardedAction.bannerBack);
+      LibEngine.engine.timer.once(10000, RewardedAction, RewardedAction.bannerBack);
       closed(result?.isEnded !== false);
     };
     const onError = (error: HostError): void => {
@@ -367,7 +367,7 @@ export class RewardedAction {
 
   private static drawCard(): ShareCard {
     const cards = DataEntity.shareContent[LibData.getGameMode() === REVIEW_MODE ? 0 : 1]!;
-    return cards[Math.floor(Engine.current.random() * cards.length)]!;
+    return cards[Math.floor(LibEngine.engine.random() * cards.length)]!;
   }
 
   /** The query a shared card carries back to whoever opens it. */

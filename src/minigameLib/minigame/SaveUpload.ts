@@ -1,4 +1,5 @@
-import { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/core/Engine";
+import { LibEngine } from "../LibEngine";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { textLength } from "../utils/textLength";
 import { ExtraDataCheck } from "./ExtraDataCheck";
@@ -26,11 +27,11 @@ interface UploadState {
 const runs = new WeakMap<Engine, UploadState>();
 
 function state(net?: SaveNet): UploadState {
-  let s = runs.get(Engine.current);
+  let s = runs.get(LibEngine.engine);
   if (!s) {
     if (!net) throw new Error("save upload finished in a run that never asked for one");
     s = { net, busy: false, again: false };
-    runs.set(Engine.current, s);
+    runs.set(LibEngine.engine, s);
   }
   return s;
 }
@@ -48,7 +49,7 @@ export class SaveUpload {
   static request(net: SaveNet): void {
     const s = state(net);
     if (s.busy) s.again = true;
-    else Engine.current.timer.callLater(SaveUpload, SaveUpload.start);
+    else LibEngine.engine.timer.callLater(SaveUpload, SaveUpload.start);
   }
 
   private static start(): void {
@@ -134,7 +135,7 @@ export class SaveUpload {
     s.busy = false;
     if (s.again) {
       s.again = false;
-      Engine.current.timer.callLater(SaveUpload, SaveUpload.start);
+      LibEngine.engine.timer.callLater(SaveUpload, SaveUpload.start);
     }
   }
 }

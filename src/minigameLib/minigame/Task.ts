@@ -1,6 +1,6 @@
-import { Engine } from "../../../engine/core/Engine";
 import { HttpRequest } from "../../../engine/services/HttpRequest";
 import type { LaunchOptions } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { Consts } from "./Consts";
 import { Http } from "./Http";
@@ -87,25 +87,25 @@ export class Task {
       }
     }
     if (!Task.started || Task.foreground) return;
-    Task.startTime = Engine.current.now();
+    Task.startTime = LibEngine.engine.now();
     Task.foreground = true;
     if (!Task.completed) Task.arm();
   }
 
   static onHide(): void {
     if (!Task.started || !Task.foreground) return;
-    Engine.current.timer.clear(Task, Task.reached);
-    Task.lastTime += Engine.current.now() - Task.startTime;
+    LibEngine.engine.timer.clear(Task, Task.reached);
+    Task.lastTime += LibEngine.engine.now() - Task.startTime;
     Task.foreground = false;
   }
 
   /** Time in the foreground since the task launch, in ms. */
   private static counted(): number {
-    return Task.lastTime + (Task.foreground ? Engine.current.now() - Task.startTime : 0);
+    return Task.lastTime + (Task.foreground ? LibEngine.engine.now() - Task.startTime : 0);
   }
 
   private static arm(): void {
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     timer.clear(Task, Task.reached);
     timer.once(Math.max(Task.query!.time * 1000 - Task.counted(), 0), Task, Task.reached);
   }
@@ -174,7 +174,7 @@ export class Task {
         new HttpRequest().send(`${Consts.host}/task?action=complete${Http.query(fields)}`);
       },
       () => {
-        if (Task.signAttempts < SIGN_ATTEMPTS) Engine.current.timer.once(SIGN_RETRY_MS, Task, Task.complete);
+        if (Task.signAttempts < SIGN_ATTEMPTS) LibEngine.engine.timer.once(SIGN_RETRY_MS, Task, Task.complete);
       },
     );
   }

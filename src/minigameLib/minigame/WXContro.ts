@@ -1,8 +1,8 @@
-import { Engine } from "../../../engine/core/Engine";
 import type { Node } from "../../../engine/display/Node";
 import { Text } from "../../../engine/display/Text";
 import { aesCbcDecrypt } from "../../../engine/services/aesCbc";
 import type { HostButton, LaunchOptions } from "../../../platform/Host";
+import { LibEngine } from "../LibEngine";
 import { EventHandler, HTTP_SERVER_DATA } from "../utils/EventHandler";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { textLength } from "../utils/textLength";
@@ -93,7 +93,7 @@ export class WXContro {
   static show_version(): void {
     const label = new Text(Consts.version);
     label.color = "#ffffff";
-    Engine.current.timer.once(500, WXContro, () => WXContro._layer?.addChild(label));
+    LibEngine.engine.timer.once(500, WXContro, () => WXContro._layer?.addChild(label));
   }
 
   /**
@@ -108,7 +108,7 @@ export class WXContro {
       (result) => {
         const code = text(result?.code) ?? "";
         if (code === "") return WXContro.loginFailed("no login code");
-        Engine.current.timer.once(SESSION_TIMEOUT_MS, WXContro, WXContro.loginFailed, ["session request timed out"]);
+        LibEngine.engine.timer.once(SESSION_TIMEOUT_MS, WXContro, WXContro.loginFailed, ["session request timed out"]);
         Http.getSessionKey(
           code,
           (reply) => WXContro.onSession(reply),
@@ -123,7 +123,7 @@ export class WXContro {
   private static loginFailed(reason: string): void {
     if (WXContro.loginSettled) return;
     WXContro.loginSettled = true;
-    Engine.current.timer.clear(WXContro, WXContro.loginFailed);
+    LibEngine.engine.timer.clear(WXContro, WXContro.loginFailed);
     console.log(`-> login failed: ${reason}`);
     EventHandler.getInstance().Emit(HTTP_SERVER_DATA, [0]);
   }
@@ -136,10 +136,10 @@ export class WXContro {
       return;
     }
     WXContro.loginSettled = true;
-    Engine.current.timer.clear(WXContro, WXContro.loginFailed);
+    LibEngine.engine.timer.clear(WXContro, WXContro.loginFailed);
     const openid = text(fields.openid) ?? "";
     if (openid !== "") LibData.setOpenid(openid);
-    else if (LibData.getOpenid() === "") LibData.setOpenid(`ms${Math.floor(Engine.current.now())}`);
+    else if (LibData.getOpenid() === "") LibData.setOpenid(`ms${Math.floor(LibEngine.engine.now())}`);
     LibData.setSessionKey(text(fields.session_key) ?? "");
     Task.onLogin();
     WXContro.handleLaunch(WeixinAPI.getLaunchOptions() ?? { query: {} });

@@ -3,6 +3,7 @@ import { imageSize } from "../../../assets/manifest";
 import { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
 import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import { LibEngine } from "../LibEngine";
 import { ParticleContro } from "./ParticleContro";
 import { ParticleDiffuseImage } from "./ParticleDiffuseImage";
 
@@ -32,6 +33,7 @@ function particles(): ParticleDiffuseImage[] {
 
 beforeEach(() => {
   engine = Engine.init({ backend: new HeadlessBackend({ imageSize }), seed: 3 });
+  LibEngine.engine = engine;
   Pool.clearBySign(ParticleDiffuseImage.SIGN);
 });
 

@@ -1,5 +1,5 @@
-import { Engine } from "../../../engine/core/Engine";
 import type { Node } from "../../../engine/display/Node";
+import { LibEngine } from "../LibEngine";
 import { ParticleDiffuseImage } from "./ParticleDiffuseImage";
 import { PoolContro } from "./PoolContro";
 
@@ -9,7 +9,7 @@ const DEG = Math.PI / 180;
 function wholeIn(range: number[]): number {
   const low = range[0];
   const high = range[range.length - 1];
-  return low + Math.floor(Engine.current.random() * (high - low + 1));
+  return low + Math.floor(LibEngine.engine.random() * (high - low + 1));
 }
 
 /**
@@ -45,14 +45,14 @@ export class ParticleContro {
     const n = wholeIn(this._count);
     const directions: number[] = [];
     for (let k = 1; k <= n; k++) directions.push(this._angleStart + (this._angleRange * k) / n);
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     for (let i = 0; i < n; i++) {
-      timer.once(Engine.current.random() * this._period, this, () => this.emit(layer, directions), undefined, false);
+      timer.once(LibEngine.engine.random() * this._period, this, () => this.emit(layer, directions), undefined, false);
     }
   }
 
   private emit(layer: Node, directions: number[]): void {
-    const random = () => Engine.current.random();
+    const random = () => LibEngine.engine.random();
     const particle = PoolContro.getPool_Sprite(ParticleDiffuseImage.SIGN, ParticleDiffuseImage);
     if (this._skin.length) particle.skin = this._skin[Math.floor(random() * this._skin.length)];
     particle.width = this._width;

@@ -1,6 +1,6 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Tween } from "../../../engine/core/Tween";
 import { Image } from "../../../engine/display/Image";
+import { LibEngine } from "../LibEngine";
 import { PoolContro } from "./PoolContro";
 
 /** One particle of a burst: it flies off, falls under gravity, runs its keyframes and goes back to the pool. */
@@ -32,7 +32,7 @@ export class ParticleDiffuseImage extends Image {
   }
 
   start(): void {
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     timer.frameLoop(1, this, this.move);
     this.keyframes(this._scale_arr, (v) => ({ scaleX: v, scaleY: v }));
     this.keyframes(this._alpha_arr, (v) => ({ alpha: v }));
@@ -55,7 +55,7 @@ export class ParticleDiffuseImage extends Image {
 
   private end(): void {
     Tween.clearAll(this);
-    Engine.current.timer.clear(this, this.move);
+    LibEngine.engine.timer.clear(this, this.move);
     this.removeSelf();
     PoolContro.removePool_Sprite(ParticleDiffuseImage.SIGN, this);
   }

@@ -1,7 +1,7 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import type { Image } from "../../../engine/display/Image";
+import { LibEngine } from "../LibEngine";
 
 /** Pooled image nodes, handed out and taken back in a clean state. */
 export class PoolContro {
@@ -17,7 +17,7 @@ export class PoolContro {
     PoolContro.reset(image);
     Tween.clearAll(image);
     image.offAll();
-    Engine.current.timer.clearAll(image);
+    LibEngine.engine.timer.clearAll(image);
     Pool.recover(sign, image);
   }
 

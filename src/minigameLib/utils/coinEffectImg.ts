@@ -1,6 +1,6 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
 import type { Point } from "../../../engine/display/Sprite";
+import { LibEngine } from "../LibEngine";
 
 /** One flying coin or diamond: it follows a quadratic curve from SP over MP to TP, one step a frame. */
 export class coinEffectImg extends Image {
@@ -28,15 +28,15 @@ export class coinEffectImg extends Image {
     this.zOrder = 1200;
     this.scaleX = 1;
     this.scaleY = 1;
-    Engine.current.stage.addChild(this);
-    this.tRandom = Engine.current.random() * 0.01;
+    LibEngine.engine.stage.addChild(this);
+    this.tRandom = LibEngine.engine.random() * 0.01;
     // A 1 ms loop runs once a frame.
-    Engine.current.timer.loop(1, this, this.step);
+    LibEngine.engine.timer.loop(1, this, this.step);
   }
 
   private step(): void {
     if (this.t + 0.01 > 1) {
-      Engine.current.timer.clear(this, this.step);
+      LibEngine.engine.timer.clear(this, this.step);
       this.destroy();
       return;
     }

@@ -5,6 +5,7 @@
 import "@fontsource/noto-sans-sc/400.css";
 import { startBrowser } from "../../../engine/browser/startBrowser";
 import { WebHost } from "../../../platform/web/WebHost";
+import { LibEngine } from "../../../src/minigameLib/LibEngine";
 import { Func } from "../../../src/minigameLib/minigame/Func";
 import { LibData } from "../../../src/minigameLib/minigame/LibData";
 import { WeixinAPI } from "../../../src/minigameLib/minigame/WeixinAPI";
@@ -41,6 +42,7 @@ void startBrowser({
     stage.screenMode = "horizontal";
     const host = new WebHost({ server: location.origin, videoSeconds: 1 });
     WeixinAPI.host = host;
+    LibEngine.engine = engine;
     // The simulated host runs the open-data context beside the game.
     let openData: OpenDataMain | null = null;
     OpenDataBoot.startInPage(host.getOpenDataHost(), (main) => {

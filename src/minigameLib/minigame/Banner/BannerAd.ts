@@ -1,6 +1,6 @@
-import { Engine } from "../../../../engine/core/Engine";
 import type { Node } from "../../../../engine/display/Node";
 import type { HostBannerAd } from "../../../../platform/Host";
+import { LibEngine } from "../../LibEngine";
 import { DAY_MS } from "../../utils/todayMidnight";
 import { AdStatistics } from "../AdStatistics";
 import { Consts } from "../Consts";
@@ -45,14 +45,14 @@ export class BannerAd {
     // A host window that has no size yet would place every strip at NaN: wait for one.
     const info = WeixinAPI.inHost ? WeixinAPI.getSystemInfo() : undefined;
     if (info && !(info.windowWidth > 0 && info.windowHeight > 0)) {
-      Engine.current.timer.once(SIZE_WAIT_MS, BannerAd, BannerAd.init, [layer]);
+      LibEngine.engine.timer.once(SIZE_WAIT_MS, BannerAd, BannerAd.init, [layer]);
       return;
     }
     LibData.setBannerState(true);
     BannerAd.banner_data = BannerAd.geometry();
     MiniBanner.init(layer, BannerAd.banner_data);
     BannerAd.show_wx_banner();
-    Engine.current.timer.loop(2 * BannerAd.PERIOD * 1000, BannerAd, BannerAd.update);
+    LibEngine.engine.timer.loop(2 * BannerAd.PERIOD * 1000, BannerAd, BannerAd.update);
   }
 
   /** The host ads' rectangles (host screen units) and the mini banner's (design pixels). */
@@ -99,7 +99,7 @@ export class BannerAd {
 
   /** One cycle: slot 1 now, slot 2 hidden at 2 s, slot 2 renewed at 30 s, slot 1 hidden at 32 s. */
   static show_wx_banner(): void {
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     const half = BannerAd.PERIOD * 1000;
     BannerAd.create_wx_banner("bannerAd1");
     timer.once(2000, BannerAd, BannerAd.hideSlot, ["bannerAd2"]);
@@ -123,7 +123,7 @@ export class BannerAd {
   static create_wx_banner(slot: BannerSlot): void {
     BannerAd[slot]?.destroy();
     BannerAd[slot] = null;
-    BannerAd.refreshBannerTime = Engine.current.now();
+    BannerAd.refreshBannerTime = LibEngine.engine.now();
     AdBanner.init(BannerAd.banner_data, slot, BannerAd.create_wx_ad_banner_call);
   }
 
@@ -188,7 +188,7 @@ export class BannerAd {
 
   /** Renews slot 1 now, at most once in 30 seconds. */
   static refreshBanner(): void {
-    const now = Engine.current.now();
+    const now = LibEngine.engine.now();
     if (BannerAd.refreshBannerTime !== 0 && now - BannerAd.refreshBannerTime <= BannerAd.PERIOD * 1000) return;
     BannerAd.refreshBannerTime = now;
     BannerAd.create_wx_banner("bannerAd1");
@@ -197,7 +197,7 @@ export class BannerAd {
   /** Host banners loaded today; -1 unless the last strip is a host banner. */
   static getBannerIndex(): number {
     if (BannerAd.show_banner_type !== HOST_BANNER) return -1;
-    if (Engine.current.now() - Data.getNumber("banner_num_timer", 0) > DAY_MS) return 0;
+    if (LibEngine.engine.now() - Data.getNumber("banner_num_timer", 0) > DAY_MS) return 0;
     return Data.getNumber("banner_num_index", 1);
   }
 }

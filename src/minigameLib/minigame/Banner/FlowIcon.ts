@@ -1,6 +1,6 @@
-import { Engine } from "../../../../engine/core/Engine";
 import { Tween } from "../../../../engine/core/Tween";
 import { Image } from "../../../../engine/display/Image";
+import { LibEngine } from "../../LibEngine";
 import { Http } from "../Http";
 import type { FlowIconItem } from "../LibData";
 import { openMiniProgram } from "../openMiniProgram";
@@ -28,7 +28,7 @@ export class FlowIcon extends Image {
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     this.visible = false;
-    const timer = Engine.current.timer;
+    const timer = LibEngine.engine.timer;
     timer.loop(5000, this, this.update);
     timer.loop(1500, this, this.shake);
     this.on("click", this, this.onClick);
@@ -54,7 +54,7 @@ export class FlowIcon extends Image {
 
   /** Stops the timers and leaves the view. */
   clean(): void {
-    Engine.current.timer.clearAll(this);
+    LibEngine.engine.timer.clearAll(this);
     Tween.clearAll(this);
     this.removeSelf();
   }

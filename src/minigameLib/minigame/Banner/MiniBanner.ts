@@ -1,9 +1,9 @@
-import { Engine } from "../../../../engine/core/Engine";
 import { Pool } from "../../../../engine/core/Pool";
 import { Box } from "../../../../engine/display/Box";
 import { Image } from "../../../../engine/display/Image";
 import { Label } from "../../../../engine/display/Label";
 import type { Node } from "../../../../engine/display/Node";
+import { LibEngine } from "../../LibEngine";
 import { Consts } from "../Consts";
 import { Http } from "../Http";
 import type { FlowIconItem } from "../LibData";
@@ -78,13 +78,13 @@ export class MiniBanner {
     MiniBanner.bannerUI_data = data.mini_banner;
     MiniBanner.bannerAppId = Consts.bannerAppIds[0] ?? "";
     MiniBanner.get_BannerFlow_Data();
-    Engine.current.timer.once(1500, MiniBanner, MiniBanner.start);
+    LibEngine.engine.timer.once(1500, MiniBanner, MiniBanner.start);
   }
 
   private static start(): void {
     MiniBanner.createBannerFlow();
     MiniBanner.refreshBannerFlow();
-    Engine.current.timer.loop(30000, MiniBanner, MiniBanner.refreshBannerFlow);
+    LibEngine.engine.timer.loop(30000, MiniBanner, MiniBanner.refreshBannerFlow);
   }
 
   static show(): void {
@@ -106,11 +106,11 @@ export class MiniBanner {
         for (const entry of list) MiniBanner.prioritySum += entry.priority;
         MiniBanner.set_flow_icon();
         const period = FlowIconMgr.showType === FlowIconMgr.TYPE_ONE ? 50000 : 25000;
-        Engine.current.timer.loop(period, MiniBanner, MiniBanner.set_flow_icon);
+        LibEngine.engine.timer.loop(period, MiniBanner, MiniBanner.set_flow_icon);
       },
       () => {
         MiniBanner.bannerFlowData = null;
-        Engine.current.timer.once(20000, MiniBanner, MiniBanner.get_BannerFlow_Data);
+        LibEngine.engine.timer.once(20000, MiniBanner, MiniBanner.get_BannerFlow_Data);
       },
     );
   }
@@ -143,7 +143,7 @@ export class MiniBanner {
     const drawn: number[] = [];
     for (let tries = n * DRAWS_PER_ENTRY; drawn.length < n; tries--) {
       if (tries <= 0) return null;
-      const owner = MiniBanner.getFlowIconID(Math.floor(Engine.current.random() * sum));
+      const owner = MiniBanner.getFlowIconID(Math.floor(LibEngine.engine.random() * sum));
       if (owner >= 0 && !drawn.includes(owner)) drawn.push(owner);
     }
     return drawn;
