@@ -218,10 +218,10 @@ export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, Mat
     this.obstacleMg = new obstacleManager();
     this.ranking = this.shell.newRanking(this);
     this.bulletMg = new BulletManager(this);
-    this.miniMap = new MiniMap();
+    this.miniMap = new MiniMap(this.engine);
     this.gameList = new gameList();
     this.timeGame.font = "number1";
-    this.energyMg = new EnergyManager(this);
+    this.energyMg = new EnergyManager(this, this.engine);
     const ring = new Image("prop/bombEffect.png");
     ring.width = ring.height = 800;
     ring.anchorX = ring.anchorY = 0.5;
@@ -229,8 +229,8 @@ export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, Mat
     ring.name = "tipsIm";
     this.tipsIm = ring;
     this.snakeHeadMg = new snakeHeadManager(this);
-    this.effect = new EffectsManager();
-    this.propMg = new propManager(this.snakeHeadMg);
+    this.effect = new EffectsManager(this.engine);
+    this.propMg = new propManager(this.snakeHeadMg, this.engine);
   }
 
   onOpened(data: MatchStartData): void {

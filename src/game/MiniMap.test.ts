@@ -8,7 +8,7 @@ let map: MiniMap;
 
 beforeEach(() => {
   engine = testEngine();
-  map = new MiniMap();
+  map = new MiniMap(engine);
   engine.stage.addChild(map);
   map.setMapSize(7000);
 });

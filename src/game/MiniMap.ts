@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Box } from "../../engine/display/Box";
 import { Image } from "../../engine/display/Image";
@@ -44,7 +44,7 @@ export class MiniMap extends Image {
   private followUp: (() => void) | null = null;
   private readonly restore = (): void => this.kouSanAanQuanQu();
 
-  constructor() {
+  constructor(readonly engine: Engine) {
     super();
     this.name = "miniMap";
     this.x = 25;
@@ -170,10 +170,10 @@ export class MiniMap extends Image {
     this.goalY = y;
     this.followUp = followUp;
     this.time = duration - STEP_MS;
-    Engine.current.timer.clear(this, this.xiugaidaxiao);
+    this.engine.timer.clear(this, this.xiugaidaxiao);
     this.xiugaidaxiao();
     // A move of 800 ms or less has landed at its first step.
-    if (this.time > 0) Engine.current.timer.loop(STEP_MS, this, this.xiugaidaxiao);
+    if (this.time > 0) this.engine.timer.loop(STEP_MS, this, this.xiugaidaxiao);
   }
 
   /** One step of the danger area's move; the last lands exactly on the target. */
@@ -182,7 +182,7 @@ export class MiniMap extends Image {
     if (!danger) return;
     this.time -= STEP_MS;
     if (this.time <= 0) {
-      const timer = Engine.current.timer;
+      const timer = this.engine.timer;
       timer.clear(this, this.xiugaidaxiao);
       danger.scaleX = danger.scaleY = this.goalScale;
       danger.x = this.goalX;
@@ -207,7 +207,7 @@ export class MiniMap extends Image {
     text.visible = true;
     this.timeNum = n;
     text.text = String(n);
-    const timer = Engine.current.timer;
+    const timer = this.engine.timer;
     if (n === 8) timer.loop(1000, this, this.sunTimeDaojishi);
     else this.timeClose(3000);
   }
@@ -216,13 +216,13 @@ export class MiniMap extends Image {
     this.timeNum -= 1;
     if (this.texttime) this.texttime.text = String(this.timeNum);
     if (this.timeNum <= 0) {
-      Engine.current.timer.clear(this, this.sunTimeDaojishi);
+      this.engine.timer.clear(this, this.sunTimeDaojishi);
       this.hideBadge();
     }
   }
 
   timeClose(delay: number): void {
-    Engine.current.timer.once(delay, this, this.hideBadge);
+    this.engine.timer.once(delay, this, this.hideBadge);
   }
 
   private hideBadge(): void {

@@ -17,7 +17,7 @@ beforeEach(async () => {
   ({ engine } = await startEnds());
   match = new RecordingMatch();
   engine.stage.addChild(match);
-  effects = new EffectsManager();
+  effects = new EffectsManager(engine);
   match.addChild(effects);
   screen = new RevivalInterface();
 });

@@ -18,7 +18,7 @@ beforeEach(async () => {
   control = RecordingControl.install();
   match = new RecordingMatch();
   engine.stage.addChild(match);
-  effects = new EffectsManager();
+  effects = new EffectsManager(engine);
   match.addChild(effects);
   screen = new performance();
 });

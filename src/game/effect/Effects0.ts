@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
@@ -39,7 +38,7 @@ export class Effects0 extends Effects {
 
   override onDisable(): void {
     Tween.clearAll(this);
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.data = null;
     this.arr = null;
     this.manager = null;

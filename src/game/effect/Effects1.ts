@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import type { Random } from "../../../engine/core/Random";
 import { Effects } from "./Effects";
@@ -29,7 +28,7 @@ export class Effects1 extends Effects {
   }
 
   override onDisable(): void {
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.rain = null;
     Pool.recover(Effects1.SIGN, this);
   }
@@ -41,7 +40,7 @@ export class Effects1 extends Effects {
     const n = (this.rain?.decoration.next() ?? 0.5) * 10 - 5;
     this.speedX = n - (n * t) / 2000;
     this.speedY = 10 - (6 * t) / 2000;
-    Engine.current.timer.frameLoop(1, this, this.update1);
+    this.engine.timer.frameLoop(1, this, this.update1);
   }
 
   update1(): void {
@@ -55,7 +54,7 @@ export class Effects1 extends Effects {
   }
 
   removerThis(): void {
-    Engine.current.timer.clear(this, this.update1);
+    this.engine.timer.clear(this, this.update1);
     if (this.rain) this.rain.removeXiayu(this);
     else this.removeSelf();
   }

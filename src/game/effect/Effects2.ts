@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Effects } from "./Effects";
 import type { StreakOwner } from "./Effects0";
@@ -37,7 +36,7 @@ export class Effects2 extends Effects {
   sign = Effects2.SIGN;
 
   override onDisable(): void {
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.manager = null;
     Pool.recover(this.sign, this);
   }
@@ -49,7 +48,7 @@ export class Effects2 extends Effects {
     this.index = 0;
     this.visible = true;
     this.skin = FRAMES[0];
-    Engine.current.timer.frameLoop(1, this, this.update1);
+    this.engine.timer.frameLoop(1, this, this.update1);
   }
 
   update1(): void {
@@ -66,7 +65,7 @@ export class Effects2 extends Effects {
   }
 
   removerThis(): void {
-    Engine.current.timer.clear(this, this.update1);
+    this.engine.timer.clear(this, this.update1);
     if (this.manager) this.manager.removerEffect(this);
     else this.removeSelf();
   }

@@ -22,7 +22,7 @@ function trail(n: number): Trail {
 beforeEach(() => {
   engine = testEngine();
   for (const sign of ["Effects0", "Effects1", "Effects2", "Effects_bomb"]) Pool.clearBySign(sign);
-  layer = new EffectsManager();
+  layer = new EffectsManager(engine);
   engine.stage.addChild(layer);
 });
 

@@ -1,4 +1,4 @@
-import { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Random } from "../../../engine/core/Random";
@@ -42,7 +42,7 @@ export class EffectsManager extends Box {
   /** The screen the rain falls for; the rain ends when it leaves the stage. */
   rainOwner: Node | null = null;
 
-  constructor() {
+  constructor(readonly engine: Engine) {
     super();
     this.name = "effect";
     this.mouseEnabled = false;
@@ -56,6 +56,7 @@ export class EffectsManager extends Box {
   addRapidlyEffect(x: number, y: number, trail: Trail, owner: Effects0[], index: number): Effects0 {
     const streak = Pool.getItemByClass(Effects0.SIGN, Effects0);
     streak.manager = this;
+    streak.engine = this.engine;
     streak.startFunction(x, y, trail, owner, index);
     this.addChild(streak);
     this.effectArr.push(streak);
@@ -66,11 +67,12 @@ export class EffectsManager extends Box {
   addRainEffect(x: number, y: number, delay: number): void {
     const drop = Pool.getItemByClass(Effects1.SIGN, Effects1);
     drop.rain = this;
+    drop.engine = this.engine;
     drop.startFunction(x, y, delay);
     drop.zOrder = RAIN_Z;
     // The rain falls over the end screens' buttons: it must never take their taps.
     drop.mouseEnabled = false;
-    Engine.current.stage.addChild(drop);
+    this.engine.stage.addChild(drop);
     this.xiayuArr.push(drop);
   }
 
@@ -82,6 +84,7 @@ export class EffectsManager extends Box {
     const flash = Pool.getItemByClass(sign, Effects2);
     flash.sign = sign;
     flash.manager = this;
+    flash.engine = this.engine;
     flash.startFunction1(x, y, rotation);
     this.addChild(flash);
     this.effectArr.push(flash);
@@ -127,7 +130,7 @@ export class EffectsManager extends Box {
       const watch = owner.getComponent(RainWatch) ?? owner.addComponent(RainWatch);
       watch.rain = this;
     }
-    const timer = Engine.current.timer;
+    const timer = this.engine.timer;
     for (let i = 0; i < BURST; i++) {
       const t = this.decoration.next() * SPREAD;
       timer.once(t, this, this.burstDrop, [this.rainX(), t], false);
@@ -141,7 +144,7 @@ export class EffectsManager extends Box {
 
   /** Stops the rain: the loop, the burst's drops still to come and the drops falling. */
   closeYuyizhixia(): void {
-    const timer = Engine.current.timer;
+    const timer = this.engine.timer;
     timer.clear(this, this.yuyizhixia);
     timer.clear(this, this.burstDrop);
     this.rainOwner = null;
@@ -164,7 +167,7 @@ export class EffectsManager extends Box {
 
   /** Across the design width, which sits centred on a wider stage. */
   private rainX(): number {
-    const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
+    const margin = (this.engine.stage.width - DESIGN_WIDTH) / 2;
     return margin + this.decoration.next() * DESIGN_WIDTH;
   }
 }

@@ -14,7 +14,7 @@ beforeEach(() => {
   engine = testEngine();
   for (const sign of ["Energy_0", "Energy_1"]) Pool.clearBySign(sign);
   match.isNovice = false;
-  layer = new EnergyManager(match);
+  layer = new EnergyManager(match, engine);
   engine.stage.addChild(layer);
 });
 

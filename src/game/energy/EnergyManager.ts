@@ -1,3 +1,4 @@
+import type { Engine } from "../../../engine/core/Engine";
 import { dropAt, dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -24,7 +25,10 @@ export class EnergyManager extends Sprite {
   /** Where the dots of `energyArr` lie, entry by entry. */
   readonly spots = new DotSpots();
 
-  constructor(readonly game: EnergyMatch) {
+  constructor(
+    readonly game: EnergyMatch,
+    readonly engine: Engine,
+  ) {
     super();
     this.name = "energyMg";
     this.mouseEnabled = false;
@@ -44,6 +48,7 @@ export class EnergyManager extends Sprite {
     if (kind === 2) {
       const fly = Pool.getItemByClass(Energy_1.SIGN, Energy_1);
       fly.owner = this;
+      fly.engine = this.engine;
       fly.startingMethod(data as FlyingEnergySpawn);
       fly.zOrder = 10;
       this.flightEnergyArr.push(fly);
@@ -52,6 +57,7 @@ export class EnergyManager extends Sprite {
     }
     const dot = Pool.getItemByClass(Energy_0.SIGN, Energy_0);
     dot.owner = this;
+    dot.engine = this.engine;
     dot.startingMethod(data as EnergyRecord);
     dot.zOrder = kind === 1 ? 5 : 0;
     this.energyArr.push(dot);

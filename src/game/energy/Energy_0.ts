@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import type { EnergyRecord } from "../../GameDataManager";
@@ -59,14 +58,14 @@ export class Energy_0 extends Energy {
 
   override onDisable(): void {
     Tween.clearAll(this);
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.owner = null;
     Pool.recover(Energy_0.SIGN, this);
   }
 
   /** Takes the fields of `record`, which it does not keep: the store hands out one object for all. */
   startingMethod(record: EnergyRecord): void {
-    const random = Engine.current;
+    const random = this.engine;
     this.type = record.type === 1 ? 1 : 0;
     this.skinId = record.id ?? 0;
     this.x = record.x;
@@ -91,7 +90,7 @@ export class Energy_0 extends Energy {
   setIdEnemy(): boolean {
     const skins = TINTED[this.skinId];
     if (!skins) return false;
-    const k = Math.floor(Engine.current.random() * 3);
+    const k = Math.floor(this.engine.random() * 3);
     this.scaleX = this.scaleY = 1;
     if (this.type === 0) {
       this.skin = skins[3 + k];
@@ -122,7 +121,7 @@ export class Energy_0 extends Energy {
 
   /** A gem lies up to 25 px off its record each time it is made live. */
   private scatter(): void {
-    const random = Engine.current;
+    const random = this.engine;
     this.x += random.random() * 50 - 25;
     this.y += random.random() * 50 - 25;
   }

@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import { Energy } from "./Energy";
@@ -51,7 +50,7 @@ export class Energy_1 extends Energy {
 
   override onDisable(): void {
     Tween.clearAll(this);
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.isNovice = false;
     this.isSun = false;
     this.owner = null;
@@ -130,7 +129,7 @@ export class Energy_1 extends Energy {
 
   /** One of the seven whole-radian headings. */
   private newHeading(): void {
-    const a = Math.floor(Engine.current.random() * 2 * Math.PI);
+    const a = Math.floor(this.engine.random() * 2 * Math.PI);
     this.speedX = Math.sin(a) * SPEED;
     this.speedY = Math.cos(a) * SPEED;
   }

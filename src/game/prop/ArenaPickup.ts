@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Tween } from "../../../engine/core/Tween";
 import type { PropWorld } from "./PropWorld";
@@ -26,7 +25,7 @@ export abstract class ArenaPickup extends prop {
 
   override onDisable(): void {
     Tween.clearAll(this);
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     this.visible = false;
     this.world = null;
     Pool.recover(this.sign, this);

@@ -1,3 +1,4 @@
+import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
 
 /** A prop of the match: a pickup lying in the arena or a weapon burning or in flight. */
@@ -8,4 +9,6 @@ export class prop extends Image {
   isColl = true;
   /** A flame shot ends this far from the arena centre. */
   mapSize = 7000;
+  /** The engine of the layer that took it from the pool: its draws and timers are that engine's. */
+  engine!: Engine;
 }

@@ -15,7 +15,7 @@ beforeEach(() => {
   engine = testEngine();
   for (const sign of ["prop_0", "prop_1", "prop_2", "prop_3"]) Pool.clearBySign(sign);
   heads = [];
-  layer = new propManager({ getSnakeHeadArr: () => heads });
+  layer = new propManager({ getSnakeHeadArr: () => heads }, engine);
   engine.stage.addChild(layer);
 });
 
@@ -59,7 +59,7 @@ describe("bomb", () => {
     [true, 4, 1000],
     [false, 5, 1000],
   ])("with the tutorial on %s at stage %d, it blasts after %d ms", (running, stage, fuse) => {
-    layer = new propManager({ getSnakeHeadArr: () => heads, world: { tutorialRunning: running } });
+    layer = new propManager({ getSnakeHeadArr: () => heads, world: { tutorialRunning: running } }, engine);
     engine.stage.addChild(layer);
     GameDataManager.instance.isNoviceGuidance = stage;
     const victim = fakeHead({ sakeId: 2 });

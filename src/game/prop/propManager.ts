@@ -1,4 +1,4 @@
-import { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -54,7 +54,10 @@ export class propManager extends Sprite implements PropWorld {
   /** The room's kind weights [0, flame, telescope, bomb, missile], set at each match start. */
   weights: readonly number[] = [0, 0.25, 0.25, 0.25, 0.25];
 
-  constructor(readonly heads: PropHeads) {
+  constructor(
+    readonly heads: PropHeads,
+    readonly engine: Engine,
+  ) {
     super();
     this.name = "propMg";
     this.mouseEnabled = false;
@@ -74,11 +77,13 @@ export class propManager extends Sprite implements PropWorld {
     if (kind === WEAPON_BOX) {
       const box = Pool.getItemByClass(prop_3.SIGN, prop_3);
       box.world = this;
+      box.engine = this.engine;
       box.startingMethod(x, y, kind);
       item = box;
     } else {
       const pickup = Pool.getItemByClass(prop_0.SIGN, prop_0);
       pickup.world = this;
+      pickup.engine = this.engine;
       pickup.startingMethod(x, y, kind, scattered);
       item = pickup;
     }
@@ -99,11 +104,13 @@ export class propManager extends Sprite implements PropWorld {
     if (kind === BOMB) {
       const bomb = Pool.getItemByClass(prop_1.SIGN, prop_1);
       bomb.world = this;
+      bomb.engine = this.engine;
       bomb.startingMethod(x, y, kind, launcher);
       weapon = bomb;
     } else if (kind === FLAME || kind === MISSILE) {
       const shot = Pool.getItemByClass(prop_2.SIGN, prop_2);
       shot.world = this;
+      shot.engine = this.engine;
       shot.startingMethod(x, y, kind, launcher, target);
       weapon = shot;
     } else {
@@ -142,7 +149,7 @@ export class propManager extends Sprite implements PropWorld {
 
   /** Fresh pickups beside thorns and ponds that have fewer than three near them. */
   refreshProp(obstacles: readonly SnakeObstacle[]): void {
-    const random = Engine.current;
+    const random = this.engine;
     for (const ob of obstacles) {
       if (ob.type === THORN) {
         if (this.nearbyProp(ob, 300)) continue;
@@ -173,7 +180,7 @@ export class propManager extends Sprite implements PropWorld {
   /** One to `most` distinct kinds, each count equally likely. */
   propTypeRandom(least: number, most: number): number[] {
     const kinds = [this.newMethod()];
-    const extra = Math.floor(Engine.current.random() * (most - least + 1));
+    const extra = Math.floor(this.engine.random() * (most - least + 1));
     for (let i = 0; i < extra; i++) {
       let kind = this.newMethod();
       while (this.isArr(kinds, kind)) kind = this.newMethod();
@@ -184,7 +191,7 @@ export class propManager extends Sprite implements PropWorld {
 
   /** One kind drawn by the room's weights; a draw past their sum is a flame shot. */
   newMethod(): number {
-    const u = Engine.current.random();
+    const u = this.engine.random();
     const w = this.weights;
     let sum = 0;
     for (let i = 0; i < 5; i++) {

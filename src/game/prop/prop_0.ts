@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Tween } from "../../../engine/core/Tween";
 import { LocalizationControl } from "../../Localization/LocalizationControl";
 import { ArenaPickup } from "./ArenaPickup";
@@ -35,7 +34,7 @@ export class prop_0 extends ArenaPickup {
     if (kind === 0) {
       this.skin = "prop/prop_0.png";
       this.isSun = true;
-      const h = Math.floor(Engine.current.random() * 2 * Math.PI);
+      const h = Math.floor(this.engine.random() * 2 * Math.PI);
       this.speedX = MAGNET_SPEED * Math.sin(h);
       this.speedY = MAGNET_SPEED * Math.cos(h);
     } else {
@@ -44,7 +43,7 @@ export class prop_0 extends ArenaPickup {
     this.isColl = true;
     if (scattered) {
       this.isColl = false;
-      const random = Engine.current;
+      const random = this.engine;
       const dx = random.random() * 200 - 100;
       const dy = random.random() * 200 - 100;
       Tween.to(this, { x: x + dx, y: y + dy }, 200, null, this.landed);

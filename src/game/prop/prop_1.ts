@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Image } from "../../../engine/display/Image";
 import { GameDataManager } from "../../GameDataManager";
@@ -31,7 +30,7 @@ export class prop_1 extends prop {
 
   override onDisable(): void {
     // A bomb taken away early neither blasts nor plays on.
-    Engine.current.timer.clearAll(this);
+    this.engine.timer.clearAll(this);
     if (this.bombEffect) this.bombEffect.visible = false;
     this.snake = null;
     this.world = null;
@@ -49,7 +48,7 @@ export class prop_1 extends prop {
     this.height = 800;
     if (this.bombEffect) this.bombEffect.visible = false;
     const shortFuse = this.world?.tutorialRunning === true && GameDataManager.instance.isNoviceGuidance === 5;
-    Engine.current.timer.once(shortFuse ? 500 : 1000, this, this.bombBlast);
+    this.engine.timer.once(shortFuse ? 500 : 1000, this, this.bombBlast);
   }
 
   update(): boolean {
@@ -82,7 +81,7 @@ export class prop_1 extends prop {
     if (this.bombNum <= 3) {
       img.skin = EXPLOSION[this.bombNum];
       this.bombNum += 1;
-      Engine.current.timer.frameOnce(FRAME_STEP, this, this.stateBombEffect);
+      this.engine.timer.frameOnce(FRAME_STEP, this, this.stateBombEffect);
       return;
     }
     img.visible = false;

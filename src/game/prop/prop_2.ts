@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Image } from "../../../engine/display/Image";
 import type { Skeleton } from "../../../engine/display/Skeleton";
@@ -44,7 +43,7 @@ export class prop_2 extends prop {
   override onEnable(): void {}
 
   override onDisable(): void {
-    const timer = Engine.current.timer;
+    const timer = this.engine.timer;
     timer.clear(this, this.trackerEffect);
     timer.clear(this, this.lifeOver);
     timer.clearAll(this);
@@ -87,7 +86,7 @@ export class prop_2 extends prop {
     if (this.trackereffect) this.trackereffect.visible = true;
     this.effectindex = 1;
     this.speed = MISSILE_SPEED;
-    const timer = Engine.current.timer;
+    const timer = this.engine.timer;
     timer.frameLoop(3, this, this.trackerEffect);
     timer.frameOnce(MISSILE_LIFE, this, this.lifeOver);
     this.target = target;
@@ -160,7 +159,7 @@ export class prop_2 extends prop {
     }
     if (this.loadingFlame) return;
     this.loadingFlame = true;
-    Engine.current.loader.load(FLAME_SK, (res: unknown) => this.parseComplete(res as Templet | null));
+    this.engine.loader.load(FLAME_SK, (res: unknown) => this.parseComplete(res as Templet | null));
   }
 
   private showFlame(): void {
