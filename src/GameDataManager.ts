@@ -1,7 +1,8 @@
-import { Engine } from "../engine/core/Engine";
+import type { Engine } from "../engine/core/Engine";
 import type { HostAudio } from "../platform/Host";
 import { type EnergyRecord, energyLayout, type ObstacleRecord, obstacleLayout } from "./Common/ArenaLayout";
 import { type BalanceTables, cellInt, emptyBalanceTables, type PrizeRow, type StoreRow } from "./Common/BalanceTables";
+import { DataEngine } from "./Common/DataEngine";
 import { addTypeface, BITMAP_FONTS, type DigitFont } from "./Common/DigitFonts";
 import { GameSound } from "./Common/GameSound";
 import { isSameWeek, readStoredFields, rollOver, type StoredFields, writeFirstInstall } from "./Common/PlayerStartup";
@@ -18,23 +19,22 @@ export { BITMAP_FONTS } from "./Common/DigitFonts";
 export type { ExtraData } from "./Common/SaveBlob";
 
 /**
- * The engine services the collaborators are handed: the engine of the moment, read
- * at each use, since tests start one engine after another. The only place the player
- * data reads `Engine.current`.
+ * The engine services the collaborators are handed: those of the engine handed in
+ * at start-up (`DataEngine`), read at each use, since each test run hands in its own.
  */
-const currentEngine: PlayerEnv & Pick<Engine, "sound" | "loader"> = {
+const dataEngine: PlayerEnv & Pick<Engine, "sound" | "loader"> = {
   get storage() {
-    return Engine.current.storage;
+    return DataEngine.engine.storage;
   },
   get sound() {
-    return Engine.current.sound;
+    return DataEngine.engine.sound;
   },
   get loader() {
-    return Engine.current.loader;
+    return DataEngine.engine.loader;
   },
-  random: () => Engine.current.random(),
-  now: () => Engine.current.now(),
-  localDate: (ms?: number) => Engine.current.localDate(ms),
+  random: () => DataEngine.engine.random(),
+  now: () => DataEngine.engine.now(),
+  localDate: (ms?: number) => DataEngine.engine.localDate(ms),
 };
 
 /** Counters kept in memory and stored under their own field name. */
@@ -160,11 +160,11 @@ export class GameDataManager {
 
   private namePrefix = "visitor";
 
-  private readonly store = new PlayerStore(currentEngine);
+  private readonly store = new PlayerStore(dataEngine);
   private readonly wallet = new PlayerWallet(this, this.store, () => this.uploadTheServer());
-  private readonly blob = new SaveBlob(this, this.store, currentEngine);
-  private readonly rolls = new RewardRolls(this.store, currentEngine);
-  private readonly sound = new GameSound(this, currentEngine);
+  private readonly blob = new SaveBlob(this, this.store, dataEngine);
+  private readonly rolls = new RewardRolls(this.store, dataEngine);
+  private readonly sound = new GameSound(this, dataEngine);
 
   /** The music player inside the host, created by the first `playMusic` there. */
   get bgm(): HostAudio | null {
@@ -459,13 +459,13 @@ export class GameDataManager {
 
   /** Lays out the survival arena's obstacles. */
   CalculationObstacle(complete?: () => void): void {
-    this.obstacleArr = obstacleLayout(currentEngine.random);
+    this.obstacleArr = obstacleLayout(dataEngine.random);
     complete?.();
   }
 
   /** Lays out the energy dots of the next arena. */
   openCalculationEnergyPos(isTimed: boolean, complete?: () => void): void {
-    this.starsArr = energyLayout(isTimed, currentEngine.random);
+    this.starsArr = energyLayout(isTimed, dataEngine.random);
     complete?.();
   }
 
@@ -480,7 +480,7 @@ export class GameDataManager {
       this.setStorage("isNoviceGuidance", 10);
     }
     if (this.getStorage("banben", 0) !== this.edition) {
-      writeFirstInstall(this.store, currentEngine, this.edition);
+      writeFirstInstall(this.store, dataEngine, this.edition);
       this.newGameLevel = [1, 0];
       this.refreshShop();
     } else if (this.getStorage("banben1", 0) !== 1) {
@@ -549,12 +549,12 @@ export class GameDataManager {
 
   /** The once-per-run day and week roll-over; the fields are loaded after it. */
   anotherDay(): void {
-    rollOver(this.store, currentEngine, this, () => this.randomTreasure());
+    rollOver(this.store, dataEngine, this, () => this.randomTreasure());
   }
 
   /** True when `now` lies on or after the Monday that follows the week of `stored`. */
   isSameWeek(stored: number, now: number): boolean {
-    return isSameWeek(currentEngine, stored, now);
+    return isSameWeek(dataEngine, stored, now);
   }
 
   // ------------------------------------------------------------ reward rolls
@@ -594,7 +594,7 @@ export class GameDataManager {
   }
   /** Registers the fonts of `list` from `index` on, in list order, then calls back once. */
   addTypeface(list: ReadonlyArray<DigitFont>, index: number, complete?: () => void): void {
-    addTypeface(currentEngine, list, index, complete);
+    addTypeface(dataEngine, list, index, complete);
   }
 
   /** Starts the looping background music; with the switch off only the track is set. */
@@ -616,7 +616,7 @@ export class GameDataManager {
   }
   /** The engine's music player only; the host's player keeps its own volume. */
   setMusicVolume(volume: number): void {
-    currentEngine.sound.musicVolume = volume;
+    dataEngine.sound.musicVolume = volume;
   }
   setSound(value: number): void {
     this.isSound = value;
@@ -627,6 +627,6 @@ export class GameDataManager {
     this.sound.playSound(name, loops);
   }
   stopAllSound(): void {
-    currentEngine.sound.stopAllSound();
+    dataEngine.sound.stopAllSound();
   }
 }

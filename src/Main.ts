@@ -3,6 +3,7 @@ import { Node } from "../engine/display/Node";
 import { ClassRegistry } from "../engine/ui/ClassRegistry";
 import type { ViewRecord } from "../engine/ui/ViewBuilder";
 import type { Host } from "../platform/Host";
+import { DataEngine } from "./Common/DataEngine";
 import { GameConfig } from "./GameConfig";
 import { GameDataManager } from "./GameDataManager";
 import { MianGame } from "./game/MianGame";
@@ -26,9 +27,9 @@ import { lodingScene } from "./ui/lodingUI";
 const SCENES: Record<string, ViewRecord> = { "loding.scene": lodingScene };
 
 /**
- * The game's entry: points the library at the host and the engine, sets the stage up from
- * `GameConfig`, turns on resource versioning and the atlas map, then opens the
- * start scene. The engine is the one the runtime made at the design size.
+ * The game's entry: points the library at the host and the engine, hands the player
+ * data its engine, sets the stage up from `GameConfig`, turns on resource versioning
+ * and the atlas map, then opens the start scene. The engine is the one the runtime made at the design size.
  */
 export class Main {
   /** The game's classes by their own names, for the page hook and the headless harness. */
@@ -57,6 +58,7 @@ export class Main {
     const engine = Engine.current;
     WeixinAPI.host = host;
     LibEngine.engine = engine;
+    DataEngine.engine = engine;
     const stage = engine.stage;
     stage.scaleMode = GameConfig.scaleMode;
     stage.screenMode = GameConfig.screenMode;

@@ -3,6 +3,7 @@ import type { Engine } from "../engine/core/Engine";
 import { Pool } from "../engine/core/Pool";
 import type { LaunchOptions, SystemInfo } from "../platform/Host";
 import { TestingHost } from "../platform/testing/TestingHost";
+import { DataEngine } from "../src/Common/DataEngine";
 import { loding } from "../src/loding";
 import { AdBanner } from "../src/minigameLib/minigame/Banner/AdBanner";
 import { BannerAd } from "../src/minigameLib/minigame/Banner/BannerAd";
@@ -102,6 +103,8 @@ export class PlatformTestKit {
     Object.assign(FriendRankReader, { host: null, engine: null });
     Rank.thiz = null;
     loding.instance = null;
+    // The platform glue names pictures in the player's language: the language reads this run's engine.
+    DataEngine.engine = engine;
     return { engine, backend, host };
   }
 }

@@ -4,6 +4,7 @@ import { Engine } from "../engine/core/Engine";
 import { NoneHost } from "../platform/none/NoneHost";
 import { TestingHost } from "../platform/testing/TestingHost";
 import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "../src/Common/BalanceTables";
+import { DataEngine } from "../src/Common/DataEngine";
 import { TableLookup } from "../src/Common/TableLookup";
 import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
@@ -70,6 +71,7 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
   });
   // Inside the host by default: the save-blob uploads of the player data go out (and fail offline).
   LibEngine.engine = engine;
+  DataEngine.engine = engine;
   WeixinAPI.host = options.outsideHost ? new NoneHost() : new TestingHost({ clock: engine });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);

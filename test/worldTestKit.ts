@@ -3,9 +3,13 @@
 import { imageSize } from "../assets/manifest";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
 import { Engine } from "../engine/core/Engine";
+import { DataEngine } from "../src/Common/DataEngine";
 
+/** A fresh engine, handed to the player data too: the layers read the language and the sound switches. */
 export function testEngine(seed = 7): Engine {
-  return Engine.init({ backend: new HeadlessBackend({ imageSize }), seed });
+  const engine = Engine.init({ backend: new HeadlessBackend({ imageSize }), seed });
+  DataEngine.engine = engine;
+  return engine;
 }
 
 /** Lets pending file loads land, then runs `frames` frames. */

@@ -1,6 +1,6 @@
-import { Engine } from "../../engine/core/Engine";
 import type { GameDataManager } from "../GameDataManager";
 import { cellInt, cellReal, type SkinLevelRow, type SkinRow } from "./BalanceTables";
+import { DataEngine } from "./DataEngine";
 
 /** {id, chance} pairs of a weighted cell such as "1,60;2,20;3,20". */
 export interface WeightedPair {
@@ -141,7 +141,7 @@ export class TableLookup {
     const pairs = this.parseData(cell);
     let total = 0;
     for (const p of pairs) if (p.chance > 0) total += p.chance;
-    const r = Engine.current.random() * Math.max(total, 1);
+    const r = DataEngine.engine.random() * Math.max(total, 1);
     let sum = 0;
     for (const p of pairs) {
       sum += p.chance;
@@ -181,7 +181,7 @@ export class TableLookup {
   classData(grade: number, level: number): { grade: number; skin: number } | null {
     const ids = this.allSkinData[grade - 1];
     if (!ids || ids.length === 0) return null;
-    const skin = ids[Math.floor(Engine.current.random() * ids.length)];
+    const skin = ids[Math.floor(DataEngine.engine.random() * ids.length)];
     const row = this.source ? this.skinData[this.source.getIndex(skin)] : undefined;
     const maxlv = row ? cellInt(row.maxlv) : level;
     return { grade: Math.min(level, maxlv), skin };

@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import { DataEngine } from "../Common/DataEngine";
 
 /**
  * The language in force and the language variants of text-carrying images.
@@ -29,7 +29,7 @@ export class LocalizationControl {
   setLanguage(code: string): void {
     if (!this._languageList.includes(code)) return;
     this._language = code;
-    Engine.current.storage.setItem(LocalizationControl.SAVE_KEY, code);
+    DataEngine.engine.storage.setItem(LocalizationControl.SAVE_KEY, code);
   }
 
   /** "a/b_en.png" or "a/b.png" in the form of the language in force; idempotent. */

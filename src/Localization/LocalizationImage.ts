@@ -1,8 +1,8 @@
-import { Engine } from "../../engine/core/Engine";
 import { Image } from "../../engine/display/Image";
 import { Script } from "../../engine/display/Script";
 import { Sprite } from "../../engine/display/Sprite";
 import { Texture } from "../../engine/display/Texture";
+import { DataEngine } from "../Common/DataEngine";
 import { LocalizationControl } from "./LocalizationControl";
 
 /** Swaps its owner's image for the variant of the language in force whenever the owner is shown. */
@@ -21,7 +21,7 @@ export class LocalizationImage extends Script {
       owner.skin = variant;
       return;
     }
-    const loader = Engine.current.loader;
+    const loader = DataEngine.engine.loader;
     const cached = loader.getRes(variant);
     if (cached instanceof Texture) {
       owner.texture = cached;

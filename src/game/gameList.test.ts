@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
 import { Engine } from "../../engine/core/Engine";
+import { DataEngine } from "../Common/DataEngine";
 import { gameList } from "./gameList";
 import type { RankEntry } from "./tiem";
 
@@ -9,6 +10,7 @@ let list: gameList;
 
 beforeEach(() => {
   const engine = Engine.init({ backend: new HeadlessBackend({ imageSize }), screenWidth: 1560, screenHeight: 720 });
+  DataEngine.engine = engine;
   list = new gameList();
   engine.stage.addChild(list);
 });
