@@ -121,7 +121,7 @@ export class MainControl extends MainControlUI implements MatchShell {
   constructor() {
     super();
     MainControl.introduce = this;
-    this.novice = new NoviceGuide(this);
+    this.novice = new NoviceGuide(this, Engine.current);
   }
 
   // ------------------------------------------------------------ skin tables
@@ -228,7 +228,7 @@ export class MainControl extends MainControlUI implements MatchShell {
   /** Builds the shell once, when the loading scene hands over. */
   override onAwake(): void {
     const data = GameDataManager.instance;
-    this.game = new MianGame(this);
+    this.game = new MianGame(this, Engine.current);
     this.tips = new tips();
     Engine.current.stage.addChild(this.tips);
     data.setMusicVolume(0.5);

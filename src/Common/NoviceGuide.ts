@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import { HitArea } from "../../engine/display/HitArea";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -76,7 +76,7 @@ export class NoviceGuide {
 
   constructor(
     private readonly control: MainControl,
-    private readonly engine: Engine = Engine.current,
+    private readonly engine: Engine,
   ) {}
 
   private get margin(): number {

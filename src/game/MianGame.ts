@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
 import type { MatchOutcome } from "../Common/MatchOutcome";
@@ -176,7 +176,7 @@ export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, Mat
   /** `shell` is the controller that makes the match; it answers for the tutorial, the room and the end screens. */
   constructor(
     readonly shell: MatchShell,
-    readonly engine: Engine = Engine.current,
+    readonly engine: Engine,
   ) {
     super();
     MianGame.introduce = this;
@@ -215,7 +215,7 @@ export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, Mat
   newMethod_3(): void {
     this.settlement = this.shell.newSettlement();
     this.revival = this.shell.newRevival();
-    this.obstacleMg = new obstacleManager();
+    this.obstacleMg = new obstacleManager(this.engine);
     this.ranking = this.shell.newRanking(this);
     this.bulletMg = new BulletManager(this);
     this.miniMap = new MiniMap(this.engine);
@@ -228,7 +228,7 @@ export class MianGame extends MainGameUI implements MatchFields, SnakeWorld, Mat
     ring.visible = false;
     ring.name = "tipsIm";
     this.tipsIm = ring;
-    this.snakeHeadMg = new snakeHeadManager(this);
+    this.snakeHeadMg = new snakeHeadManager(this, this.engine);
     this.effect = new EffectsManager(this.engine);
     this.propMg = new propManager(this.snakeHeadMg, this.engine);
   }

@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import type { Text } from "../../engine/display/Text";
@@ -59,7 +59,7 @@ export class snakeHeadManager extends Image {
 
   constructor(
     readonly world: SnakeWorld,
-    readonly engine: Engine = Engine.current,
+    readonly engine: Engine,
   ) {
     super();
     snakeHeadManager.introduce = this;

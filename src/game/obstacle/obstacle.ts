@@ -1,4 +1,8 @@
+import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
 
 /** A fixed obstacle of the survival arena. */
-export class obstacle extends Image {}
+export class obstacle extends Image {
+  /** The engine of the layer that took it from the pool: its draws are that engine's. */
+  engine!: Engine;
+}

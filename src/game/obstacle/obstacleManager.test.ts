@@ -10,7 +10,7 @@ let layer: obstacleManager;
 beforeEach(() => {
   engine = testEngine();
   Pool.clearBySign("obstacle_0");
-  layer = new obstacleManager();
+  layer = new obstacleManager(engine);
   engine.stage.addChild(layer);
 });
 

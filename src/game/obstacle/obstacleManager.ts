@@ -1,3 +1,4 @@
+import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -32,7 +33,7 @@ export class obstacleManager extends Sprite {
   obstacleArr: obstacle_0[] = [];
   telescope = false;
 
-  constructor() {
+  constructor(readonly engine: Engine) {
     super();
     this.name = "obstacleMg";
     this.mouseEnabled = false;
@@ -46,6 +47,7 @@ export class obstacleManager extends Sprite {
 
   addObstacle(x: number, y: number, type: number): obstacle_0 {
     const ob = Pool.getItemByClass(obstacle_0.SIGN, obstacle_0);
+    ob.engine = this.engine;
     ob.startingMethod(x, y, type);
     this.obstacleArr.push(ob);
     this.addChild(ob);

@@ -1,4 +1,3 @@
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { obstacle } from "./obstacle";
 
@@ -26,7 +25,7 @@ export class obstacle_0 extends obstacle {
     this.y = y;
     this.alpha = 1;
     this.visible = true;
-    this.skin = type === 2 ? "game/obstacle_2.png" : `game/obstacle_${Math.floor(Engine.current.random() * 2)}.png`;
+    this.skin = type === 2 ? "game/obstacle_2.png" : `game/obstacle_${Math.floor(this.engine.random() * 2)}.png`;
   }
 
   removerEnergy2(): void {}
