@@ -33,15 +33,39 @@ export class HostPackage {
   static async loadSubpackage(engine: Engine, name: string): Promise<void> {
     const sub = HostPackage.subpackages.find((s) => s.name === name);
     if (!sub) throw new Error(`no subpackage ${name}`);
-    const covering = (path: string) => HostPackage.subpackages.find((s) => path.startsWith(`${s.root}/`));
-    const map = (await engine.loader.load("fileconfig.json", null, null, "json")) as {
-      atlases?: Record<string, string>;
-    };
-    // One image of each atlas loads that atlas's page.
-    const firstImage = new Map<string, string>();
-    for (const [image, atlas] of Object.entries(map?.atlases ?? {})) {
-      if ((covering(image) ?? covering(atlas)) === sub && !firstImage.has(atlas)) firstImage.set(atlas, image);
-    }
-    await Promise.all([...firstImage.values()].map((image) => engine.loader.load(image, null, null, "image")));
+    const map = (await engine.loader.load("fileconfig.json", null, null, "json")) as AtlasMap | null;
+    const images = firstImages(map).get(sub) ?? [];
+    await Promise.all(images.map((image) => engine.loader.load(image, null, null, "image")));
   }
+}
+
+/** The package's atlas map: each image's atlas file. */
+interface AtlasMap {
+  atlases?: Record<string, string>;
+}
+
+/** One image of each atlas, grouped by the subpackage covering it, worked out once per atlas map. */
+const grouped = new WeakMap<object, Map<Subpackage, string[]>>();
+
+/**
+ * For each subpackage, one image of each atlas holding images it covers, by the image's
+ * folder, else by the atlas file's (one image loads the atlas's page). The map holds every
+ * image of the game and every subpackage asks for its share at once: it is walked once.
+ */
+function firstImages(map: AtlasMap | null): Map<Subpackage, string[]> {
+  if (!map) return new Map();
+  const known = grouped.get(map);
+  if (known) return known;
+  const covering = (path: string) => HostPackage.subpackages.find((s) => path.startsWith(`${s.root}/`));
+  const atlasesOf = new Map<Subpackage, Map<string, string>>();
+  for (const [image, atlas] of Object.entries(map.atlases ?? {})) {
+    const sub = covering(image) ?? covering(atlas);
+    if (!sub) continue;
+    let atlases = atlasesOf.get(sub);
+    if (!atlases) atlasesOf.set(sub, (atlases = new Map()));
+    if (!atlases.has(atlas)) atlases.set(atlas, image);
+  }
+  const bySub = new Map([...atlasesOf].map(([sub, atlases]) => [sub, [...atlases.values()]]));
+  grouped.set(map, bySub);
+  return bySub;
 }

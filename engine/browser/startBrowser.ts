@@ -59,8 +59,13 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
   const gesture = new FirstGesture(window);
   const backend = new BrowserBackend({ gesture });
   const engine = Engine.init({ width: options.width ?? 1280, height: options.height ?? 720, backend });
+  // The start runs in slices, each a task of its own, so that no one of them holds the page
+  // long: the page's scripts, making the renderer (its context and programs), fitting and
+  // first drawing, the entry.
+  await nextTask();
   const renderer = createRenderer(canvas, options.renderer ?? rendererFromQuery());
   engine.renderer = renderer;
+  await nextTask();
   const input = new DomInput(canvas, engine.stage);
   input.attach();
 
@@ -130,11 +135,19 @@ export async function startBrowser(options: BrowserStartOptions): Promise<Browse
     });
   }
 
+  await nextTask();
   engine.startRealTime();
   await options.entry(engine);
   // The entry sets the stage's scale mode and alignment: fit once more with them.
   refit();
   return { engine, renderer, input, gesture, refit };
+}
+
+/** Resolves in a later task: a frame, input or network may run between. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function rendererFromQuery(): RendererKind {
