@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { preloadScript, startFiles } from "./startPreloads";
+import { PRELOADS_PER_TASK, preloadScript, type StartFile, startFiles } from "./startPreloads";
 
 function pkg(files: Record<string, unknown>): string {
   const dir = mkdtempSync(join(tmpdir(), "preload-"));
@@ -61,19 +61,21 @@ describe("the start's preloads", () => {
         },
       }),
     };
-    const run = (search: string, webp: boolean) => {
+    const run = async (search: string, webp: boolean, files: StartFile[] = startFiles(dir)) => {
       asked.length = 0;
       const createImageBitmap = () => (webp ? Promise.resolve({}) : Promise.reject(new Error("no")));
-      new Function("document", "location", "createImageBitmap", "Blob", "atob", preloadScript(startFiles(dir)))(
+      new Function("document", "location", "createImageBitmap", "Blob", "atob", preloadScript(files))(
         document,
         { search },
         createImageBitmap,
         Blob,
         atob,
       );
-      return new Promise((r) => setTimeout(r, 0)).then(() => asked.map((a) => `${a.href}${a.low ? " (low)" : ""}`));
+      const inFirstTask = asked.length;
+      await new Promise((r) => setTimeout(r, 50));
+      return { inFirstTask, asked: asked.map((a) => `${a.href}${a.low ? " (low)" : ""}`) };
     };
-    expect(await run("?host=web", true)).toEqual([
+    expect((await run("?host=web", true)).asked).toEqual([
       "version.json",
       "fileconfig.json?v=f1",
       "83_x_skin.json?v=t1",
@@ -84,7 +86,7 @@ describe("the start's preloads", () => {
       "res/atlas/loding.png?v=l2 (low)",
       "res/atlas/menu.webp?v=m3 (low)",
     ]);
-    expect(await run("?host=none", false)).toEqual([
+    expect((await run("?host=none", false)).asked).toEqual([
       "version.json",
       "fileconfig.json?v=f1",
       "83_x_skin.json?v=t1",
@@ -93,5 +95,13 @@ describe("the start's preloads", () => {
       "res/number_0.png?v=n2 (low)",
       "res/atlas/loding.png?v=l2 (low)",
     ]);
+    // A long list: a slice in the first task, then all of it, in order.
+    const many = Array.from({ length: PRELOADS_PER_TASK * 2 + 3 }, (_, i) => ({
+      path: `t${i}.json`,
+      version: `v${i}`,
+    }));
+    const { inFirstTask, asked: all } = await run("", true, many);
+    expect(inFirstTask).toBe(PRELOADS_PER_TASK);
+    expect(all).toEqual(many.map((f) => `${f.path}?v=${f.version}`));
   });
 });

@@ -44,33 +44,54 @@ export function startFiles(dir: string): StartFile[] {
   return files;
 }
 
+/** Preload links added in one task of the page. */
+export const PRELOADS_PER_TASK = 16;
+
 /**
  * The page's first script: asks for the start's files at once, as the game will ask for
  * them (a fetch, by their versioned address, the WebP twin where the browser decodes
  * it), so the chain of version map, atlas map, atlas and picture waits on no round trip.
  * Pictures go after the rest; outside the host the subpackages' atlases are not asked for.
+ * The links are added a few a task, in that order.
  */
 export function preloadScript(files: readonly StartFile[]): string {
   const list = JSON.stringify(files.map((f) => [f.path, f.version, f.webp ?? "", f.hostOnly ? 1 : 0]));
   return `(function () {
   var files = ${list};
   var inHost = new URLSearchParams(location.search).get("host") !== "none";
+  // Each link costs the page's thread a little as its request starts, and the start asks
+  // for a hundred files: a few links a task, so that the game's own script need not wait long.
+  var queue = [];
+  var pumping = false;
+  function pump() {
+    for (var n = 0; n < ${PRELOADS_PER_TASK} && queue.length > 0; n++) {
+      var f = queue.shift();
+      var link = document.createElement("link");
+      link.rel = "preload";
+      link.as = "fetch";
+      link.crossOrigin = "anonymous";
+      if (f[2]) link.setAttribute("fetchpriority", "low");
+      link.href = f[1] ? f[0] + "?v=" + f[1] : f[0];
+      document.head.appendChild(link);
+    }
+    pumping = queue.length > 0;
+    if (pumping) setTimeout(pump, 0);
+  }
   function ask(path, version, low) {
-    var link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "fetch";
-    link.crossOrigin = "anonymous";
-    if (low) link.setAttribute("fetchpriority", "low");
-    link.href = version ? path + "?v=" + version : path;
-    document.head.appendChild(link);
+    queue.push([path, version, low]);
+  }
+  function flush() {
+    if (!pumping) pump();
   }
   files.forEach(function (f) { if (!/\\.png$/.test(f[0]) && (inHost || !f[3])) ask(f[0], f[1], false); });
+  flush();
   function pictures(webp) {
     files.forEach(function (f) {
       if (!/\\.png$/.test(f[0]) || (f[3] && !inHost)) return;
       if (webp && f[2]) ask(f[0].replace(/\\.png$/, ".webp"), f[2], true);
       else ask(f[0], f[1], true);
     });
+    flush();
   }
   var pixel = Uint8Array.from(atob("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=="), function (c) { return c.charCodeAt(0); });
   if (typeof createImageBitmap !== "function") pictures(false);
