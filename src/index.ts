@@ -38,10 +38,18 @@ void startBrowser({
 /** Longest the canvas stays hidden, should the loading art never come. */
 const REVEAL_LIMIT_MS = 4000;
 
-/** Shows the canvas once the loading scene has its background to draw, so no black frame comes before it. */
+/**
+ * Shows the canvas once the loading scene has its background to draw, so no black frame comes before it.
+ * Until then nothing shows the canvas, so nothing asks the GPU for what is drawn on it: each frame's
+ * drawing is handed over as it is drawn, lest the frame that shows it wait for all of them at once.
+ */
 function revealWhenDrawn(engine: Engine): void {
   const started = performance.now();
+  const canvas = document.querySelector<HTMLCanvasElement>("canvas#game");
+  // The context the renderer made; none when it draws with the 2D canvas.
+  const gl = canvas?.getContext("webgl2") ?? null;
   const check = (): void => {
+    gl?.flush();
     const ready = loding.instance?.stage != null && engine.loader.getRes("loding/menu_bg.jpg") instanceof Texture;
     // One more frame, so that the scene has been drawn with it.
     if (ready || performance.now() - started > REVEAL_LIMIT_MS)
