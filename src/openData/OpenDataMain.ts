@@ -1,4 +1,4 @@
-import { Engine, type EngineOptions } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import type { OpenDataHost } from "../../platform/Host";
 import { FriendRankReader } from "./FriendRankReader";
 import { GameConfig } from "./GameConfig";
@@ -30,18 +30,8 @@ export class OpenDataMain {
   readonly engine: Engine;
   readonly rank: Rank;
 
-  /** This context's own engine at 1280 × 720; `Engine.current` stays as it was. */
-  static createEngine(options: Omit<EngineOptions, "width" | "height">): Engine {
-    const before = Engine.current as Engine | undefined;
-    const engine = Engine.init({ ...options, width: GameConfig.width, height: GameConfig.height });
-    if (before) Engine.current = before;
-    return engine;
-  }
-
-  /** Builds the views on `engine`, which is current only inside its own frames. */
+  /** Builds the views on `engine`, this context's own at 1280 × 720, made by its boot (`OpenDataBoot`). */
   constructor(host: OpenDataHost, engine: Engine) {
-    const before = Engine.current;
-    Engine.current = engine;
     this.engine = engine;
     const stage = engine.stage;
     stage.scaleMode = GameConfig.scaleMode;
@@ -49,11 +39,10 @@ export class OpenDataMain {
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
     stage.setScreenSize(GameConfig.width, GameConfig.height);
-    this.rank = Rank.getRank();
+    this.rank = Rank.getRank(engine);
     FriendRankReader.host = host;
     FriendRankReader.engine = this.engine;
     host.onMessage((message) => this.engine.post(() => this.onMessage(message)));
-    Engine.current = before;
   }
 
   onMessage(message: unknown): void {

@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/core/Engine";
 import type { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -55,14 +55,16 @@ export class Rank extends RankUI {
   /** Stars per sub-tier of tiers 0 to 5: the game's table, built into this context, which cannot read the game's at run time. */
   readonly starsArr = TierStarTable;
 
-  constructor() {
+  /** The context's engine: the stage the views sit on and the draws of the stand-in inviters. */
+  constructor(private readonly engine: Engine) {
     super(false);
   }
 
-  static getRank(): Rank {
+  /** The views, made on the context's engine the first time and put on its stage. */
+  static getRank(engine: Engine): Rank {
     if (!Rank.thiz) {
-      Rank.thiz = new Rank();
-      Engine.current.stage.addChild(Rank.thiz);
+      Rank.thiz = new Rank(engine);
+      engine.stage.addChild(Rank.thiz);
     }
     return Rank.thiz;
   }
@@ -202,7 +204,7 @@ export class Rank extends RankUI {
       this.touxiang.visible = true;
       this.playerName.visible = true;
       const n = list.length;
-      const fromFriends = n >= 4 || (n === 3 && Engine.current.random() > 0.5);
+      const fromFriends = n >= 4 || (n === 3 && this.engine.random() > 0.5);
       if (fromFriends) {
         const inviter = this.getYaoqingData();
         if (inviter && inviter.avatarUrl !== "" && inviter.nickname !== "") {
@@ -225,7 +227,7 @@ export class Rank extends RankUI {
     const list = this.dataList ?? [];
     if (list.length === 0) return null;
     const self = this.getData(this.openid);
-    const draw = (): FriendRankEntry => list[Math.floor(Engine.current.random() * list.length)]!;
+    const draw = (): FriendRankEntry => list[Math.floor(this.engine.random() * list.length)]!;
     const unfit = (e: FriendRankEntry): boolean => e.nickname === "" || (!!self && e.nickname === self.nickname);
     let entry = draw();
     for (let redraw = 1; redraw <= 15 && unfit(entry); redraw++) entry = draw();
@@ -234,7 +236,7 @@ export class Rank extends RankUI {
 
   /** A stand-in inviter: a picture and its nickname. */
   subBendiName(): void {
-    const i = Math.floor(Engine.current.random() * this.skinArr.length);
+    const i = Math.floor(this.engine.random() * this.skinArr.length);
     this.touxiang.skin = `rank/skin_${i}.jpg`;
     this.playerName.text = this.skinArr[i]!;
   }
