@@ -11,6 +11,7 @@ import { LocalizationControl } from "./Localization/LocalizationControl";
 import { loding } from "./loding";
 import { MainControl } from "./MainControl";
 import { Qualifying } from "./menu/Qualifying";
+import { screens } from "./menu/ScreenDirector";
 import { LibEngine } from "./minigameLib/LibEngine";
 import { Func } from "./minigameLib/minigame/Func";
 import { WeixinAPI } from "./minigameLib/minigame/WeixinAPI";
@@ -59,6 +60,7 @@ export class Main {
     WeixinAPI.host = host;
     LibEngine.engine = engine;
     DataEngine.engine = engine;
+    screens.engine = engine;
     const stage = engine.stage;
     stage.scaleMode = GameConfig.scaleMode;
     stage.screenMode = GameConfig.screenMode;

@@ -8,6 +8,7 @@ import { DataEngine } from "../src/Common/DataEngine";
 import { TableLookup } from "../src/Common/TableLookup";
 import { GameDataManager } from "../src/GameDataManager";
 import { LocalizationControl } from "../src/Localization/LocalizationControl";
+import { screens } from "../src/menu/ScreenDirector";
 import { LibEngine } from "../src/minigameLib/LibEngine";
 import { BaseData } from "../src/minigameLib/minigame/BaseData";
 import { WeixinAPI } from "../src/minigameLib/minigame/WeixinAPI";
@@ -72,6 +73,7 @@ export async function startHeadless(options: HeadlessStartOptions = {}): Promise
   // Inside the host by default: the save-blob uploads of the player data go out (and fail offline).
   LibEngine.engine = engine;
   DataEngine.engine = engine;
+  screens.engine = engine;
   WeixinAPI.host = options.outsideHost ? new NoneHost() : new TestingHost({ clock: engine });
   const data = GameDataManager.instance;
   data.tables = await loadTables(engine);

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
@@ -214,7 +213,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.goldShow();
     this.diamondsShow();
     this.setSelectionSkin(data.snakeAppearance);
-    Engine.current.timer.frameLoop(10, this, this.addGlow);
+    screens.engine.timer.frameLoop(10, this, this.addGlow);
     screens.loading?.isBannerAd(true);
     this.hongdian.visible = false;
     this.shifuotishiRenwu = false;
@@ -226,11 +225,11 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   override onDisable(): void {
     for (const [node, handler] of this.taps) node.off("click", this, handler);
-    Engine.current.timer.clear(this, this.addGlow);
+    screens.engine.timer.clear(this, this.addGlow);
     this.qualify.removeSelf();
     for (const mote of this.snakeEffectArr) mote.removeSelf();
     this.snakeEffectArr.length = 0;
-    const loader = Engine.current.loader;
+    const loader = screens.engine.loader;
     for (const path of RELEASED_ON_LEAVE) loader.clearTextureRes(path);
     this.stopBeInvitedTime();
   }
@@ -255,7 +254,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       this.diamondsShow();
       this.taskPopup?.refreshData1();
     }
-    Engine.current.timer.frameOnce(5, this, this.wheelLessonDue);
+    screens.engine.timer.frameOnce(5, this, this.wheelLessonDue);
   }
 
   /** The prize-wheel lesson waits for every menu popup to close. */
@@ -293,7 +292,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
         this.treasure.addShouZhi(439, 440);
       } else if (data.getStorage("yaoqinglike", 0) !== 1 && fromMenu) {
         data.setStorage("yaoqinglike", 1);
-        Engine.current.timer.once(500, this, this.firstInvitation);
+        screens.engine.timer.once(500, this, this.firstInvitation);
       } else if (fromMenu) {
         this.startBeInvitedTime(true);
       }
@@ -516,7 +515,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       return;
     }
     this.authMode = mode;
-    Engine.current.timer.once(PROFILE_WAIT_MS, this, this.profileTimedOut);
+    screens.engine.timer.once(PROFILE_WAIT_MS, this, this.profileTimedOut);
     WXContro.getUserInfo((answer) => this.toGranHuidiao(answer));
   }
 
@@ -537,7 +536,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     const mode = this.authMode;
     if (mode < 0) return;
     this.authMode = -1;
-    Engine.current.timer.clear(this, this.profileTimedOut);
+    screens.engine.timer.clear(this, this.profileTimedOut);
     this.afterAuthorization(mode);
   }
 
@@ -568,7 +567,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   /** Straight on a fifth of the time; otherwise an offer (props or a trial skin for survival, a trial skin for timed). */
   openOpening(mode: number): void {
-    const random = (): number => Engine.current.random();
+    const random = (): number => screens.engine.random();
     if (random() < 0.2) {
       this.openMatching(mode);
       return;
@@ -587,7 +586,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     const data = GameDataManager.instance;
     const lacking = (screens.control?.gradeSkin5 ?? []).filter((id) => data.getSnakeYongyou(id) <= 0);
     if (lacking.length === 0) return null;
-    return lacking[Math.floor(Engine.current.random() * lacking.length)] ?? null;
+    return lacking[Math.floor(screens.engine.random() * lacking.length)] ?? null;
   }
 
   openMatching(mode: number, fromInvitation = false): void {
@@ -649,7 +648,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
 
   /** Arms the one invitation timer: 1 s on the quick chance, else 60 to 179 whole seconds. */
   startBeInvitedTime(quick = false): void {
-    const random = (): number => Engine.current.random();
+    const random = (): number => screens.engine.random();
     let delay: number;
     if (quick && random() > 0.5) {
       this.beInvitedType = 0;
@@ -659,11 +658,11 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       delay = Math.floor(random() * 120 + 60) * 1000;
     }
     this.isYaoqing = false;
-    Engine.current.timer.once(delay, this, this.overBeInvitedTime);
+    screens.engine.timer.once(delay, this, this.overBeInvitedTime);
   }
 
   stopBeInvitedTime(): void {
-    Engine.current.timer.clear(this, this.overBeInvitedTime);
+    screens.engine.timer.clear(this, this.overBeInvitedTime);
   }
 
   private firstInvitation(): void {
@@ -680,7 +679,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
       this.startBeInvitedTime(false);
       return;
     }
-    this.gameyaoqingType = Engine.current.random() < 0.3 ? 1 : 0;
+    this.gameyaoqingType = screens.engine.random() < 0.3 ? 1 : 0;
     if (!this.isShowHide) {
       this.isYaoqing = true;
       return;
@@ -698,7 +697,7 @@ export class MainMenu extends MainMenuUI implements SlotKeeper {
     this.isShowHide = true;
     if (!this.isYaoqing) return;
     this.isYaoqing = false;
-    Engine.current.timer.once(5000, this, this.showInvitation);
+    screens.engine.timer.once(5000, this, this.showInvitation);
   }
 
   /** The invitation's accept button: straight to the invited mode. */

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
@@ -170,7 +169,7 @@ export class Qualifying extends QualifyingUI {
     this.isQualif = true;
     this.grade = 0;
     Tween.clearAll(this);
-    Engine.current.stage.addChild(this);
+    screens.engine.stage.addChild(this);
     if (instant) this.alpha = 1;
     else this.effectApproach(true);
     this.showPropSnakeGrade();
@@ -315,7 +314,7 @@ export class Qualifying extends QualifyingUI {
 
   /** A press on a prop (1 telescope, 2 bomb, 3 flame shot, 4 tracking missile) shows its help at the touch. */
   propClick(kind: number, event?: Event): void {
-    const stage = Engine.current.stage;
+    const stage = screens.engine.stage;
     const at = this.quaBox.globalToLocal({ x: event?.stageX ?? stage.mouseX, y: event?.stageY ?? stage.mouseY });
     this.showPropPanel(at.x, at.y, kind);
   }

@@ -1,5 +1,7 @@
+import type { Engine } from "../../engine/core/Engine";
 import type { loding } from "../loding";
 import type { MainControl, MatchStartData, MenuReturnData } from "../MainControl";
+import { HandedEngine } from "../minigameLib/utils/HandedEngine";
 import type { activityPopup } from "../popup/activityPopup";
 import type { ShoppingMall } from "../popup/ShoppingMall";
 import type { Signin } from "../popup/Signin";
@@ -27,6 +29,18 @@ const SCREEN_NUMBERS: { readonly [K in ScreenName]: number } = { menu: 0, match:
  * and the screens form no import loop with the controller or with each other.
  */
 export class ScreenDirector {
+  private readonly handed = new HandedEngine("the screens' director");
+
+  /** Handed in once by the game's entry at start-up (`Main`); each test run hands in its own. */
+  set engine(engine: Engine) {
+    this.handed.engine = engine;
+  }
+
+  /** The engine the screens run on: their stage, timers, clock, loader and random draws; an error before it is handed in. */
+  get engine(): Engine {
+    return this.handed.engine;
+  }
+
   /** The controller; every switch of the game box goes through it. */
   control!: MainControl;
   /** The loading scene: its banner switch and the tables it loaded. */

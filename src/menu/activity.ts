@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -99,7 +98,7 @@ export class activity extends Image {
   }
 
   stopSunClass(): void {
-    Engine.current.timer.clear(this, this.sunaction);
+    screens.engine.timer.clear(this, this.sunaction);
   }
 
   viewRewards(): void {
@@ -132,13 +131,13 @@ export class activity extends Image {
   /** The open look: open picture, no shaking. */
   yilingqu(): void {
     this.skin = OPEN;
-    Engine.current.timer.clear(this, this.sunaction);
+    screens.engine.timer.clear(this, this.sunaction);
     Tween.clearAll(this);
     this.rotation = 0;
   }
 
   availableCollection(): void {
-    Engine.current.timer.loop(SHAKE_EVERY_MS, this, this.sunaction);
+    screens.engine.timer.loop(SHAKE_EVERY_MS, this, this.sunaction);
   }
 
   /** The burst as the chest opens. */

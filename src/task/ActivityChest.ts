@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -130,14 +129,14 @@ export class ActivityChest {
   stopGlow(): void {
     this.glow.visible = false;
     Tween.clearAll(this.glow);
-    Engine.current.timer.clear(this, this.wobble);
+    screens.engine.timer.clear(this, this.wobble);
   }
 
   private startGlow(): void {
     this.glow.visible = true;
     this.addEffect();
-    Engine.current.timer.clear(this, this.wobble);
-    Engine.current.timer.loop(1500, this, this.wobble);
+    screens.engine.timer.clear(this, this.wobble);
+    screens.engine.timer.loop(1500, this, this.wobble);
   }
 
   /** The glow breathes: its opacity and width rise and fall, again every 1700 ms. */

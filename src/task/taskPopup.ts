@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { cellInt, type TaskRow } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { screens } from "../menu/ScreenDirector";
@@ -85,7 +84,7 @@ export class taskPopup extends taskPopupUI {
   }
 
   openScene(): void {
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   closeClick(): void {
