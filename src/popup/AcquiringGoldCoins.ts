@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
 import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -45,7 +44,7 @@ export class AcquiringGoldCoins extends AcquiringGoldCoinsUI {
     if (this.isOpen) return;
     this.isScene = isScene;
     this.zOrder = GameDataManager.instance.zOrderNum;
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   newMethod(): void {

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Box } from "../../engine/display/Box";
 import { Image } from "../../engine/display/Image";
@@ -115,8 +114,8 @@ export class CumulativeSignin extends Image {
     if (this.claimable()) {
       this.kuang.skin = "signin/signin_34.png";
       this.guang.visible = true;
-      Engine.current.timer.frameLoop(2, this, this.turnGlow);
-      Engine.current.timer.loop(1500, this, this.wobble);
+      screens.engine.timer.frameLoop(2, this, this.turnGlow);
+      screens.engine.timer.loop(1500, this, this.wobble);
     } else {
       this.kuang.skin = "signin/signin_31.png";
     }
@@ -145,7 +144,7 @@ export class CumulativeSignin extends Image {
   }
 
   private stopGlow(): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.clear(this, this.turnGlow);
     timer.clear(this, this.wobble);
     this.guang.visible = false;

@@ -1,5 +1,5 @@
-import { Engine } from "../../engine/core/Engine";
 import { Image } from "../../engine/display/Image";
+import { screens } from "../menu/ScreenDirector";
 
 /** One capsule in the machine's glass: it tumbles on a heading and slides home after a draw. */
 export class Egg extends Image {
@@ -10,7 +10,7 @@ export class Egg extends Image {
   speedY = 0;
 
   override onAwake(): void {
-    this.angle = Engine.current.random() * Math.PI * 2;
+    this.angle = screens.engine.random() * Math.PI * 2;
   }
 
   setData(image: string, x: number, y: number): void {

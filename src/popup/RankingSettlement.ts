@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Image } from "../../engine/display/Image";
 import type { Skeleton } from "../../engine/display/Skeleton";
@@ -10,6 +9,7 @@ import type { TierState } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import type { MatchEndCalls } from "../game/MatchEndData";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../menu/ScreenDirector";
 import { RankingSettlementUI } from "../ui/popup/RankingSettlementUI";
 import { applyGrants, chosenRoom } from "./PlayerGrants";
 
@@ -55,7 +55,7 @@ export class RankingSettlement extends RankingSettlementUI {
     this.fadeOutMs = 0;
     this.bannerOnClose = "keep";
     this.onTap(this.closeButton, this.closeButtonClick);
-    const loader = Engine.current.loader;
+    const loader = screens.engine.loader;
     for (let i = 0; i < STARS; i++) loader.load(STAR_SKELETON, this.addStar);
     loader.load(SHINE_SKELETON, this.addShine);
   }
@@ -91,14 +91,14 @@ export class RankingSettlement extends RankingSettlementUI {
 
   override onDisable(): void {
     super.onDisable();
-    Engine.current.timer.clearAll(this);
+    screens.engine.timer.clearAll(this);
   }
 
   /** Opens over the stage with the place of the match just ended; without its outcome, settles the place against the stored stars. */
   openScene(place: number, outcome?: TierOutcome): void {
     this.rank = place;
     this.outcome = outcome ?? settleTier(place, standingOf(GameDataManager.instance), chosenRoom().offset);
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   closeButtonClick(): void {
@@ -120,7 +120,7 @@ export class RankingSettlement extends RankingSettlementUI {
 
   /** The reveal, timed from the screen's entry, ending in the points applied at 3080 ms. */
   initEffect(): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.clearAll(this);
     this.isOnce = true;
     this.plusStars = 0;
@@ -240,13 +240,13 @@ export class RankingSettlement extends RankingSettlementUI {
     applyGrants(outcome.grants);
     this.upgType = outcome.upgType;
     this.plusStars = outcome.steps.length;
-    if (this.plusStars > 0) Engine.current.timer.frameOnce(30, this, this.ascendingStar);
+    if (this.plusStars > 0) screens.engine.timer.frameOnce(30, this, this.ascendingStar);
     else this.ascendingStar();
   }
 
   /** One star step: the bar runs full (or empty), a star lights or goes out, or the sub-tier changes. */
   ascendingStar(): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     if (!this.isOnce) this.resetBar();
     this.isOnce = false;
     if (this.plusStars <= 0) {
@@ -327,7 +327,7 @@ export class RankingSettlement extends RankingSettlementUI {
       Tween.to(light, { alpha: 1 }, 130);
       Tween.to(light, { x: width + BAR_LEFT }, 800);
       Tween.to(light, { alpha: 0 }, 120, null, null, 800);
-      if (points >= POINTS_PER_STAR) Engine.current.timer.once(800, this, this.glow);
+      if (points >= POINTS_PER_STAR) screens.engine.timer.once(800, this, this.glow);
       return;
     }
     fill.width = width;

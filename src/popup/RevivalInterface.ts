@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Event } from "../../engine/display/Event";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { MatchOutcome } from "../Common/MatchOutcome";
@@ -81,7 +80,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
     } else {
       this.maintainfield.visible = true;
       this.fagnqi.visible = false;
-      Engine.current.timer.once(GIVE_UP_DELAY_MS, this, this.showGiveUp);
+      screens.engine.timer.once(GIVE_UP_DELAY_MS, this, this.showGiveUp);
       this.fagnqi.on(Event.CLICK, this, this.fagnqiClick);
     }
     dim.visible = true;
@@ -157,7 +156,7 @@ export class RevivalInterface extends RevivalInterfaceUI {
   migciEffect(place: number): void {
     if (place > 3) return;
     EffectsManager.introduce?.designRain(this);
-    const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
+    const margin = (screens.engine.stage.width - DESIGN_WIDTH) / 2;
     screens.control?.particleEffect(640 + margin, 180);
   }
 

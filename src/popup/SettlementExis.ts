@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -55,14 +54,14 @@ class CountUp {
   ) {
     this.value = start;
     if (target <= start) this.label.text = `${prefix}${target}`;
-    else Engine.current.timer.frameLoop(5, this, this.step);
+    else screens.engine.timer.frameLoop(5, this, this.step);
   }
 
   private step(): void {
     this.value += this.target / 6;
     if (this.value > this.target) {
       this.label.text = `${this.prefix}${this.target}`;
-      Engine.current.timer.clear(this, this.step);
+      screens.engine.timer.clear(this, this.step);
       return;
     }
     this.label.text = `${this.prefix}${Math.floor(this.value)}`;
@@ -131,7 +130,7 @@ export class SettlementExis extends SettlementExisUI {
     this.integralKill.font = "number4";
     this.integralRanking.font = "number4";
     this.score.font = "number9";
-    this.egg.skin = `eggMachine/egg_${Math.floor(Engine.current.random() * 5)}.png`;
+    this.egg.skin = `eggMachine/egg_${Math.floor(screens.engine.random() * 5)}.png`;
     this.zOrder = 101;
   }
 
@@ -157,7 +156,7 @@ export class SettlementExis extends SettlementExisUI {
     this.integralKill.text = `X${settled.killScore}`;
     this.integralRanking.text = "X0";
     this.score.text = "0";
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.once(500, this, this.countPlace, [settled.placeScore]);
     this.progressBar(settled.meter);
     timer.once(1200, this, this.countScore, [this.totalScore]);
@@ -280,7 +279,7 @@ export class SettlementExis extends SettlementExisUI {
     this.drawRing(start);
     const total = meter + this.totalScore;
     if (total >= METER_FULL) Func.sharePointCount(DataEntity.PointName.automatic_Lottery, 102);
-    Engine.current.timer.once(2000, this, this.newMethod, [total, start]);
+    screens.engine.timer.once(2000, this, this.newMethod, [total, start]);
   }
 
   /** One meter step: a full meter runs the ring to its end and starts a draw; less fills it and frees the buttons. */
@@ -290,7 +289,7 @@ export class SettlementExis extends SettlementExisUI {
     if (step.draw) {
       this.sunProgressBar(RING_SWEEP, startAngle);
       applyGrants([step.grant]);
-      Engine.current.timer.frameOnce(RUN_FRAMES, this, this.speedLiangguang);
+      screens.engine.timer.frameOnce(RUN_FRAMES, this, this.speedLiangguang);
       return;
     }
     applyGrants([step.grant]);
@@ -300,7 +299,7 @@ export class SettlementExis extends SettlementExisUI {
 
   /** The ring from `current` to `target` degrees in 30 frames. */
   sunProgressBar(target: number, current: number): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.clear(this, this.ringFrame);
     this.ringTarget = target;
     this.ringAngle = current;
@@ -319,7 +318,7 @@ export class SettlementExis extends SettlementExisUI {
       return;
     }
     this.drawRing(this.ringTarget);
-    Engine.current.timer.clear(this, this.ringFrame);
+    screens.engine.timer.clear(this, this.ringFrame);
   }
 
   /** The ring revealed to `a` degrees (the sector runs 30° further), the figure at its end. */
@@ -370,19 +369,19 @@ export class SettlementExis extends SettlementExisUI {
     this.uiGame.visible = false;
     Tween.to(this.eggmB, { rotation: 30 }, 200);
     Tween.to(this.eggmB, { rotation: 0 }, 200, null, null, 200);
-    Engine.current.timer.once(400, this, this.startTumbling);
+    screens.engine.timer.once(400, this, this.startTumbling);
   };
 
   private startTumbling(): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     GameDataManager.instance.playSound("music/luckDraw");
     timer.frameLoop(1, this, this.eggState);
-    timer.once(Math.floor(Engine.current.random() * 2000 + 2000), this, this.eggColse);
+    timer.once(Math.floor(screens.engine.random() * 2000 + 2000), this, this.eggColse);
   }
 
   /** A frame of tumbling: a capsule past the glass's edge is put back on it and turned. */
   eggState(): void {
-    const random = Engine.current;
+    const random = screens.engine;
     for (const egg of this.eggArr) {
       const dx = egg.x - GLASS_X;
       const dy = egg.y - GLASS_Y;
@@ -400,7 +399,7 @@ export class SettlementExis extends SettlementExisUI {
 
   /** The tumbling stops; every capsule slides home in 30 frames. */
   eggColse(): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.clear(this, this.eggState);
     this.eggArr.forEach((egg, i) => {
       egg.speedX = (this.eggPosArr[i].x - egg.x) / RUN_FRAMES;
@@ -419,7 +418,7 @@ export class SettlementExis extends SettlementExisUI {
       }
       return;
     }
-    Engine.current.timer.clear(this, this.sunEggClose);
+    screens.engine.timer.clear(this, this.sunEggClose);
     this.eggArr.forEach((egg, i) => {
       egg.x = this.eggPosArr[i].x;
       egg.y = this.eggPosArr[i].y;
@@ -461,7 +460,7 @@ export class SettlementExis extends SettlementExisUI {
   }
 
   getChoujiangsshuliang(): number {
-    return drawCount(this.isSuccess, this.fanbei, Engine.current.random());
+    return drawCount(this.isSuccess, this.fanbei, screens.engine.random());
   }
 
   /** The skins of `count` draws by the capsule weights; a draw above their sum picks none. */
@@ -469,7 +468,7 @@ export class SettlementExis extends SettlementExisUI {
     const weights = screens.loading?.drawData ?? [];
     const ids: number[] = [];
     for (let i = 0; i < count; i++) {
-      const id = pickFragment(Engine.current.random(), weights);
+      const id = pickFragment(screens.engine.random(), weights);
       if (id !== null) ids.push(id);
     }
     return ids;
@@ -529,7 +528,7 @@ export class SettlementExis extends SettlementExisUI {
   }
 
   private toRest(then: (() => void) | null): void {
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.clear(this, this.eggState);
     timer.clear(this, this.sunEggClose);
     this.uiGame.visible = true;

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { StoreRow } from "../Common/BalanceTables";
@@ -78,7 +77,7 @@ export class ShoppingMall extends ShoppingMallUI {
 
   openScene(): void {
     this.zOrder = GameDataManager.instance.zOrderNum;
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   /** The three counters: gold, diamonds and refresh cards held. */
@@ -108,11 +107,11 @@ export class ShoppingMall extends ShoppingMallUI {
 
   startRefresh(): void {
     this.videoCooling();
-    Engine.current.timer.loop(1000, this, this.videoCooling);
+    screens.engine.timer.loop(1000, this, this.videoCooling);
   }
 
   stopRefresh(): void {
-    Engine.current.timer.clear(this, this.videoCooling);
+    screens.engine.timer.clear(this, this.videoCooling);
   }
 
   /** The countdown; a period that ends while the shop is open is replaced at once. */
@@ -221,6 +220,6 @@ export class ShoppingMall extends ShoppingMallUI {
   }
 
   private now(): number {
-    return Math.floor(Engine.current.now() / 1000);
+    return Math.floor(screens.engine.now() / 1000);
   }
 }

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
@@ -149,7 +148,7 @@ export class Signin extends SigninUI {
 
   /** Today's day of the cycle; a clock set back before the cycle's start makes today its day 1. */
   newMethod(): number {
-    const now = Math.floor(Engine.current.now() / 1000);
+    const now = Math.floor(screens.engine.now() / 1000);
     const day = Math.floor((now - this.data.getStorage("signinTime")) / DAY_S) + 1;
     if (day > 0) return day;
     this.data.setStorage("signinTime", Math.floor(todayMidnight() / 1000));
@@ -374,7 +373,7 @@ export class Signin extends SigninUI {
 
   sucessBuqianShipin(): void {
     if (!this.sucessBuqian()) return;
-    this.data.setStorage("buqianshipinStart", Math.floor(Engine.current.now() / 1000));
+    this.data.setStorage("buqianshipinStart", Math.floor(screens.engine.now() / 1000));
     this.data.setSigninShipin(0);
     this.refreshButton();
   }
@@ -395,16 +394,16 @@ export class Signin extends SigninUI {
   startRefresh(): void {
     this.buqianshipin.skin = "signin/signin_38.png";
     this.videoCooling();
-    Engine.current.timer.loop(1000, this, this.videoCooling);
+    screens.engine.timer.loop(1000, this, this.videoCooling);
   }
 
   stopRefresh(): void {
-    Engine.current.timer.clear(this, this.videoCooling);
+    screens.engine.timer.clear(this, this.videoCooling);
     this.buqianshipin.skin = "signin/signin_16.png";
   }
 
   videoCooling(): void {
-    const elapsed = Math.floor(Engine.current.now() / 1000) - this.data.getStorage("buqianshipinStart");
+    const elapsed = Math.floor(screens.engine.now() / 1000) - this.data.getStorage("buqianshipinStart");
     if (elapsed >= MAKE_UP_COOLDOWN) {
       this.stopRefresh();
       this.data.setSigninShipin(1);
@@ -421,7 +420,7 @@ export class Signin extends SigninUI {
     this.data.setStorage("qiandaoa", 1);
     if (this.isOpen) return;
     this.buqianId = null;
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   closeClick(): void {

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -6,6 +5,7 @@ import { cellReal } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
+import { screens } from "../menu/ScreenDirector";
 import { snakeEffect } from "../snakeEffect";
 
 /** Where one screen stands its preview snake, and where its sparkles rise. */
@@ -185,11 +185,11 @@ export class SkinShowcase {
 
   /** A sparkle every 10 frames while the screen is shown. */
   startSparkles(): void {
-    Engine.current.timer.frameLoop(10, this, this.snakeEffect);
+    screens.engine.timer.frameLoop(10, this, this.snakeEffect);
   }
 
   stopSparkles(): void {
-    Engine.current.timer.clear(this, this.snakeEffect);
+    screens.engine.timer.clear(this, this.snakeEffect);
     this.removerSnakeEffect();
   }
 

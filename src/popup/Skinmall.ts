@@ -1,5 +1,4 @@
 import { Ease } from "../../engine/core/Ease";
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
@@ -302,7 +301,7 @@ export class Skinmall extends SkinmallUI {
       return;
     }
     tips.introduce.openTips(this.text("Insufficient gold coins", "金币不足"));
-    Engine.current.timer.once(1000, this, this.goldButtonClick);
+    screens.engine.timer.once(1000, this, this.goldButtonClick);
   }
 
   buyingskin(price: number, skinId: number): void {

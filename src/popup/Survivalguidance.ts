@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { screens } from "../menu/ScreenDirector";
 import { SurvivalguidanceUI } from "../ui/popup/SurvivalguidanceUI";
 
@@ -36,7 +35,7 @@ export class Survivalguidance extends SurvivalguidanceUI {
   }
 
   openScene(): void {
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
   }
 
   qianwangClcik(): void {

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
@@ -172,16 +171,16 @@ export class Treasure extends TreasureUI {
 
   startRefresh(): void {
     this.videoCooling();
-    if (this.choujiangType === -1) Engine.current.timer.loop(1000, this, this.videoCooling);
+    if (this.choujiangType === -1) screens.engine.timer.loop(1000, this, this.videoCooling);
   }
 
   stopRefresh(): void {
-    Engine.current.timer.clear(this, this.videoCooling);
+    screens.engine.timer.clear(this, this.videoCooling);
   }
 
   videoCooling(): void {
     const data = GameDataManager.instance;
-    const elapsed = Math.floor(Engine.current.now() / 1000) - data.getStorage("duobaoStart");
+    const elapsed = Math.floor(screens.engine.now() / 1000) - data.getStorage("duobaoStart");
     if (elapsed >= VIDEO_COOLDOWN) {
       this.stopRefresh();
       data.setTimesLooting(1);
@@ -221,7 +220,7 @@ export class Treasure extends TreasureUI {
     if (this.isTreasure || GameDataManager.instance.getTimesLooting() !== 0) return;
     const data = GameDataManager.instance;
     data.setTimesLooting(-1);
-    data.setStorage("duobaoStart", Math.floor(Engine.current.now() / 1000));
+    data.setStorage("duobaoStart", Math.floor(screens.engine.now() / 1000));
     this.getTreasure();
   }
 
@@ -258,7 +257,7 @@ export class Treasure extends TreasureUI {
     const early = data.getTreasureNum() <= NO_TOP_PRIZE_UNTIL;
     const rows = data.tables.prizePool.filter((r) => !early || cellInt(r.id) !== TOP_PRIZE);
     const total = rows.reduce((sum, r) => sum + cellInt(r.probability), 0);
-    const prize = prizeFor(rows, Engine.current.random() * (early ? total : 100));
+    const prize = prizeFor(rows, screens.engine.random() * (early ? total : 100));
     this.goodsIndex = 0;
     this.receiveIndex = 0;
     this.sopTiem = 10;
@@ -279,12 +278,12 @@ export class Treasure extends TreasureUI {
     if (cell.id === this.prizeId) {
       this.receiveIndex += 1;
       if (this.receiveIndex >= 2) {
-        Engine.current.timer.chain(this.sopTiem + 100, this, this.grant, [cell]);
+        screens.engine.timer.chain(this.sopTiem + 100, this, this.grant, [cell]);
         return;
       }
     }
     // Each wait runs from the last step's due time, so the light keeps to the sum of its waits.
-    Engine.current.timer.chain(this.sopTiem, this, this.treEffect);
+    screens.engine.timer.chain(this.sopTiem, this, this.treEffect);
     this.sopTiem += 20;
   }
 
@@ -325,11 +324,11 @@ export class Treasure extends TreasureUI {
     this.shouzhi.mouseEnabled = false;
     this.addChild(this.shouzhi);
     this.index = 1;
-    Engine.current.timer.frameLoop(6, this, this.sunShouzhi);
+    screens.engine.timer.frameLoop(6, this, this.sunShouzhi);
   }
 
   overShouzhi(): void {
-    Engine.current.timer.clear(this, this.sunShouzhi);
+    screens.engine.timer.clear(this, this.sunShouzhi);
     if (this.shouzhi?.visible) {
       this.shouzhi.visible = false;
       this.shouzhi.removeSelf();

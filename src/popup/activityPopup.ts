@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";
@@ -87,13 +86,13 @@ export class activityPopup extends activityPopupUI {
   override onEnable(): void {
     super.onEnable();
     this.zaixianClick();
-    if (this.getReward) Engine.current.timer.once(700, this, this.turnOnRewards);
+    if (this.getReward) screens.engine.timer.once(700, this, this.turnOnRewards);
   }
 
   /** With `autoClaim` the popup shows after 500 ms and claims the first waiting reward itself. */
   openScene(autoClaim: boolean): void {
     this.getReward = autoClaim;
-    this.openPopup(Engine.current.stage, autoClaim ? 500 : 0);
+    this.openPopup(screens.engine.stage, autoClaim ? 500 : 0);
   }
 
   closeButtonClick(): void {
@@ -104,7 +103,7 @@ export class activityPopup extends activityPopupUI {
     if (!this.isOpen) return;
     GameDataManager.instance.playSound("music/button");
     this.clickType = 0;
-    Engine.current.timer.clear(this, this.turnOnRewards);
+    screens.engine.timer.clear(this, this.turnOnRewards);
     this.closePopup();
     screens.menu?.activit.viewRewards();
   }

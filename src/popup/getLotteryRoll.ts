@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -209,7 +208,7 @@ export class getLotteryRoll extends getLotteryRollUI {
     this.type = mode;
     this.clearCells();
     this.zOrder = GameDataManager.instance.zOrderNum;
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
     this.xinshouBox.visible = false;
     if (!grants) {
       this.Luck_drawBox.visible = true;

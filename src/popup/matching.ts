@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { GameDataManager } from "../GameDataManager";
 import { screens } from "../menu/ScreenDirector";
@@ -47,7 +46,7 @@ export class matching extends matchingUI {
   /** Opens and counts: `success` 0 hands over to the timed mode, 1 to survival; `isMode` counts to 20, else 50. */
   openMatching(success: number, isMode: boolean): void {
     this.success = success;
-    if (!this.openPopup(Engine.current.stage)) return;
+    if (!this.openPopup(screens.engine.stage)) return;
     this.startMatching(isMode);
     this.angle = 0;
     this.sunEffect();
@@ -57,16 +56,16 @@ export class matching extends matchingUI {
     this.maxRenshu = isMode ? 20 : 50;
     this.renshu = 1;
     this.pipeirenshu.text = `1/${this.maxRenshu}`;
-    Engine.current.timer.frameLoop(STEP_FRAMES, this, this.sunMatching);
+    screens.engine.timer.frameLoop(STEP_FRAMES, this, this.sunMatching);
   }
 
   /** One step of 1.25 to 2.75 players; a count past the target is full and held before the hand-over. */
   sunMatching(): void {
-    this.renshu += (Engine.current.random() * 6 + 5) / 4;
+    this.renshu += (screens.engine.random() * 6 + 5) / 4;
     if (this.renshu > this.maxRenshu) {
       this.renshu = this.maxRenshu;
-      Engine.current.timer.clear(this, this.sunMatching);
-      Engine.current.timer.once(HOLD_MS, this, this.handOver);
+      screens.engine.timer.clear(this, this.sunMatching);
+      screens.engine.timer.once(HOLD_MS, this, this.handOver);
     }
     this.pipeirenshu.text = `${Math.floor(this.renshu)}/${this.maxRenshu}`;
   }
@@ -111,8 +110,8 @@ export class matching extends matchingUI {
 
   /** No step and no hand-over may outlive the opening: a closed screen never starts a match. */
   private stopCounting(): void {
-    Engine.current.timer.clear(this, this.sunMatching);
-    Engine.current.timer.clear(this, this.handOver);
+    screens.engine.timer.clear(this, this.sunMatching);
+    screens.engine.timer.clear(this, this.handOver);
     this.overEffect();
   }
 }

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
 import { GameDataManager } from "../GameDataManager";
@@ -80,7 +79,7 @@ export class newSkinPopup extends newSkinPopupUI {
     this.skinId = skinId;
     this.zOrder = GameDataManager.instance.zOrderNum;
     // Reopened while fading out after a claim, it stays up for the new skin.
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
     this.duigou.visible = false;
     this.setSnakeSkin(skinId);
     EffectsManager.introduce?.designRain(this);

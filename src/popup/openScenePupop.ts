@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { GameDataManager } from "../GameDataManager";
 import { screens } from "../menu/ScreenDirector";
 import { DataEntity } from "../minigameLib/minigame/DataEntity";
@@ -45,12 +44,12 @@ export class openScenePupop extends openScenePupopUI {
   override onEnable(): void {
     super.onEnable();
     this.fangqi.visible = false;
-    Engine.current.timer.once(GIVE_UP_DELAY_MS, this, this.showGiveUp);
+    screens.engine.timer.once(GIVE_UP_DELAY_MS, this, this.showGiveUp);
   }
 
   override onDisable(): void {
     super.onDisable();
-    Engine.current.timer.clear(this, this.showGiveUp);
+    screens.engine.timer.clear(this, this.showGiveUp);
     this.showcase?.stopSparkles();
   }
 
@@ -59,7 +58,7 @@ export class openScenePupop extends openScenePupopUI {
     this.type = type;
     this.gameType = gameType;
     this.skinId = skinId;
-    if (!this.openPopup(Engine.current.stage)) return;
+    if (!this.openPopup(screens.engine.stage)) return;
     this.accordingTypeShowEffect();
     const names = DataEntity.PointName;
     Func.sharePointCount(type === 0 ? names.open_skin_open : names.open_assistance_open, 101);

@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import { Event } from "../../engine/display/Event";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -114,7 +113,7 @@ export class performance extends performanceUI {
     [this.finalArr, this.accEnergyArr, this.accKillArr, this.destLenArr] = lists;
     (this.ranking as RankingList).absorptionData(this.finalArr, this.accEnergyArr, this.accKillArr, this.destLenArr);
     this.showRanking();
-    Engine.current.timer.once(1000, this, this.migciEffect);
+    screens.engine.timer.once(1000, this, this.migciEffect);
   }
 
   sortData(list: RankEntry[]): RankEntry[] {
@@ -170,7 +169,7 @@ export class performance extends performanceUI {
   migciEffect(): void {
     if (!this.places().includes(0)) return;
     EffectsManager.introduce?.designRain(this);
-    const margin = (Engine.current.stage.width - DESIGN_WIDTH) / 2;
+    const margin = (screens.engine.stage.width - DESIGN_WIDTH) / 2;
     screens.control?.particleEffect(656 + margin, 244);
   }
 
@@ -236,7 +235,7 @@ export class performance extends performanceUI {
   /** Closes and, 10 frames later on the menu, pays the gold with a coin flight to the counter. */
   colesPerformance(): void {
     if (!this.isOpen) return;
-    const timer = Engine.current.timer;
+    const timer = screens.engine.timer;
     timer.frameOnce(10, this, this.payGold);
     if (this.Double.visible) Func.sharePointCount(DataEntity.PointName.goldDouble_close, 101);
     timer.clear(this, this.migciEffect);

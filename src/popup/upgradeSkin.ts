@@ -1,4 +1,3 @@
-import { Engine } from "../../engine/core/Engine";
 import type { Label } from "../../engine/display/Label";
 import { cellInt } from "../Common/BalanceTables";
 import { TableLookup } from "../Common/TableLookup";
@@ -78,7 +77,7 @@ export class upgradeSkin extends upgradeSkinUI {
     this.indexId = copy;
     this.snakeId = skinId;
     this.grade = GameDataManager.instance.getSkinGrade(skinId, copy);
-    this.openPopup(Engine.current.stage);
+    this.openPopup(screens.engine.stage);
     this.setSnakeSkin(skinId);
     this.attributeShow();
   }
