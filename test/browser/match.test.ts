@@ -76,7 +76,7 @@ describe("a match in the page", () => {
         const screen = (window.__game!.classes as Classes).MianGame.introduce;
         const head = screen.snakeHead;
         const snakes = screen.snakeHeadMg;
-        // A body of 29 segments at grade 10, kept out of collisions and circling in a ring that fits the view, and three seconds on the clock.
+        // A body of 29 segments at grade 10, kept out of collisions and cannon fire and circling in a ring that fits the view, and three seconds on the clock.
         head.totalEnergy = 650;
         head.timelenju = 9999;
         head.lengthJudgement();
@@ -86,6 +86,8 @@ describe("a match in the page", () => {
         screen.engine.timer.frameLoop(1, probe, () => {
           head.isCollide = false;
           head.vale = head.rotation + 8 - 180;
+          // No cannon fires, so no stray bullet cuts the body this test measures (cannons cut protected bodies too).
+          for (const part of snakes.getOjArr()) part.isFortBarbette = false;
         });
         // Each frame of the slow stop, once the segments have taken their trail points.
         const flush = snakes.flushSegments;
