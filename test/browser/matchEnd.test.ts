@@ -100,6 +100,13 @@ async function language(code: string): Promise<void> {
   await wait(100);
 }
 
+/** The controller is back on the menu: waited for by frames, not by a fixed time, so a busy machine does not fail it. */
+async function backOnMenu(): Promise<void> {
+  await page.waitForFunction(() => (window.__game!.classes as any).MainControl.introduce.sceneType === 0, null, {
+    timeout: 15000,
+  });
+}
+
 describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
   it("revival: the offer, then the give-up button; without an offer, the tap-anywhere prompt", async () => {
     await language(lang);
@@ -114,8 +121,7 @@ describe.each(["en", "cn"])("the match-end screens in %s", (lang) => {
       true,
     );
     await press("RevivalInterface/content/fagnqi");
-    await wait(300);
-    expect(await page.evaluate(() => (window as any).endMatch.calls.at(-1))).toBe("ranking 12");
+    await page.waitForFunction(() => (window as any).endMatch.calls.at(-1) === "ranking 12", null, { timeout: 15000 });
     await page.evaluate(() => {
       const w = window as any;
       const result = { name: "visitor", z: 420, ln: 300, lj: 7, c: 120, skin: "" };
@@ -243,8 +249,7 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     await press("RankingList/content/closeRanking");
     await wait(300);
     await press("performance/content/mainMenu");
-    await wait(300);
-    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
+    await backOnMenu();
     await page.evaluate(() => {
       const C = window.__game!.classes as any;
       C.MainControl.introduce.qiehuanjiemian(1, [true, 0]);
@@ -258,7 +263,7 @@ describe.each(["en", "cn"])("the timed results in %s", (lang) => {
     // A second opening draws its panel, not a blank.
     expect(await resultsGround()).toBeGreaterThan(760 * 40 * 0.9);
     await press("performance/content/mainMenu");
-    await wait(300);
+    await backOnMenu();
     expect(
       await page.evaluate(() => {
         const C = window.__game!.classes as any;
@@ -315,7 +320,6 @@ describe("the survival road", () => {
       }),
     ).toEqual([true, 1560, 1, true, true, 100, "MianGame"]);
     await press("SettlementExis/gameBox/uiGame/mainInterface");
-    await wait(300);
-    expect(await page.evaluate(() => (window.__game!.classes as any).MainControl.introduce.sceneType)).toBe(0);
+    await backOnMenu();
   });
 });
