@@ -17,13 +17,13 @@
 
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
 import { Ease, type EaseFunction } from "../engine/core/Ease";
-import { Engine } from "../engine/core/Engine";
 import { Tween } from "../engine/core/Tween";
 import type { Matrix } from "../engine/display/Matrix";
 import { Rectangle } from "../engine/display/Rectangle";
 import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
 import { Texture } from "../engine/display/Texture";
+import { Engine } from "../engine/Engine";
 import { MatrixStack } from "../engine/render/MatrixStack";
 import type { Renderer } from "../engine/render/Renderer";
 import { stageToPixels } from "../engine/render/stageMatrix";

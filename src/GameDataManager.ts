@@ -1,4 +1,4 @@
-import type { Engine } from "../engine/core/Engine";
+import type { Engine } from "../engine/Engine";
 import type { HostAudio } from "../platform/Host";
 import { type EnergyRecord, energyLayout, type ObstacleRecord, obstacleLayout } from "./Common/ArenaLayout";
 import { type BalanceTables, cellInt, emptyBalanceTables, type PrizeRow, type StoreRow } from "./Common/BalanceTables";

@@ -1,4 +1,4 @@
-import type { Engine } from "../engine/core/Engine";
+import type { Engine } from "../engine/Engine";
 
 /** One host subpackage: its name and the package folder it covers. */
 export interface Subpackage {

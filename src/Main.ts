@@ -1,5 +1,5 @@
-import { Engine } from "../engine/core/Engine";
 import { Node } from "../engine/display/Node";
+import { Engine } from "../engine/Engine";
 import { ClassRegistry } from "../engine/ui/ClassRegistry";
 import type { ViewRecord } from "../engine/ui/ViewBuilder";
 import type { Host } from "../platform/Host";

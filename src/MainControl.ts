@@ -1,9 +1,9 @@
 import { Ease } from "../engine/core/Ease";
-import { Engine } from "../engine/core/Engine";
 import { Tween } from "../engine/core/Tween";
 import { Image } from "../engine/display/Image";
 import type { Point, Sprite } from "../engine/display/Sprite";
 import type { Text } from "../engine/display/Text";
+import { Engine } from "../engine/Engine";
 import type { SkinLevelRow, SkinRow } from "./Common/BalanceTables";
 import type { GuideStepSpec } from "./Common/GuideSteps";
 import { NoviceGuide } from "./Common/NoviceGuide";

@@ -3,8 +3,8 @@
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import { startBrowser } from "../engine/browser/startBrowser";
-import type { Engine } from "../engine/core/Engine";
 import { Texture } from "../engine/display/Texture";
+import type { Engine } from "../engine/Engine";
 import type { Host } from "../platform/Host";
 import { NoneHost } from "../platform/none/NoneHost";
 import { WebHost } from "../platform/web/WebHost";

@@ -1,5 +1,5 @@
-import { Engine } from "../engine/core/Engine";
 import { BitmapFont } from "../engine/display/BitmapFont";
+import { Engine } from "../engine/Engine";
 import type { HostError } from "../platform/Host";
 import {
   type ActiveRow,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { imageSize } from "../assets/manifest";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
-import { Engine } from "../engine/core/Engine";
 import { Pool } from "../engine/core/Pool";
 import { Box } from "../engine/display/Box";
+import { Engine } from "../engine/Engine";
 import { snakeEffect } from "./snakeEffect";
 
 let engine: Engine;

@@ -1,8 +1,8 @@
-import { Engine } from "../engine/core/Engine";
 import { Pool } from "../engine/core/Pool";
 import { Random } from "../engine/core/Random";
 import { Tween } from "../engine/core/Tween";
 import { Image } from "../engine/display/Image";
+import { Engine } from "../engine/Engine";
 
 /**
  * A glow mote that drifts up around a shown skin and fades. Taken from the pool

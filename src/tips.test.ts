@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { imageSize } from "../assets/manifest";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
-import { Engine } from "../engine/core/Engine";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
+import { Engine } from "../engine/Engine";
 import { tips } from "./tips";
 
 let engine: Engine;

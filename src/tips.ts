@@ -1,8 +1,8 @@
-import { Engine } from "../engine/core/Engine";
 import { Tween } from "../engine/core/Tween";
 import { Box } from "../engine/display/Box";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
+import { Engine } from "../engine/Engine";
 
 /**
  * The toast layer over every screen. Each toast holds 1500 ms at its point of the

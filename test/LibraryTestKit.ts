@@ -2,7 +2,7 @@ import type { HttpTransport } from "../engine/backend/Backend";
 import type { ImageSizeLookup } from "../engine/backend/DiskFileSource";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
 import { NodeHttpTransport } from "../engine/backend/NodeHttpTransport";
-import { Engine } from "../engine/core/Engine";
+import { Engine } from "../engine/Engine";
 import type { Host } from "../platform/Host";
 import { NoneHost } from "../platform/none/NoneHost";
 import { LibEngine } from "../src/minigameLib/LibEngine";

@@ -3,9 +3,9 @@
 // what the screens ask of it.
 import { fileURLToPath } from "node:url";
 import { imageSize } from "../assets/manifest";
-import type { Engine } from "../engine/core/Engine";
 import { Box } from "../engine/display/Box";
 import type { Sprite } from "../engine/display/Sprite";
+import type { Engine } from "../engine/Engine";
 import { type HeadlessStart, startHeadless } from "./headlessStart";
 import "../src/GameConfig";
 import type { MatchEndCalls, MatchEndData } from "../src/game/MatchEndData";

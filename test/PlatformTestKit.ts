@@ -1,6 +1,6 @@
 import type { HeadlessBackend } from "../engine/backend/HeadlessBackend";
-import type { Engine } from "../engine/core/Engine";
 import { Pool } from "../engine/core/Pool";
+import type { Engine } from "../engine/Engine";
 import type { LaunchOptions, SystemInfo } from "../platform/Host";
 import { TestingHost } from "../platform/testing/TestingHost";
 import { DataEngine } from "../src/Common/DataEngine";

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
-import { Engine } from "../engine/core/Engine";
+import { Engine } from "../engine/Engine";
 import { NoneHost } from "../platform/none/NoneHost";
 import { TestingHost } from "../platform/testing/TestingHost";
 import { BALANCE_TABLE_FILES, type BalanceTables, emptyBalanceTables, tableFile } from "../src/Common/BalanceTables";

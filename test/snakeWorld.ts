@@ -1,8 +1,9 @@
 // A small match for the snakes' tests: the world they call, recording what they
 // ask of it, with the real registry and bullet layer on the stage of a booted game.
-import type { Engine } from "../engine/core/Engine";
+
 import { Pool } from "../engine/core/Pool";
 import { Sprite } from "../engine/display/Sprite";
+import type { Engine } from "../engine/Engine";
 import { GameDataManager } from "../src/GameDataManager";
 import { BulletManager } from "../src/game/Bullet/BulletManager";
 import type {

@@ -2,7 +2,7 @@
 // sizes, a way to let loads land, and heads that record what is done to them.
 import { imageSize } from "../assets/manifest";
 import { HeadlessBackend } from "../engine/backend/HeadlessBackend";
-import { Engine } from "../engine/core/Engine";
+import { Engine } from "../engine/Engine";
 import { DataEngine } from "../src/Common/DataEngine";
 
 /** A fresh engine, handed to the player data too: the layers read the language and the sound switches. */

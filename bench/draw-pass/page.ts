@@ -18,7 +18,6 @@ import {
   Rectangle,
 } from "pixi.js";
 import { BrowserBackend } from "../../engine/backend/BrowserBackend";
-import { Engine } from "../../engine/core/Engine";
 import { BitmapFont } from "../../engine/display/BitmapFont";
 import { canvasFont } from "../../engine/display/canvasFont";
 import { Image } from "../../engine/display/Image";
@@ -26,6 +25,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import type { Stage } from "../../engine/display/Stage";
 import { Text } from "../../engine/display/Text";
 import { Texture } from "../../engine/display/Texture";
+import { Engine } from "../../engine/Engine";
 import { CanvasRenderer } from "../../engine/render/canvas/CanvasRenderer";
 import { WebGLRenderer } from "../../engine/render/webgl/WebGLRenderer";
 import { ownBatchShaders, pixiRenderer } from "../support/pixiWays";

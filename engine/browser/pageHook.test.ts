@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
 import type { Event } from "../display/Event";
 import { HitArea } from "../display/HitArea";
 import { Sprite } from "../display/Sprite";
+import { Engine } from "../Engine";
 import { createPageHook, stageToScreen } from "./pageHook";
 
 function box(name: string, x: number, y: number, w: number, h: number): Sprite {

@@ -1,7 +1,7 @@
-import type { Engine } from "../core/Engine";
 import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
+import type { Engine } from "../Engine";
 import { findNode } from "./findNode";
 
 /** What `window.__game` gives browser tests and outside checks (and the headless harness). */

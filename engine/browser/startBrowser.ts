@@ -1,6 +1,6 @@
 import { BrowserBackend } from "../backend/BrowserBackend";
-import { Engine } from "../core/Engine";
 import { Text } from "../display/Text";
+import { Engine } from "../Engine";
 import { CanvasRenderer } from "../render/canvas/CanvasRenderer";
 import { WebGLRenderer } from "../render/webgl/WebGLRenderer";
 import { DomInput } from "./DomInput";

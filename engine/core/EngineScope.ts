@@ -1,4 +1,3 @@
-import type { Engine } from "./Engine";
 import type { TweenManager } from "./TweenManager";
 
 /**
@@ -6,7 +5,12 @@ import type { TweenManager } from "./TweenManager";
  * made and as each of its frames starts (`Engine.current` reads and writes it); the
  * calls that name no engine, such as `Tween.to` on any object, find their engine here.
  */
-export const EngineScope: { current: Engine | undefined } = { current: undefined };
+export const EngineScope: { current: ScopedEngine | undefined } = { current: undefined };
+
+/** What core asks of the engine in scope; the engine itself (engine/Engine.ts) sits above core. */
+export interface ScopedEngine {
+  readonly tweens: TweenManager;
+}
 
 /** The tweens of the engine in scope; outside any engine a tween is an error, not a silent no-op. */
 export function scopedTweens(): TweenManager {

@@ -1,4 +1,4 @@
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import { Sprite } from "./Sprite";
 import { Texture } from "./Texture";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import { Box } from "./Box";
 import { List } from "./List";
 import type { Sprite } from "./Sprite";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import { Node } from "./Node";
 import { Script } from "./Script";
 import { Sprite } from "./Sprite";

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import type { Templet } from "../loader/Templet";
 import type { Skeleton } from "./Skeleton";
 

@@ -1,4 +1,4 @@
-import type { Engine } from "../core/Engine";
+import type { Engine } from "../Engine";
 import { Event } from "./Event";
 import type { Node } from "./Node";
 import { Sprite } from "./Sprite";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import { BitmapFont } from "./BitmapFont";
 import { Text } from "./Text";
 import { Texture } from "./Texture";

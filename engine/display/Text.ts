@@ -1,4 +1,4 @@
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import type { BitmapFont } from "./BitmapFont";
 import { canvasFont } from "./canvasFont";
 import { Sprite } from "./Sprite";

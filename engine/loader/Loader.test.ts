@@ -4,11 +4,11 @@ import { dirname, join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../backend/Backend";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
 import { BitmapFont } from "../display/BitmapFont";
 import { Image } from "../display/Image";
 import { Text } from "../display/Text";
 import type { Texture } from "../display/Texture";
+import { Engine } from "../Engine";
 
 const FNT = `info face="Digits" size=32 bold=0 italic=0 spacing=1,1
 common lineHeight=36 base=30 scaleW=128 scaleH=64 pages=1 packed=0

@@ -1,8 +1,8 @@
 import type { ImageSource } from "../backend/Backend";
-import type { Engine } from "../core/Engine";
 import { EventDispatcher } from "../core/EventDispatcher";
 import { BitmapFont } from "../display/BitmapFont";
 import { Texture, type TexturePage } from "../display/Texture";
+import type { Engine } from "../Engine";
 import { Templet } from "./Templet";
 
 export type ResourceType = "json" | "text" | "image" | "font" | "skeleton";

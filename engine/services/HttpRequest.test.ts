@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
+import { Engine } from "../Engine";
 import { HttpRequest } from "./HttpRequest";
 
 let server: Server;

@@ -1,5 +1,5 @@
-import { Engine } from "../core/Engine";
 import { EventDispatcher } from "../core/EventDispatcher";
+import { Engine } from "../Engine";
 
 /** The network time limit when the caller gives none. */
 const DEFAULT_TIMEOUT_MS = 10000;

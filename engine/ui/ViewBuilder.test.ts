@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../backend/HeadlessBackend";
-import { Engine } from "../core/Engine";
 import { Box } from "../display/Box";
 import type { Button } from "../display/Button";
 import type { Image } from "../display/Image";
 import type { Label } from "../display/Label";
 import { Script } from "../display/Script";
 import type { Sprite } from "../display/Sprite";
+import { Engine } from "../Engine";
 import { ClassRegistry } from "./ClassRegistry";
 import { buildView, createView, type ViewRecord } from "./ViewBuilder";
 

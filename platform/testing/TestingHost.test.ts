@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
+import { Engine } from "../../engine/Engine";
 import { TestingHost } from "./TestingHost";
 
 function setUp() {

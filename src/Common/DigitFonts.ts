@@ -4,9 +4,9 @@
  * report them in order whatever order their files arrive in.
  */
 
-import type { Engine } from "../../engine/core/Engine";
 import { BitmapFont } from "../../engine/display/BitmapFont";
 import { Text } from "../../engine/display/Text";
+import type { Engine } from "../../engine/Engine";
 
 export interface DigitFont {
   name: string;

@@ -5,7 +5,7 @@
  * `isMusic` and `isSound` (1 on), read at every call.
  */
 
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import type { HostAudio } from "../../platform/Host";
 import { WeixinAPI } from "../minigameLib/minigame/WeixinAPI";
 

@@ -1,8 +1,8 @@
-import type { Engine } from "../../engine/core/Engine";
 import { HitArea } from "../../engine/display/HitArea";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { type Point, Sprite } from "../../engine/display/Sprite";
+import type { Engine } from "../../engine/Engine";
 import { localSubtreeBounds } from "../../engine/render/subtreeBounds";
 import { GameDataManager } from "../GameDataManager";
 import { MianGame } from "../game/MianGame";

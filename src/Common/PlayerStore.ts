@@ -8,7 +8,7 @@
  * one element a key, the element's index after the list's name ("renwuData0" …).
  */
 
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 
 /** The engine services the player data draws on: storage, the seeded draws and the wall clock. */
 export type PlayerEnv = Pick<Engine, "storage" | "random" | "now" | "localDate">;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
 import { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
 import { UIEffect } from "./UIEffect";
 
 let engine: Engine;

@@ -2,7 +2,7 @@
 // within 25 px of where the segment lay, so a body breaks up from the head to the
 // tail. The waiting batches are reused records; one frame loop, keyed by this
 // object, runs while any wait and is cleared with the match.
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import type { SnakeWorld } from "./SnakeWorld";
 
 /** Where a batch of gems goes, in whose colour, and on which engine frame. */

@@ -1,9 +1,9 @@
-import type { Engine } from "../../engine/core/Engine";
 import type { Box } from "../../engine/display/Box";
 import type { Button } from "../../engine/display/Button";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import type { Engine } from "../../engine/Engine";
 import type { EffectsManager } from "./effect/EffectsManager";
 import type { EnergyManager } from "./energy/EnergyManager";
 import type { EnergyStore } from "./energy/EnergyStore";

@@ -1,6 +1,6 @@
-import type { Engine } from "../../engine/core/Engine";
 import type { Event } from "../../engine/display/Event";
 import { Image } from "../../engine/display/Image";
+import type { Engine } from "../../engine/Engine";
 import type { MatchOutcome } from "../Common/MatchOutcome";
 import { type EnergyRecord, GameDataManager } from "../GameDataManager";
 import type { MatchStartData } from "../MainControl";

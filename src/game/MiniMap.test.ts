@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import { testEngine } from "../../test/worldTestKit";
 import { MiniMap } from "./MiniMap";
 

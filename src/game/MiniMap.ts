@@ -1,8 +1,8 @@
-import type { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { Box } from "../../engine/display/Box";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
+import type { Engine } from "../../engine/Engine";
 import { LocalizationControl } from "../Localization/LocalizationControl";
 
 /** The minimap's radius in its own pixels, and its centre. */

@@ -1,5 +1,5 @@
-import type { Engine } from "../../engine/core/Engine";
 import { Tween } from "../../engine/core/Tween";
+import type { Engine } from "../../engine/Engine";
 import type { MatchFields } from "./MatchFields";
 
 // The survival match's safe zone: the clock's marks that announce the next

@@ -1,4 +1,4 @@
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import type { EnergyRecord } from "../GameDataManager";
 import type { Energy_0 } from "./energy/Energy_0";
 import type { FlyingEnergySpawn } from "./energy/Energy_1";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
+import { Engine } from "../../engine/Engine";
 import { DataEngine } from "../Common/DataEngine";
 import { gameList } from "./gameList";
 import type { RankEntry } from "./tiem";

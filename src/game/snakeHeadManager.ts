@@ -1,7 +1,7 @@
-import type { Engine } from "../../engine/core/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Image } from "../../engine/display/Image";
 import type { Text } from "../../engine/display/Text";
+import type { Engine } from "../../engine/Engine";
 import { tierOf } from "../Common/TierStars";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
+import { Engine } from "../../engine/Engine";
 import { startHeadless } from "../../test/headlessStart";
 import { DataEngine } from "../Common/DataEngine";
 import { matching } from "../popup/matching";

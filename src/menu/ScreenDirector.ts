@@ -1,4 +1,4 @@
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import type { loding } from "../loding";
 import type { MainControl, MatchStartData, MenuReturnData } from "../MainControl";
 import { HandedEngine } from "../minigameLib/utils/HandedEngine";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import { Engine } from "../../engine/core/Engine";
+import { Engine } from "../../engine/Engine";
 import { LibraryTestKit } from "../../test/LibraryTestKit";
 import { LibEngine } from "./LibEngine";
 import { BaseData } from "./minigame/BaseData";

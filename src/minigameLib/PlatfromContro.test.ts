@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../engine/core/Engine";
 import type { Box } from "../../engine/display/Box";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
+import type { Engine } from "../../engine/Engine";
 import type { TestingHost } from "../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../server/GameServer";
 import { LibraryTestKit } from "../../test/LibraryTestKit";

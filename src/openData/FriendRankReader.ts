@@ -1,4 +1,4 @@
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import type { OpenDataHost } from "../../platform/Host";
 
 /** One friend as the ranking shows them. */

@@ -1,5 +1,5 @@
 import { BrowserBackend } from "../../engine/backend/BrowserBackend";
-import { Engine, type EngineOptions } from "../../engine/core/Engine";
+import { Engine, type EngineOptions } from "../../engine/Engine";
 import { CanvasRenderer } from "../../engine/render/canvas/CanvasRenderer";
 import type { OpenDataHost } from "../../platform/Host";
 import { GameConfig } from "./GameConfig";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { imageSize } from "../../assets/manifest";
 import { HeadlessBackend } from "../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../engine/core/Engine";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
+import type { Engine } from "../../engine/Engine";
 import type { FriendCloudRecord } from "../../platform/Host";
 import type { TestingHost } from "../../platform/testing/TestingHost";
 import { PlatformTestKit } from "../../test/PlatformTestKit";

@@ -1,8 +1,8 @@
-import type { Engine } from "../../engine/core/Engine";
 import type { Image } from "../../engine/display/Image";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Text } from "../../engine/display/Text";
+import type { Engine } from "../../engine/Engine";
 import { TierStarTable, type TierState, tierOf } from "../Common/TierStars";
 import { RankUI } from "../minigameLib/Rank/RankUI";
 import { type FriendRankEntry, FriendRankReader } from "./FriendRankReader";

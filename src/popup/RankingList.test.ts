@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Engine } from "../../engine/core/Engine";
 import { Box } from "../../engine/display/Box";
 import type { Image } from "../../engine/display/Image";
+import type { Engine } from "../../engine/Engine";
 import { loaded, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { LocalizationControl } from "../Localization/LocalizationControl";

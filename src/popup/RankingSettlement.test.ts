@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import { loaded, RecordingMatch, startEnds, tap, until } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { Qualifying } from "../menu/Qualifying";

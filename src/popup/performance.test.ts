@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../engine/core/Engine";
+import type { Engine } from "../../engine/Engine";
 import { loaded, RecordingControl, RecordingMatch, result, startEnds, tap } from "../../test/MatchEndTestKit";
 import { GameDataManager } from "../GameDataManager";
 import { EffectsManager } from "../game/effect/EffectsManager";

@@ -1,5 +1,5 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
+import type { Engine } from "../../../engine/Engine";
 
 /** A short-lived picture of the effects layer. */
 export class Effects extends Image {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
 import { Box } from "../../../engine/display/Box";
+import type { Engine } from "../../../engine/Engine";
 import { settle, testEngine } from "../../../test/worldTestKit";
 import { effectType } from "../Enums/effectType";
 import { Trail } from "../Trail";

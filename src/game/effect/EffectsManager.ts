@@ -1,10 +1,10 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Random } from "../../../engine/core/Random";
 import { Box } from "../../../engine/display/Box";
 import type { Node } from "../../../engine/display/Node";
 import { Script } from "../../../engine/display/Script";
+import type { Engine } from "../../../engine/Engine";
 import { effectType } from "../Enums/effectType";
 import type { Trail } from "../Trail";
 import type { Effects } from "./Effects";

@@ -1,5 +1,5 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
+import type { Engine } from "../../../engine/Engine";
 
 /** Something a snake can eat: `isColl` until an eater clears it, worth `value` energy. */
 export class Energy extends Image {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import type { Engine } from "../../../engine/Engine";
 import { settle, testEngine } from "../../../test/worldTestKit";
 import type { Energy_0 } from "./Energy_0";
 import type { Energy_1 } from "./Energy_1";

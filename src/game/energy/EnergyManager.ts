@@ -1,7 +1,7 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { dropAt, dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
+import type { Engine } from "../../../engine/Engine";
 import type { EnergyRecord } from "../../GameDataManager";
 import { DotSpots } from "./DotSpots";
 import { Energy_0 } from "./Energy_0";

@@ -1,5 +1,5 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
+import type { Engine } from "../../../engine/Engine";
 
 /** A fixed obstacle of the survival arena. */
 export class obstacle extends Image {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import type { Engine } from "../../../engine/Engine";
 import { fakeHead, settle, testEngine } from "../../../test/worldTestKit";
 import { obstacleManager } from "./obstacleManager";
 

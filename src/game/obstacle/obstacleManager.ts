@@ -1,7 +1,7 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
+import type { Engine } from "../../../engine/Engine";
 import { obstacle_0 } from "./obstacle_0";
 
 /** A head as the ponds and thorns see it. */

@@ -1,5 +1,5 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { Image } from "../../../engine/display/Image";
+import type { Engine } from "../../../engine/Engine";
 
 /** A prop of the match: a pickup lying in the arena or a weapon burning or in flight. */
 export class prop extends Image {

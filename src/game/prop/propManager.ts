@@ -1,7 +1,7 @@
-import type { Engine } from "../../../engine/core/Engine";
 import { dropItem } from "../../../engine/core/lists";
 import { Pool } from "../../../engine/core/Pool";
 import { Sprite } from "../../../engine/display/Sprite";
+import type { Engine } from "../../../engine/Engine";
 import type { SnakeObstacle } from "../SnakeWorld";
 import type { PropHead, PropWorld } from "./PropWorld";
 import type { prop } from "./prop";

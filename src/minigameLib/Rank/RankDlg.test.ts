@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { imageSize } from "../../../assets/manifest";
-import type { Engine } from "../../../engine/core/Engine";
 import { Box } from "../../../engine/display/Box";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Texture } from "../../../engine/display/Texture";
+import type { Engine } from "../../../engine/Engine";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
 import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { PlatformTestKit } from "../../../test/PlatformTestKit";

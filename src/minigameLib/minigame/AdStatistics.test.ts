@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { AdStatistics } from "./AdStatistics";

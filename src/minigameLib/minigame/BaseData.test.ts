@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import { LibraryTestKit } from "../../../test/LibraryTestKit";
 import { BaseData } from "./BaseData";
 import { Data } from "./Data";

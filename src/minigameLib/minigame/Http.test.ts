@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import { NoneHost } from "../../../platform/none/NoneHost";
 import { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";

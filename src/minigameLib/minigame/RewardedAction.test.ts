@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
 import { PlatformTestKit } from "../../../test/PlatformTestKit";
 import { EventHandler, VIDEO_CLOSED } from "../utils/EventHandler";

@@ -1,4 +1,4 @@
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import { LibEngine } from "../LibEngine";
 import { isRecord, parseJson } from "../utils/parseJson";
 import { textLength } from "../utils/textLength";

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 import type { LaunchOptions } from "../../../platform/Host";
 import type { TestingHost } from "../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../server/GameServer";

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { imageEntry, isStandalone } from "../../../assets/manifest";
 import type { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import type { Engine } from "../../../engine/core/Engine";
 import { Node } from "../../../engine/display/Node";
 import type { Text } from "../../../engine/display/Text";
+import type { Engine } from "../../../engine/Engine";
 import { aesCbcEncrypt } from "../../../engine/services/aesCbc";
 import type { LaunchOptions } from "../../../platform/Host";
 import { TestingHost } from "../../../platform/testing/TestingHost";

@@ -1,4 +1,4 @@
-import type { Engine } from "../../../engine/core/Engine";
+import type { Engine } from "../../../engine/Engine";
 
 /**
  * An engine handed in once at start-up by the game's entry (each test run hands in

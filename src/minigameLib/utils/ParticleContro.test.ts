@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { imageSize } from "../../../assets/manifest";
 import { HeadlessBackend } from "../../../engine/backend/HeadlessBackend";
-import { Engine } from "../../../engine/core/Engine";
 import { Pool } from "../../../engine/core/Pool";
+import { Engine } from "../../../engine/Engine";
 import { LibEngine } from "../LibEngine";
 import { ParticleContro } from "./ParticleContro";
 import { ParticleDiffuseImage } from "./ParticleDiffuseImage";

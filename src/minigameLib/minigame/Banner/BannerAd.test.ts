@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Engine } from "../../../../engine/core/Engine";
 import { Box } from "../../../../engine/display/Box";
+import type { Engine } from "../../../../engine/Engine";
 import type { SystemInfo } from "../../../../platform/Host";
 import type { TestingBannerAd } from "../../../../platform/testing/TestingBannerAd";
 import type { TestingHost } from "../../../../platform/testing/TestingHost";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Engine } from "../../../../engine/core/Engine";
 import { Box } from "../../../../engine/display/Box";
 import type { Sprite } from "../../../../engine/display/Sprite";
+import type { Engine } from "../../../../engine/Engine";
 import type { TestingHost } from "../../../../platform/testing/TestingHost";
 import { type RunningServer, startServer } from "../../../../server/GameServer";
 import { LibraryTestKit } from "../../../../test/LibraryTestKit";

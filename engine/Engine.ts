@@ -1,13 +1,13 @@
-import type { Backend, ImageSource } from "../backend/Backend";
-import { Stage } from "../display/Stage";
-import { Loader } from "../loader/Loader";
-import type { Renderer } from "../render/Renderer";
-import { LocalStorage } from "../services/LocalStorage";
-import { SoundManager } from "../services/SoundManager";
-import { EngineScope } from "./EngineScope";
-import { Random } from "./Random";
-import { FRAME_MS, framesFor, Timer } from "./Timer";
-import { TweenManager } from "./TweenManager";
+import type { Backend, ImageSource } from "./backend/Backend";
+import { EngineScope } from "./core/EngineScope";
+import { Random } from "./core/Random";
+import { FRAME_MS, framesFor, Timer } from "./core/Timer";
+import { TweenManager } from "./core/TweenManager";
+import { Stage } from "./display/Stage";
+import { Loader } from "./loader/Loader";
+import type { Renderer } from "./render/Renderer";
+import { LocalStorage } from "./services/LocalStorage";
+import { SoundManager } from "./services/SoundManager";
 
 export interface EngineOptions {
   /** Design size of the stage. */

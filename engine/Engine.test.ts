@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HeadlessBackend } from "../backend/HeadlessBackend";
+import { HeadlessBackend } from "./backend/HeadlessBackend";
+import { Tween } from "./core/Tween";
 import { Engine } from "./Engine";
-import { Tween } from "./Tween";
 
 const make = (options: Partial<ConstructorParameters<typeof Engine>[0]> = {}): Engine =>
   Engine.init({ backend: new HeadlessBackend(), seed: 1, now: Date.UTC(2024, 0, 1), ...options });
