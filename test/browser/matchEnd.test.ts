@@ -319,6 +319,10 @@ describe("the survival road", () => {
         ];
       }),
     ).toEqual([true, 1560, 1, true, true, 100, "MianGame"]);
+    // The score screen takes no tap while it counts or draws; a draw may start after the count.
+    await page.waitForFunction(() => !(window.__game!.classes as any).MianGame.introduce.settlement.isDianji, null, {
+      timeout: 45000,
+    });
     await press("SettlementExis/gameBox/uiGame/mainInterface");
     await backOnMenu();
   });
