@@ -19,6 +19,7 @@ import { drawRuns } from "../assets/art/kit/fonts";
 import { createGameService } from "../server/GameServer";
 import { createFrontHandler } from "./frontServer";
 import { launchChromium } from "./launchChromium";
+import { SKIP_STARTUP_DISPATCH, watchProblems } from "./pageWatch";
 
 const root = resolve(import.meta.dirname, "..");
 const gameOut = join(root, "build", "screens-dist");
@@ -166,29 +167,6 @@ const SCREENS: Record<string, Visit> = {
   },
 };
 
-/**
- * Runs in the page before its scripts: the start-up's tutorial dispatch opens the plain menu
- * instead. A string, so that nothing the script runner adds to functions reaches the page.
- */
-const SKIP_STARTUP_DISPATCH = `(() => {
-  let hook;
-  Object.defineProperty(window, "__game", {
-    configurable: true,
-    get: () => hook,
-    set(value) {
-      hook = value;
-      const proto = hook && hook.classes.MainControl && hook.classes.MainControl.prototype;
-      if (!proto) return;
-      const dispatch = proto.isActivationNovice;
-      proto.isActivationNovice = function () {
-        proto.isActivationNovice = dispatch;
-        if (this.menu) this.gameBox.addChild(this.menu);
-        this.sceneType = 0;
-      };
-    },
-  });
-})();`;
-
 interface Shot {
   screen: string;
   size: string;
@@ -200,15 +178,7 @@ async function visit(browser: Browser, base: string, screen: string, size: Size)
   const context = await browser.newContext(size.options);
   await context.addInitScript(SKIP_STARTUP_DISPATCH);
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
-  page.on("console", (msg) => {
-    if (msg.type() === "error") problems.push(`console error: ${msg.text()}`);
-  });
-  page.on("requestfailed", (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ""}`));
-  page.on("response", (res) => {
-    if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
-  });
+  const problems = watchProblems(page);
   const file = join(outDir, `${size.name}-${screen.replaceAll(" ", "-")}.png`);
   try {
     await page.goto(`${base}/?test=1`, { waitUntil: "load" });

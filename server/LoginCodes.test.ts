@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { freshPostgres } from "../test/serverStores";
+import { freshPostgresStore } from "../test/serverStores";
 import { LOGIN_CODE_LIMITS, type LoginCodeLimits, LoginCodes } from "./LoginCodes";
 import type { LoginCodeBook } from "./ServerStore";
 
@@ -28,13 +28,7 @@ const BOOKS: BookCase[] = [
     name: "in PostgreSQL",
     available: inject("postgresUrl") !== "",
     open: async (limits) => {
-      const { PostgresStore } = await import("./PostgresStore");
-      const db = await freshPostgres();
-      const store = await PostgresStore.open({ url: db.url, poolSize: 2 });
-      closing.push(async () => {
-        await store.close();
-        await db.drop();
-      });
+      const store = await freshPostgresStore(closing);
       return store.loginCodes(limits);
     },
   },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { freshPostgres } from "../test/serverStores";
+import { freshPostgresStore } from "../test/serverStores";
 import { RateLimiter, type RateRule } from "./RateLimiter";
 import type { Limiter } from "./ServerStore";
 
@@ -22,13 +22,7 @@ const LIMITERS: { name: string; available: boolean; open(rule: RateRule): Promis
     name: "in PostgreSQL",
     available: inject("postgresUrl") !== "",
     open: async (rule) => {
-      const { PostgresStore } = await import("./PostgresStore");
-      const db = await freshPostgres();
-      const store = await PostgresStore.open({ url: db.url, poolSize: 2 });
-      closing.push(async () => {
-        await store.close();
-        await db.drop();
-      });
+      const store = await freshPostgresStore(closing);
       return store.limiter("test", rule);
     },
   },

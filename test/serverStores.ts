@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { inject } from "vitest";
+import type { PostgresStore } from "../server/PostgresStore";
 
 /** A fresh, empty database: `options` open it (again, after a restart); `drop` removes it. */
 export interface TestDatabase {
@@ -44,6 +45,18 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
       await client.end();
     },
   };
+}
+
+/** A store over a fresh schema of the run's cluster; what closes it and drops the schema goes onto `closing`. */
+export async function freshPostgresStore(closing: (() => Promise<void>)[]): Promise<PostgresStore> {
+  const { PostgresStore } = await import("../server/PostgresStore");
+  const db = await freshPostgres();
+  const store = await PostgresStore.open({ url: db.url, poolSize: 2 });
+  closing.push(async () => {
+    await store.close();
+    await db.drop();
+  });
+  return store;
 }
 
 export const STORES: StoreCase[] = [

@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { SKIP_STARTUP_DISPATCH, watchProblems } from "../../scripts/pageWatch";
 import { decodePng } from "./pixels";
 
 export interface PageSession {
@@ -27,19 +28,11 @@ export async function openPage(
 ): Promise<PageSession> {
   const { onPage, tutorial, initScript, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...contextOptions });
-  if (!tutorial) await context.addInitScript(skipStartupDispatch);
+  if (!tutorial) await context.addInitScript(SKIP_STARTUP_DISPATCH);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   onPage?.(page);
-  const problems: string[] = [];
-  page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
-  page.on("console", (msg) => {
-    if (msg.type() === "error") problems.push(`console error: ${msg.text()}`);
-  });
-  page.on("requestfailed", (req) => problems.push(`request failed: ${req.url()} ${req.failure()?.errorText ?? ""}`));
-  page.on("response", (res) => {
-    if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
-  });
+  const problems = watchProblems(page);
   await page.goto(url, { waitUntil: "load" });
   return { page, problems, close: () => context.close() };
 }
@@ -76,30 +69,4 @@ export async function showRankingTwice(page: Page): Promise<void> {
 export async function waitFrames(page: Page, count: number): Promise<void> {
   const start = await page.evaluate(() => window.__game?.frames ?? 0);
   await page.waitForFunction((target) => (window.__game?.frames ?? 0) >= target, start + count);
-}
-
-/**
- * Runs in the page before its scripts (`context.addInitScript`): patches the
- * controller the moment the test hook appears, so the start-up opens the plain menu.
- */
-export function skipStartupDispatch(): void {
-  type Proto = { isActivationNovice(): void };
-  type Control = { menu: unknown; gameBox: { addChild(node: unknown): void }; sceneType: number };
-  let hook: { classes: Record<string, { prototype: Proto } | undefined> } | undefined;
-  if (new URLSearchParams(location.search).get("test") !== "1") return;
-  Object.defineProperty(window, "__game", {
-    configurable: true,
-    get: () => hook,
-    set(value) {
-      hook = value;
-      const proto = hook?.classes.MainControl?.prototype;
-      if (!proto) return;
-      const dispatch = proto.isActivationNovice;
-      proto.isActivationNovice = function skipped(this: Control) {
-        proto.isActivationNovice = dispatch;
-        if (this.menu) this.gameBox.addChild(this.menu);
-        this.sceneType = 0;
-      };
-    },
-  });
 }

@@ -4,8 +4,9 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFrontHandler } from "../../scripts/frontServer";
 import { launchChromium } from "../../scripts/launchChromium";
+import { SKIP_STARTUP_DISPATCH } from "../../scripts/pageWatch";
 import { createGameService, createHttpServer, type GameService } from "../../server/GameServer";
-import { type Classes, shot, skipStartupDispatch, waitFrames } from "./pageSession";
+import { type Classes, shot, waitFrames } from "./pageSession";
 import { TEST_GAME_OUT } from "./testBuild";
 
 let browser: Browser;
@@ -155,7 +156,7 @@ const goldShown = (page: Page) => read<string>(page, "m.gold.text");
 describe("two tabs of one player", () => {
   it("each earn gold by taps; the server keeps the newer save and its counter never steps back", async () => {
     const context = await browser.newContext({ viewport: { width: 1560, height: 720 } });
-    await context.addInitScript(skipStartupDispatch);
+    await context.addInitScript(SKIP_STARTUP_DISPATCH);
     const problems: string[] = [];
     let watching = false;
     let watched = Promise.resolve();
